@@ -1,0 +1,43 @@
+// Reply shapes of the service: the envelope with "isSuccess" as the text "True"/"False".
+import { http, HttpResponse, type HttpResponseResolver } from 'msw';
+
+export type Obj = Record<string, unknown>;
+
+export function ok(objects: unknown[] = []): Response {
+  return HttpResponse.json({ isSuccess: 'True', error_message: '', custom_error_message: '', error_code: '', objects });
+}
+
+export function refuse(custom_error_message: string, error_message = custom_error_message, objects: unknown[] = []): Response {
+  return HttpResponse.json({ isSuccess: 'False', error_message, custom_error_message, error_code: '1', objects });
+}
+
+/** Every path of the service sits under "/api/" on whatever host serves it. */
+export function servicePath(path: string): string {
+  return `*/api/${path}`;
+}
+
+/** A POST operation whose JSON body is handed to the resolver. */
+export function op(path: string, fn: (body: Obj, request: Request) => Response | Promise<Response>) {
+  const resolver: HttpResponseResolver = async ({ request }) => {
+    let body: Obj = {};
+    try {
+      const j = await request.clone().json();
+      if (j && typeof j === 'object' && !Array.isArray(j)) body = j as Obj;
+    } catch {
+      /* a body that is not JSON is answered as an empty map */
+    }
+    return fn(body, request);
+  };
+  return http.post(servicePath(path), resolver);
+}
+
+/** CORS preflight for any path, so the app may sit on another origin than the demo service. */
+export const preflight = http.options('*/api/*', () => new HttpResponse(null, { status: 204, headers: corsHeaders() }));
+
+export function corsHeaders(): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Content-type',
+  };
+}

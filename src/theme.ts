@@ -1,0 +1,49 @@
+// The application theme, shared by both roots.
+import { createTheme } from '@mui/material/styles';
+
+export const PRIMARY = '#0090E8';
+export const SECONDARY = '#345579';
+export const PAGE_BG = '#F6F8FA';
+export const DIVIDER = '#AEAEAE';
+export const RED = '#DC3545';
+export const GREEN = '#00AE5B';
+export const DARK = '#333333';
+
+export const themeData = createTheme({
+  palette: {
+    primary: { main: PRIMARY },
+    secondary: { main: SECONDARY },
+    background: { default: PAGE_BG, paper: '#FFFFFF' },
+    divider: DIVIDER,
+    error: { main: RED },
+    success: { main: GREEN },
+  },
+  typography: { fontFamily: '"Nunito", "Roboto", "Helvetica", "Arial", sans-serif' },
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          backgroundColor: '#FFFFFF',
+          borderRadius: 4,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: DIVIDER, borderWidth: 1 },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY, borderWidth: 1 },
+        },
+        input: { padding: '8px 10px' },
+      },
+    },
+    MuiInputLabel: { styleOverrides: { root: { '&:not(.MuiInputLabel-shrink)': { transform: 'translate(10px, 8px) scale(1)' } } } },
+    MuiButton: {
+      defaultProps: { disableElevation: false },
+      styleOverrides: { root: { borderRadius: 5, textTransform: 'none' } },
+    },
+    MuiDivider: { styleOverrides: { root: { borderColor: DIVIDER, borderBottomWidth: 0.5 } } },
+    MuiFab: { styleOverrides: { root: { borderRadius: '50%' } } },
+    MuiCard: { styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
+    MuiDrawer: { styleOverrides: { paper: { backgroundColor: PAGE_BG } } },
+    MuiTabs: { defaultProps: { variant: 'scrollable', scrollButtons: false } },
+    MuiSlider: { defaultProps: { valueLabelDisplay: 'on' } },
+    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: PAGE_BG } } },
+  },
+});

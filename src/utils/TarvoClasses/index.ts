@@ -1,0 +1,4 @@
+export * from './read';
+export * from './people';
+export * from './content';
+export * from './config';

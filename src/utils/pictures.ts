@@ -1,0 +1,22 @@
+// Picture addresses: every stored picture is fetched by GET from the base address.
+import { globals } from './globals';
+
+/**
+ * The address of one stored picture, or "" when there is no file id (the image components then
+ * show their placeholder). While the device code is unknown there is no usable address either.
+ * `always` builds it even for an empty file id (the attached-file record does).
+ */
+export function pictureUrl(fileId: string, getKey: string, size: string, always = false): string {
+  if (!always && fileId === '') return '';
+  if (globals.deviceCode === undefined) return '';
+  const enc = encodeURIComponent;
+  return (
+    globals.urlDomain +
+    'general/FileCenter/GetFileFromServer' +
+    '?user_token=' + enc(globals.user.user_token) +
+    '&device_code=' + enc(globals.deviceCode) +
+    '&file_id=' + enc(fileId) +
+    '&get_key=' + enc(getKey) +
+    '&img_size=' + size
+  );
+}

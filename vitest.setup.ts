@@ -1,0 +1,20 @@
+// Every unit test starts from a fresh session state and an empty navigation stack; requests go
+// to the demo service's handlers through MSW.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { resetGlobals } from './src/utils/globals';
+import { navigator } from './src/platform/navigator';
+import { testServer } from './demo-service/testServer';
+import { captureLog } from './src/testing/log';
+
+beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  captureLog();
+  resetGlobals();
+  navigator.reset();
+});
+afterEach(() => {
+  cleanup();
+  testServer.resetHandlers();
+});
+afterAll(() => testServer.close());
