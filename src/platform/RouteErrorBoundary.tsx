@@ -1,0 +1,37 @@
+// An unexpected throw inside a route shows the empty-state block instead of a blank app.
+import { Component, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import Button from '@mui/material/Button';
+import { debugLog } from './log';
+
+interface Props {
+  children: ReactNode;
+  onClose?: () => void;
+}
+
+export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    debugLog('ERROR route: ', error, true);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box data-testid="route-error" sx={{ p: 4, textAlign: 'center', bgcolor: '#F6F8FA', minHeight: '100%' }}>
+        <Typography sx={{ color: '#858585', mt: 8, mb: 2 }}>Мэдээлэл олдсонгүй</Typography>
+        {this.props.onClose && (
+          <Button variant="contained" onClick={this.props.onClose}>
+            Буцах
+          </Button>
+        )}
+      </Box>
+    );
+  }
+}

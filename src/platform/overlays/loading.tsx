@@ -1,0 +1,75 @@
+// The global loading overlay: a ring on a white box over a black mask that takes every touch;
+// its error state shows the warning icon in red with a message. Edit screens drive it.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+
+type OverlayState = { mode: 'hidden' } | { mode: 'busy'; text: string } | { mode: 'error'; text: string };
+
+class LoadingOverlay {
+  private state: OverlayState = { mode: 'hidden' };
+  private listeners = new Set<() => void>();
+  private errorTimer: ReturnType<typeof setTimeout> | undefined;
+
+  subscribe = (fn: () => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  get current(): OverlayState {
+    return this.state;
+  }
+
+  private set(s: OverlayState): void {
+    if (this.errorTimer) clearTimeout(this.errorTimer);
+    this.errorTimer = undefined;
+    this.state = s;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  show(text = ''): void {
+    this.set({ mode: 'busy', text });
+  }
+
+  /** Shows the error for a moment, then hides. */
+  showError(text: string, ms = 2000): void {
+    this.set({ mode: 'error', text });
+    this.errorTimer = setTimeout(() => this.set({ mode: 'hidden' }), ms);
+  }
+
+  hide(): void {
+    this.set({ mode: 'hidden' });
+  }
+
+  get isShowing(): boolean {
+    return this.state.mode !== 'hidden';
+  }
+}
+
+export const loadingOverlay = new LoadingOverlay();
+
+/** The look the roots configure once at start. */
+export const loadingOverlayStyle = { indicatorSize: 45, indicatorColor: '#0090E8', boxRadius: 10, errorColor: '#DC3545', textColor: '#000000' };
+
+function WarningIcon(): ReactNode {
+  return <img src="assets/icons/warning_fill.svg" width={50} height={50} alt="" style={{ display: 'block', margin: '0 auto' }} />;
+}
+
+export function LoadingOverlayHost(): ReactNode {
+  const s = useSyncExternalStore(loadingOverlay.subscribe, () => loadingOverlay.current);
+  if (s.mode === 'hidden') return null;
+  const st = loadingOverlayStyle;
+  return (
+    <Box
+      data-testid="loading-overlay"
+      onClick={(e) => e.stopPropagation()}
+      sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', zIndex: 1900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: `${st.boxRadius}px`, p: 3, minWidth: 90, textAlign: 'center' }}>
+        {s.mode === 'busy' ? <CircularProgress size={st.indicatorSize} sx={{ color: st.indicatorColor }} /> : <WarningIcon />}
+        {s.text !== '' && <Typography sx={{ color: st.textColor, mt: 1.5, fontSize: 14 }}>{s.text}</Typography>}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+// A screen's state object: a plain class with the screen's fields and routines. It knows no
+// React; `rebuild()` asks the bound view to render again. The hook binds `initState` to mount and
+// `dispose` to unmount, once per creation (React's development double-mount does not run them twice).
+import { useEffect, useReducer, useState } from 'react';
+
+export abstract class ScreenState {
+  /** False before mount and after dispose: replies arriving then are dropped. */
+  mounted = false;
+  private redraw: () => void = () => {};
+  private initialised = false;
+  private disposeQueued = false;
+
+  /** Ask the view to draw again. Ignored once the screen has closed. */
+  rebuild(): void {
+    if (this.mounted) this.redraw();
+  }
+
+  initState(): void {}
+  dispose(): void {}
+
+  /** @internal used by useScreenState */
+  _attach(redraw: () => void): void {
+    this.redraw = redraw;
+    this.disposeQueued = false;
+    this.mounted = true;
+    if (!this.initialised) {
+      this.initialised = true;
+      this.initState();
+    }
+  }
+
+  /** @internal used by useScreenState */
+  _detach(): void {
+    this.disposeQueued = true;
+    // A development re-mount re-attaches synchronously; only a real unmount disposes.
+    queueMicrotask(() => {
+      if (!this.disposeQueued) return;
+      this.mounted = false;
+      this.dispose();
+    });
+  }
+}
+
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const [state] = useState(create);
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state._attach(force);
+    return () => state._detach();
+  }, [state]);
+  return state;
+}
+
+/** Re-render when a session value changes (the bell count, the signed-in user). */
+export function useWatched(subscribe: (fn: () => void) => () => void): void {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => subscribe(force), [subscribe]);
+}

@@ -1,0 +1,58 @@
+// The two application roots. They differ only in the locale they ask for and their home; later
+// moves between the applications replace the navigation stack inside whichever root runs.
+import { lazy, Suspense, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { globals } from './utils/globals';
+import { NavigatorHost } from './platform/NavigatorHost';
+import { LoadingOverlayHost } from './platform/overlays/loading';
+import { ToastHost } from './platform/overlays/toast';
+import { InAppBannerHost } from './platform/overlays/inAppBanner';
+import { UpgradeAlert } from './platform/upgrade';
+import { _PickerLocalizationsDelegate } from './platform/pickerTexts';
+
+export const MainScreenClient = lazy(() => import('./MainScreenClient/MainScreenClient'));
+export const MainScreenEmp = lazy(() => import('./MainScreenEmp/MainScreenEmp'));
+
+/** The client application's home. */
+export function clientHome(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <MainScreenClient />
+    </Suspense>
+  );
+}
+
+/** The employee application's home. */
+export function employeeHome(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <MainScreenEmp />
+    </Suspense>
+  );
+}
+
+function Root({ locale }: { locale: string }): ReactNode {
+  // The only supported language is Mongolian, whichever locale the root asks for.
+  if (typeof document !== 'undefined' && _PickerLocalizationsDelegate.isSupported(locale)) document.documentElement.lang = 'mn';
+  return (
+    <InAppBannerHost>
+      <ThemeProvider theme={globals.themeData}>
+        <CssBaseline />
+        <UpgradeAlert>
+          <NavigatorHost />
+        </UpgradeAlert>
+        <LoadingOverlayHost />
+        <ToastHost />
+      </ThemeProvider>
+    </InAppBannerHost>
+  );
+}
+
+export function MyAppClient(): ReactNode {
+  return <Root locale="mn_MN" />;
+}
+
+export function MyAppEmployee(): ReactNode {
+  return <Root locale="mn" />;
+}
