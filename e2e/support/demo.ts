@@ -1,7 +1,7 @@
 // What a browser test says to the demo service: its test controls and, for setting up a signed-in
 // start, the service's own device-code and sign-in operations.
 import type { APIRequestContext } from '@playwright/test';
-import { demoEnv } from './env.ts';
+import { demoSettings } from '../../demo-service/settings.ts';
 
 /** "500", "nonjson", "down" or "slow:<ms>", applied at the server before the handlers. */
 export type Fault = '500' | 'nonjson' | 'down' | `slow:${number}`;
@@ -52,11 +52,10 @@ export class DemoControls {
   }
 
   async deviceCode(): Promise<string> {
-    const env = demoEnv();
     const reply = await this.call('general/User/getDeviceCode', {
       device_info: DEVICE_INFO,
-      interface_id: env.VITE_INTERFACE_ID,
-      a: env.VITE_KEY_DEVICE,
+      interface_id: demoSettings.interfaceId,
+      a: demoSettings.keyDevice,
     });
     const code = (reply.objects?.[0] as { device_code?: unknown } | undefined)?.device_code;
     if (reply.isSuccess !== 'True' || typeof code !== 'string' || !code) throw new Error('the demo service issued no device code');
@@ -65,15 +64,14 @@ export class DemoControls {
 
   /** Signs in with name and password; the token and device code can then be stored for a start. */
   async signIn(userName: string, password: string): Promise<SignedIn> {
-    const env = demoEnv();
     const deviceCode = await this.deviceCode();
     const reply = await this.call('general/User/login', {
       user_name: userName,
       password,
       device_code: deviceCode,
-      localip: env.VITE_LOCAL_IP ?? '0.0.0.0',
+      localip: '0.0.0.0',
       deviceInfo: DEVICE_INFO,
-      a: env.VITE_KEY_LOGIN,
+      a: demoSettings.keyLogin,
     });
     const user = reply.objects?.[0] as Record<string, unknown> | undefined;
     const token = user?.user_token;
