@@ -1,0 +1,34 @@
+// The client main screen's bar: the organisation's logo and name and the notification bell.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { globals } from '../utils/globals';
+import { useScreenState } from '../platform/screenState';
+import type { ValueNotifier } from '../platform/valueNotifier';
+import { BellBarState, NotifBell, type NavigateFn } from './notifBell';
+import { BarFrame, OrgLogo } from './appBarParts';
+
+export interface ClientAppBarHomeProps {
+  changeNavigation: NavigateFn;
+  newNotifNotifier: ValueNotifier<number>;
+}
+
+export class ClientAppBarHomeState extends BellBarState {}
+
+export function ClientAppBarHome(props: ClientAppBarHomeProps): ReactNode {
+  const state = useScreenState(() => new ClientAppBarHomeState({ ...props }));
+  state.props = { changeNavigation: props.changeNavigation, newNotifNotifier: props.newNotifNotifier };
+  return (
+    <BarFrame bg="#FFFFFF" elevation={1} testId="client-app-bar-home">
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', pl: 2 }}>
+        <OrgLogo size={30} />
+        <Typography noWrap sx={{ ml: '10px', color: '#0090E8', fontWeight: 400, fontSize: 20, minWidth: 0 }}>
+          {globals.urlDomainName}
+        </Typography>
+      </Box>
+      <NotifBell state={state} color="#0090E8" />
+    </BarFrame>
+  );
+}
+
+export default ClientAppBarHome;

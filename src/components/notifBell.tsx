@@ -1,0 +1,91 @@
+// What the three app bars share: the unseen-notification count fetched once per bar creation,
+// and the bell that shows it and opens the notification list.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { globals } from '../utils/globals';
+import { post, baseMap } from '../utils/request';
+import { debugLog } from '../platform/log';
+import { ScreenState, useWatched } from '../platform/screenState';
+import { pushPage } from '../platform/NavigatorHost';
+import { bump, type ValueNotifier } from '../platform/valueNotifier';
+import { AssetIcon } from './AssetIcon';
+import { Notifications } from '../screen/Notifications';
+
+/** A main screen's navigation callback: a tab index and, for the client home tab, a course id. */
+export type NavigateFn = (index: number, courseId?: string) => void;
+
+export interface BellBarProps {
+  changeNavigation?: NavigateFn;
+  newNotifNotifier?: ValueNotifier<number>;
+}
+
+/** The count as the service sends it: the first result read as a decimal integer. */
+export function parseNotSeenCount(first: unknown): number {
+  const text = typeof first === 'string' ? first : typeof first === 'number' ? String(first) : JSON.stringify(first);
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`not an integer: ${text}`);
+  return Number.parseInt(text, 10);
+}
+
+/** The state every bar has: the count fetch at creation and the bell's page. */
+export class BellBarState extends ScreenState {
+  constructor(public props: BellBarProps) {
+    super();
+  }
+
+  initState(): void {
+    void this.getNotSeenNotifCount();
+  }
+
+  /** Fetches the count into the session state; a failure leaves 0. A late reply still counts. */
+  async getNotSeenNotifCount(): Promise<void> {
+    let count = 0;
+    try {
+      const reply = await post('general/Notification/getUserNotSeenNotifCount', baseMap());
+      if (reply.status === 200) {
+        const res = reply.result!;
+        if (res.first === undefined) throw new Error('objects is empty');
+        count = parseNotSeenCount(res.first);
+      } else {
+        debugLog('ERROR GetUserNotSeenNotifCount response code:' + reply.status);
+      }
+    } catch (e) {
+      debugLog('ERROR GetUserNotSeenNotifCount :', e);
+    }
+    globals.unseenNotificationCount = count;
+    bump(this.props.newNotifNotifier);
+  }
+
+  /** Opens the notification list; the bar redraws when it closes, whatever its result. */
+  async openNotifications(): Promise<void> {
+    const nav = this.props.changeNavigation;
+    await pushPage(() => <Notifications changeNavigation={nav} />, { name: 'Notifications' });
+    this.rebuild();
+  }
+}
+
+const watchCount = (fn: () => void) => globals.watch('unseenNotificationCount', fn);
+const noWatch = () => () => {};
+
+/** The bell with its badge; redraws when the bar's notifier or the shared count changes. */
+export function NotifBell({ state, color }: { state: BellBarState; color: string }): ReactNode {
+  useWatched(state.props.newNotifNotifier?.subscribe ?? noWatch);
+  useWatched(watchCount);
+  const count = globals.unseenNotificationCount;
+  return (
+    <IconButton aria-label="Мэдэгдэл" data-testid="notif-bell" onClick={() => void state.openNotifications()} sx={{ position: 'relative', width: 48, height: 48 }}>
+      <AssetIcon src="assets/icons/bell.svg" width={25} color={color} />
+      {count !== 0 && (
+        <Box
+          data-testid="notif-badge"
+          sx={{
+            position: 'absolute', top: 5, right: 5, bgcolor: '#DC3545', color: '#FFFFFF', borderRadius: '10px',
+            p: '4px', fontSize: 10, lineHeight: 1, minWidth: 18, textAlign: 'center',
+          }}
+        >
+          {String(count)}
+        </Box>
+      )}
+    </IconButton>
+  );
+}
