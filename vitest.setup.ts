@@ -6,12 +6,14 @@ import { resetGlobals } from './src/utils/globals';
 import { navigator } from './src/platform/navigator';
 import { testServer } from './demo-service/testServer';
 import { captureLog } from './src/testing/log';
+import { resetDb } from './demo-service/state';
 
 beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   captureLog();
   resetGlobals();
   navigator.reset();
+  resetDb();
 });
 afterEach(() => {
   cleanup();

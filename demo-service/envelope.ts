@@ -3,12 +3,15 @@ import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 
 export type Obj = Record<string, unknown>;
 
+// The app decodes a body without a charset as Latin-1, so every reply names UTF-8.
+const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+
 export function ok(objects: unknown[] = []): Response {
-  return HttpResponse.json({ isSuccess: 'True', error_message: '', custom_error_message: '', error_code: '', objects });
+  return HttpResponse.json({ isSuccess: 'True', error_message: '', custom_error_message: '', error_code: '', objects }, { headers: JSON_UTF8 });
 }
 
 export function refuse(custom_error_message: string, error_message = custom_error_message, objects: unknown[] = []): Response {
-  return HttpResponse.json({ isSuccess: 'False', error_message, custom_error_message, error_code: '1', objects });
+  return HttpResponse.json({ isSuccess: 'False', error_message, custom_error_message, error_code: '1', objects }, { headers: JSON_UTF8 });
 }
 
 /** Every path of the service sits under "/api/" on whatever host serves it. */

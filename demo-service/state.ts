@@ -1,0 +1,84 @@
+// The sample studio's in-memory state, shared by the unit tests, `npm start` and the browser
+// tests. `resetDb()` reseeds it from the seed modules; `db` is the same object for its whole life,
+// so handlers may hold on to it.
+import { demoSettings } from './settings';
+import { publicConfig, userConfig, employeeConfig } from './seed/config';
+import { people, type DemoAccount, type JsonObject } from './seed/people';
+import { portfolio, portfolioImages } from './seed/portfolio';
+import { files, type StoredFile } from './seed/files';
+
+/** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
+export interface PushRegistration {
+  /** Empty for the guest. */
+  user_id: string;
+  firebase_token: string;
+  device_code: string | null;
+}
+
+export interface SentSms {
+  user_id: string;
+  to_number: string;
+  body: string;
+}
+
+function seed() {
+  return structuredClone({
+    publicConfig,
+    userConfig,
+    employeeConfig,
+    accounts: people,
+    portfolio,
+    portfolioImages,
+    files,
+    /** token → user_id, one entry per sign-in. */
+    tokens: {} as Record<string, string>,
+    deviceCodes: [] as string[],
+    pushRegistrations: [] as PushRegistration[],
+    sentSms: [] as SentSms[],
+    seq: 1,
+  });
+}
+
+export type Db = ReturnType<typeof seed>;
+
+export const db: Db = seed();
+
+export function resetDb(): void {
+  Object.assign(db, seed());
+}
+
+/** A fresh, never repeated text for ids, codes and tokens. */
+export function nextId(prefix: string): string {
+  const n = db.seq++;
+  const rand = globalThis.crypto.randomUUID().replace(/-/g, '').slice(0, 16);
+  return `${prefix}${n}${rand}`;
+}
+
+export function isGuestToken(token: unknown): boolean {
+  return typeof token === 'string' && token !== '' && token === demoSettings.guestToken;
+}
+
+/** The account a sign-in token belongs to; none for the guest and for unknown tokens. */
+export function accountByToken(token: unknown): DemoAccount | undefined {
+  if (typeof token !== 'string') return undefined;
+  const id = Object.hasOwn(db.tokens, token) ? db.tokens[token] : undefined;
+  return id === undefined ? undefined : accountById(id);
+}
+
+export function accountById(user_id: string): DemoAccount | undefined {
+  return db.accounts.find((a) => a.user.user_id === user_id);
+}
+
+/** Signs an account in: a new token that maps to it. */
+export function issueToken(account: DemoAccount): string {
+  const token = nextId('TK');
+  db.tokens[token] = account.user.user_id as string;
+  return token;
+}
+
+/** The user record as the sign-in operations answer it, carrying its token. */
+export function userRecord(account: DemoAccount, token: string): JsonObject {
+  return { ...structuredClone(account.user), user_token: token };
+}
+
+export type { StoredFile, DemoAccount };
