@@ -189,27 +189,22 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
   let faults = new Map<string, Fault>();
   const pushQueue: PushMessage[] = [];
 
+  // The controls answer their own origin only (no CORS headers): a page elsewhere cannot read them.
   async function demoControl(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
-    const cors = corsHeaders();
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors);
-      res.end();
-      return;
-    }
     const route = `${req.method} ${url.pathname}`;
     if (route === 'POST /__demo/reset') {
       await resetDb();
       faults = new Map();
       pushQueue.length = 0;
-      sendJson(res, 200, { reset: true }, cors);
+      sendJson(res, 200, { reset: true });
       return;
     }
     if (route === 'GET /__demo/push/next') {
       const next = pushQueue.shift();
       if (!next) {
-        res.writeHead(204, { ...cors, 'Cache-Control': 'no-store' });
+        res.writeHead(204, { 'Cache-Control': 'no-store' });
         res.end();
-      } else sendJson(res, 200, next, cors);
+      } else sendJson(res, 200, next);
       return;
     }
     if (route === 'POST /__demo/faults' || route === 'POST /__demo/push') {
@@ -217,18 +212,18 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
       try {
         json = JSON.parse((await readBody(req)).toString('utf8') || '{}');
       } catch {
-        sendJson(res, 400, { error: 'body is not JSON' }, cors);
+        sendJson(res, 400, { error: 'body is not JSON' });
         return;
       }
       if (!json || typeof json !== 'object' || Array.isArray(json)) {
-        sendJson(res, 400, { error: 'body must be a JSON object' }, cors);
+        sendJson(res, 400, { error: 'body must be a JSON object' });
         return;
       }
       const map = json as Record<string, unknown>;
       if (route === 'POST /__demo/push') {
         const data = map.data && typeof map.data === 'object' && !Array.isArray(map.data) ? (map.data as Record<string, unknown>) : {};
         pushQueue.push({ title: String(map.title ?? ''), body: String(map.body ?? ''), data });
-        sendJson(res, 200, { queued: pushQueue.length }, cors);
+        sendJson(res, 200, { queued: pushQueue.length });
         return;
       }
       // The posted map replaces every fault; a path left out (or given null) has none.
@@ -236,16 +231,16 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
       for (const [p, f] of Object.entries(map)) {
         if (f === null || f === undefined || f === '') continue;
         if (typeof f !== 'string' || !FAULT_RE.test(f)) {
-          sendJson(res, 400, { error: `unknown fault for ${p}` }, cors);
+          sendJson(res, 400, { error: `unknown fault for ${p}` });
           return;
         }
         next.set(normalisePath(p), f);
       }
       faults = next;
-      sendJson(res, 200, { faults: Object.fromEntries(faults) }, cors);
+      sendJson(res, 200, { faults: Object.fromEntries(faults) });
       return;
     }
-    sendJson(res, 404, { error: 'no such control' }, cors);
+    sendJson(res, 404, { error: 'no such control' });
   }
 
   async function api(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
