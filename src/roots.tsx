@@ -11,8 +11,14 @@ import { InAppBannerHost } from './platform/overlays/inAppBanner';
 import { UpgradeAlert } from './platform/upgrade';
 import { _PickerLocalizationsDelegate } from './platform/pickerTexts';
 
-export const MainScreenClient = lazy(() => import('./MainScreenClient/MainScreenClient'));
-export const MainScreenEmp = lazy(() => import('./MainScreenEmp/MainScreenEmp'));
+// The main screens' code is fetched while start-up talks to the service, not after it.
+let clientModule: Promise<typeof import('./MainScreenClient/MainScreenClient')> | undefined;
+let employeeModule: Promise<typeof import('./MainScreenEmp/MainScreenEmp')> | undefined;
+export const loadClientHome = () => (clientModule ??= import('./MainScreenClient/MainScreenClient'));
+export const loadEmployeeHome = () => (employeeModule ??= import('./MainScreenEmp/MainScreenEmp'));
+
+export const MainScreenClient = lazy(loadClientHome);
+export const MainScreenEmp = lazy(loadEmployeeHome);
 
 /** The client application's home. */
 export function clientHome(): ReactNode {
