@@ -21,7 +21,7 @@ export class ClientAppBarState extends BellBarState {}
 export function ClientAppBar(props: ClientAppBarProps): ReactNode {
   const { isMain, title, backgroundColor = '#FFFFFF', elevation = 1, itemsRight1 = [] } = props;
   const state = useScreenState(() => new ClientAppBarState({ newNotifNotifier: props.newNotifNotifier }));
-  state.props = { newNotifNotifier: props.newNotifNotifier };
+  state.update({ newNotifNotifier: props.newNotifNotifier });
   const onWhite = backgroundColor.toUpperCase() === '#FFFFFF' || backgroundColor.toLowerCase() === 'white';
   return (
     <BarFrame bg={backgroundColor} elevation={elevation} testId="client-app-bar">

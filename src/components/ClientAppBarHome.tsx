@@ -17,7 +17,7 @@ export class ClientAppBarHomeState extends BellBarState {}
 
 export function ClientAppBarHome(props: ClientAppBarHomeProps): ReactNode {
   const state = useScreenState(() => new ClientAppBarHomeState({ ...props }));
-  state.props = { changeNavigation: props.changeNavigation, newNotifNotifier: props.newNotifNotifier };
+  state.update({ changeNavigation: props.changeNavigation, newNotifNotifier: props.newNotifNotifier });
   return (
     <BarFrame bg="#FFFFFF" elevation={1} testId="client-app-bar-home">
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', pl: 2 }}>

@@ -20,7 +20,7 @@ export class EmpAppBarState extends BellBarState {}
 
 export function EmpAppBar(props: EmpAppBarProps): ReactNode {
   const state = useScreenState(() => new EmpAppBarState({ changeNavigation: props.changeNavigation, newNotifNotifier: props.newNotifNotifier }));
-  state.props = { changeNavigation: props.changeNavigation, newNotifNotifier: props.newNotifNotifier };
+  state.update({ changeNavigation: props.changeNavigation, newNotifNotifier: props.newNotifNotifier });
   // Without a profile type the second line is left out.
   const profileType = globals.user.profile_type?.profile_type_name ?? '';
   return (

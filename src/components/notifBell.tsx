@@ -33,6 +33,11 @@ export class BellBarState extends ScreenState {
     super();
   }
 
+  /** The bar was drawn again with new parameters: the state stays, the parameters change. */
+  update(props: BellBarProps): void {
+    this.props = props;
+  }
+
   initState(): void {
     void this.getNotSeenNotifCount();
   }

@@ -1,9 +1,9 @@
 // An unexpected throw inside a route shows the empty-state block instead of a blank app.
 import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { debugLog } from './log';
+import { Pomi } from '../components/Pomi';
 
 interface Props {
   children: ReactNode;
@@ -24,10 +24,10 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box data-testid="route-error" sx={{ p: 4, textAlign: 'center', bgcolor: '#F6F8FA', minHeight: '100%' }}>
-        <Typography sx={{ color: '#858585', mt: 8, mb: 2 }}>Мэдээлэл олдсонгүй</Typography>
+      <Box data-testid="route-error" sx={{ p: 2, textAlign: 'center', bgcolor: '#F6F8FA', minHeight: '100%' }}>
+        <Pomi message="Алдаа гарлаа." />
         {this.props.onClose && (
-          <Button variant="contained" onClick={this.props.onClose}>
+          <Button variant="contained" onClick={this.props.onClose} sx={{ mt: 2 }}>
             Буцах
           </Button>
         )}

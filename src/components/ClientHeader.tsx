@@ -1,0 +1,134 @@
+// The card that heads the employee's screens about one client: who the client is, a call button,
+// and a menu with SMS, internal notes and a push notification to the client.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import PhoneIcon from '@mui/icons-material/Phone';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import { globals } from '../utils/globals';
+import { Client } from '../utils/TarvoClasses';
+import { launch, phoneLink } from '../platform/launcher';
+import { pushPage, showSheet } from '../platform/NavigatorHost';
+import { ScreenState, useScreenState } from '../platform/screenState';
+import { AssetIcon } from './AssetIcon';
+import { UserAvatar } from './UserAvatar';
+import { ClientInternalNote } from '../screen/teacher/ClientInternalNote';
+import { SendNotifToClientDialog } from '../screen/teacher/SendNotifToClientDialog';
+
+/** What the card reads of a course's client. */
+export interface ClientHeaderClient {
+  client_id: string;
+  client_name: string;
+  mobile: string;
+  getImageUrl(): string;
+}
+
+export class ClientHeaderState extends ScreenState {
+  constructor(public client: ClientHeaderClient) {
+    super();
+  }
+
+  update(client: ClientHeaderClient): void {
+    this.client = client;
+  }
+
+  /** The phone's dialler on the client's number (digits and "+" only). */
+  call(): void {
+    void launch(phoneLink('tel', this.client.mobile), ['tel']);
+  }
+
+  /** The phone's SMS application on the client's number. */
+  sms(): void {
+    void launch(phoneLink('sms', this.client.mobile), ['sms']);
+  }
+
+  openInternalNotes(): void {
+    const id = this.client.client_id;
+    void pushPage(() => <ClientInternalNote client_id={id} />, { name: 'ClientInternalNote' });
+  }
+
+  sendNotification(): void {
+    const c = new Client();
+    c.client_id = this.client.client_id;
+    void showSheet(() => <SendNotifToClientDialog client={c} />, { name: 'SendNotifToClientDialog', dismissible: true, look: { radius: 30 } });
+  }
+}
+
+function MenuRow({ icon, label }: { icon: ReactNode; label: string }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
+      {icon}
+      <span>{label}</span>
+    </Box>
+  );
+}
+
+export function ClientHeader({ client }: { client: ClientHeaderClient }): ReactNode {
+  const state = useScreenState(() => new ClientHeaderState(client));
+  state.update(client);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const pick = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  const name = client.client_name.trim() === '' ? '' : client.client_name;
+  return (
+    <Box
+      data-testid="client-header"
+      sx={{
+        width: globals.screenWidth, maxWidth: '100%', mx: 'auto', bgcolor: '#FFFFFF', borderBottomLeftRadius: 20, borderBottomRightRadius: 20,
+        boxShadow: '0 3px 7px 5px rgba(128, 128, 128, 0.1)', p: '10px', display: 'flex', alignItems: 'flex-start', boxSizing: 'border-box',
+      }}
+    >
+      <UserAvatar url={client.getImageUrl()} size={50} name={client.client_name} />
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {name !== '' && (
+          <Typography noWrap data-testid="client-header-name" sx={{ fontWeight: 700 }}>
+            {name}
+          </Typography>
+        )}
+        <Box sx={{ height: 5 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <PhoneIcon sx={{ fontSize: 15, color: '#333333' }} />
+          <Box sx={{ width: 2 }} />
+          <Typography noWrap sx={{ fontSize: 14 }}>
+            {client.mobile}
+          </Typography>
+        </Box>
+      </Box>
+      {client.mobile !== '' && (
+        <IconButton aria-label="Залгах" data-testid="client-header-call" onClick={() => state.call()}>
+          <AssetIcon src="assets/icons/call.svg" width={25} color="#00AE5B" />
+        </IconButton>
+      )}
+      <IconButton aria-label="Цэс" data-testid="client-header-menu" onClick={(e) => setAnchor(e.currentTarget)}>
+        <KeyboardArrowDown sx={{ fontSize: 30, color: '#858585' }} />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+      >
+        <MenuItem onClick={pick(() => state.sms())}>
+          <MenuRow icon={<AssetIcon src="assets/icons/chat.svg" width={25} color="#0090E8" />} label="Мессеж - SMS" />
+        </MenuItem>
+        <MenuItem onClick={pick(() => state.openInternalNotes())}>
+          <MenuRow icon={<StickyNote2 sx={{ fontSize: 25, color: '#0090E8' }} />} label="Дотоод тэмдэглэл" />
+        </MenuItem>
+        <MenuItem onClick={pick(() => state.sendNotification())}>
+          <MenuRow icon={<AssetIcon src="assets/icons/bell.svg" width={25} color="#0090E8" />} label="Сонордуулга илгээх" />
+        </MenuItem>
+      </Menu>
+    </Box>
+  );
+}
+
+export default ClientHeader;

@@ -1,0 +1,77 @@
+// A text whose web and e-mail addresses are tappable links; collapsed it shows a few lines with
+// the last one fading out, and a tap outside a link expands or collapses it.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { launch } from '../platform/launcher';
+import { OskoTools } from '../utils/OskoTools';
+import { splitLinks } from './textLinks';
+
+export interface ExpandableTextProps {
+  text: string;
+  maxLines: number;
+  color: string;
+  onTap?: () => void;
+}
+
+const LINE_HEIGHT = 1.4;
+
+/** Opens a link outside the app; only web (as https) and e-mail links open. */
+export async function openTextLink(href: string): Promise<void> {
+  const opened = await launch(href, ['https', 'mailto']);
+  if (!opened) OskoTools.showToast('Холбоос нээх боломжгүй байна.');
+}
+
+export function ExpandableText({ text, maxLines, color, onTap }: ExpandableTextProps): ReactNode {
+  const [collapsed, setCollapsed] = useState(true);
+  const [overflowing, setOverflowing] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && collapsed) setOverflowing(el.scrollHeight > el.clientHeight + 1);
+  }, [text, maxLines, collapsed]);
+  const fade = collapsed && overflowing ? `linear-gradient(to bottom, #000 calc(100% - ${LINE_HEIGHT}em), transparent)` : undefined;
+  return (
+    <Box
+      ref={ref}
+      data-testid="expandable-text"
+      data-collapsed={collapsed ? 'true' : 'false'}
+      onClick={() => {
+        onTap?.();
+        setCollapsed((c) => !c);
+      }}
+      sx={{
+        color,
+        lineHeight: LINE_HEIGHT,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        cursor: 'pointer',
+        ...(collapsed ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: String(maxLines), overflow: 'hidden' } : {}),
+        maskImage: fade,
+        WebkitMaskImage: fade,
+      }}
+    >
+      {splitLinks(text).map((p, i) =>
+        p.kind === 'text' ? (
+          <span key={i}>{p.text}</span>
+        ) : (
+          <Box
+            key={i}
+            component="a"
+            href={p.href}
+            rel="noopener noreferrer"
+            onClick={(e: React.MouseEvent) => {
+              e.preventDefault();
+              e.stopPropagation();
+              void openTextLink(p.href);
+            }}
+            sx={{ color: '#0090E8', textDecoration: 'none' }}
+          >
+            {p.text}
+          </Box>
+        ),
+      )}
+    </Box>
+  );
+}
+
+export default ExpandableText;

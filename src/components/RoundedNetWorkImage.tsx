@@ -1,0 +1,74 @@
+// A picture from the service with rounded corners: the placeholder asset for an empty address, a
+// small grey ring while it loads, and the placeholder again when the fetch fails. Pictures go out
+// without a referrer and their addresses are never logged.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+export type PictureFit = 'cover' | 'contain';
+
+export interface RoundedNetWorkImageProps {
+  url: string;
+  width: number;
+  height: number;
+  radius: number;
+  placeholder: string;
+  fit: PictureFit;
+}
+
+/** Addresses already fetched this run: the browser's cache answers them, so no ring is shown. */
+const fetched = new Set<string>();
+
+/** The ring several picture views show while a picture loads. */
+export function imageLoadingSpinner(): ReactNode {
+  return <CircularProgress data-testid="image-loading" size={20} thickness={2.2 /* a 1-wide stroke at 20 */} sx={{ color: '#AEAEAE' }} />;
+}
+
+/** An asset placeholder: an SVG drawn at the box's size, a bitmap covering it (or at its own proportions). */
+export function PlaceholderAsset({ src, width, height, radius, ownProportions = false }: { src: string; width: number; height: number; radius: number; ownProportions?: boolean }): ReactNode {
+  const isSvg = src.toLowerCase().endsWith('.svg');
+  return (
+    <Box sx={{ width, height, borderRadius: `${radius}px`, overflow: 'hidden', flexShrink: 0 }}>
+      <Box
+        component="img"
+        src={src}
+        alt=""
+        data-testid="image-placeholder"
+        sx={{ width, height, display: 'block', objectFit: isSvg || ownProportions ? 'contain' : 'cover', objectPosition: 'top center' }}
+      />
+    </Box>
+  );
+}
+
+function NetworkPicture({ url, width, height, radius, placeholder, fit }: RoundedNetWorkImageProps): ReactNode {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(fetched.has(url) ? 'shown' : 'loading');
+  if (phase === 'failed') return <PlaceholderAsset src={placeholder} width={width} height={height} radius={radius} ownProportions />;
+  return (
+    <Box sx={{ position: 'relative', width, height, borderRadius: `${radius}px`, overflow: 'hidden', flexShrink: 0 }}>
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        referrerPolicy="no-referrer"
+        data-testid="network-image"
+        onLoad={() => {
+          fetched.add(url);
+          setPhase('shown');
+        }}
+        onError={() => setPhase('failed')}
+        sx={{ width, height, display: 'block', objectFit: fit, visibility: phase === 'shown' ? 'visible' : 'hidden' }}
+      />
+      {phase === 'loading' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{imageLoadingSpinner()}</Box>
+      )}
+    </Box>
+  );
+}
+
+export function RoundedNetWorkImage(props: RoundedNetWorkImageProps): ReactNode {
+  if (props.url === '') return <PlaceholderAsset src={props.placeholder} width={props.width} height={props.height} radius={props.radius} />;
+  // A new address starts its own load.
+  return <NetworkPicture key={props.url} {...props} />;
+}
+
+export default RoundedNetWorkImage;
