@@ -1,6 +1,5 @@
 // Device information: the platform's build properties and the installed version.
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import pkg from '../../package.json';
 
 /** The platform would not give its build properties. */
@@ -31,6 +30,7 @@ export const capacitorDevice: DevicePlatform = {
   async buildProperties() {
     let info;
     try {
+      const { Device } = await import('@capacitor/device');
       info = await Device.getInfo();
     } catch {
       throw new PlatformRefusal();
@@ -57,7 +57,15 @@ export const capacitorDevice: DevicePlatform = {
   },
 };
 
-let current: DevicePlatform = capacitorDevice;
+/** In a browser there are no build properties to read; the platform's refusal is what it gives. */
+export const webDevice: DevicePlatform = {
+  async buildProperties() {
+    throw new PlatformRefusal();
+  },
+  appVersion: async () => pkg.version,
+};
+
+let current: DevicePlatform = Capacitor.isNativePlatform() ? capacitorDevice : webDevice;
 
 export const device: DevicePlatform = {
   buildProperties: () => current.buildProperties(),

@@ -1,5 +1,7 @@
-// Preferences on the phone (text values), through Capacitor Preferences (localStorage on the web).
-import { Preferences } from '@capacitor/preferences';
+// Preferences on the phone (text values): Capacitor Preferences on Android; in a browser the same
+// store that plugin keeps there (localStorage under "CapacitorStorage."), read directly so start-up
+// does not wait for the plugin's web code to download.
+import { Capacitor } from '@capacitor/core';
 
 export interface Prefs {
   get(key: string): Promise<string | null>;
@@ -7,15 +9,31 @@ export interface Prefs {
   remove(key: string): Promise<void>;
 }
 
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
 export const capacitorPrefs: Prefs = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
+  },
+};
+
+const PREFIX = 'CapacitorStorage.';
+
+export const webPrefs: Prefs = {
+  async get(key) {
+    return window.localStorage.getItem(PREFIX + key);
+  },
+  async set(key, value) {
+    window.localStorage.setItem(PREFIX + key, value);
+  },
+  async remove(key) {
+    window.localStorage.removeItem(PREFIX + key);
   },
 };
 
@@ -36,7 +54,7 @@ export function memoryPrefs(initial: Record<string, string> = {}): Prefs & { dat
   };
 }
 
-let current: Prefs = capacitorPrefs;
+let current: Prefs = Capacitor.isNativePlatform() ? capacitorPrefs : webPrefs;
 
 export const prefs: Prefs = {
   get: (k) => current.get(k),
