@@ -12,16 +12,31 @@ import { UpgradeAlert } from './platform/upgrade';
 import { _PickerLocalizationsDelegate } from './platform/pickerTexts';
 
 // The main screens' code is fetched while start-up talks to the service, not after it.
-let clientModule: Promise<typeof import('./MainScreenClient/MainScreenClient')> | undefined;
-let employeeModule: Promise<typeof import('./MainScreenEmp/MainScreenEmp')> | undefined;
-export const loadClientHome = () => (clientModule ??= import('./MainScreenClient/MainScreenClient'));
-export const loadEmployeeHome = () => (employeeModule ??= import('./MainScreenEmp/MainScreenEmp'));
+// Once a module is here its screen is drawn directly: a lazy component would still suspend on
+// its first draw, and React holds a suspended reveal back for a while.
+type Screen = () => ReactNode;
+let clientModule: Promise<{ default: Screen }> | undefined;
+let employeeModule: Promise<{ default: Screen }> | undefined;
+let LoadedClient: Screen | undefined;
+let LoadedEmployee: Screen | undefined;
 
-export const MainScreenClient = lazy(loadClientHome);
-export const MainScreenEmp = lazy(loadEmployeeHome);
+export const loadClientHome = () =>
+  (clientModule ??= import('./MainScreenClient/MainScreenClient').then((m) => {
+    LoadedClient = m.default;
+    return m;
+  }));
+export const loadEmployeeHome = () =>
+  (employeeModule ??= import('./MainScreenEmp/MainScreenEmp').then((m) => {
+    LoadedEmployee = m.default;
+    return m;
+  }));
+
+const MainScreenClient = lazy(loadClientHome);
+const MainScreenEmp = lazy(loadEmployeeHome);
 
 /** The client application's home. */
 export function clientHome(): ReactNode {
+  if (LoadedClient) return <LoadedClient />;
   return (
     <Suspense fallback={null}>
       <MainScreenClient />
@@ -31,6 +46,7 @@ export function clientHome(): ReactNode {
 
 /** The employee application's home. */
 export function employeeHome(): ReactNode {
+  if (LoadedEmployee) return <LoadedEmployee />;
   return (
     <Suspense fallback={null}>
       <MainScreenEmp />
