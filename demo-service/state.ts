@@ -6,6 +6,8 @@ import { publicConfig, userConfig, employeeConfig } from './seed/config';
 import { people, type DemoAccount, type JsonObject } from './seed/people';
 import { portfolio, portfolioImages } from './seed/portfolio';
 import { files, type StoredFile } from './seed/files';
+import { services, branches, teachers, weekdays, times, catalogueCourses, catalogueFiles, purchasedCourseIds } from './seed/catalogue';
+import { privateNotes, notePictures } from './seed/privateNotes';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -29,7 +31,18 @@ function seed() {
     accounts: people,
     portfolio,
     portfolioImages,
-    files,
+    files: [...files, ...catalogueFiles, ...notePictures],
+    catalogueServices: services,
+    catalogueBranches: branches,
+    catalogueTeachers: teachers,
+    catalogueWeekdays: weekdays,
+    catalogueTimes: times,
+    catalogueCourses,
+    /** client_id → ids of the courses that client has bought. */
+    purchasedCourseIds,
+    privateNotes,
+    /** The id the next new private note gets. */
+    privateNoteSeq: 9100,
     /** token → user_id, one entry per sign-in. */
     tokens: {} as Record<string, string>,
     deviceCodes: [] as string[],

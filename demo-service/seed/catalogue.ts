@@ -1,0 +1,257 @@
+// The sample studio's catalogue as the client catalogue operation sends it: services, branches,
+// teachers, the courses on sale with their weekly slots and plans (some discounted, some not
+// enabled), and the filter options. Every value is a JSON text; flags "True"/"False".
+import { solidPng, type StoredFile } from './files';
+
+export type Row = Record<string, string>;
+export type CourseRow = Record<string, string | Row[] | Record<string, string | Row[]>[]>;
+
+export const services: Row[] = [
+  { service_id: '11', service_name: 'Бүжиг' },
+  { service_id: '12', service_name: 'Усан сэлэлт' },
+  { service_id: '13', service_name: 'Йог' },
+  { service_id: '14', service_name: 'Шатар' },
+];
+
+export const branches: Row[] = [
+  { branch_id: '21', branch_name: 'Төв салбар' },
+  { branch_id: '22', branch_name: 'Зайсан салбар' },
+  { branch_id: '23', branch_name: 'Баянгол салбар' },
+];
+
+export const teachers: Row[] = [
+  { teacher_id: '31', full_name: 'Г.Оюунчимэг', img_file_id: '401', get_key: 'gk401oyuna', isShow_on_customer_mobile_app: 'True' },
+  { teacher_id: '32', full_name: 'Б.Төмөрбаатар', img_file_id: '402', get_key: 'gk402tumur', isShow_on_customer_mobile_app: 'True' },
+  { teacher_id: '33', full_name: 'Д.Сарангэрэл', img_file_id: '201', get_key: 'gk201saraa', isShow_on_customer_mobile_app: 'True' },
+  // A teacher whose profile is hidden from clients: the avatar shows, a tap does nothing.
+  { teacher_id: '34', full_name: 'Э.Анужин', img_file_id: '', get_key: '', isShow_on_customer_mobile_app: 'False' },
+];
+
+export const weekdays: Row[] = [
+  { day_id: '1', day_name: 'Даваа' },
+  { day_id: '2', day_name: 'Мягмар' },
+  { day_id: '3', day_name: 'Лхагва' },
+  { day_id: '4', day_name: 'Пүрэв' },
+  { day_id: '5', day_name: 'Баасан' },
+  { day_id: '6', day_name: 'Бямба' },
+  { day_id: '7', day_name: 'Ням' },
+];
+
+export const times: Row[] = [
+  { start_end_time: '09:00-10:00', start_time: '09:00:00', end_time: '10:00:00' },
+  { start_end_time: '17:00-18:00', start_time: '17:00:00', end_time: '18:00:00' },
+  { start_end_time: '19:00-20:30', start_time: '19:00:00', end_time: '20:30:00' },
+];
+
+/** Pictures of the teachers and the courses. */
+export const catalogueFiles: StoredFile[] = [
+  ['401', 'gk401oyuna', [96, 96], [0xb1, 0x0e, 0xf2]],
+  ['402', 'gk402tumur', [96, 96], [0xea, 0x62, 0x00]],
+  ['501', 'gk501salsa', [400, 400], [0xd9, 0x02, 0x7c]],
+  ['502', 'gk502swim', [400, 400], [0x1f, 0xa2, 0xc4]],
+  ['503', 'gk503yoga', [400, 400], [0xf2, 0xa9, 0x00]],
+  ['504', 'gk504chess', [400, 400], [0x33, 0x33, 0x33]],
+  ['505', 'gk505kids', [400, 400], [0x00, 0xae, 0x5b]],
+].map(([file_id, get_key, size, colour]) => ({
+  file_id: file_id as string,
+  get_key: get_key as string,
+  file_name: `${file_id as string}.png`,
+  content_type: 'image/png',
+  bytes: solidPng((size as number[])[0], (size as number[])[1], colour as [number, number, number]),
+}));
+
+const teacher = (id: string): Row => structuredClone(teachers.find((t) => t.teacher_id === id)!);
+const service = (id: string): Row => services.find((s) => s.service_id === id)!;
+const branch = (id: string): Row => branches.find((b) => b.branch_id === id)!;
+
+function slot(day_id: string, start: string, end: string, days: string): Row {
+  return { course_id: '', course_occurrence_id: '', day_id, days, start_time: `${start}:00`, end_time: `${end}:00`, day_name_short: days };
+}
+
+interface PlanIn {
+  id: string;
+  duration: string;
+  price: string;
+  installment?: string;
+  enabled?: boolean;
+  discount?: { main: string; percent?: string; value?: string; label?: string; ends?: string };
+}
+
+function plan(p: PlanIn): Row {
+  const row: Row = {
+    course_plan_id: p.id,
+    course_plan_text: p.duration,
+    duration_display_text: p.duration,
+    price: p.price,
+    main_price: p.discount?.main ?? p.price,
+    price_text: p.price,
+    session_count: '',
+    duration_value: '',
+    duration_date_interval_type_id: '30',
+    payment_installment_text: p.installment ?? '',
+    payment_installment_count: p.installment ? '3' : '',
+    isButton_enabled: p.enabled === false ? 'False' : 'True',
+    isSell_on_mobile_app: 'True',
+    isFree_of_charge: 'False',
+    isDiscounted: p.discount ? 'True' : 'False',
+    discount_id: p.discount ? `d${p.id}` : '',
+    discount_percentage: p.discount?.percent ?? '',
+    discount_value: p.discount?.value ?? '',
+    discount_client_display_text: p.discount?.label ?? '',
+    discount_end_text: p.discount?.ends ?? '',
+  };
+  if (p.discount) row.isPercentage_discount = p.discount.percent !== undefined ? 'True' : 'False';
+  return row;
+}
+
+interface CourseIn {
+  id: string;
+  title: string;
+  note: string;
+  service: string;
+  branch: string;
+  teachers: string[];
+  picture?: [string, string];
+  slots: Row[];
+  plans: PlanIn[];
+  dated?: [string, string];
+  enrollClosed?: string;
+  prerequisite?: string;
+}
+
+function course(c: CourseIn): CourseRow {
+  return {
+    course_id: c.id,
+    service_id: c.service,
+    service_name: service(c.service).service_name,
+    branch_id: c.branch,
+    branch_name: branch(c.branch).branch_name,
+    course_title: c.title,
+    course_note: c.note,
+    schedule_type_id: c.dated ? '10' : '20',
+    start_date: c.dated ? `${c.dated[0]}T00:00:00` : '',
+    end_date: c.dated ? `${c.dated[1]}T00:00:00` : '',
+    img_file_id: c.picture?.[0] ?? '',
+    get_key: c.picture?.[1] ?? '',
+    teachers: c.teachers.map(teacher),
+    teacher_names: c.teachers.map((t) => teacher(t).full_name).join(', '),
+    course_occurrences: c.slots.map((s) => ({ ...s, course_id: c.id })),
+    coursePlans: c.plans.map(plan),
+    isPurchased: 'False',
+    isEnroll_enabled: c.enrollClosed ? 'False' : 'True',
+    enroll_disable_text: c.enrollClosed ?? '',
+    isShow_client_prerequisite_text: c.prerequisite ? 'True' : 'False',
+    client_prerequisite_text: c.prerequisite ?? '',
+  };
+}
+
+export const catalogueCourses: CourseRow[] = [
+  course({
+    id: '601',
+    title: 'Салса бүжиг — анхан шат',
+    note: 'Латин бүжгийн үндсэн алхмууд, хос бүжгийн хэмнэл. Гутал, хувцас чөлөөтэй.',
+    service: '11',
+    branch: '21',
+    teachers: ['31'],
+    picture: ['501', 'gk501salsa'],
+    slots: [slot('1', '19:00', '20:30', 'Да, Лх'), slot('3', '19:00', '20:30', 'Да, Лх')],
+    plans: [
+      { id: '7011', duration: '1 сар (8 удаа)', price: '120000', installment: '3 хуваан төлөх боломжтой' },
+      { id: '7012', duration: '3 сар (24 удаа)', price: '306000', discount: { main: '360000', percent: '15', label: 'Шинэ сурагч', ends: '2 хоногийн дараа дуусна' } },
+    ],
+  }),
+  course({
+    id: '602',
+    title: 'Хүүхдийн хип хоп',
+    note: '7-12 насны хүүхдэд зориулсан хип хоп бүжгийн хичээл.',
+    service: '11',
+    branch: '22',
+    teachers: ['31', '34'],
+    picture: ['505', 'gk505kids'],
+    slots: [slot('6', '09:00', '10:00', 'Бя, Ня'), slot('7', '09:00', '10:00', 'Бя, Ня')],
+    plans: [
+      { id: '7021', duration: '1 сар (8 удаа)', price: '90000', discount: { main: '100000', value: '10000', ends: 'Сарын эцэс хүртэл' } },
+      { id: '7022', duration: 'Нэг удаагийн', price: '15000', enabled: false },
+    ],
+  }),
+  course({
+    id: '603',
+    title: 'Усан сэлэлт — насанд хүрэгчид',
+    note: 'Чөлөөт болон мэлхий сэлэлтийн техник. Усны малгай заавал авчирна.',
+    service: '12',
+    branch: '21',
+    teachers: ['32'],
+    picture: ['502', 'gk502swim'],
+    slots: [slot('2', '17:00', '18:00', 'Мя, Пү'), slot('4', '17:00', '18:00', 'Мя, Пү')],
+    plans: [
+      { id: '7031', duration: '1 сар (8 удаа)', price: '150000' },
+      { id: '7032', duration: '6 сар', price: '720000', installment: '6 хуваан төлөх боломжтой', discount: { main: '900000', percent: '20', label: 'Хаврын урамшуулал' } },
+    ],
+  }),
+  course({
+    id: '604',
+    title: 'Хүүхдийн усан сэлэлт',
+    note: '5-10 насны хүүхдэд усанд дасах, амьсгалах, хөвөх дасгал.',
+    service: '12',
+    branch: '23',
+    teachers: ['32', '33'],
+    slots: [slot('6', '09:00', '10:00', 'Бя')],
+    plans: [{ id: '7041', duration: '1 сар (4 удаа)', price: '80000' }],
+    enrollClosed: 'Бүртгэл дүүрсэн байна',
+  }),
+  course({
+    id: '605',
+    title: 'Өглөөний йог',
+    note: 'Өдрийг эрч хүчтэй эхлүүлэх 60 минутын йогийн дасгал. Дэвсгэр студид бий.',
+    service: '13',
+    branch: '22',
+    teachers: ['33'],
+    picture: ['503', 'gk503yoga'],
+    slots: [slot('1', '09:00', '10:00', 'Да-Ба')],
+    plans: [
+      { id: '7051', duration: '1 сар', price: '110000' },
+      { id: '7052', duration: '10 удаагийн карт', price: '95000', discount: { main: '100000', percent: '' } },
+    ],
+  }),
+  course({
+    id: '606',
+    title: 'Йогийн зуны эрчимжүүлсэн сургалт',
+    note: 'Зуны гурван долоо хоногийн эрчимжүүлсэн сургалт, төгсөлтөд гэрчилгээ олгоно.',
+    service: '13',
+    branch: '21',
+    teachers: ['33', '31'],
+    picture: ['503', 'gk503yoga'],
+    slots: [slot('2', '19:00', '20:30', 'Мя, Пү, Бя')],
+    dated: ['2026-06-01', '2026-06-21'],
+    plans: [{ id: '7061', duration: '3 долоо хоног', price: '250000', installment: '2 хуваан төлөх боломжтой' }],
+    prerequisite: 'Йогийн анхан шатны сургалт төгссөн байх.',
+  }),
+  course({
+    id: '607',
+    title: 'Шатар — эхлэгчид',
+    note: 'Дүрэм, нүүдлийн зарчим, энгийн мат тавих аргууд.',
+    service: '14',
+    branch: '23',
+    teachers: ['34'],
+    picture: ['504', 'gk504chess'],
+    slots: [slot('3', '17:00', '18:00', 'Лх, Ба')],
+    plans: [
+      { id: '7071', duration: '1 сар (8 удаа)', price: '60000' },
+      { id: '7072', duration: '3 сар (24 удаа)', price: '160000', discount: { main: '180000', value: '20000', label: 'Ах дүүгийн хөнгөлөлт', ends: '5 хоногийн дараа дуусна' } },
+    ],
+  }),
+  course({
+    id: '608',
+    title: 'Шатрын тэмцээнд бэлтгэл',
+    note: 'Дунд шатны тоглогчдод зориулсан нээлт, төгсгөлийн онол.',
+    service: '14',
+    branch: '21',
+    teachers: [],
+    slots: [],
+    plans: [],
+  }),
+];
+
+/** The client's own purchases, shown with the "АВСАН" ribbon when that client browses. */
+export const purchasedCourseIds: Record<string, string[]> = { '5001': ['601', '605'] };
+

@@ -1,0 +1,217 @@
+// The service catalogue's state: the courses on sale narrowed by the branch and service chips (a
+// new request) and the search text (locally), the filter screen's result, and the plan tap.
+// Only the reply to the latest request is applied, so quick chip taps never leave an older list.
+import { ScreenState } from '../../platform/screenState';
+import { globals } from '../../utils/globals';
+import { post, baseMap } from '../../utils/request';
+import { debugLog } from '../../platform/log';
+import type { NavigateFn } from '../../components/notifBell';
+import { Branch, Course, CourseFilterPar, TarvoService, readList, isObject, ReadError, type CoursePlan } from '../../utils/TarvoClasses';
+
+export const CATALOGUE_PATH = 'tarvo/Clients/getAvailableCourseListV3_Cli';
+
+/** The request map of a catalogue load: the six filter lists as they stand, in this order. */
+export function catalogueMap(f: CourseFilterPar): Record<string, unknown> {
+  return baseMap({
+    branch_filter: [...f.branch_filter],
+    service_filter: [...f.service_filter],
+    teacher_filter: [...f.teacher_filter],
+    day_filter: [...f.day_filter],
+    time_filter: [...f.time_filter],
+    price_filter: [...f.price_filter],
+  });
+}
+
+/** A new filter holding copies of all seven id lists. */
+export function copyFilter(f: CourseFilterPar): CourseFilterPar {
+  const c = new CourseFilterPar();
+  c.branch_filter = [...f.branch_filter];
+  c.service_filter = [...f.service_filter];
+  c.teacher_filter = [...f.teacher_filter];
+  c.day_filter = [...f.day_filter];
+  c.time_filter = [...f.time_filter];
+  c.price_filter = [...f.price_filter];
+  c.course_filter = [...f.course_filter];
+  return c;
+}
+
+// The lower-cased texts a search looks in, made once per course record.
+const searchTexts = new WeakMap<Course, string[]>();
+
+function textsOf(c: Course): string[] {
+  let t = searchTexts.get(c);
+  if (!t) {
+    t = [c.service_name, c.course_title, c.course_note, c.getTeacherNames(), c.branch_name].map((s) => s.toLowerCase());
+    searchTexts.set(c, t);
+  }
+  return t;
+}
+
+/** The courses whose service, title, note, teachers or branch contain the text (any case); the list itself for "". */
+export function searchCourses(courses: Course[], text: string): Course[] {
+  if (text === '') return courses;
+  const q = text.toLowerCase();
+  return courses.filter((c) => textsOf(c).some((s) => s.includes(q)));
+}
+
+export interface OurServicesProps {
+  /** The main screen's tab switch: an index and an optional course id. */
+  navigateScreen: NavigateFn;
+}
+
+/** What the screen opens; the view supplies the real routes, tests their doubles. */
+export interface CatalogueRoutes {
+  showLoginDialog(): Promise<unknown>;
+  openPurchaseWizard(course: Course, coursePlanId: string): Promise<unknown>;
+  openFilter(filterPar: CourseFilterPar): Promise<unknown>;
+}
+
+export class OurServicesState extends ScreenState {
+  isLoading = true;
+  allCourses: Course[] = [];
+  shownCourses: Course[] = [];
+  searchText = '';
+  serviceChips: TarvoService[] = [];
+  branchChips: Branch[] = [];
+  filterPar = new CourseFilterPar();
+  isShowServiceFilter = false;
+  isShowBranchFilter = false;
+  readonly allService = new TarvoService('0', 'Бүгд', true);
+  readonly allBranch = Object.assign(new Branch(), { branch_id: '0', branch_name: 'Бүгд', isSelected: true });
+  /** Bumped by every load and by the filter screen's result; a reply of an older number is dropped. */
+  private loadSeq = 0;
+
+  constructor(
+    public props: OurServicesProps,
+    private readonly routes: CatalogueRoutes,
+  ) {
+    super();
+  }
+
+  /** Set once the view has started the first load (after the first frame, under the refresh spinner). */
+  firstLoadStarted = false;
+
+  initState(): void {
+    this.isShowServiceFilter = globals.isOn('tarvo_isShow_service_filter_on_our_service');
+    this.isShowBranchFilter = globals.isOn('tarvo_isShow_branch_filter_on_our_service');
+  }
+
+  async getData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.isLoading = true;
+    const f = this.filterPar;
+    f.branch_filter = f.branch_filter.filter((id) => id !== '0');
+    f.service_filter = f.service_filter.filter((id) => id !== '0');
+    try {
+      const reply = await post(CATALOGUE_PATH, catalogueMap(f));
+      if (seq !== this.loadSeq) return;
+      if (reply.status !== 200) {
+        debugLog('ERROR urlGetAvailableCourseListV3_Cli status: ' + reply.status);
+        this.failed();
+        return;
+      }
+      const first = reply.result!.first;
+      if (first === undefined) throw new ReadError('objects is empty');
+      if (!isObject(first)) throw new ReadError('the first result is not an object');
+      const o = first;
+      const courses = o.courses === undefined || o.courses === null ? [] : readList(o.courses, Course.fromJson, 'courses');
+      const services = o.filter_services === undefined || o.filter_services === null ? undefined : readList(o.filter_services, TarvoService.fromJson, 'filter_services');
+      const branches = o.filter_branches === undefined || o.filter_branches === null ? undefined : readList(o.filter_branches, Branch.fromJson, 'filter_branches');
+      this.allCourses = courses;
+      this.isLoading = false;
+      if (services) this.serviceChips = [this.allService, ...services];
+      if (branches) this.branchChips = [this.allBranch, ...branches];
+      this.filter();
+    } catch (e) {
+      if (seq !== this.loadSeq) return;
+      debugLog('ERROR urlGetAvailableCourseListV3_Cli : ', e, true);
+      this.failed();
+    }
+  }
+
+  private failed(): void {
+    this.allCourses = [];
+    this.isLoading = false;
+    this.filter();
+  }
+
+  /** Applies the search text and redraws. */
+  filter(): void {
+    this.shownCourses = searchCourses(this.allCourses, this.searchText);
+    this.rebuild();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.filter();
+  }
+
+  /** Any of the seven id lists non-empty. */
+  get isFiltered(): boolean {
+    const f = this.filterPar;
+    return [f.branch_filter, f.service_filter, f.teacher_filter, f.day_filter, f.time_filter, f.price_filter, f.course_filter].some((l) => l.length > 0);
+  }
+
+  isBranchChipSelected(i: number): boolean {
+    return i === 0 ? this.allBranch.isSelected : this.filterPar.branch_filter.includes(this.branchChips[i].branch_id);
+  }
+
+  isServiceChipSelected(i: number): boolean {
+    return i === 0 ? this.allService.isSelected : this.filterPar.service_filter.includes(this.serviceChips[i].service_id);
+  }
+
+  tapBranchChip(i: number): Promise<void> {
+    const f = this.filterPar;
+    if (i === 0) f.branch_filter = [];
+    else f.branch_filter = toggled(f.branch_filter, this.branchChips[i].branch_id);
+    this.allBranch.isSelected = f.branch_filter.length === 0;
+    return this.reload();
+  }
+
+  tapServiceChip(i: number): Promise<void> {
+    const f = this.filterPar;
+    if (i === 0) f.service_filter = [];
+    else f.service_filter = toggled(f.service_filter, this.serviceChips[i].service_id);
+    this.allService.isSelected = f.service_filter.length === 0;
+    return this.reload();
+  }
+
+  /** Shows the spinner at once, then loads. */
+  private reload(): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    return this.getData();
+  }
+
+  async openFilter(): Promise<void> {
+    const result = await this.routes.openFilter(copyFilter(this.filterPar));
+    if (Array.isArray(result) && result.length === 2 && result[0] instanceof CourseFilterPar && Array.isArray(result[1])) {
+      // The filter screen's list replaces any load still on its way.
+      this.loadSeq++;
+      this.isLoading = false;
+      this.filterPar = result[0];
+      this.allCourses = result[1] as Course[];
+      this.allService.isSelected = this.filterPar.service_filter.length === 0;
+      this.allBranch.isSelected = this.filterPar.branch_filter.length === 0;
+      this.filter();
+      return;
+    }
+    this.rebuild();
+  }
+
+  async planTap(course: Course, plan: CoursePlan): Promise<void> {
+    if (!globals.user.client) {
+      const r = await this.routes.showLoginDialog();
+      if (r === 'success' && this.mounted) await this.reload();
+      return;
+    }
+    if (!plan.isButton_enabled) return;
+    const r = await this.routes.openPurchaseWizard(course, plan.course_plan_id);
+    if (r === 'paid') this.props.navigateScreen(1);
+  }
+}
+
+function toggled(list: string[], id: string): string[] {
+  return list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
+}
+
