@@ -36,22 +36,12 @@ const MainScreenEmp = lazy(loadEmployeeHome);
 
 /** The client application's home. */
 export function clientHome(): ReactNode {
-  if (LoadedClient) return <LoadedClient />;
-  return (
-    <Suspense fallback={null}>
-      <MainScreenClient />
-    </Suspense>
-  );
+  return <UpgradeAlert>{LoadedClient ? <LoadedClient /> : <Suspense fallback={null}><MainScreenClient /></Suspense>}</UpgradeAlert>;
 }
 
 /** The employee application's home. */
 export function employeeHome(): ReactNode {
-  if (LoadedEmployee) return <LoadedEmployee />;
-  return (
-    <Suspense fallback={null}>
-      <MainScreenEmp />
-    </Suspense>
-  );
+  return <UpgradeAlert>{LoadedEmployee ? <LoadedEmployee /> : <Suspense fallback={null}><MainScreenEmp /></Suspense>}</UpgradeAlert>;
 }
 
 function Root({ locale }: { locale: string }): ReactNode {
@@ -61,9 +51,7 @@ function Root({ locale }: { locale: string }): ReactNode {
     <InAppBannerHost>
       <ThemeProvider theme={globals.themeData}>
         <CssBaseline />
-        <UpgradeAlert>
-          <NavigatorHost />
-        </UpgradeAlert>
+        <NavigatorHost />
         <LoadingOverlayHost />
         <ToastHost />
       </ThemeProvider>
