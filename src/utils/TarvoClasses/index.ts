@@ -2,3 +2,8 @@ export * from './read';
 export * from './people';
 export * from './content';
 export * from './config';
+export * from './course';
+export * from './enrolment';
+export * from './branch';
+export * from './payment';
+export * from './filter';

@@ -6,6 +6,9 @@ import { formatDate } from '../format';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+/** The data fields of a record (its methods left out), all optional: what a constructor may be given. */
+export type Fields<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;
+
 export class ReadError extends Error {
   constructor(message: string) {
     super(message);
@@ -77,6 +80,14 @@ export class Reader {
     const v = this.o[key];
     if (v === undefined || v === null) return undefined;
     return v === 'True';
+  }
+
+  /** A JSON true or false (not the text "True"); the default when absent; any other value fails. */
+  bool(key: string, def = false): boolean {
+    const v = this.o[key];
+    if (v === undefined || v === null) return def;
+    if (typeof v !== 'boolean') this.fail(key, 'true or false');
+    return v;
   }
 
   /** Rule 5: a text through the date formatting. */
