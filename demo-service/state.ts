@@ -8,6 +8,7 @@ import { portfolio, portfolioImages } from './seed/portfolio';
 import { files, type StoredFile } from './seed/files';
 import { services, branches, teachers, weekdays, times, catalogueCourses, catalogueFiles, purchasedCourseIds } from './seed/catalogue';
 import { privateNotes, notePictures } from './seed/privateNotes';
+import { clientCoursesSeed } from './seed/clientCourses';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -25,6 +26,8 @@ export interface SentSms {
 
 function seed() {
   return structuredClone({
+    /** Enrolments with their sessions, leave requests, unpaid purchases and branch QR codes. */
+    ...clientCoursesSeed(),
     publicConfig,
     userConfig,
     employeeConfig,

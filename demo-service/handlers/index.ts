@@ -3,5 +3,6 @@ import { preflight } from '../envelope';
 import { generalHandlers } from './general';
 import { catalogueHandlers } from './catalogue';
 import { privateNoteHandlers } from './privateNotes';
+import { clientCourseHandlers } from './clientCourses';
 
-export const handlers = [preflight, ...generalHandlers, ...catalogueHandlers, ...privateNoteHandlers];
+export const handlers = [preflight, ...generalHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...clientCourseHandlers];

@@ -1,0 +1,123 @@
+// The body of the dialog in which a client reads one of his leave requests: the course, the
+// session's date and time, his note and, once decided, the decision with the approver's note.
+// It loads the request's details from the service when it opens.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ScreenState, useScreenState } from '../../platform/screenState';
+import { debugLog } from '../../platform/log';
+import { post, baseMap } from '../../utils/request';
+import { globals } from '../../utils/globals';
+import { AttendanceRequest, isObject } from '../../utils/TarvoClasses';
+import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
+import { ServiceName } from '../../components/ServiceName';
+import { TimeSuperScript } from '../../components/TimeSuperScript';
+import { AssetIcon } from '../../components/AssetIcon';
+
+const DETAILS_PATH = 'tarvo/Activities/getClientCourseSessionRequestDetails';
+
+export interface AttendanceRequestDetailClientProps {
+  request: AttendanceRequest;
+}
+
+export class _AttendanceRequestDetailClient extends ScreenState {
+  isLoading = true;
+  /** The approver's note as the details load gave it. */
+  noteController = '';
+  request: AttendanceRequest;
+
+  constructor(props: AttendanceRequestDetailClientProps) {
+    super();
+    this.request = props.request;
+  }
+
+  override initState(): void {
+    const r = this.request;
+    void this.getData(r.client_id, r.course_id, r.course_date, r.start_time);
+  }
+
+  async getData(client_id: string, course_id: string, course_date: string, start_time: string): Promise<void> {
+    try {
+      const reply = await post(DETAILS_PATH, baseMap({ client_id, course_id, course_date, start_time }));
+      this.isLoading = false;
+      if (reply.status === 200 && reply.result) {
+        const first = reply.result.first;
+        const list = isObject(first) ? first['client_course_session_request_details'] : undefined;
+        if (Array.isArray(list) && list.length > 0) {
+          this.request = AttendanceRequest.fromJson(list[0]);
+          this.noteController = this.request.approved_note;
+        } else {
+          debugLog('ERROR GetClientCourseSessionRequestDetails: object is empty');
+        }
+      } else {
+        debugLog('ERROR GetClientCourseSessionRequestDetails: respose code ' + reply.status);
+      }
+      this.rebuild();
+    } catch (e) {
+      this.isLoading = false;
+      debugLog('ERROR GetClientCourseSessionRequestDetails: ', e, true);
+      this.rebuild();
+    }
+  }
+}
+
+export function AttendanceRequestDetailClient(props: AttendanceRequestDetailClientProps): ReactNode {
+  const state = useScreenState(() => new _AttendanceRequestDetailClient(props));
+  const frame = { bgcolor: '#FFFFFF', maxWidth: 800, minWidth: 200, minHeight: 200, boxSizing: 'border-box' as const };
+  if (state.isLoading) {
+    return (
+      <Box data-testid="request-detail" sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={20} sx={{ color: '#AEAEAE' }} />
+      </Box>
+    );
+  }
+  const r = state.request;
+  const timeStyle = { fontSize: 14, color: '#333333' };
+  const decided = r.isApproved !== undefined;
+  return (
+    <Box data-testid="request-detail" sx={{ ...frame, p: 2 }}>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <RoundedNetWorkImage url={r.getCourseImageUrl()} width={80} height={80} radius={10} placeholder="assets/images/daavuu.png" fit="cover" />
+        <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+          <ServiceName text={r.service_name} textScale={0.8} overflow="clip" fontSize={14} />
+          <Typography sx={{ fontWeight: 700 }}>{r.course_title}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, color: '#333333', flexWrap: 'wrap' }}>
+            <span style={timeStyle}>{r.course_date}</span>
+            {r.start_time.length >= 5 && <TimeSuperScript time={r.start_time} style={timeStyle} textScale={1} />}
+            <span style={timeStyle}>-</span>
+            {r.end_time.length >= 5 && <TimeSuperScript time={r.end_time} style={timeStyle} textScale={1} />}
+            <span style={timeStyle}> цаг</span>
+          </Box>
+        </Box>
+      </Box>
+      <Typography data-testid="request-client-note" sx={{ color: '#858585', fontStyle: 'italic', my: 1.5 }}>
+        {r.client_note}
+      </Typography>
+      <Box sx={{ bgcolor: '#F6F8FA', borderRadius: '10px', p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {r.isApproved === true && (
+          <>
+            <AssetIcon src="assets/icons/check_fill.svg" width={50} color="#00AE5B" alt="Зөвшөөрсөн" />
+            <Typography sx={{ color: '#00AE5B', fontWeight: 700 }}>Зөвшөөрсөн</Typography>
+          </>
+        )}
+        {r.isApproved === false && (
+          <>
+            <AssetIcon src="assets/icons/close_fill.svg" width={50} color="#DC3545" alt="Татгалзсан" />
+            <Typography sx={{ color: '#DC3545', fontWeight: 700 }}>Татгалзсан</Typography>
+          </>
+        )}
+        {decided && r.approved_note !== '' && (
+          <Box sx={{ alignSelf: 'stretch', mt: 1 }}>
+            <Typography sx={{ color: '#858585', fontStyle: 'italic' }}>{'Тэмдэглэл (' + globals.teacherTitle + '):'}</Typography>
+            <Typography data-testid="request-approved-note" sx={{ fontStyle: 'italic', pl: 2 }}>
+              {state.noteController}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default AttendanceRequestDetailClient;

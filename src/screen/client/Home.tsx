@@ -1,0 +1,273 @@
+// The client's home tab: the enrolled courses as a slider of chips along the top and the selected
+// course's detail beneath it; an empty state that leads to the catalogue, and for a guest an
+// invitation to sign in. The main screen selects a course through the state object it holds.
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ScreenState, useScreenState } from '../../platform/screenState';
+import { debugLog } from '../../platform/log';
+import { post, baseMap } from '../../utils/request';
+import { globals } from '../../utils/globals';
+import { Course, readList } from '../../utils/TarvoClasses';
+import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
+import { ServiceName } from '../../components/ServiceName';
+import { Pomi } from '../../components/Pomi';
+import { showLoginDialog } from '../LoginDialog';
+import { ClientCourseDetail, type ClientCourseDetailState } from './ClientCourseDetail';
+import type { HomeKey, HomeStateHandle } from './homeKey';
+import type { NavigateFn } from '../../components/notifBell';
+
+const COURSES_PATH = 'tarvo/clients/getClientCourses_Cli_v2401';
+
+export interface HomeProps {
+  /** The main screen's tab switch (a tab index and an optional course id). */
+  navigateScreen: NavigateFn;
+  /** The course to select after a load; "" selects the first. */
+  courseId: string;
+  /** Where the main screen reaches this tab's state while it is built. */
+  homeKey: HomeKey;
+}
+
+/** The last position of the course with this id, or -1. */
+function lastIndexOf(list: readonly Course[], courseId: string): number {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].course_id === courseId) return i;
+  return -1;
+}
+
+export class HomeState extends ScreenState implements HomeStateHandle {
+  courseList: Course[] = [];
+  isLoading = true;
+  selectedCourseId = '';
+  selectedIndex = 0;
+  /** The embedded detail's state, set while it is shown; every detail this tab builds shares it. */
+  readonly courseDetailKey: { current: ClientCourseDetailState | null } = { current: null };
+  /** The embedded detail as last made (after a load whose reply held a result set). */
+  myCourseDetail: { courseId: string } | undefined;
+  /** A course the main screen asked for before any detail was shown; the next load selects it. */
+  private wantedCourseId: string | undefined;
+  private loadSeq = 0;
+
+  constructor(public props: HomeProps) {
+    super();
+  }
+
+  override initState(): void {
+    this.props.homeKey.current = this;
+    void this.getCourseList();
+  }
+
+  override dispose(): void {
+    if (this.props.homeKey.current === this) this.props.homeKey.current = undefined;
+  }
+
+  get isGuest(): boolean {
+    return !globals.user.client;
+  }
+
+  async getCourseList(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.isLoading = true;
+    try {
+      const reply = await post(COURSES_PATH, baseMap());
+      // A later load (after a sign-in) decides; this reply is for the session before it.
+      if (seq !== this.loadSeq) return;
+      if (reply.status !== 200 || !reply.result) {
+        this.isLoading = false;
+        this.rebuild();
+        return;
+      }
+      const res = reply.result;
+      const first = res.first;
+      if (first === undefined) {
+        this.isLoading = false;
+        this.courseList = [];
+        this.rebuild();
+        return;
+      }
+      const listed = typeof first === 'object' && first !== null && !Array.isArray(first) ? first['client_courses'] : undefined;
+      if (listed !== undefined && listed !== null) this.courseList = readList(listed, Course.fromJson, 'client_courses');
+      if (this.courseList.length > 0) {
+        const wanted = this.wantedCourseId ?? this.props.courseId;
+        this.wantedCourseId = undefined;
+        if (wanted === '') {
+          this.selectedCourseId = this.courseList[0].course_id;
+        } else {
+          this.selectedCourseId = wanted;
+          const i = lastIndexOf(this.courseList, wanted);
+          if (i >= 0) this.selectedIndex = i;
+        }
+      }
+      this.myCourseDetail = { courseId: this.selectedCourseId };
+      this.isLoading = false;
+      this.rebuild();
+    } catch (e) {
+      if (seq !== this.loadSeq) return;
+      this.isLoading = false;
+      this.rebuild();
+      debugLog('ERROR urlGetClientCourses_Cli_v2401: ', e, true);
+    }
+  }
+
+  /** A tap on a course chip. */
+  selectCourse(course: Course): void {
+    if (course.course_id === this.selectedCourseId) return;
+    this.selectedCourseId = course.course_id;
+    const i = lastIndexOf(this.courseList, course.course_id);
+    if (i >= 0) this.selectedIndex = i;
+    this.courseDetailKey.current?.setParameter(course.course_id);
+    this.rebuild();
+  }
+
+  /** The main screen selects a course while this tab is shown. */
+  changeSelectedCourse(courseId: string): void {
+    const detail = this.courseDetailKey.current;
+    if (!detail) {
+      // Nothing shown yet: the course is selected when (or as soon as) the list is there.
+      this.wantedCourseId = courseId;
+      if (!this.isLoading && this.courseList.length > 0) {
+        this.wantedCourseId = undefined;
+        this.selectedCourseId = courseId;
+        const i = lastIndexOf(this.courseList, courseId);
+        if (i >= 0) this.selectedIndex = i;
+        this.myCourseDetail = { courseId };
+        this.rebuild();
+      }
+      return;
+    }
+    this.selectedCourseId = courseId;
+    detail.setParameter(courseId);
+    const i = lastIndexOf(this.courseList, courseId);
+    if (i >= 0) this.selectedIndex = i;
+    this.rebuild();
+  }
+
+  /** The view hands over the props of each render (the main screen may give new callbacks). */
+  updateProps(props: HomeProps): void {
+    this.props = props;
+  }
+
+  async showLoginDialog(): Promise<void> {
+    const r = await showLoginDialog();
+    if (r !== 'success') return;
+    void this.getCourseList();
+    this.rebuild();
+  }
+}
+
+function CourseChip({ course, selected, onTap }: { course: Course; selected: boolean; onTap: () => void }): ReactNode {
+  const frozen = course.client_course_status_type_id === '20';
+  const titleColor = selected ? '#FFFFFF' : frozen ? '#AEAEAE' : '#333333';
+  const big = selected && !frozen;
+  return (
+    <Box
+      role="button"
+      data-testid="course-chip"
+      data-selected={selected ? 'true' : 'false'}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        maxWidth: 200,
+        flexShrink: 0,
+        height: 61,
+        boxSizing: 'border-box',
+        px: 1,
+        borderRadius: '10px',
+        bgcolor: selected ? '#0090E8' : 'rgba(96,96,96,0.086)',
+        cursor: 'pointer',
+      }}
+    >
+      <Box sx={{ flexShrink: 0, filter: frozen ? 'grayscale(100%)' : undefined, opacity: frozen ? 0.6 : 1 }}>
+        <RoundedNetWorkImage url={course.getImageUrlS()} width={40} height={40} radius={8} placeholder="assets/images/daavuu.png" fit="cover" />
+      </Box>
+      <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box sx={{ maxWidth: '100%' }}>
+          <ServiceName text={course.service_name} textScale={0.8} overflow="ellipsis" fontSize={14} />
+        </Box>
+        <Typography noWrap sx={{ maxWidth: 140, color: titleColor, fontSize: big ? 16 : 14, fontWeight: big ? 700 : 400, lineHeight: 1.3 }}>
+          {course.course_title}
+        </Typography>
+        {course.client_course_status_type_id !== '30' && (
+          <Typography sx={{ alignSelf: 'stretch', textAlign: 'right', fontSize: 10, color: selected ? '#FFFFFF' : '#DC3545', lineHeight: 1.2 }}>
+            {course.client_course_status_type_name}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function CourseSlider({ state, listRef }: { state: HomeState; listRef: RefObject<HTMLDivElement | null> }): ReactNode {
+  return (
+    <Box
+      ref={listRef}
+      data-testid="course-slider"
+      sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 81, bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1, px: 1, overflowX: 'scroll', scrollbarWidth: 'none', zIndex: 1 }}
+    >
+      {state.courseList.map((c, i) => (
+        <CourseChip key={`${c.course_id}-${i}`} course={c} selected={c.course_id === state.selectedCourseId} onTap={() => state.selectCourse(c)} />
+      ))}
+    </Box>
+  );
+}
+
+function buildNoCourse(state: HomeState): ReactNode {
+  const guest = state.isGuest;
+  return (
+    <Box data-testid="home-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: 2 }}>
+      <Typography sx={{ alignSelf: 'flex-start', color: '#0090E8', fontSize: 20, fontWeight: 700 }}>Миний</Typography>
+      <Pomi message={guest ? '' : 'Танд идэвхтэй үйлчилгээ байхгүй байна.'} />
+      <Typography sx={{ textAlign: 'center', color: '#333333', mt: 1 }}>
+        {'Та "'}
+        <Box component="span" sx={{ color: '#0090E8' }}>
+          Үйлчилгээ
+        </Box>
+        {'" хэсгээс өөрийн хүссэн үйлчилгээг авах боломжтой.'}
+      </Typography>
+      {guest ? (
+        <Button variant="contained" onClick={() => void state.showLoginDialog()} sx={{ mt: 2, bgcolor: '#0090E8', color: '#FFFFFF', textTransform: 'uppercase' }}>
+          Нэвтрэх
+        </Button>
+      ) : (
+        <Button variant="contained" color="primary" onClick={() => state.props.navigateScreen(0)} sx={{ mt: 2, color: '#FFFFFF', textTransform: 'uppercase' }}>
+          Үйлчилгээ
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+export function Home(props: HomeProps): ReactNode {
+  const state = useScreenState(() => new HomeState(props));
+  state.updateProps(props);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const hasList = state.courseList.length > 0;
+  useEffect(() => {
+    const chip = listRef.current?.children[state.selectedIndex] as HTMLElement | undefined;
+    if (chip && typeof chip.scrollIntoView === 'function') chip.scrollIntoView({ block: 'nearest', inline: 'start' });
+  }, [hasList, state.selectedIndex]);
+
+  let upper: ReactNode;
+  if (hasList) upper = <CourseSlider state={state} listRef={listRef} />;
+  else if (state.isLoading) upper = <CircularProgress size={20} sx={{ color: '#AEAEAE', display: 'block', mx: 'auto', mt: 4 }} />;
+  else upper = buildNoCourse(state);
+
+  const detail = state.selectedCourseId !== '' && state.myCourseDetail;
+  return (
+    <Box data-testid="home" sx={{ display: 'flex', justifyContent: 'center', width: '100%', height: '100%', WebkitTextSizeAdjust: '100%' }}>
+      <Box sx={{ position: 'relative', width: '100%', maxWidth: 800, minWidth: 200, height: '100%' }}>
+        {detail && (
+          <Box sx={{ position: 'absolute', top: 81, left: 0, right: 0, bottom: 0 }}>
+            <ClientCourseDetail courseId={detail.courseId} showAppBar={false} detailRef={state.courseDetailKey} />
+          </Box>
+        )}
+        {upper}
+      </Box>
+    </Box>
+  );
+}
+
+export default Home;

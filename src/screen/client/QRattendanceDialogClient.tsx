@@ -1,0 +1,193 @@
+// The sheet that a scanned branch code opens: the sessions the signed-in client may check in to at
+// that branch today; a tap on an unmarked session records the client as attended.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import CircularProgress from '@mui/material/CircularProgress';
+import CloseIcon from '@mui/icons-material/Close';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import { ScreenState, useScreenState } from '../../platform/screenState';
+import { useRoute } from '../../platform/NavigatorHost';
+import { debugLog } from '../../platform/log';
+import { haptics } from '../../platform/haptics';
+import { post, baseMap } from '../../utils/request';
+import { globals } from '../../utils/globals';
+import { OskoTools } from '../../utils/OskoTools';
+import { Client, Course, ReadError, readList } from '../../utils/TarvoClasses';
+import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
+import { ServiceName } from '../../components/ServiceName';
+import { TimeSuperScript } from '../../components/TimeSuperScript';
+
+const SESSIONS_PATH = 'tarvo/clients/getClientCanRegisterCourseSessionsByBranchCode';
+const ATTENDANCE_PATH = 'tarvo/activities/modClientCourseSessionAttendance';
+
+/** No branch code is this long; a longer scan is some other QR code and is never sent. */
+export const MAX_BRANCH_CODE_LENGTH = 128;
+
+/** The branch code a scanned text carries: trimmed, or none when empty or too long to be one. */
+export function branchCodeOf(scanned: string): string | undefined {
+  const code = scanned.trim();
+  if (code === '' || code.length > MAX_BRANCH_CODE_LENGTH) return undefined;
+  return code;
+}
+
+export interface QRattendanceDialogClientProps {
+  /** The scanned code's text. */
+  branchCode: string;
+}
+
+export class QRattendanceDialogClientState extends ScreenState {
+  courses: Course[] = [];
+  isLoading = true;
+
+  constructor(
+    readonly props: QRattendanceDialogClientProps,
+    /** Closes the sheet. */
+    private readonly close: (result?: unknown) => void = () => {},
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const code = branchCodeOf(this.props.branchCode);
+    if (code === undefined) {
+      debugLog('WARNING QRattendanceDialogClient: the scanned code is no branch code');
+      this.courses = [];
+      this.isLoading = false;
+      this.rebuild();
+      return;
+    }
+    try {
+      const reply = await post(SESSIONS_PATH, baseMap({ branch_code: code }));
+      debugLog('REQUEST: ' + SESSIONS_PATH);
+      const res = reply.result;
+      if (!res) throw new Error('status ' + reply.status);
+      if (!res.ok) {
+        this.courses = [];
+        this.isLoading = false;
+        this.rebuild();
+        return;
+      }
+      if (res.first === undefined) throw new ReadError('objects is empty');
+      const clients = readList(res.first, Client.fromJson, 'clients');
+      if (clients.length === 0) throw new ReadError('the client list is empty');
+      const objects = res.objects ?? [];
+      this.courses = objects.length > 1 ? readList(objects[1], Course.fromJson, 'courses') : [];
+      this.isLoading = false;
+      this.rebuild();
+    } catch (e) {
+      debugLog('ERROR urlGetClientCanRegisterCourseSessionsByBranchCode : ', e, true);
+      this.isLoading = false;
+      this.rebuild();
+    }
+  }
+
+  /** Records the client as attended; false after a failure (already shown). A busy session sends nothing. */
+  async addAttendance(course: Course): Promise<boolean> {
+    if (course.isBusy) return false;
+    course.isBusy = true;
+    this.rebuild();
+    try {
+      const reply = await post(
+        ATTENDANCE_PATH,
+        baseMap({
+          client_id: globals.user.client?.client_id ?? '',
+          course_id: course.course_id,
+          course_date: course.course_date,
+          start_time: course.start_time,
+          attendance_type_id: '10',
+        }),
+      );
+      const res = reply.result;
+      if (!res) throw new Error('status ' + reply.status);
+      course.isBusy = false;
+      if (res.ok) {
+        haptics.heavyImpact();
+        this.rebuild();
+        return true;
+      }
+      debugLog('ERROR urlModClientCourseSessionAttendance:' + res.custom_error_message);
+      OskoTools.showToast(res.custom_error_message, '#DC3545');
+      this.rebuild();
+      return false;
+    } catch (e) {
+      course.isBusy = false;
+      OskoTools.showToast('Алдаа гарлаа', '#DC3545');
+      debugLog('ERROR urlModClientCourseSessionAttendance:', e, true);
+      this.rebuild();
+      return false;
+    }
+  }
+
+  /** A tap on a session card. */
+  async onTapCourse(course: Course): Promise<void> {
+    if (course.isBusy) return;
+    if (course.attendance_type_id === '') {
+      if (await this.addAttendance(course)) {
+        this.close();
+        OskoTools.showToast('Бүртгэгдлээ', '#00AE5B');
+      }
+      return;
+    }
+    OskoTools.showToast('Бүртгэсэн байна', '#00AE5B');
+  }
+}
+
+function SessionCard({ course, state }: { course: Course; state: QRattendanceDialogClientState }): ReactNode {
+  const timeStyle = { fontSize: 14, color: '#333333' };
+  let end: ReactNode;
+  if (course.isBusy) end = <CircularProgress size={20} sx={{ color: '#0090E8' }} aria-label="busy" />;
+  else if (course.attendance_type_id === '') end = <AddCircleOutline sx={{ color: '#0090E8', fontSize: 32 }} aria-label="Бүртгүүлэх" />;
+  else
+    end = (
+      <Box sx={{ bgcolor: course.attendance_type_id === '20' ? '#EA6200' : '#00AE5B', color: '#FFFFFF', borderRadius: '15px', px: 1.25, py: 0.25, fontSize: 12 }}>
+        {course.attendance_type_name}
+      </Box>
+    );
+  return (
+    <Box
+      role="button"
+      data-testid="qr-session"
+      onClick={() => void state.onTapCourse(course)}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: '#FFFFFF', borderRadius: '10px', p: 1.25, mb: 1, boxShadow: '0 1px 6px rgba(133,133,133,0.25)', cursor: 'pointer' }}
+    >
+      <RoundedNetWorkImage url={course.getImageUrlS()} width={50} height={50} radius={10} placeholder="assets/images/daavuu.png" fit="cover" />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+        <ServiceName text={course.service_name} textScale={0.8} overflow="ellipsis" fontSize={14} />
+        <Typography sx={{ color: '#333333', fontSize: '1.2rem', lineHeight: 1.2 }}>{course.course_title}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5 }}>
+          <TimeSuperScript time={course.start_time} style={timeStyle} textScale={1} />
+          <span style={timeStyle}>-</span>
+          <TimeSuperScript time={course.end_time} style={timeStyle} textScale={1} />
+        </Box>
+      </Box>
+      {end}
+    </Box>
+  );
+}
+
+export function QRattendanceDialogClient(props: QRattendanceDialogClientProps): ReactNode {
+  const route = useRoute();
+  const state = useScreenState(() => new QRattendanceDialogClientState(props, route.close));
+  let body: ReactNode;
+  if (state.isLoading) body = <CircularProgress size={20} sx={{ color: '#AEAEAE', display: 'block', mx: 'auto', my: 3 }} />;
+  else if (state.courses.length === 0)
+    body = <Typography sx={{ color: '#858585', textAlign: 'center', my: 3 }}>Бүртгүүлэх боломжтой үйлчилгээ байхгүй</Typography>;
+  else body = state.courses.map((c, i) => <SessionCard key={`${c.course_id}-${c.start_time}-${i}`} course={c} state={state} />);
+  return (
+    <Box data-testid="qr-attendance-sheet" sx={{ p: 2, minHeight: 300, boxSizing: 'border-box' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
+        <Typography sx={{ flex: 1, fontWeight: 700, color: '#0090E8', fontSize: 18 }}>Ирц бүртгүүлэх</Typography>
+        <IconButton aria-label="Хаах" onClick={() => route.close()} sx={{ bgcolor: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }} size="small">
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </Box>
+      {body}
+    </Box>
+  );
+}

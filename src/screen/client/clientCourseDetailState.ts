@@ -1,0 +1,416 @@
+// The state of the client's course detail: the load of one enrolled course (card, purchases
+// with an amount to pay, summary tiles, the session rows paged by seven), the course switch,
+// the page of today, self check-in and leave requests. It knows no React: the view in
+// ClientCourseDetail.tsx draws from it and opens the sheets and dialogs it asks for.
+import { ScreenState } from '../../platform/screenState';
+import type { RefreshHandle } from '../../components/PullToRefresh';
+import { debugLog } from '../../platform/log';
+import { haptics } from '../../platform/haptics';
+import { post, baseMap } from '../../utils/request';
+import { globals } from '../../utils/globals';
+import { OskoTools } from '../../utils/OskoTools';
+import {
+  AttendanceRequest,
+  ClientCourseAttendance,
+  ClientCoursePlan,
+  ClientCoursePurchase,
+  Course,
+  CourseOccurence,
+  Teacher,
+  ReadError,
+  Reader,
+  isObject,
+  readList,
+  type JsonObject,
+} from '../../utils/TarvoClasses';
+
+export const DETAILS_PATH = 'tarvo/clients/getClientCourseDetails_Cli_v4';
+export const PURCHASES_PATH = 'tarvo/courses/getClientCoursePlans_Cli_v2401';
+export const ATTENDANCE_PATH = 'tarvo/activities/modClientCourseSessionAttendance';
+export const REQUEST_PATH = 'tarvo/Clients/modifyClientCourseSessionRequest';
+
+/** Session rows per page of the pager. */
+export const ROWS_PER_PAGE = 7;
+
+/** The pager's pages and the selected one. */
+export interface PageController {
+  readonly pageCount: number;
+  page: number;
+}
+
+/** Midnight (phone time) of a "yyyy.MM.dd" text, or none. */
+export function dateOf(text: string): Date | undefined {
+  const m = /^(\d{4})\.(\d{2})\.(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
+}
+
+export interface ClientCourseDetailProps {
+  courseId: string;
+  showAppBar: boolean;
+}
+
+/** What the view opens for the state (sheets, dialogs, pages), so the state stays free of React. */
+export interface DetailOpeners {
+  leaveRequestSheet(p: { courseId: string; courseDate: string; startTime: string; endTime: string; index: number }): Promise<unknown>;
+  requestDetail(request: AttendanceRequest): Promise<unknown>;
+}
+
+export class ClientCourseDetailState extends ScreenState {
+  courseId: string;
+  readonly showAppBar: boolean;
+
+  isLoading = true;
+  isLoadingPayments = true;
+  isUseClientRequest = false;
+  isUseClientRegistration = false;
+  plan: ClientCoursePlan | undefined;
+  pageController: PageController | undefined;
+
+  isShowClientCourseEndDate = false;
+  isShowSessionCount = false;
+  isShowRemainingSessionCount = false;
+  isShowAttendedSessionCount = false;
+  isShowLeaveOfAbsenceCount = false;
+  isShowAbsentedCount = false;
+  clientCourseEndDate = '';
+  sessionCount = '';
+  remainingSessionCount = '';
+  attendedSessionCount = '';
+  leaveOfAbsenceCount = '';
+  absentedCount = '';
+  isShowCheckinCheckoutTime = false;
+  purchases: ClientCoursePurchase[] = [];
+  /** The pull-to-refresh frame's handle, while it is shown. */
+  readonly refreshKey: { current: RefreshHandle | null } = { current: null };
+
+  openers: DetailOpeners | undefined;
+  /** Counts loads: a reply of an older load (another course, an earlier refresh) is dropped. */
+  private loadSeq = 0;
+
+  constructor(props: ClientCourseDetailProps) {
+    super();
+    this.courseId = props.courseId;
+    this.showAppBar = props.showAppBar;
+  }
+
+  override initState(): void {
+    void this.getData();
+    this.isUseClientRequest = globals.getGConfig('tarvo_isUse_client_request') === '1';
+  }
+
+  override dispose(): void {
+    this.pageController = undefined;
+  }
+
+  /** Lets an opener (the home tab) reach this state while the screen is shown; gives the unbinding. */
+  bindRef(ref: { current: ClientCourseDetailState | null }): () => void {
+    ref.current = this;
+    return () => {
+      if (ref.current === this) ref.current = null;
+    };
+  }
+
+  private isCurrent(seq: number): boolean {
+    return seq === this.loadSeq && this.mounted;
+  }
+
+  /** Loads the course, its purchases, the summary and the sessions, then shows them. */
+  async getData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const courseId = this.courseId;
+    const registration = await OskoTools.getGconfig('tarvo_isUse_client_app_registration');
+    if (seq !== this.loadSeq) return;
+    this.isUseClientRegistration = registration === '1';
+    try {
+      const reply = await post(DETAILS_PATH, baseMap({ course_id: courseId }));
+      if (!this.isCurrent(seq)) return;
+      if (reply.status !== 200 || !reply.result) {
+        this.isLoading = false;
+        this.plan = undefined;
+        debugLog('ERROR urlGetClientCourseDetails_Cli_v3 statusCode: ' + reply.status);
+        this.rebuild();
+        return;
+      }
+      const R = reply.result.first;
+      if (!isObject(R)) throw new ReadError('getClientCourseDetails: no result set');
+      const plan = new ClientCoursePlan();
+      const infos = R['course_info'];
+      if (!Array.isArray(infos) || infos.length === 0) throw new ReadError('getClientCourseDetails: no "course_info"');
+      const course = Course.fromJson(infos[0]);
+      course.teachers = readList(R['course_teachers'], Teacher.fromJson, 'course_teachers');
+
+      await this.getPayments(seq, courseId);
+      if (!this.isCurrent(seq)) return;
+
+      try {
+        course.course_occurrences = readList(R['course_occurrences'], CourseOccurence.fromJson, 'course_occurrences');
+      } catch {
+        /* a course without readable occurrences shows none */
+      }
+      if (R['client_sessions'] !== undefined && R['client_sessions'] !== null) {
+        try {
+          plan.client_sessions = readList(R['client_sessions'], ClientCourseAttendance.fromJson, 'client_sessions');
+        } catch (e) {
+          debugLog('WARNING urlGetClientCourseDetails_Cli_v3 : client_sessions ', e);
+        }
+      }
+      try {
+        const pay = (R['payment_info'] as JsonObject[])[0];
+        if (!isObject(pay)) throw new ReadError('no payment row');
+        if ('total_remaining_value' in pay) plan.total_remaining_value = new Reader(pay, 'payment_info').text('total_remaining_value', '0');
+      } catch (e) {
+        debugLog('WARNING urlGetClientCourseDetails_Cli_v3 : total_remaining_value ', e);
+      }
+      plan.course = course;
+      this.readSummary(R);
+      this.readAttendanceConfig(R);
+
+      this.isLoading = false;
+      this.plan = plan;
+      const n = plan.client_sessions.length;
+      const pages = Math.ceil(n / ROWS_PER_PAGE);
+      this.pageController = this.mounted ? { pageCount: pages, page: pages > 0 ? pages - 1 : 0 } : undefined;
+      if (pages > 0) this.jumpToLatest();
+      this.rebuild();
+    } catch (e) {
+      if (!this.isCurrent(seq)) return;
+      this.isLoading = false;
+      this.plan = undefined;
+      debugLog('ERROR urlGetClientCourseDetails_Cli_v3 getData :', e, true);
+      this.rebuild();
+    }
+  }
+
+  private readSummary(R: JsonObject): void {
+    const has = R['client_course_summary'] !== undefined && R['client_course_summary'] !== null;
+    this.isShowClientCourseEndDate = has;
+    if (!has) return;
+    try {
+      const rows = R['client_course_summary'];
+      const s = new Reader(Array.isArray(rows) ? rows[0] : undefined, 'client_course_summary');
+      this.isShowClientCourseEndDate = s.flag('isShow_client_course_end_date');
+      this.isShowSessionCount = s.flag('isShow_session_count');
+      this.isShowRemainingSessionCount = s.flag('isShow_remaining_session_count');
+      this.isShowAttendedSessionCount = s.flag('isShow_attended_session_count');
+      this.isShowLeaveOfAbsenceCount = s.flag('isShow_leave_of_absence_count');
+      this.isShowAbsentedCount = s.flag('isShow_absented_count');
+      this.clientCourseEndDate = s.text('client_course_end_date');
+      this.sessionCount = s.text('session_count');
+      this.remainingSessionCount = s.text('remaining_session_count');
+      this.attendedSessionCount = s.text('attended_session_count');
+      this.leaveOfAbsenceCount = s.text('leave_of_absence_count');
+      this.absentedCount = s.text('absented_count');
+    } catch (e) {
+      debugLog('ERROR client_course_summary: ', e);
+    }
+  }
+
+  private readAttendanceConfig(R: JsonObject): void {
+    try {
+      const row = (R['attendance_config'] as JsonObject[])[0];
+      this.isShowCheckinCheckoutTime = new Reader(row, 'attendance_config').flag('isShow_checkin_checkout_time');
+    } catch (e) {
+      debugLog('ERROR attendance_config: ', e);
+    }
+  }
+
+  /** The course's purchases that still have an amount to pay. */
+  async getPayments(seq = this.loadSeq, courseId = this.courseId): Promise<void> {
+    this.isLoadingPayments = true;
+    try {
+      const reply = await post(PURCHASES_PATH, baseMap({ course_id: courseId, hasRemaining_value_only: true }));
+      if (seq !== this.loadSeq) return;
+      this.isLoadingPayments = false;
+      if (reply.status !== 200 || !reply.result) {
+        debugLog('ERROR urlGetClientCoursePlans_Cli_v2401: ' + reply.status);
+        OskoTools.showToast('Алдаа гарлаа');
+        return;
+      }
+      const first = reply.result.first;
+      if (first === undefined) throw new ReadError('objects is empty');
+      if (isObject(first) && first['client_course_plans'] !== undefined) {
+        this.purchases = readList(first['client_course_plans'], ClientCoursePurchase.fromJson, 'client_course_plans');
+      }
+    } catch (e) {
+      if (seq !== this.loadSeq) return;
+      this.isLoadingPayments = false;
+      debugLog('ERROR urlGetClientCoursePlans_Cli_v2401: ', e, true);
+      OskoTools.showToast('Алдаа гарлаа');
+    }
+  }
+
+  /** Switches the screen to another course and loads it. */
+  setParameter(courseId: string): void {
+    if (this.mounted) {
+      this.isLoading = true;
+      this.rebuild();
+    }
+    this.courseId = courseId;
+    void this.getData();
+  }
+
+  /** Selects the page of the first session from today on; unchanged when there is none. */
+  jumpToLatest(): void {
+    const rows = this.plan?.client_sessions ?? [];
+    const pc = this.pageController;
+    if (!pc) return;
+    const since = Date.now() - 86400 * 1000;
+    for (let i = 0; i < rows.length; i++) {
+      const d = dateOf(rows[i].course_date);
+      if (!d) break;
+      if (d.getTime() > since) {
+        pc.page = Math.floor(i / ROWS_PER_PAGE);
+        break;
+      }
+    }
+    this.rebuild();
+  }
+
+  /** The swiped-to page. */
+  selectPage(page: number): void {
+    const pc = this.pageController;
+    if (!pc || page < 0 || page >= pc.pageCount || pc.page === page) return;
+    pc.page = page;
+    this.rebuild();
+  }
+
+  isToday(text: string): boolean {
+    const d = dateOf(text);
+    if (!d) return false;
+    const now = new Date();
+    return d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
+  }
+
+  isAfter(text: string): boolean {
+    const d = dateOf(text);
+    return d !== undefined && d.getTime() > Date.now() - 86400 * 1000;
+  }
+
+  /** The check-in button shows for an unmarked session of today while self check-in is on. */
+  canCheckIn(row: ClientCourseAttendance): boolean {
+    return row.attendance_type_id === '' && this.isUseClientRegistration && this.isToday(row.course_date);
+  }
+
+  /** Self check-in of one session row; a row whose check-in is under way sends nothing. */
+  async addAttendance(row: ClientCourseAttendance): Promise<boolean> {
+    if (row.isBusy) return false;
+    row.isBusy = true;
+    this.rebuild();
+    let done = false;
+    try {
+      const reply = await post(
+        ATTENDANCE_PATH,
+        baseMap({
+          client_id: globals.user.client?.client_id ?? '',
+          course_id: row.course_id,
+          course_date: row.course_date,
+          start_time: row.start_time,
+          attendance_type_id: '10',
+        }),
+      );
+      done = reply.result?.ok === true;
+      if (done) haptics.heavyImpact();
+    } catch {
+      done = false;
+    }
+    row.isBusy = false;
+    if (done) {
+      row.attendance_type_id = '10';
+      row.attendance_status = 'Ирсэн';
+      OskoTools.showToast('Бүртгэгдлээ');
+    } else {
+      OskoTools.showToast('Бүртгэхэд алдаа гарлаа');
+    }
+    this.rebuild();
+    return done;
+  }
+
+  /** The row menu's entry: 0 sends a leave request, 1 opens the request sent. */
+  onRowMenu(value: 0 | 1, index: number): void {
+    const plan = this.plan;
+    const row = plan?.client_sessions[index];
+    if (!plan || !row) return;
+    if (value === 0) {
+      void this.showAttendanceRequestDialog(plan.course?.course_id ?? '', row.course_date, row.start_time, row.end_time, index);
+      return;
+    }
+    const request = this.requestOfRow(index);
+    if (request) void this.showAttendanceRequest(request);
+  }
+
+  /**
+   * The leave request of a session row, carrying the course's id and the signed-in client's id:
+   * the request detail loads by them, and without them it could never find the request.
+   */
+  requestOfRow(index: number): AttendanceRequest | undefined {
+    const plan = this.plan;
+    if (!plan) return undefined;
+    const request = plan.getAttendanceRequest(index);
+    if (!request) return undefined;
+    request.course_id = plan.course?.course_id ?? '';
+    request.client_id = globals.user.client?.client_id ?? '';
+    return request;
+  }
+
+  showAttendanceRequestDialog(courseId: string, courseDate: string, startTime: string, endTime: string, index: number): Promise<unknown> {
+    return this.openers?.leaveRequestSheet({ courseId, courseDate, startTime, endTime, index }) ?? Promise.resolve(undefined);
+  }
+
+  showAttendanceRequest(request: AttendanceRequest): Promise<unknown> {
+    return this.openers?.requestDetail(request) ?? Promise.resolve(undefined);
+  }
+
+  /** Sends a leave request (the sheet has closed already); marks the row on success. */
+  async sendAttendanceRequest(courseId: string, courseDate: string, startTime: string, note: string): Promise<boolean> {
+    let sent = false;
+    try {
+      const reply = await post(
+        REQUEST_PATH,
+        baseMap({
+          client_id: globals.user.client?.client_id ?? '',
+          course_id: courseId,
+          course_date: courseDate,
+          start_time: startTime,
+          attendance_type_id: '20',
+          client_note: note,
+        }),
+      );
+      if (reply.status === 200 && reply.result) {
+        if (reply.result.ok) {
+          OskoTools.showToast('Илгээгдлээ');
+          sent = true;
+        } else {
+          OskoTools.showToast(reply.result.custom_error_message);
+        }
+      } else {
+        debugLog('ERROR sendAttendanceRequest status:' + reply.status);
+        OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа');
+      }
+    } catch (e) {
+      debugLog('ERROR sendAttendanceRequest:', e, true);
+      OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа');
+    }
+    if (!sent) return false;
+    haptics.heavyImpact();
+    // The row of the course shown now, found by its session (a reload may have replaced the rows).
+    const plan = this.plan;
+    if (plan && plan.course?.course_id === courseId) {
+      const row = plan.client_sessions.find((r) => r.course_date === courseDate && r.start_time === startTime);
+      if (row) {
+        row.hasRequest = true;
+        row.request_client_note = note;
+      }
+    }
+    this.rebuild();
+    return true;
+  }
+
+  /** The total remaining value as a number (a text that is no number counts as 0). */
+  get totalRemaining(): number {
+    const t = (this.plan?.total_remaining_value ?? '').trim();
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
+    return Number(t);
+  }
+}
