@@ -6,6 +6,7 @@ import { publicConfig, userConfig, employeeConfig } from './seed/config';
 import { people, type DemoAccount, type JsonObject } from './seed/people';
 import { portfolio, portfolioImages } from './seed/portfolio';
 import { files, type StoredFile } from './seed/files';
+import { shellSeed, shellFiles } from './seed/shell';
 import { services, branches, teachers, weekdays, times, catalogueCourses, catalogueFiles, purchasedCourseIds } from './seed/catalogue';
 import { privateNotes, notePictures } from './seed/privateNotes';
 import { clientCoursesSeed } from './seed/clientCourses';
@@ -34,7 +35,9 @@ function seed() {
     accounts: people,
     portfolio,
     portfolioImages,
-    files: [...files, ...catalogueFiles, ...notePictures],
+    files: [...files, ...catalogueFiles, ...notePictures, ...shellFiles],
+    /** Plans waiting for a rating, the ratings sent, the popup banner, unseen-notification counts. */
+    ...shellSeed(),
     catalogueServices: services,
     catalogueBranches: branches,
     catalogueTeachers: teachers,

@@ -1,8 +1,9 @@
 // Every handler of the demo service, by module and area.
 import { preflight } from '../envelope';
 import { generalHandlers } from './general';
+import { shellHandlers } from './shell';
 import { catalogueHandlers } from './catalogue';
 import { privateNoteHandlers } from './privateNotes';
 import { clientCourseHandlers } from './clientCourses';
 
-export const handlers = [preflight, ...generalHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...clientCourseHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...clientCourseHandlers];

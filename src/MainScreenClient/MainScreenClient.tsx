@@ -1,29 +1,305 @@
-// The client application's main screen. Until its tabs land it says which application started
-// and who is signed in.
+// The client application's frame: the tabs and the bottom bar, the home app bar with the bell,
+// the Back rule, push handling, and after the first frame the rating prompt and the popup banner.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { globals } from '../utils/globals';
-import { useWatched } from '../platform/screenState';
+import { OskoTools } from '../utils/OskoTools';
+import { post, baseMap } from '../utils/request';
+import { Course, Reader, TarvoBanner, readList } from '../utils/TarvoClasses';
+import { debugLog } from '../platform/log';
+import { navigator } from '../platform/navigator';
+import { showDialog } from '../platform/NavigatorHost';
+import { ScreenState, useScreenState } from '../platform/screenState';
 import { bindToastHost } from '../platform/overlays/toast';
+import { haptics } from '../platform/haptics';
+import { ValueNotifier } from '../platform/valueNotifier';
+import { ClientAppBarHome } from '../components/ClientAppBarHome';
+import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
+import {
+  MessageIcon, NavIcon, SignedInName, tabScreen, navBarSx, setConfiguredLabels, signedInName, subscribePush, useResizeRedraw, updateScreenWidth,
+} from '../components/mainScreenParts';
+import { createHomeKey, type HomeKey } from '../screen/client/homeKey';
+import { FeedbackDialog } from './feedbackDialog';
+import { PopupBannerDialog } from './popupBannerDialog';
 
-const watchUser = (fn: () => void) => globals.watch('user', fn);
+export { signedInName };
 
-export function signedInName(): string {
-  const u = globals.user;
-  if (u.client) return [u.client.last_name, u.client.first_name].filter(Boolean).join(' ') || u.client.client_name || u.username;
-  if (u.employee) return u.employee.full_nameL || [u.employee.last_name, u.employee.first_name].filter(Boolean).join(' ') || u.username;
-  return 'Зочин';
+const OurServices = tabScreen(() => import('../screen/client/OurServices').then((m) => m.OurServices));
+const Home = tabScreen(() => import('../screen/client/Home').then((m) => m.Home));
+const QRattendanceClient = tabScreen(() => import('../screen/client/QRattendanceClient').then((m) => m.QRattendanceClient));
+const MessageFeed = tabScreen(() => import('../screen/MessageFeed').then((m) => m.MessageFeed));
+const Menu = tabScreen(() => import('../screen/client/Menu').then((m) => m.Menu));
+
+const BARRIER = 'rgba(51, 51, 51, 0.9)';
+
+interface Tab {
+  label: string;
+  icon: string;
+  build: () => ReactNode;
+}
+
+export class _MainScreenClient extends ScreenState {
+  selectedIndex = 1;
+  screens: Tab[] = [];
+  readonly newNotifNotifier = new ValueNotifier(0);
+  feedbackCourses: Course[] = [];
+  popupBanners: TarvoBanner[] = [];
+  notSeenMessageCount = 0;
+  readonly homeKey: HomeKey = createHomeKey();
+  /** Read once: the set of tabs is fixed for the life of this screen. */
+  readonly isUseBranchQrCode: string = globals.getGConfig('tarvo_isUse_branch_qr_code');
+  /** The course id the next home tab that is built starts with. */
+  homeCourseId = '';
+  private subscriptions: (() => void)[] = [];
+  private readonly back = () => this._onWillPop();
+
+  /**
+   * The start steps that only write session values and fields run here, before the first draw,
+   * so the tabs see the labels and the right tab is the first one built. Repeating them is harmless.
+   */
+  constructor() {
+    super();
+    bindToastHost();
+    globals.userType = 'client';
+    this.selectedIndex = globals.user.client ? 1 : 0;
+    this.screens = this.buildScreens();
+    setConfiguredLabels();
+  }
+
+  get hasQrTab(): boolean {
+    return this.isUseBranchQrCode === '1';
+  }
+
+  get messageTabIndex(): number {
+    return this.hasQrTab ? 3 : 2;
+  }
+
+  initState(): void {
+    this.firebase();
+    navigator.rootBack = this.back;
+    afterFirstFrame(() => {
+      if (!this.mounted) return;
+      void this.ratingPrompt();
+      void this.popupBannerPrompt();
+    });
+    void this.getNotSeenMessageCount();
+  }
+
+  dispose(): void {
+    for (const off of this.subscriptions) off();
+    this.subscriptions = [];
+    if (navigator.rootBack === this.back) navigator.rootBack = undefined;
+  }
+
+  private buildScreens(): Tab[] {
+    const tabs: Tab[] = [
+      { label: 'Үйлчилгээ', icon: 'assets/icons/nav_services.svg', build: () => <OurServices navigateScreen={this.navigateScreen} /> },
+      {
+        label: 'Миний',
+        icon: 'assets/icons/nav_home.svg',
+        build: () => <Home navigateScreen={this.navigateScreen} courseId={this.homeCourseId} homeKey={this.homeKey} />,
+      },
+    ];
+    if (this.hasQrTab) tabs.push({ label: 'QR', icon: 'assets/icons/nav_qr.svg', build: () => <QRattendanceClient /> });
+    tabs.push({ label: 'Зурвас', icon: 'assets/icons/nav_message.svg', build: () => <MessageFeed /> });
+    tabs.push({ label: 'Цэс', icon: 'assets/icons/nav_menu.svg', build: () => <Menu mainScreenSetState={this.mainScreenSetState} /> });
+    return tabs;
+  }
+
+  /** The navigation callback the tabs, the bell and the notification list call. */
+  readonly navigateScreen = (index: number, courseId?: string): void => {
+    this.selectedIndex = index;
+    if (index === 1) {
+      if (courseId === undefined) {
+        // A home tab that is built keeps its state; one that is not starts with its first course.
+        this.homeCourseId = '';
+      } else if (this.homeKey.current) {
+        this.homeKey.current.changeSelectedCourse(courseId);
+      } else {
+        this.homeCourseId = courseId;
+      }
+    }
+    if (index === this.messageTabIndex) this.notSeenMessageCount = 0;
+    this.rebuild();
+  };
+
+  readonly mainScreenSetState = (): void => this.rebuild();
+
+  /** Back never closes the main screen: off the home tab it selects the home tab. */
+  _onWillPop(): boolean {
+    if (this.selectedIndex !== 1) this.navigateScreen(1);
+    return false;
+  }
+
+  firebase(): void {
+    this.subscriptions.push(...subscribePush('cli', this.newNotifNotifier, { titleLines: 1, bodyLines: 3 }));
+  }
+
+  onItemTap(index: number): void {
+    haptics.heavyImpact();
+    this.selectedIndex = index;
+    this.navigateScreen(index);
+  }
+
+  async getNotSeenMessageCount(): Promise<void> {
+    this.notSeenMessageCount = await OskoTools.getNotseenMessageCount();
+    if (this.notSeenMessageCount > 0) this.rebuild();
+  }
+
+  async getFeedback(): Promise<void> {
+    try {
+      const reply = await post('tarvo/Clients/getClientCoursesPlansWithEnabledFeedback', baseMap());
+      if (reply.status !== 200) {
+        debugLog('ERROR getFeedback : ' + reply.status);
+        return;
+      }
+      const first = reply.result!.first;
+      if (first !== undefined) this.feedbackCourses = readList(first, Course.fromJson, 'feedback courses');
+    } catch (e) {
+      debugLog('ERROR getFeedback : ', e, true);
+    }
+  }
+
+  /** One rating dialog per waiting plan, in turn; a dialog closed without a result reports no rating. */
+  async ratingPrompt(): Promise<void> {
+    await this.getFeedback();
+    for (const c of this.feedbackCourses) {
+      if (!this.mounted) return;
+      const result = await this.showFeedbackDialog(c.getImageUrl('30'), c.service_name, c.course_title, c.client_course_plan_id);
+      if (result === undefined) void this.addFeedback(c.client_course_plan_id, null, null);
+    }
+  }
+
+  showFeedbackDialog(imageUrl: string, serviceName: string, courseTitle: string, clientCoursePlanId: string): Promise<string | undefined> {
+    return showDialog<string>(
+      () => (
+        <FeedbackDialog
+          imageUrl={imageUrl}
+          serviceName={serviceName}
+          courseTitle={courseTitle}
+          send={(rating, note) => void this.addFeedback(clientCoursePlanId, rating, note)}
+        />
+      ),
+      { name: 'FeedbackDialog', look: { barrierColor: BARRIER, radius: 12 } },
+    );
+  }
+
+  async addFeedback(clientCoursePlanId: string, rating: number | null, note: string | null): Promise<void> {
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    try {
+      const reply = await post(
+        'tarvo/Clients/addClientCoursePlanFeedback',
+        baseMap({ client_course_plan_id: clientCoursePlanId, feedback_value: rating, feedback_note: note }),
+      );
+      if (reply.status !== 200) {
+        OskoTools.showToast('Алдаа гарлаа');
+        debugLog('ERROR addFeedback response:' + reply.status);
+        return;
+      }
+      const res = reply.result!;
+      if (res.ok) {
+        OskoTools.showToast('Баярлалаа');
+      } else {
+        OskoTools.showToast('Алдаа гарлаа');
+        debugLog('ERROR addFeedback:' + res.error_message + res.custom_error_message);
+      }
+    } catch (e) {
+      OskoTools.showToast('Алдаа гарлаа');
+      debugLog('ERROR addFeedback:', e, true);
+    }
+  }
+
+  async getPopupBanner(): Promise<void> {
+    try {
+      const reply = await post('general/banner/getPopupBannerCli', baseMap());
+      if (reply.status !== 200) {
+        debugLog('ERROR urlGetPopupBannerCli: ' + reply.status);
+        return;
+      }
+      const first = reply.result!.first;
+      if (first === undefined) return;
+      const r = new Reader(first, 'popup banners');
+      if (r.has('banners')) this.popupBanners = r.list('banners', TarvoBanner.fromJson);
+    } catch (e) {
+      debugLog('ERROR urlGetPopupBannerCli error: ', e, true);
+    }
+  }
+
+  async popupBannerPrompt(): Promise<void> {
+    await this.getPopupBanner();
+    if (this.popupBanners.length > 0 && this.mounted) await this.showPopupBannerDialog(this.popupBanners[0]);
+  }
+
+  showPopupBannerDialog(banner: TarvoBanner): Promise<unknown> {
+    const url = banner.getImageUrl();
+    return showDialog(() => <PopupBannerDialog imageUrl={url} />, { name: 'PopupBanner', look: { barrierColor: BARRIER, elevation: 0, radius: 0 } });
+  }
+}
+
+/** Runs `fn` once the screen's first frame has been drawn. */
+function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+function MenuTabIcon({ state, selected, color }: { state: _MainScreenClient; selected: boolean; color: string }): ReactNode {
+  const url = globals.user.client ? globals.user.getImageUrlS() : '';
+  if (url === '') return <NavIcon src="assets/icons/nav_menu.svg" color={color} />;
+  if (!state.hasQrTab) return <RoundedNetWorkImage url={url} width={30} height={30} radius={5} placeholder="assets/icons/users.svg" fit="cover" />;
+  return (
+    <Box
+      data-testid="menu-picture-frame"
+      sx={{
+        position: 'relative', borderRadius: '10px', border: '2px solid', borderColor: selected ? '#FFFFFF' : 'rgba(255,255,255,0.7)', lineHeight: 0,
+        '&::after': selected ? undefined : { content: '""', position: 'absolute', inset: 0, borderRadius: '8px', bgcolor: 'rgba(158,158,158,0.7)', mixBlendMode: 'saturation' },
+      }}
+    >
+      <RoundedNetWorkImage url={url} width={25} height={25} radius={8} placeholder="assets/icons/users.svg" fit="cover" />
+    </Box>
+  );
+}
+
+function buildNavigationBar(state: _MainScreenClient): ReactNode {
+  globals.homeTabIndex = 1;
+  globals.messageTabIndex = state.messageTabIndex;
+  const last = state.screens.length - 1;
+  return (
+    <BottomNavigation
+      showLabels
+      value={state.selectedIndex}
+      onChange={(_e, i: number) => state.onItemTap(i)}
+      data-testid="client-nav"
+      sx={{ ...navBarSx('#FFFFFF', '#0090E8', '#AEAEAE'), borderTop: '1px solid #F0F0F0' }}
+    >
+      {state.screens.map((t, i) => {
+        const selected = i === state.selectedIndex;
+        const color = selected ? '#0090E8' : '#AEAEAE';
+        let icon: ReactNode = <NavIcon src={t.icon} color={color} />;
+        if (i === state.messageTabIndex) icon = <MessageIcon count={state.notSeenMessageCount} color={color} />;
+        if (i === last) icon = <MenuTabIcon state={state} selected={selected} color={color} />;
+        return <BottomNavigationAction key={t.label} label={t.label} icon={icon} data-testid={`nav-${i}`} />;
+      })}
+    </BottomNavigation>
+  );
 }
 
 export default function MainScreenClient(): ReactNode {
-  useWatched(watchUser);
-  globals.userType = 'client';
-  bindToastHost();
+  const state = useScreenState(() => new _MainScreenClient());
+  useResizeRedraw();
+  updateScreenWidth();
+  const tab = state.screens[state.selectedIndex] ?? state.screens[0];
   return (
-    <Box data-testid="root-client" sx={{ p: 3 }}>
-      <Typography variant="h6">Үйлчлүүлэгчийн апп</Typography>
-      <Typography data-testid="root-user">{signedInName()}</Typography>
+    <Box data-testid="root-client" data-tab={state.selectedIndex} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F8FA' }}>
+      <SignedInName />
+      {state.selectedIndex !== 0 && <ClientAppBarHome changeNavigation={state.navigateScreen} newNotifNotifier={state.newNotifNotifier} />}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <Box key={state.selectedIndex} sx={{ height: '100%' }}>
+          {tab.build()}
+        </Box>
+      </Box>
+      {buildNavigationBar(state)}
     </Box>
   );
 }

@@ -1,23 +1,143 @@
-// The employee application's main screen. Until its tabs land it says which application started
-// and who is signed in.
+// The employee application's frame: the employee app bar with the bell, five fixed tabs on a blue
+// bottom bar, the Back rule and push handling.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { globals } from '../utils/globals';
-import { useWatched } from '../platform/screenState';
+import { OskoTools } from '../utils/OskoTools';
+import { navigator } from '../platform/navigator';
+import { ScreenState, useScreenState } from '../platform/screenState';
 import { bindToastHost } from '../platform/overlays/toast';
-import { signedInName } from '../MainScreenClient/MainScreenClient';
+import { haptics } from '../platform/haptics';
+import { ValueNotifier } from '../platform/valueNotifier';
+import { EmpAppBar } from '../components/EmpAppBar';
+import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
+import { MessageIcon, NavIcon, SignedInName, tabScreen, navBarSx, setConfiguredLabels, subscribePush, useResizeRedraw, updateScreenWidth } from '../components/mainScreenParts';
 
-const watchUser = (fn: () => void) => globals.watch('user', fn);
+const EmployeeHome = tabScreen(() => import('../screen/teacher/EmployeeHome').then((m) => m.EmployeeHome));
+const QRattendance = tabScreen(() => import('../screen/teacher/QRattendance').then((m) => m.QRattendance));
+const MessageFeed = tabScreen(() => import('../screen/MessageFeed').then((m) => m.MessageFeed));
+const ClientList = tabScreen(() => import('../screen/teacher/ClientList').then((m) => m.ClientList));
+const MenuEmployee = tabScreen(() => import('../screen/teacher/MenuEmployee').then((m) => m.MenuEmployee));
+
+const MESSAGE_TAB = 2;
+
+interface Tab {
+  label: string;
+  icon: string;
+  build: () => ReactNode;
+}
+
+const screens: readonly Tab[] = [
+  { label: 'Ирц', icon: 'assets/icons/nav_services.svg', build: () => <EmployeeHome /> },
+  { label: 'QR', icon: 'assets/icons/nav_qr.svg', build: () => <QRattendance /> },
+  { label: 'Зурвас', icon: 'assets/icons/nav_message.svg', build: () => <MessageFeed /> },
+  { label: 'Үйлчлүүлэгч', icon: 'assets/icons/nav_profile.svg', build: () => <ClientList /> },
+  { label: 'Цэс', icon: 'assets/icons/nav_menu.svg', build: () => <MenuEmployee /> },
+];
+
+export class _MainScreenEmp extends ScreenState {
+  selectedIndex = 0;
+  readonly screens = screens;
+  readonly newNotifNotifier = new ValueNotifier(0);
+  notSeenMessageCount = 0;
+  private subscriptions: (() => void)[] = [];
+  private readonly back = () => this._onWillPop();
+
+  /** The start steps that only write session values run before the first draw (harmless twice). */
+  constructor() {
+    super();
+    bindToastHost();
+    globals.userType = 'employee';
+    setConfiguredLabels();
+    globals.employeeMessageTabIndex = MESSAGE_TAB;
+  }
+
+  initState(): void {
+    this.firebase();
+    navigator.rootBack = this.back;
+    void this.getNotSeenMessageCount();
+  }
+
+  dispose(): void {
+    for (const off of this.subscriptions) off();
+    this.subscriptions = [];
+    if (navigator.rootBack === this.back) navigator.rootBack = undefined;
+  }
+
+  /** The navigation callback; the course id means nothing here. */
+  readonly navigateScreen = (index: number, _courseId?: string): void => {
+    this.selectedIndex = index;
+    if (index === MESSAGE_TAB) this.notSeenMessageCount = 0;
+    this.rebuild();
+  };
+
+  _onWillPop(): boolean {
+    if (this.selectedIndex !== 0) {
+      this.navigateScreen(0);
+      this.rebuild();
+    }
+    return false;
+  }
+
+  firebase(): void {
+    this.subscriptions.push(...subscribePush('emp', this.newNotifNotifier, {}));
+  }
+
+  onItemTap(index: number): void {
+    haptics.heavyImpact();
+    this.selectedIndex = index;
+    this.navigateScreen(index);
+  }
+
+  async getNotSeenMessageCount(): Promise<void> {
+    this.notSeenMessageCount = await OskoTools.getNotseenMessageCount();
+    if (this.notSeenMessageCount > 0) this.rebuild();
+  }
+}
+
+function MenuTabIcon({ color }: { color: string }): ReactNode {
+  const url = globals.user.employee ? globals.user.getImageUrlS() : '';
+  if (url === '') return <NavIcon src="assets/icons/nav_menu.svg" color={color} />;
+  return <RoundedNetWorkImage url={url} width={30} height={30} radius={5} placeholder="assets/icons/users.svg" fit="cover" />;
+}
+
+function buildNavigationBar(state: _MainScreenEmp): ReactNode {
+  return (
+    <BottomNavigation
+      showLabels
+      value={state.selectedIndex}
+      onChange={(_e, i: number) => state.onItemTap(i)}
+      data-testid="employee-nav"
+      sx={{ ...navBarSx('#0090E8', '#FFFFFF', '#FFFFFF'), '& .MuiBottomNavigationAction-label': { fontSize: 10, mt: '2px', color: '#FFFFFF' } }}
+    >
+      {state.screens.map((t, i) => {
+        const color = i === state.selectedIndex ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)';
+        let icon: ReactNode = <NavIcon src={t.icon} color={color} />;
+        if (i === MESSAGE_TAB) icon = <MessageIcon count={state.notSeenMessageCount} color={color} />;
+        if (i === state.screens.length - 1) icon = <MenuTabIcon color={color} />;
+        return <BottomNavigationAction key={t.label} label={t.label} icon={icon} data-testid={`nav-${i}`} />;
+      })}
+    </BottomNavigation>
+  );
+}
 
 export default function MainScreenEmp(): ReactNode {
-  useWatched(watchUser);
-  globals.userType = 'employee';
-  bindToastHost();
+  const state = useScreenState(() => new _MainScreenEmp());
+  useResizeRedraw();
+  updateScreenWidth();
+  const tab = state.screens[state.selectedIndex] ?? state.screens[0];
   return (
-    <Box data-testid="root-employee" sx={{ p: 3 }}>
-      <Typography variant="h6">Ажилтны апп</Typography>
-      <Typography data-testid="root-user">{signedInName()}</Typography>
+    <Box data-testid="root-employee" data-tab={state.selectedIndex} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F8FA' }}>
+      <SignedInName />
+      <EmpAppBar isMain hideBell={false} newNotifNotifier={state.newNotifNotifier} changeNavigation={state.navigateScreen} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <Box key={state.selectedIndex} sx={{ width: '100%', height: '100%' }}>
+          {tab.build()}
+        </Box>
+      </Box>
+      {buildNavigationBar(state)}
     </Box>
   );
 }

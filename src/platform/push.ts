@@ -113,6 +113,9 @@ const androidBackend = (): PushBackend => ({
   },
 });
 
+/** The handler of messages that arrive while the app is in the background (one, process-wide). */
+let backgroundHandler: Fn<PushMessage> | undefined;
+
 let backend: PushBackend = Capacitor.getPlatform() === 'android' ? androidBackend() : webBackend();
 let listening = false;
 
@@ -135,6 +138,10 @@ export const push = {
   onTokenRefresh: (fn: Fn<string>) => tokenChannel.on(fn),
   onForegroundMessage: (fn: Fn<PushMessage>) => foregroundChannel.on(fn),
   onMessageOpened: (fn: Fn<PushMessage>) => openedChannel.on(fn),
+  /** A later registration replaces the earlier one; it is never cancelled. */
+  setBackgroundMessageHandler: (fn: Fn<PushMessage>) => {
+    backgroundHandler = fn;
+  },
   /** How many subscribers each stream has (tests: one main screen at a time). */
   subscriberCounts: () => ({ token: tokenChannel.size, foreground: foregroundChannel.size, opened: openedChannel.size }),
 };
@@ -149,6 +156,7 @@ export function usePushBackend(b: PushBackend): void {
 export const pushTestHooks = {
   foreground: (m: PushMessage) => foregroundChannel.emit(m),
   opened: (m: PushMessage) => openedChannel.emit(m),
+  background: (m: PushMessage) => backgroundHandler?.(m),
   refresh: (t: string) => tokenChannel.emit(t),
 };
 

@@ -1,6 +1,6 @@
 // The in-app banner host: a notification that arrives while the app is open slides in at the
 // top with its title and body; a tap runs the banner's action.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Slide from '@mui/material/Slide';
@@ -9,9 +9,18 @@ export interface InAppBanner {
   title: string;
   body: string;
   onTap?: () => void;
+  /** At most this many lines of each text, cut with an ellipsis; unlimited when absent. */
+  titleLines?: number;
+  bodyLines?: number;
 }
 
-const SHOW_MS = 4000;
+const SHOW_MS = 5000;
+const SLIDE_MS = 300;
+
+function clamp(lines: number | undefined) {
+  if (lines === undefined) return {};
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: String(lines), overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+}
 
 class InAppBanners {
   private current: (InAppBanner & { id: number }) | undefined;
@@ -57,21 +66,31 @@ export const inAppBanners = new InAppBanners();
 
 export function InAppBannerHost({ children }: { children: ReactNode }): ReactNode {
   const b = useSyncExternalStore(inAppBanners.subscribe, () => inAppBanners.shown);
+  // A swipe upwards dismisses the banner early.
+  const touchY = useRef<number | undefined>(undefined);
   return (
     <>
       {children}
-      <Slide direction="down" in={b !== undefined} mountOnEnter unmountOnExit>
+      <Slide direction="down" in={b !== undefined} timeout={SLIDE_MS} mountOnEnter unmountOnExit>
         <Box
           data-testid="in-app-banner"
           role="alert"
           onClick={() => inAppBanners.tap()}
+          onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY)}
+          onTouchMove={(e) => {
+            const y = e.touches[0]?.clientY;
+            if (touchY.current !== undefined && y !== undefined && touchY.current - y > 30) {
+              touchY.current = undefined;
+              inAppBanners.dismiss();
+            }
+          }}
           sx={{
             position: 'fixed', top: 'max(8px, env(safe-area-inset-top))', left: 8, right: 8, mx: 'auto', maxWidth: 784,
-            zIndex: 2100, bgcolor: '#FFFFFF', borderRadius: 2, boxShadow: 4, p: 1.5, cursor: 'pointer',
+            zIndex: 2100, bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: '0 0 20px #858585', p: 1.5, cursor: 'pointer',
           }}
         >
-          <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{b?.title}</Typography>
-          <Typography sx={{ fontSize: 14, color: '#333333' }}>{b?.body}</Typography>
+          {b?.title ? <Typography sx={{ color: '#333333', ...clamp(b.titleLines) }}>{b.title}</Typography> : null}
+          {b?.body ? <Typography sx={{ fontSize: 13, color: '#333333', ...clamp(b.bodyLines) }}>{b.body}</Typography> : null}
         </Box>
       </Slide>
     </>

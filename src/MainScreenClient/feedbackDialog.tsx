@@ -1,0 +1,71 @@
+// The course-rating dialog of the client main screen: the course, the stars (five at first) and
+// a note; either button sends exactly one report and closes with "saved".
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import StarRounded from '@mui/icons-material/StarRounded';
+import { useRoute } from '../platform/NavigatorHost';
+import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
+import { ServiceName } from '../components/ServiceName';
+import { RatingBar } from '../components/RatingBar';
+
+export interface FeedbackDialogProps {
+  imageUrl: string;
+  serviceName: string;
+  courseTitle: string;
+  /** Sends the report without waiting (rating and note, or none for "Хаах"). */
+  send: (rating: number | null, note: string | null) => void;
+}
+
+export function FeedbackDialog({ imageUrl, serviceName, courseTitle, send }: FeedbackDialogProps): ReactNode {
+  const route = useRoute();
+  const [rating, setRating] = useState(5.0);
+  const [note, setNote] = useState('');
+  return (
+    <Box data-testid="feedback-dialog" sx={{ p: '20px', width: 'min(340px, calc(100vw - 72px))', boxSizing: 'content-box' }}>
+      <Typography sx={{ fontSize: 20, fontWeight: 600, mb: 2 }}>Хичээлийн үнэлгээ</Typography>
+      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', display: 'flex', alignItems: 'center', gap: '10px', mb: 1, boxShadow: '0 1px 4px rgba(0,0,0,0.08)', p: '6px' }}>
+        <RoundedNetWorkImage url={imageUrl} width={60} height={60} radius={10} placeholder="assets/images/daavuu.png" fit="cover" />
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <ServiceName text={serviceName} textScale={0.8} overflow="clip" fontSize={14} />
+          <Typography noWrap sx={{ mt: '4px' }}>
+            {courseTitle}
+          </Typography>
+        </Box>
+      </Box>
+      <RatingBar onRatingUpdate={setRating} itemBuilder={() => <StarRounded sx={{ color: '#FD9800', fontSize: 40 }} />} />
+      <Typography sx={{ color: '#858585', mt: 1, mb: '4px' }}>Тайлбар</Typography>
+      <TextField
+        multiline
+        minRows={4}
+        maxRows={5}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false, 'data-testid': 'feedback-note' } }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button
+          sx={{ color: '#858585', borderRadius: '5px' }}
+          onClick={() => {
+            send(null, null);
+            route.close('saved');
+          }}
+        >
+          Хаах
+        </Button>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: '#0090E8', color: '#FFFFFF', borderRadius: '5px' }}
+          onClick={() => {
+            send(rating, note);
+            route.close('saved');
+          }}
+        >
+          Үнэлэх
+        </Button>
+      </Box>
+    </Box>
+  );
+}

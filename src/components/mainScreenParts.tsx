@@ -1,0 +1,160 @@
+// What the client and employee main screens share: the configured labels, the push subscriptions
+// with their in-app banner, the usable width, the bottom-bar items and the signed-in name.
+import { lazy, Suspense, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Badge from '@mui/material/Badge';
+import { globals } from '../utils/globals';
+import { debugLog } from '../platform/log';
+import { push, type PushMessage } from '../platform/push';
+import { inAppBanners } from '../platform/overlays/inAppBanner';
+import { pushPage } from '../platform/NavigatorHost';
+import { useWatched } from '../platform/screenState';
+import { bump, type ValueNotifier } from '../platform/valueNotifier';
+import { Notifications } from '../screen/Notifications';
+import type { NavigateFn } from './notifBell';
+
+/**
+ * A tab screen in a chunk of its own. Its code is fetched as soon as the main screen's module
+ * loads; once it is here the tab is drawn directly (a lazy component would suspend on its first
+ * draw and hold the tab back).
+ */
+export function tabScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  const pending = load().then((c) => (loaded = c));
+  pending.catch(() => {});
+  const Lazy = lazy(() => pending.then((c) => ({ default: c })));
+  return function TabScreen(props: P): ReactNode {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** The four labels both applications take from the configuration, with their defaults. */
+export function setConfiguredLabels(): void {
+  const pick = (key: string, def: string) => {
+    const v = globals.getGConfig(key);
+    return v === '' ? def : v;
+  };
+  globals.teacherTitle = pick('tarvo_teacher_title', 'Багш');
+  globals.teacherMenuName = pick('tarvo_teacher_menu_name', 'Багш нар');
+  globals.serviceConditionTitle = pick('tarvo_service_condition_title', 'Үйлчилгээний нөхцөл');
+  globals.paymentConditionTitle = pick('tarvo_payment_condition_title', 'Төлбөрийн нөхцөл');
+}
+
+/** The screen's width, at most 800. */
+export function usableWidth(): number {
+  return Math.min(typeof window === 'undefined' ? 390 : window.innerWidth, 800);
+}
+
+/** Called at every draw of a main screen. */
+export function updateScreenWidth(): void {
+  globals.screenWidth = usableWidth();
+}
+
+/** Redraw when the window's size changes (the usable width is set at every draw). */
+export function useResizeRedraw(): void {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    window.addEventListener('resize', force);
+    return () => window.removeEventListener('resize', force);
+  }, []);
+}
+
+/** The notification list as a new page; from a push it has no navigation callback. */
+export function openNotifications(changeNavigation?: NavigateFn): Promise<unknown> {
+  return pushPage(() => <Notifications changeNavigation={changeNavigation} />, { name: 'Notifications' });
+}
+
+export function describeMessage(m: PushMessage): string {
+  try {
+    return JSON.stringify(m);
+  } catch {
+    return String(m);
+  }
+}
+
+export type AppSide = 'cli' | 'emp';
+
+/**
+ * Subscribes a main screen to push messages, in the order both screens use: the handler, the
+ * background handler, the log line, the tapped-notification road. Returns the unsubscribers.
+ */
+export function subscribePush(side: AppSide, notifier: ValueNotifier<number>, bannerLines: { titleLines?: number; bodyLines?: number }): (() => void)[] {
+  const subs: (() => void)[] = [];
+  subs.push(
+    push.onForegroundMessage((m) => {
+      const n = m.notification;
+      if (!n) return;
+      globals.unseenNotificationCount = globals.unseenNotificationCount + 1;
+      bump(notifier);
+      inAppBanners.show({ title: n.title ?? '', body: n.body ?? '', onTap: () => void openNotifications(), ...bannerLines });
+    }),
+  );
+  const background = side === 'cli' ? 'FIREBASE client onBackgroundMessage: ' : 'FIREBASE emp onBackgroundMessage: ';
+  push.setBackgroundMessageHandler((m) => debugLog(background + describeMessage(m)));
+  subs.push(push.onForegroundMessage((m) => debugLog(`FIREBASE ${side} onMessage: ` + describeMessage(m))));
+  subs.push(push.onMessageOpened(() => void openNotifications()));
+  return subs;
+}
+
+/** A bottom-bar icon: one of the app's SVG assets, 30 by 30, in the item's colour. */
+export function NavIcon({ src, color }: { src: string; color: string }): ReactNode {
+  const mask = `url("${src}") center / contain no-repeat`;
+  return <Box data-asset={src} sx={{ width: 30, height: 30, bgcolor: color, mask, WebkitMask: mask }} />;
+}
+
+/** The messages item's icon with the unseen-message count, hidden at 0. */
+export function MessageIcon({ count, color }: { count: number; color: string }): ReactNode {
+  return (
+    <Badge
+      badgeContent={count}
+      invisible={count === 0}
+      color="error"
+      data-testid="message-badge"
+      slotProps={{ badge: { style: { fontSize: 10 } } }}
+    >
+      <NavIcon src="assets/icons/nav_message.svg" color={color} />
+    </Badge>
+  );
+}
+
+/** The styles both bottom bars share: all labels, size 10, no elevation. */
+export function navBarSx(bg: string, selected: string, other: string) {
+  return {
+    bgcolor: bg,
+    height: 64,
+    flexShrink: 0,
+    '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5, color: other },
+    '& .MuiBottomNavigationAction-root.Mui-selected': { color: selected },
+    '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 10, mt: '2px' },
+  } as const;
+}
+
+export function signedInName(): string {
+  const u = globals.user;
+  if (u.client) return [u.client.last_name, u.client.first_name].filter(Boolean).join(' ') || u.client.client_name || u.username;
+  if (u.employee) return u.employee.full_nameL || [u.employee.last_name, u.employee.first_name].filter(Boolean).join(' ') || u.username;
+  return 'Зочин';
+}
+
+/** Present for screen readers and tests, not drawn. */
+const visuallyHidden = {
+  border: 0, clip: 'rect(0 0 0 0)', height: '1px', margin: '-1px', overflow: 'hidden', padding: 0, position: 'absolute', whiteSpace: 'nowrap', width: '1px',
+} as const;
+
+const watchUser = (fn: () => void) => globals.watch('user', fn);
+
+/** Who is signed in, for assistive technology and the browser tests; not drawn. */
+export function SignedInName(): ReactNode {
+  useWatched(watchUser);
+  return (
+    <Box component="span" data-testid="root-user" sx={visuallyHidden}>
+      {signedInName()}
+    </Box>
+  );
+}
