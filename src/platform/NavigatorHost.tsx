@@ -4,7 +4,7 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
-import { navigator, useNavigatorStack, type Route } from './navigator';
+import { navigator, useNavigatorStack, type ModalLook, type Route } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 export interface RouteHandle {
@@ -56,20 +56,42 @@ export function NavigatorHost(): ReactNode {
             </Box>
           );
         }
+        // Dialogs and sheets are drawn in place, not in a portal: one under a page pushed after it
+        // stays open and mounted (its state and pending result survive) but invisible, and never
+        // hides that page from the accessibility tree. Only the top route keeps the focus.
+        const hidden = i < topPage;
+        const underneath = i !== stack.length - 1;
+        const modal = { open: true, disablePortal: true, disableEnforceFocus: underneath, disableAutoFocus: hidden, sx: hidden ? { visibility: 'hidden' as const } : undefined };
+        const look = r.look ?? {};
+        const backdrop = look.barrierColor ? { backdrop: { sx: { bgcolor: look.barrierColor } } } : {};
         if (r.kind === 'dialog') {
           return (
-            <Dialog key={r.id} open onClose={() => tryDismiss(r)} slotProps={{ paper: { sx: { borderRadius: 2, m: 2, maxWidth: 800 } } }}>
+            <Dialog
+              key={r.id}
+              {...modal}
+              onClose={() => tryDismiss(r)}
+              slotProps={{ ...backdrop, paper: { elevation: look.elevation, sx: { borderRadius: look.radius !== undefined ? `${look.radius}px` : 2, m: 2, maxWidth: 800 } } }}
+            >
               <RouteBody route={r} />
             </Dialog>
           );
         }
+        const radius = look.radius !== undefined ? `${look.radius}px` : undefined;
         return (
           <Drawer
             key={r.id}
             anchor="bottom"
-            open
+            {...modal}
             onClose={() => tryDismiss(r)}
-            slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 800, mx: 'auto', maxHeight: '92vh' } } }}
+            slotProps={{
+              ...backdrop,
+              paper: {
+                elevation: look.elevation,
+                sx: radius
+                  ? { borderRadius: radius, maxWidth: 800, minWidth: 200, width: '100%', mx: 'auto', maxHeight: '100vh' }
+                  : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 800, mx: 'auto', maxHeight: '92vh' },
+              },
+            }}
           >
             <RouteBody route={r} />
           </Drawer>
@@ -80,12 +102,12 @@ export function NavigatorHost(): ReactNode {
 }
 
 /** Open a dialog route; resolves with what it closes with. */
-export function showDialog<T = unknown>(render: () => ReactNode, o: { dismissible?: boolean; name?: string; canGoBack?: () => boolean } = {}): Promise<T | undefined> {
+export function showDialog<T = unknown>(render: () => ReactNode, o: { dismissible?: boolean; name?: string; canGoBack?: () => boolean; look?: ModalLook } = {}): Promise<T | undefined> {
   return navigator.push<T>(render, { ...o, kind: 'dialog' });
 }
 
 /** Open a bottom sheet route; resolves with what it closes with. */
-export function showSheet<T = unknown>(render: () => ReactNode, o: { dismissible?: boolean; name?: string; canGoBack?: () => boolean } = {}): Promise<T | undefined> {
+export function showSheet<T = unknown>(render: () => ReactNode, o: { dismissible?: boolean; name?: string; canGoBack?: () => boolean; look?: ModalLook } = {}): Promise<T | undefined> {
   return navigator.push<T>(render, { ...o, kind: 'sheet' });
 }
 

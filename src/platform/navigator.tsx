@@ -14,6 +14,14 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** A name for tests and the debug log. */
   name?: string;
+  /** Dialogs and sheets: corner radius, barrier colour and elevation where a screen fixes its own. */
+  look?: ModalLook;
+}
+
+export interface ModalLook {
+  radius?: number;
+  barrierColor?: string;
+  elevation?: number;
 }
 
 export interface Route {
@@ -22,6 +30,7 @@ export interface Route {
   readonly kind: RouteKind;
   readonly name: string;
   readonly dismissible: boolean;
+  readonly look: ModalLook | undefined;
   canGoBack: (() => boolean) | undefined;
   resolve: (result: unknown) => void;
 }
@@ -61,6 +70,7 @@ class NavigatorStack {
       kind: o.kind ?? 'page',
       name: o.name ?? '',
       dismissible: o.dismissible ?? true,
+      look: o.look,
       canGoBack: o.canGoBack,
       resolve,
     };

@@ -63,12 +63,16 @@ export function LoadingOverlayHost(): ReactNode {
   return (
     <Box
       data-testid="loading-overlay"
-      onClick={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        // An error message may be closed by a tap; the busy state takes every touch.
+        if (s.mode === 'error') loadingOverlay.hide();
+      }}
       sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', zIndex: 1900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box sx={{ bgcolor: '#FFFFFF', borderRadius: `${st.boxRadius}px`, p: 3, minWidth: 90, textAlign: 'center' }}>
         {s.mode === 'busy' ? <CircularProgress size={st.indicatorSize} sx={{ color: st.indicatorColor }} /> : <WarningIcon />}
-        {s.text !== '' && <Typography sx={{ color: st.textColor, mt: 1.5, fontSize: 14 }}>{s.text}</Typography>}
+        {s.text !== '' && <Typography sx={{ color: st.textColor, mt: 1.5, fontSize: 14, whiteSpace: 'pre-line' }}>{s.text}</Typography>}
       </Box>
     </Box>
   );

@@ -85,7 +85,7 @@ export function ToastHost(): ReactNode {
         transition: `opacity ${TOAST_FADE_MS}ms`,
       }}
     >
-      <Box sx={{ bgcolor: t.color, color: '#FFFFFF', borderRadius: '25px', px: '24px', py: '12px', maxWidth: 752, textAlign: 'center', fontSize: 14 }}>
+      <Box sx={{ bgcolor: t.color, color: '#FFFFFF', borderRadius: '25px', px: '24px', py: '12px', maxWidth: 752, textAlign: 'center', fontSize: 14, whiteSpace: 'pre-line' }}>
         {t.message}
       </Box>
     </Box>

@@ -1,0 +1,125 @@
+// Pieces the profile screens share: a labelled form row, the filled text field, the gender
+// choice, the save button with its spinner and the success dialog that closes the screen.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { showDialog, useRoute } from '../platform/NavigatorHost';
+import { PRIMARY } from '../theme';
+
+export function FormRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Typography sx={{ width: 100, flexShrink: 0, textAlign: 'right', fontSize: 14, color: '#333333' }}>{label}</Typography>
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+export interface ProfileFieldProps {
+  label: string;
+  value: string;
+  onChange?: (v: string) => void;
+  hint?: string;
+  type?: 'text' | 'password' | 'tel';
+  readOnly?: boolean;
+  disabled?: boolean;
+  onClick?: () => void;
+  startIcon?: ReactNode;
+}
+
+/** A one-line, white-filled field; its accessible name is the row's label. */
+export function ProfileField(p: ProfileFieldProps): ReactNode {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={p.value}
+      placeholder={p.hint}
+      type={p.type === 'password' ? 'password' : 'text'}
+      disabled={p.disabled}
+      onChange={(e) => p.onChange?.(e.target.value)}
+      onClick={p.onClick}
+      slotProps={{
+        input: { readOnly: p.readOnly, startAdornment: p.startIcon },
+        htmlInput: { 'aria-label': p.label, inputMode: p.type === 'tel' ? 'tel' : undefined },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF', borderRadius: '4px' },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: '#AEAEAE' },
+        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY, borderWidth: 1 },
+        '& .Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: '#AEAEAE' },
+      }}
+    />
+  );
+}
+
+export function GenderChoice({ value, onChange }: { value: string; onChange: (v: string) => void }): ReactNode {
+  return (
+    <RadioGroup value={value} onChange={(e) => onChange(e.target.value)} aria-label="Хүйс">
+      {['Эрэгтэй', 'Эмэгтэй'].map((g) => (
+        <FormControlLabel
+          key={g}
+          value={g}
+          label={g}
+          control={<Radio size="small" sx={{ py: 0.25, '&.Mui-checked': { color: PRIMARY } }} />}
+          sx={{ '& .MuiFormControlLabel-label': { fontSize: 14 } }}
+        />
+      ))}
+    </RadioGroup>
+  );
+}
+
+export function SaveButton({ busy, onClick, label = 'Хадгалах', disabled = false }: { busy: boolean; onClick: () => void; label?: string; disabled?: boolean }): ReactNode {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      aria-disabled={disabled || undefined}
+      onClick={onClick}
+      sx={{ height: 50, borderRadius: '5px', bgcolor: PRIMARY, color: '#FFFFFF', fontSize: 16, opacity: disabled ? 0.6 : 1 }}
+    >
+      {busy ? <CircularProgress size={20} thickness={2.2} sx={{ color: '#FFFFFF' }} /> : label}
+    </Button>
+  );
+}
+
+function SuccessDialog({ text }: { text: string }): ReactNode {
+  const route = useRoute();
+  return (
+    <Box sx={{ height: 170, minWidth: 200, maxWidth: 800, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      <Typography sx={{ color: '#000000', fontSize: 20, textAlign: 'center', mb: 2 }}>{text}</Typography>
+      <Button variant="contained" disableElevation onClick={() => route.close()} sx={{ width: 200, height: 50, bgcolor: PRIMARY, color: '#FFFFFF' }}>
+        OK
+      </Button>
+    </Box>
+  );
+}
+
+/** The success dialog; resolves when it has closed (its button or the barrier). */
+export async function showSuccessDialog(text: string): Promise<void> {
+  await showDialog(() => <SuccessDialog text={text} />, { name: 'SuccessDialog', look: { radius: 30 } });
+}
+
+/** The block of the form: top corners rounded, rows 20 apart. */
+export function FormBlock({ children, pt = 20 }: { children: ReactNode; pt?: number }): ReactNode {
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, px: '20px', pb: '20px', pt: `${pt}px`, display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Takes the focus away (the keyboard closes) when a tap lands outside a text field. */
+export function hideKeyboardOnTapOutside(e: React.MouseEvent): void {
+  if ((e.target as HTMLElement).closest('input, textarea')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+}

@@ -1,0 +1,214 @@
+// The account switch: the account in use with its edit button, the other client accounts on the
+// same phone number, and the button that adds one. A switch reads and checks the service's reply
+// first; only a reply that carries a usable user moves the push registration from the old token
+// to the new one. One switch runs at a time.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CircularProgress from '@mui/material/CircularProgress';
+import Close from '@mui/icons-material/Close';
+import AddCircle from '@mui/icons-material/AddCircle';
+import { ScreenState, useScreenState } from '../../platform/screenState';
+import { pushPage, showSheet, useRoute, type RouteHandle } from '../../platform/NavigatorHost';
+import { debugLog, registerSecret } from '../../platform/log';
+import { prefs } from '../../platform/prefs';
+import { globals } from '../../utils/globals';
+import { OskoTools } from '../../utils/OskoTools';
+import { post, baseMap } from '../../utils/request';
+import { ClientUser, Reader, User } from '../../utils/TarvoClasses';
+import { UserAvatar } from '../../components/UserAvatar';
+import { AssetIcon } from '../../components/AssetIcon';
+import { PersonalInfo } from './PersonalInfo';
+import { AddClientCli } from './AddClientCli';
+import { PRIMARY, RED } from '../../theme';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export class AccountChangeDialogState extends ScreenState {
+  clientUsers: ClientUser[] = [];
+  load: LoadState = 'loading';
+  /** The user id of the switch that runs; rows do nothing meanwhile. */
+  switching: string | undefined;
+  private loadSeq = 0;
+  private readonly route: Pick<RouteHandle, 'close'>;
+  private readonly lock: { locked: boolean };
+
+  constructor(route: Pick<RouteHandle, 'close'>, lock: { locked: boolean } = { locked: false }) {
+    super();
+    this.route = route;
+    this.lock = lock;
+  }
+
+  initState(): void {
+    void this.getData();
+  }
+
+  /** Loads the other accounts; the latest load wins. */
+  async getData(): Promise<boolean> {
+    const seq = ++this.loadSeq;
+    try {
+      const reply = await post('tarvo/clients/getClientOtherClientsWithSamePhoneNumber_Cli_v2401', baseMap());
+      if (reply.status !== 200) throw new Error('status ' + reply.status);
+      const res = reply.result!;
+      let list: ClientUser[] = [];
+      if (res.ok) {
+        const r = new Reader(res.first, 'getClientOtherClientsWithSamePhoneNumber_Cli_v2401');
+        list = r.list('clients_with_same_phone_number', ClientUser.fromJson);
+      }
+      if (seq !== this.loadSeq) return true;
+      this.clientUsers = list;
+      this.load = 'loaded';
+    } catch (e) {
+      if (seq !== this.loadSeq) return true;
+      debugLog('ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401: ', e, true);
+      this.load = 'failed';
+    }
+    this.rebuild();
+    return true;
+  }
+
+  /** The accounts shown as rows: every one but the account in use. */
+  get otherUsers(): ClientUser[] {
+    return this.clientUsers.filter((c) => c.user_id !== globals.user.user_id);
+  }
+
+  /** Switches to another account of the same phone number. */
+  async switchUser(user_id: string): Promise<void> {
+    if (this.switching !== undefined) return;
+    this.switching = user_id;
+    this.lock.locked = true;
+    this.rebuild();
+    try {
+      const reply = await post('tarvo/clients/swapClientAccount', baseMap({ user_id }));
+      if (reply.status !== 200) {
+        OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа', RED);
+        return;
+      }
+      const next = User.fromJson(reply.result!.first);
+      if (next.user_token === '' || !next.client) throw new Error('the swap reply carries no usable user');
+      registerSecret(next.user_token);
+      // The push token leaves the old account only now that the new one is known to be good.
+      await OskoTools.unregisterFirebase();
+      globals.user = next;
+      await prefs.set('userToken', next.user_token);
+      await OskoTools.registerFirebase();
+      this.switching = undefined;
+      this.lock.locked = false;
+      this.route.close(1);
+      return;
+    } catch (e) {
+      debugLog('ERROR swapClientAccount : ', e, true);
+    } finally {
+      if (this.switching !== undefined) {
+        this.switching = undefined;
+        this.lock.locked = false;
+        this.rebuild();
+      }
+    }
+  }
+
+  async openEdit(): Promise<void> {
+    if (this.switching !== undefined) return;
+    await pushPage(() => <PersonalInfo isMain={false} showAppBar />, { name: 'PersonalInfo' });
+    this.rebuild();
+    void this.getData();
+  }
+
+  async openAdd(): Promise<void> {
+    if (this.switching !== undefined) return;
+    await pushPage(() => <AddClientCli />, { name: 'AddClientCli' });
+    this.rebuild();
+    void this.getData();
+  }
+
+  closeSheet(): void {
+    if (this.switching !== undefined) return;
+    this.route.close();
+  }
+}
+
+function Row({ url, name, title, onClick, busy, testId }: { url: string; name: string; title: string; onClick?: () => void; busy?: boolean; testId?: string }): ReactNode {
+  const content = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, width: '100%' }}>
+      <Box sx={{ width: 41, height: 41, borderRadius: '50%', bgcolor: '#858585', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <UserAvatar url={url} size={40} name={name} />
+      </Box>
+      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 16, textAlign: 'left' }}>{title}</Typography>
+      {busy && <CircularProgress size={18} thickness={2.4} sx={{ color: PRIMARY }} />}
+    </Box>
+  );
+  if (!onClick) return content;
+  return (
+    <ButtonBase data-testid={testId} onClick={onClick} sx={{ width: '100%', borderRadius: '8px' }}>
+      {content}
+    </ButtonBase>
+  );
+}
+
+export function AccountChangeDialog({ lock = { locked: false } }: { lock?: { locked: boolean } }): ReactNode {
+  const route = useRoute();
+  const s = useScreenState(() => new AccountChangeDialogState(route, lock));
+  const u = globals.user;
+  const me = u.client;
+  const others = s.otherUsers;
+  return (
+    <Box data-testid="account-change" sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', px: '20px', pt: '16px', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, color: PRIMARY, fontSize: 20, fontWeight: 700 }}>{me?.default_mobile ?? ''}</Typography>
+        <IconButton aria-label="Хаах" onClick={() => s.closeSheet()} sx={{ color: '#858585' }}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Typography sx={{ color: '#858585', fontSize: 14, mt: 1 }}>Нэвтэрсэн хэрэглэгч</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Row url={u.getImageUrlS()} name={u.employee?.first_name ?? me?.first_name ?? ''} title={me?.client_name ?? ''} />
+        </Box>
+        <IconButton aria-label="Засах" onClick={() => void s.openEdit()}>
+          <AssetIcon src="assets/icons/edit_square.svg" width={20} color="#00AE5B" />
+        </IconButton>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Typography sx={{ color: '#858585', fontSize: 14 }}>Бусад хэрэглэгчид</Typography>
+      <Box data-testid="other-accounts">
+        {s.load === 'failed' ? (
+          <>
+            <Typography sx={{ fontSize: 16, mt: 1 }}>Мэдээлэл татахад алдаа гарлаа !!!</Typography>
+            <Box sx={{ height: 100 }} />
+          </>
+        ) : s.clientUsers.length === 0 ? (
+          <Typography sx={{ color: '#858585', mt: 1 }}>Хэрэглэгч байхгүй</Typography>
+        ) : (
+          others.map((c) => (
+            <Row
+              key={c.user_id}
+              testId="other-account"
+              url={c.getImageUrl()}
+              name={c.first_name}
+              title={c.client_name}
+              busy={s.switching === c.user_id}
+              onClick={() => void s.switchUser(c.user_id)}
+            />
+          ))
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        <IconButton aria-label="Хэрэглэгч нэмэх" onClick={() => void s.openAdd()} sx={{ color: PRIMARY, p: 0 }}>
+          <AddCircle sx={{ fontSize: 50 }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ height: 80 }} />
+    </Box>
+  );
+}
+
+/** Opens the account switch as a bottom sheet; resolves 1 after a switch. */
+export function showAccountChangeDialog(): Promise<number | undefined> {
+  const lock = { locked: false };
+  return showSheet<number>(() => <AccountChangeDialog lock={lock} />, { name: 'AccountChangeDialog', look: { radius: 30 }, canGoBack: () => !lock.locked });
+}
+
+export default AccountChangeDialog;

@@ -1,0 +1,191 @@
+// A new client profile under the signed-in client's phone number (a child, another family
+// member). The phone is shown but not editable; the new profile later shows in the account switch.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { ScreenState, useScreenState } from '../../platform/screenState';
+import { useRoute, type RouteHandle } from '../../platform/NavigatorHost';
+import { debugLog } from '../../platform/log';
+import { globals } from '../../utils/globals';
+import { OskoTools } from '../../utils/OskoTools';
+import { post } from '../../utils/request';
+import { Reader, readList } from '../../utils/TarvoClasses';
+import { uploadPhotoFile } from '../../utils/photoUpload';
+import { shownMessage } from '../../utils/userMessage';
+import { ClientAppBar } from '../../components/ClientAppBar';
+import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
+import { showWheelDatePopup, dotDate } from '../../components/WheelDatePicker';
+import { FormBlock, FormRow, GenderChoice, ProfileField, SaveButton, hideKeyboardOnTapOutside, showSuccessDialog } from '../../components/profileForm';
+import { PRIMARY, RED } from '../../theme';
+
+const SAVE_FAILED = 'Хадгалахад алдаа гарлаа.';
+
+/** "yyyy.MM.dd" → a local date, reading the year, month and day at their fixed places. */
+export function fieldDate(text: string): Date {
+  const y = Number(text.slice(0, 4));
+  const m = Number(text.slice(5, 7));
+  const d = Number(text.slice(8, 10));
+  if (!Number.isFinite(y) || !Number.isFinite(m) || !Number.isFinite(d) || m < 1 || m > 12 || d < 1) return new Date(1990, 0, 1);
+  return new Date(y, m - 1, d);
+}
+
+export class AddClientCliState extends ScreenState {
+  lastName = '';
+  firstName = '';
+  phone = '';
+  birthday = '';
+  gender = '';
+  ebarimtId = '';
+  saving = false;
+  readonly photo: PhotoPicker;
+  private readonly route: Pick<RouteHandle, 'close'>;
+
+  constructor(route: Pick<RouteHandle, 'close'>) {
+    super();
+    this.route = route;
+    this.photo = new PhotoPicker({ ...personCrop, cropLogLine: 'ERROR _cropImage : ', cropLogStack: true }, () => this.rebuild());
+  }
+
+  initState(): void {
+    this.phone = globals.user.client?.default_mobile ?? '';
+  }
+
+  dispose(): void {
+    this.photo.dispose();
+  }
+
+  /** The required fields; shows the message itself and yields whether the form is complete. */
+  formValidation(): boolean {
+    let m = '';
+    if (this.lastName.trim() === '') m += 'Овог оруулна уу.';
+    if (this.firstName.trim() === '') m += '\n\nНэр оруулна уу.';
+    if (this.phone.trim() === '') m += '\n\nУтасны дугаар оруулна уу.';
+    if (m === '') return true;
+    OskoTools.showToast(m.trim(), RED);
+    return false;
+  }
+
+  onSavePressed(): void {
+    if (this.saving) return;
+    if (this.formValidation()) void this.save();
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.rebuild();
+    try {
+      let fileId = globals.user.client?.img_file_id ?? '';
+      if (this.photo.cropped) {
+        const stored = await this.uploadPhoto(this.photo.cropped.blob);
+        if (!stored) throw new Error('the picture upload gave no stored file');
+        fileId = stored.file_id;
+      }
+      const reply = await post('tarvo/Clients/modClientCli', {
+        user_token: globals.user.user_token,
+        device_code: globals.deviceCode ?? null,
+        client_id: '-1',
+        username: this.phone,
+        mobile: this.phone,
+        last_name: this.lastName,
+        first_name: this.firstName,
+        birth_date: this.birthday,
+        gender: this.gender,
+        ebarimt_id: this.ebarimtId,
+        img_file_id: fileId,
+      });
+      if (reply.status !== 200) {
+        this.saving = false;
+        this.rebuild();
+        OskoTools.showToast(SAVE_FAILED + reply.status, RED);
+        debugLog('ERROR urlModClientCli : ' + reply.status);
+        return;
+      }
+      const res = reply.result!;
+      if (!res.ok) {
+        this.saving = false;
+        this.rebuild();
+        OskoTools.showToast(shownMessage(res.custom_error_message, SAVE_FAILED), RED);
+        return;
+      }
+      const info = readList(new Reader(res.first, 'modClientCli').o['client_info'], (j) => new Reader(j, 'client_info'), 'client_info')[0];
+      if (!info || info.text('client_id') === '') throw new Error('the reply names no new client_id');
+      this.saving = false;
+      this.rebuild();
+      void this.showSuccessDialog();
+    } catch (e) {
+      this.saving = false;
+      this.rebuild();
+      OskoTools.showToast(SAVE_FAILED, RED);
+      debugLog('ERROR urlModClientCli:', e, true);
+    }
+  }
+
+  uploadPhoto(file: Blob) {
+    return uploadPhotoFile(file);
+  }
+
+  async showSuccessDialog(): Promise<void> {
+    await showSuccessDialog('Шинэ хэрэглэгч үүслээ.');
+    this.route.close();
+  }
+
+  setField(k: 'lastName' | 'firstName' | 'ebarimtId' | 'gender', v: string): void {
+    this[k] = v;
+    this.rebuild();
+  }
+
+  async showDatePickerDialog(): Promise<void> {
+    if (this.birthday === '') {
+      this.birthday = '1990.01.01';
+      this.rebuild();
+    }
+    await showWheelDatePopup({
+      initial: fieldDate(this.birthday),
+      onChanged: (d) => {
+        this.birthday = dotDate(d);
+        this.rebuild();
+      },
+    });
+  }
+}
+
+export function AddClientCli(): ReactNode {
+  const route = useRoute();
+  const s = useScreenState(() => new AddClientCliState(route));
+  const set = (k: Parameters<AddClientCliState['setField']>[0]) => (v: string) => s.setField(k, v);
+  return (
+    <Box data-testid="add-client" onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
+      <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20, fontWeight: 400 }}>Хэрэглэгч үүсгэх</Typography>} />
+      <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
+        <PictureArea photo={s.photo} />
+        <FormBlock pt={10}>
+          <FormRow label="Овог *">
+            <ProfileField label="Овог *" value={s.lastName} hint="Эцэг/эхийн нэр" onChange={set('lastName')} />
+          </FormRow>
+          <FormRow label="Нэр *">
+            <ProfileField label="Нэр *" value={s.firstName} hint="Таны нэр" onChange={set('firstName')} />
+          </FormRow>
+          <FormRow label="Утас">
+            <ProfileField label="Утас" value={s.phone} hint="Гар утасны дугаар" disabled />
+          </FormRow>
+          <FormRow label="Төрсөн өдөр">
+            <ProfileField label="Төрсөн өдөр" value={s.birthday} hint="Сонгох" readOnly onClick={() => void s.showDatePickerDialog()} />
+          </FormRow>
+          <FormRow label="Хүйс">
+            <GenderChoice value={s.gender} onChange={set('gender')} />
+          </FormRow>
+          {globals.isOn('tarvo_isUse_ebarimt_hyalbar_burtgel') && (
+            <FormRow label="Ибаримтын хялбар бүртгэл">
+              <ProfileField label="Ибаримтын хялбар бүртгэл" value={s.ebarimtId} hint="Дугаар" onChange={set('ebarimtId')} />
+            </FormRow>
+          )}
+          <SaveButton busy={s.saving} onClick={() => s.onSavePressed()} />
+        </FormBlock>
+        <Box sx={{ height: 40 }} />
+      </Box>
+    </Box>
+  );
+}
+
+export default AddClientCli;

@@ -1,0 +1,417 @@
+// The signed-in client's own profile: names, birthday, gender, e-receipt id, emergency contacts,
+// answers to the studio's questions and the picture; and the account's deletion. Opened from the
+// sign-in sheet as a mandatory step (isMain: no way back, no deletion) or from the account switch.
+// A save is allowed only once the details (contacts, answers) have loaded: before that, or after
+// their load failed, a save would send empty contacts and answers over what the service stores.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { ScreenState, useScreenState } from '../../platform/screenState';
+import { showDialog, useRoute, type RouteHandle } from '../../platform/NavigatorHost';
+import { navigator } from '../../platform/navigator';
+import { debugLog } from '../../platform/log';
+import { globals } from '../../utils/globals';
+import { OskoTools } from '../../utils/OskoTools';
+import { post, baseMap } from '../../utils/request';
+import { Reader, readList, ClientExtraQuestionAnswer, type ClientTag, type Client } from '../../utils/TarvoClasses';
+import { uploadPhotoFile } from '../../utils/photoUpload';
+import { shownMessage } from '../../utils/userMessage';
+import { ClientAppBar } from '../../components/ClientAppBar';
+import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
+import { dotDate, showWheelDatePopup } from '../../components/WheelDatePicker';
+import { FormBlock, FormRow, GenderChoice, ProfileField, SaveButton, hideKeyboardOnTapOutside, showSuccessDialog } from '../../components/profileForm';
+import { clientHome } from '../../roots';
+import { PRIMARY, RED } from '../../theme';
+
+export interface PersonalInfoProps {
+  isMain: boolean;
+  showAppBar: boolean;
+}
+
+const LOAD_FAILED = 'Мэдээлэл татахад алдаа гарлаа';
+
+export class _PersonalInfoState extends ScreenState {
+  lastName = '';
+  firstName = '';
+  birthday = '';
+  gender = '';
+  ebarimtId = '';
+  answers: ClientExtraQuestionAnswer[] = [];
+  readonly tags: ClientTag[] = [];
+  emergencyNumber1 = '';
+  emergencyNote1 = '';
+  emergencyNumber2 = '';
+  emergencyNote2 = '';
+  loading = true;
+  /** The details arrived whole; only then may a save send them back. */
+  detailsLoaded = false;
+  saving = false;
+  readonly photo: PhotoPicker;
+  readonly isMain: boolean;
+  private readonly route: Pick<RouteHandle, 'close'>;
+
+  constructor(props: PersonalInfoProps, route: Pick<RouteHandle, 'close'>) {
+    super();
+    this.isMain = props.isMain;
+    this.route = route;
+    this.photo = new PhotoPicker({ ...personCrop, cropLogLine: 'ERROR  _cropImage : ', cropLogStack: true }, () => this.rebuild(), '');
+  }
+
+  private get client(): Client {
+    const c = globals.user.client;
+    if (!c) throw new Error('the profile needs a signed-in client');
+    return c;
+  }
+
+  initState(): void {
+    void this.getClient();
+    const c = globals.user.client;
+    if (!c) return;
+    this.lastName = c.last_name;
+    this.firstName = c.first_name;
+    const b = c.getBirthday();
+    this.birthday = b ? dotDate(b) : '';
+    this.gender = c.gender;
+    this.photo.storedKey = c.get_key;
+    this.ebarimtId = c.ebarimt_id;
+  }
+
+  dispose(): void {
+    this.photo.dispose();
+  }
+
+  /** Loads the answers and the emergency contacts. */
+  async getClient(): Promise<void> {
+    this.loading = true;
+    try {
+      const reply = await post('tarvo/Clients/getClientInfo_Cli', baseMap({ client_id: this.client.client_id }));
+      this.loading = false;
+      this.rebuild();
+      if (reply.status !== 200) return;
+      const first = reply.result!.first;
+      if (first === undefined) return;
+      const r = new Reader(first, 'getClientInfo_Cli');
+      if (!r.has('client_extra_question_answers')) return;
+      const answers = r.list('client_extra_question_answers', ClientExtraQuestionAnswer.fromJson);
+      const info = readList(r.o['client_info'], (j) => new Reader(j, 'client_info'), 'client_info')[0];
+      if (!info) throw new Error('the reply holds no client_info row');
+      this.answers = answers;
+      this.emergencyNumber1 = info.text('emergency_contact_number1');
+      this.emergencyNote1 = info.text('emergency_contact_note1');
+      this.emergencyNumber2 = info.text('emergency_contact_number2');
+      this.emergencyNote2 = info.text('emergency_contact_note2');
+      this.detailsLoaded = true;
+      this.rebuild();
+    } catch (e) {
+      this.loading = false;
+      this.rebuild();
+      debugLog('ERROR urlGetClient : ', e, true);
+    }
+  }
+
+  /** The name check: the message, or "" when both names are present. */
+  formValidation(): string {
+    let m = '';
+    if (this.lastName.trim() === '') m += 'Овог оруулна уу.';
+    if (this.firstName.trim() === '') m += '\n\nНэр оруулна уу.';
+    return m.trim();
+  }
+
+  /** The save button. */
+  onSavePressed(): void {
+    if (this.saving) return;
+    if (!this.detailsLoaded) {
+      if (this.loading) return;
+      // The details never arrived: say so and ask for them again instead of overwriting.
+      OskoTools.showToast(LOAD_FAILED, RED);
+      void this.getClient();
+      return;
+    }
+    const m = this.formValidation();
+    if (m !== '') {
+      OskoTools.showToast(m, RED);
+      return;
+    }
+    void this.save();
+  }
+
+  async save(): Promise<void> {
+    if (this.saving || !this.detailsLoaded) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.saving = true;
+    this.rebuild();
+    try {
+      const c = this.client;
+      let fileId = c.img_file_id;
+      let getKey = c.get_key;
+      if (this.photo.cropped) {
+        const stored = await this.uploadPhoto(this.photo.cropped.blob);
+        if (!stored) throw new Error('the picture upload gave no stored file');
+        fileId = stored.file_id;
+        getKey = stored.get_key;
+      }
+      const body = {
+        user_token: globals.user.user_token,
+        device_code: globals.deviceCode ?? null,
+        client_id: c.client_id,
+        username: globals.user.username,
+        mobile: c.default_mobile,
+        last_name: this.lastName,
+        first_name: this.firstName,
+        birth_date: this.birthday,
+        gender: this.gender,
+        ebarimt_id: this.ebarimtId,
+        img_file_id: fileId,
+        note: null,
+        facebook: null,
+        client_code: null,
+        client_tags: { client_tags: [...this.tags] },
+        client_extra_question_answers: {
+          client_extra_question_answers: this.answers.map((a) => ({ extra_question_type_id: a.extra_question_type_id, answer: a.answer })),
+        },
+        emergency_contact_number1: this.emergencyNumber1,
+        emergency_contact_note1: this.emergencyNote1,
+        emergency_contact_number2: this.emergencyNumber2,
+        emergency_contact_note2: this.emergencyNote2,
+      };
+      const reply = await post('tarvo/Clients/modClientCli', body);
+      if (reply.status === 200 && reply.result!.ok) {
+        c.last_name = this.lastName;
+        c.first_name = this.firstName;
+        c.birthdate = this.birthday;
+        c.gender = this.gender;
+        c.ebarimt_id = this.ebarimtId;
+        c.img_file_id = fileId;
+        c.get_key = getKey;
+        globals.touchUser();
+        void this.showSuccessDialog();
+        this.saving = false;
+        this.rebuild();
+        return;
+      }
+      this.saving = false;
+      this.rebuild();
+      if (reply.status === 200) OskoTools.showToast(shownMessage(reply.result!.custom_error_message, 'Хадгалахад алдаа гарлаа.'), RED);
+      else OskoTools.showToast('Хадгалахад алдаа гарлаа.' + reply.status, RED);
+    } catch (e) {
+      this.saving = false;
+      this.rebuild();
+      debugLog('ERROR urlModifyClient :', e, true);
+      OskoTools.showToast('Хадгалахад алдаа гарлаа 1', RED);
+    }
+  }
+
+  uploadPhoto(file: Blob) {
+    return uploadPhotoFile(file);
+  }
+
+  /** The success dialog; the screen closes with it. */
+  async showSuccessDialog(): Promise<void> {
+    await showSuccessDialog('Мэдээлэл шинэчлэгдлээ.');
+    this.route.close();
+  }
+
+  /** The deletion request: true when the account was deleted. */
+  async deactivateUser(): Promise<boolean> {
+    try {
+      const reply = await post('tarvo/clients/delMobileClient', baseMap());
+      if (reply.status !== 200) return false;
+      if (reply.result!.ok) return true;
+      OskoTools.showToast(shownMessage(reply.result!.custom_error_message, 'Хадгалахад алдаа гарлаа'));
+      return false;
+    } catch (e) {
+      debugLog('ERROR urlPathDelMobileClient: ', e, true);
+      OskoTools.showToast('Хадгалахад алдаа гарлаа 1', RED);
+      return false;
+    }
+  }
+
+  /** After a deletion: wait for the sign-out, then a fresh client main screen as guest. */
+  async afterDeletion(): Promise<void> {
+    await OskoTools.logOut();
+    navigator.replaceAll(clientHome);
+  }
+
+  onDeletePressed(): void {
+    const m = this.formValidation();
+    if (m !== '') {
+      OskoTools.showToast(m, RED);
+      return;
+    }
+    void this.showDeactivateDialog();
+  }
+
+  async showDeactivateDialog(): Promise<void> {
+    const lock = { locked: false };
+    await showDialog(() => <DeactivateDialog owner={this} lock={lock} />, { name: 'DeactivateDialog', look: { radius: 20 }, canGoBack: () => !lock.locked });
+  }
+
+  async showDatePickerDialog(): Promise<void> {
+    const stored = globals.user.client?.getBirthday();
+    await showWheelDatePopup({
+      initial: stored ?? new Date(1990, 0, 1),
+      minimumDate: new Date(1900, 0, 1),
+      maximumDate: new Date(),
+      onChanged: (d) => {
+        this.birthday = dotDate(d);
+        this.rebuild();
+      },
+    });
+  }
+
+  setField(k: 'lastName' | 'firstName' | 'ebarimtId' | 'gender' | 'emergencyNumber1' | 'emergencyNote1' | 'emergencyNumber2' | 'emergencyNote2', v: string): void {
+    this[k] = v;
+    this.rebuild();
+  }
+
+  /** An answer field writes into its answer at once. */
+  setAnswer(a: ClientExtraQuestionAnswer, v: string): void {
+    a.answer = v;
+    this.rebuild();
+  }
+
+  /** The back action is allowed exactly outside the sign-in step. */
+  _onWillPop(): boolean {
+    return !this.isMain;
+  }
+}
+
+/** The confirmation's state: while a deletion request runs, "Устгах" sends nothing more. */
+export class DeactivateDialogState extends ScreenState {
+  deleting = false;
+  private readonly owner: Pick<_PersonalInfoState, 'deactivateUser' | 'afterDeletion'>;
+  private readonly lock: { locked: boolean };
+
+  constructor(owner: Pick<_PersonalInfoState, 'deactivateUser' | 'afterDeletion'>, lock: { locked: boolean }) {
+    super();
+    this.owner = owner;
+    this.lock = lock;
+  }
+
+  async confirm(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    this.lock.locked = true;
+    this.rebuild();
+    const deleted = await this.owner.deactivateUser();
+    if (deleted) {
+      await this.owner.afterDeletion();
+      return;
+    }
+    this.deleting = false;
+    this.lock.locked = false;
+    this.rebuild();
+  }
+}
+
+function DeactivateDialog({ owner, lock }: { owner: _PersonalInfoState; lock: { locked: boolean } }): ReactNode {
+  const route = useRoute();
+  const s = useScreenState(() => new DeactivateDialogState(owner, lock));
+  return (
+    <Box data-testid="deactivate-dialog" sx={{ p: 3, minWidth: 200, maxWidth: 800 }}>
+      <Typography sx={{ color: '#000000', fontSize: 20, textAlign: 'center', mb: 3 }}>Та бүртгэлтэй мэдээллээ устгах уу?</Typography>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={() => void s.confirm()}
+          sx={{ height: 50, bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: '#C82333' } }}
+        >
+          {s.deleting ? <CircularProgress size={20} thickness={2.2} sx={{ color: '#FFFFFF' }} /> : 'Устгах'}
+        </Button>
+        <Button fullWidth onClick={() => !s.deleting && route.close()} sx={{ height: 50, color: PRIMARY }}>
+          Болих
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function PersonalInfo(props: PersonalInfoProps): ReactNode {
+  const route = useRoute();
+  const s = useScreenState(() => new _PersonalInfoState(props, route));
+  const client = globals.user.client;
+  const set = (k: Parameters<_PersonalInfoState['setField']>[0]) => (v: string) => s.setField(k, v);
+  const showDelete = !props.isMain && s.formValidation() === '';
+  return (
+    <Box data-testid="personal-info" onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
+      <ClientAppBar isMain={props.isMain} title={<Typography sx={{ color: PRIMARY, fontSize: 20, fontWeight: 400 }}>Хувийн мэдээлэл</Typography>} />
+      <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
+        <PictureArea photo={s.photo} storedUrl={client?.getImageUrlL() ?? ''} />
+        <FormBlock>
+          <FormRow label="Овог *">
+            <ProfileField label="Овог *" value={s.lastName} hint="Эцэг/эхийн нэр" onChange={set('lastName')} />
+          </FormRow>
+          <FormRow label="Нэр *">
+            <ProfileField label="Нэр *" value={s.firstName} hint="Таны нэр" onChange={set('firstName')} />
+          </FormRow>
+          <FormRow label="Төрсөн өдөр">
+            <ProfileField label="Төрсөн өдөр" value={s.birthday} hint="Сонгох" readOnly onClick={() => void s.showDatePickerDialog()} />
+          </FormRow>
+          <FormRow label="Хүйс">
+            <GenderChoice value={s.gender} onChange={set('gender')} />
+          </FormRow>
+          {globals.isOn('tarvo_isUse_ebarimt_hyalbar_burtgel') && (
+            <FormRow label="Ибаримтын хялбар бүртгэл">
+              <ProfileField label="Ибаримтын хялбар бүртгэл" value={s.ebarimtId} hint="Дугаар" onChange={set('ebarimtId')} />
+            </FormRow>
+          )}
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>Яаралтай холбоо барих</Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            <FormRow label="Дугаар">
+              <ProfileField label="Яаралтай холбоо барих дугаар 1" value={s.emergencyNumber1} onChange={set('emergencyNumber1')} />
+            </FormRow>
+            <FormRow label="Таны хэн болох">
+              <ProfileField label="Таны хэн болох 1" value={s.emergencyNote1} onChange={set('emergencyNote1')} />
+            </FormRow>
+            <FormRow label="Дугаар">
+              <ProfileField label="Яаралтай холбоо барих дугаар 2" value={s.emergencyNumber2} onChange={set('emergencyNumber2')} />
+            </FormRow>
+            <FormRow label="Таны хэн болох">
+              <ProfileField label="Таны хэн болох 2" value={s.emergencyNote2} onChange={set('emergencyNote2')} />
+            </FormRow>
+          </Box>
+          {s.loading ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <CircularProgress data-testid="details-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+            </Box>
+          ) : !s.detailsLoaded ? (
+            <Box data-testid="details-failed" sx={{ textAlign: 'center' }}>
+              <Typography sx={{ color: '#858585', fontSize: 14 }}>{LOAD_FAILED}</Typography>
+              <Button onClick={() => void s.getClient()} sx={{ color: PRIMARY }}>
+                Дахин оролдох
+              </Button>
+            </Box>
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+              {s.answers.map((a, i) => (
+                <FormRow key={`${a.extra_question_type_id}-${i}`} label={a.extra_question_name}>
+                  <ProfileField
+                    label={a.extra_question_name}
+                    value={a.answer}
+                    hint=""
+                    onChange={(v) => s.setAnswer(a, v)}
+                  />
+                </FormRow>
+              ))}
+            </Box>
+          )}
+          <SaveButton busy={s.saving} disabled={!s.detailsLoaded} onClick={() => s.onSavePressed()} />
+          {showDelete && (
+            <Box sx={{ height: 50, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+              <Button onClick={() => s.onDeletePressed()} sx={{ color: RED, bgcolor: '#F6F8FA', borderRadius: '5px', px: 2 }}>
+                Бүртгэл устгах
+              </Button>
+            </Box>
+          )}
+        </FormBlock>
+        <Box sx={{ height: 100 }} />
+      </Box>
+    </Box>
+  );
+}
+
+export default PersonalInfo;

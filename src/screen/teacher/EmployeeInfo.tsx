@@ -1,0 +1,195 @@
+// The signed-in employee's own profile: last and first name, phone and picture, saved through the
+// service behind the loading overlay; a refusal shows the service's own message.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import Typography from '@mui/material/Typography';
+import Phone from '@mui/icons-material/Phone';
+import { ScreenState, useScreenState } from '../../platform/screenState';
+import { pushPage, useRoute, type RouteHandle } from '../../platform/NavigatorHost';
+import { loadingOverlay } from '../../platform/overlays/loading';
+import { debugLog } from '../../platform/log';
+import { globals } from '../../utils/globals';
+import { post, baseMap } from '../../utils/request';
+import { uploadPhotoFile } from '../../utils/photoUpload';
+import { shownMessage } from '../../utils/userMessage';
+import type { AppFile, Employee } from '../../utils/TarvoClasses';
+import { EmpAppBar } from '../../components/EmpAppBar';
+import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
+import { FormRow, ProfileField, SaveButton, hideKeyboardOnTapOutside, showSuccessDialog } from '../../components/profileForm';
+import { EmployeeChangePass } from './EmployeeChangePass';
+import { GREEN, PRIMARY } from '../../theme';
+
+export interface EmployeeInfoProps {
+  isMain: boolean;
+  showAppBar: boolean;
+}
+
+/** How long a validation message stays in the overlay (a tap closes it sooner). */
+export const VALIDATION_MS = 10_000;
+
+export class _EmployeeInfoState extends ScreenState {
+  lastName = '';
+  firstName = '';
+  phone = '';
+  readonly photo: PhotoPicker;
+  private readonly route: Pick<RouteHandle, 'close'>;
+
+  constructor(route: Pick<RouteHandle, 'close'>) {
+    super();
+    this.route = route;
+    this.photo = new PhotoPicker({ ...personCrop, cropLogLine: 'ERROR employeeinfo _cropImage : ', cropLogStack: false }, () => this.rebuild(), '');
+  }
+
+  private get employee(): Employee {
+    const e = globals.user.employee;
+    if (!e) throw new Error('the profile needs a signed-in employee');
+    return e;
+  }
+
+  initState(): void {
+    const e = globals.user.employee;
+    if (!e) return;
+    this.lastName = e.last_name;
+    this.firstName = e.first_name;
+    this.phone = e.work_mobile;
+    this.photo.storedKey = e.get_key;
+  }
+
+  dispose(): void {
+    this.photo.dispose();
+  }
+
+  /** True when the names are present; otherwise the message shows in the overlay. */
+  formValidation(): boolean {
+    let m = '';
+    if (this.lastName === '') m = 'Овог оруулна уу.';
+    if (this.firstName === '') m += '\n\nНэр оруулна уу.';
+    if (m === '') return true;
+    loadingOverlay.showError(m, VALIDATION_MS);
+    return false;
+  }
+
+  onSavePressed(): void {
+    if (loadingOverlay.isShowing) return;
+    if (this.formValidation()) void this.save();
+  }
+
+  /** The upload; any failure is caught here, closes the overlay and yields nothing. */
+  async uploadPhoto(file: Blob): Promise<AppFile | undefined> {
+    try {
+      return await uploadPhotoFile(file);
+    } catch (e) {
+      loadingOverlay.hide();
+      debugLog('ERROR employeeinfo uploadPhoto : ', e);
+      return undefined;
+    }
+  }
+
+  async save(): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    loadingOverlay.show();
+    try {
+      const e = this.employee;
+      let fileId = e.img_file_id;
+      let getKey = e.get_key;
+      if (this.photo.cropped) {
+        const stored = await this.uploadPhoto(this.photo.cropped.blob);
+        if (!stored) {
+          loadingOverlay.hide();
+          loadingOverlay.showError('Хадгалахад алдаа гарлаа 1');
+          return;
+        }
+        fileId = stored.file_id;
+        getKey = stored.get_key;
+      }
+      const reply = await post(
+        'tarvo/Teachers/modifyMobileTeacherInfo',
+        baseMap({ last_name: this.lastName, first_name: this.firstName, mobile: this.phone, img_file_id: fileId }),
+      );
+      if (reply.status !== 200) {
+        loadingOverlay.hide();
+        loadingOverlay.showError('Хадгалахад алдаа гарлаа.' + reply.status);
+        return;
+      }
+      const res = reply.result!;
+      if (!res.ok) {
+        loadingOverlay.hide();
+        loadingOverlay.showError(shownMessage(res.custom_error_message, 'Хадгалахад алдаа гарлаа.'));
+        return;
+      }
+      e.last_name = this.lastName;
+      e.first_name = this.firstName;
+      e.work_mobile = this.phone;
+      e.img_file_id = fileId;
+      e.get_key = getKey;
+      globals.touchUser();
+      loadingOverlay.hide();
+      await this.showSuccessDialog();
+    } catch (err) {
+      loadingOverlay.hide();
+      debugLog('ERROR urlModifyMobileTeacherInfo : ', err, true);
+      loadingOverlay.showError('Хадгалахад алдаа гарлаа 1');
+    }
+  }
+
+  async showSuccessDialog(): Promise<void> {
+    await showSuccessDialog('Мэдээлэл шинэчлэгдлээ.');
+    this.route.close();
+  }
+
+  setField(k: 'lastName' | 'firstName' | 'phone', v: string): void {
+    this[k] = v;
+    this.rebuild();
+  }
+
+  openChangePass(): void {
+    void pushPage(() => <EmployeeChangePass isMain={false} showAppBar />, { name: 'EmployeeChangePass' });
+  }
+}
+
+export function EmployeeInfo(_props: EmployeeInfoProps): ReactNode {
+  const route = useRoute();
+  const s = useScreenState(() => new _EmployeeInfoState(route));
+  const set = (k: Parameters<_EmployeeInfoState['setField']>[0]) => (v: string) => s.setField(k, v);
+  return (
+    <Box data-testid="employee-info" onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
+      <EmpAppBar isMain={false} hideBell />
+      <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', px: 2.5, pb: 4 }}>
+        <Typography sx={{ color: PRIMARY, fontSize: 20, textAlign: 'center', mt: 2 }}>Хувийн мэдээлэл</Typography>
+        <PictureArea photo={s.photo} storedUrl={globals.user.employee?.getImageUrlL() ?? ''} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+          <FormRow label="Овог">
+            <ProfileField label="Овог" value={s.lastName} hint="Эцэг/эхийн нэр" onChange={set('lastName')} />
+          </FormRow>
+          <FormRow label="Нэр">
+            <ProfileField label="Нэр" value={s.firstName} hint="Таны нэр" onChange={set('firstName')} />
+          </FormRow>
+          <FormRow label="Утас">
+            <ProfileField
+              label="Утас"
+              type="tel"
+              value={s.phone}
+              hint="Гар утасны дугаар"
+              onChange={set('phone')}
+              startIcon={
+                <InputAdornment position="start">
+                  <Phone sx={{ color: GREEN }} />
+                </InputAdornment>
+              }
+            />
+          </FormRow>
+          <SaveButton busy={false} onClick={() => s.onSavePressed()} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <Button onClick={() => s.openChangePass()} sx={{ color: PRIMARY }}>
+            Нууц үг солих
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default EmployeeInfo;
