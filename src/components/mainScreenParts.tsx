@@ -112,7 +112,7 @@ export function NavIcon({ src, color }: { src: string; color: string }): ReactNo
 export function MessageIcon({ count, color }: { count: number; color: string }): ReactNode {
   return (
     <Badge
-      badgeContent={count}
+      badgeContent={count === 0 ? undefined : count}
       invisible={count === 0}
       color="error"
       data-testid="message-badge"
