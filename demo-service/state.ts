@@ -9,6 +9,7 @@ import { files, type StoredFile } from './seed/files';
 import { shellSeed, shellFiles } from './seed/shell';
 import { services, branches, teachers, weekdays, times, catalogueCourses, catalogueFiles, purchasedCourseIds } from './seed/catalogue';
 import { privateNotes, notePictures } from './seed/privateNotes';
+import { infoSeed, infoFiles } from './seed/info';
 import { clientCoursesSeed } from './seed/clientCourses';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
@@ -29,13 +30,15 @@ function seed() {
   return structuredClone({
     /** Enrolments with their sessions, leave requests, unpaid purchases and branch QR codes. */
     ...clientCoursesSeed(),
+    /** Teachers, branches with halls and coordinates, banners, feedback. */
+    ...infoSeed(),
     publicConfig,
     userConfig,
     employeeConfig,
     accounts: people,
     portfolio,
     portfolioImages,
-    files: [...files, ...catalogueFiles, ...notePictures, ...shellFiles],
+    files: [...files, ...catalogueFiles, ...notePictures, ...infoFiles, ...shellFiles],
     /** Plans waiting for a rating, the ratings sent, the popup banner, unseen-notification counts. */
     ...shellSeed(),
     catalogueServices: services,

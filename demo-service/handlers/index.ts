@@ -4,6 +4,7 @@ import { generalHandlers } from './general';
 import { shellHandlers } from './shell';
 import { catalogueHandlers } from './catalogue';
 import { privateNoteHandlers } from './privateNotes';
+import { infoHandlers } from './info';
 import { clientCourseHandlers } from './clientCourses';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...clientCourseHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...clientCourseHandlers];

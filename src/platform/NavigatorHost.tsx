@@ -70,7 +70,12 @@ export function NavigatorHost(): ReactNode {
               key={r.id}
               {...modal}
               onClose={() => tryDismiss(r)}
-              slotProps={{ ...backdrop, paper: { elevation: look.elevation, sx: { borderRadius: look.radius !== undefined ? `${look.radius}px` : 2, m: 2, maxWidth: 800 } } }}
+              slotProps={{
+                ...backdrop,
+                paper: look.transparent
+                  ? { elevation: 0, sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', m: '20px', maxWidth: 'none', maxHeight: 'calc(100% - 40px)', overflow: 'visible' } }
+                  : { elevation: look.elevation, sx: { borderRadius: look.radius !== undefined ? `${look.radius}px` : 2, m: 2, maxWidth: 800 } },
+              }}
             >
               <RouteBody route={r} />
             </Dialog>

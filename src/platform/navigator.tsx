@@ -22,6 +22,8 @@ export interface ModalLook {
   radius?: number;
   barrierColor?: string;
   elevation?: number;
+  /** Dialogs: no paper of their own (no colour, shadow or width cap), 20 from the screen's edges. */
+  transparent?: boolean;
 }
 
 export interface Route {

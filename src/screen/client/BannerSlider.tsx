@@ -1,0 +1,97 @@
+// The studio's banners behind the catalogue's header: a carousel with page marks on phones, a
+// row on wide screens, and the organisation's logo and name when there are no banners. A tapped
+// banner opens in the zoomable viewer.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useScreenState } from '../../platform/screenState';
+import { globals } from '../../utils/globals';
+import { PRIMARY } from '../../theme';
+import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
+import { PageCarousel } from '../../components/PageCarousel';
+import type { TarvoBanner } from '../../utils/TarvoClasses';
+import { showPictureViewer } from '../PictureViewer';
+import { BannerSliderState } from './bannerSliderState';
+
+const LOGO = 'assets/logo_org.png';
+
+function showImageDialog(banner: TarvoBanner): Promise<unknown> {
+  return showPictureViewer({ src: banner.getImageUrl(), key: banner.banner_file_id });
+}
+
+function buildRealBanner(banner: TarvoBanner, wide: boolean, w: number, key: number): ReactNode {
+  const itemW = wide ? (w - 50) / 2 : w;
+  const itemH = wide ? w / 4 - 20 : w / 2;
+  return (
+    <ButtonBase
+      key={key}
+      data-testid="banner-item"
+      aria-label="Баннер"
+      onClick={() => void showImageDialog(banner)}
+      sx={{ display: 'block', flexShrink: 0, width: itemW, height: itemH, ...(wide ? { ml: '10px', mr: '10px', mt: '20px' } : {}) }}
+    >
+      <RoundedNetWorkImage url={banner.getImageUrl()} width={itemW} height={itemH} radius={0} placeholder={LOGO} fit="cover" />
+    </ButtonBase>
+  );
+}
+
+function buildOrgBanner(wide: boolean, w: number): ReactNode {
+  const boxW = wide ? (w - 50) / 2 : w;
+  const h = wide ? w / 4 : w / 2;
+  return (
+    <Box data-testid="org-banner" sx={{ mt: '20px', width: boxW, height: h, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ height: Math.max(0, (h - 140) / 2) }} />
+      <Box component="img" src={LOGO} alt="" sx={{ width: 100, height: 100, objectFit: 'contain' }} />
+      <Box sx={{ height: 20 }} />
+      <Typography sx={{ color: '#0090E8', fontSize: 20, textAlign: 'center' }}>{globals.urlDomainName}</Typography>
+    </Box>
+  );
+}
+
+function Marks({ count, shown }: { count: number; shown: number }): ReactNode {
+  if (count < 2) return null;
+  return (
+    <Box data-testid="banner-marks" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '4px', py: '4px' }}>
+      {Array.from({ length: count }, (_, i) => (
+        <Box
+          key={i}
+          data-testid="banner-mark"
+          data-shown={i === shown ? 'true' : 'false'}
+          sx={i === shown ? { width: 10, height: 5, borderRadius: '3px', bgcolor: PRIMARY } : { width: 5, height: 5, borderRadius: '50%', bgcolor: '#AEAEAE' }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function BannerSlider(): ReactNode {
+  const state = useScreenState(() => new BannerSliderState());
+  const w = globals.screenWidth;
+  const wide = w === 800;
+  const banners = globals.banners;
+  if (state.isFetching || banners.length === 0) return <Box data-testid="banner-slider">{buildOrgBanner(wide, w)}</Box>;
+  const items = state.setBannerItems(banners.map((b, i) => buildRealBanner(b, wide, w, i)));
+  if (wide && banners.length >= 2) {
+    return (
+      <Box data-testid="banner-slider" sx={{ display: 'flex', overflowX: 'auto', height: w / 4, overscrollBehaviorX: 'auto' }}>
+        {items}
+      </Box>
+    );
+  }
+  if (wide) {
+    return (
+      <Box data-testid="banner-slider" sx={{ display: 'flex', justifyContent: 'center', height: w / 4 }}>
+        {items[0]}
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="banner-slider">
+      <PageCarousel pages={items} width={w} height={w / 2} controller={state.sliderController} onPageChanged={(i) => state.setPage(i)} testId="banner-carousel" />
+      <Marks count={banners.length} shown={state.currentIndex} />
+    </Box>
+  );
+}
+
+export default BannerSlider;
