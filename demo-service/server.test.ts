@@ -8,8 +8,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { testServer } from './testServer';
 import { resolveInside, startDemoServer, type DemoServer } from './server';
 
-const state = vi.hoisted(() => ({ resets: 0 }));
-vi.mock('./state.ts', () => ({ resetDb: () => void state.resets++ }));
+const state = vi.hoisted(() => ({
+  resets: 0,
+  db: { publicConfig: [{ key: 'a', value: '0' }], userConfig: [] as { key: string; value: string }[] },
+}));
+vi.mock('./state.ts', () => ({ resetDb: () => void state.resets++, db: state.db }));
 
 let demo: DemoServer;
 let root: string;
@@ -129,6 +132,14 @@ describe('test controls', () => {
     expect(await (await fetch(at('/__demo/push/next'))).json()).toEqual({ title: 'A', body: 'a', data: { id: '1' } });
     expect(await (await fetch(at('/__demo/push/next'))).json()).toEqual({ title: 'B', body: 'b', data: {} });
     expect((await fetch(at('/__demo/push/next'))).status).toBe(204);
+  });
+
+  it('config sets each value in the public and the user configuration; a value that is no text is refused', async () => {
+    expect((await control('/__demo/config', { a: '1', b: '2' })).status).toBe(200);
+    expect(state.db.publicConfig).toEqual([{ key: 'a', value: '1' }, { key: 'b', value: '2' }]);
+    expect(state.db.userConfig).toEqual([{ key: 'a', value: '1' }, { key: 'b', value: '2' }]);
+    expect((await control('/__demo/config', { a: 1 })).status).toBe(400);
+    expect(state.db.publicConfig[0].value).toBe('1');
   });
 
   it('reset restores the state and clears faults and queued pushes', async () => {

@@ -1,6 +1,6 @@
 // The demo service over HTTP: "/api/…" is answered by the same MSW handlers the unit tests use,
 // every other path serves a built app folder, so the app and the service share one origin.
-// "/__demo/…" holds test controls (state reset, injected faults, a push queue); the app's own
+// "/__demo/…" holds test controls (state reset, injected faults, configuration values, a push queue); the app's own
 // code never calls them except the demo build's push poll.
 //
 //   tsx demo-service/server.ts --port 0 --dir dist-demo [--sign-ins]
@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { getResponse } from 'msw';
 import { handlers } from './handlers/index.ts';
 import { corsHeaders } from './envelope.ts';
-import { resetDb } from './state.ts';
+import { db, resetDb } from './state.ts';
 import { demoSignIns } from './seed/people.ts';
 
 /** A fault injected before the handlers: "500", "nonjson", "down" or "slow:<ms>". */
@@ -207,7 +207,7 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
       } else sendJson(res, 200, next);
       return;
     }
-    if (route === 'POST /__demo/faults' || route === 'POST /__demo/push') {
+    if (route === 'POST /__demo/faults' || route === 'POST /__demo/push' || route === 'POST /__demo/config') {
       let json: unknown;
       try {
         json = JSON.parse((await readBody(req)).toString('utf8') || '{}');
@@ -224,6 +224,25 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
         const data = map.data && typeof map.data === 'object' && !Array.isArray(map.data) ? (map.data as Record<string, unknown>) : {};
         pushQueue.push({ title: String(map.title ?? ''), body: String(map.body ?? ''), data });
         sendJson(res, 200, { queued: pushQueue.length });
+        return;
+      }
+      if (route === 'POST /__demo/config') {
+        // Configuration values for the rest of this test: each key set (or added) in the public and
+        // the user configuration alike; a reset brings back the seed's.
+        for (const [key, value] of Object.entries(map)) {
+          if (typeof value !== 'string') {
+            sendJson(res, 400, { error: `the value of ${key} must be a text` });
+            return;
+          }
+        }
+        for (const rows of [db.publicConfig, db.userConfig]) {
+          for (const [key, value] of Object.entries(map) as [string, string][]) {
+            const row = rows.find((r) => r.key === key);
+            if (row) row.value = value;
+            else rows.push({ key, value });
+          }
+        }
+        sendJson(res, 200, { config: map });
         return;
       }
       // The posted map replaces every fault; a path left out (or given null) has none.

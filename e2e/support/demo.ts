@@ -37,6 +37,11 @@ export class DemoControls {
     return this.control('/__demo/faults', map);
   }
 
+  /** Sets server configuration values (public and user alike) until the next reset. */
+  config(values: Record<string, string>): Promise<void> {
+    return this.control('/__demo/config', values);
+  }
+
   push(message: { title: string; body: string; data?: Record<string, unknown> }): Promise<void> {
     return this.control('/__demo/push', message);
   }

@@ -1,4 +1,5 @@
 // A dashed line across the available width: one 10-wide dash per 20 of width, spread edge to edge.
+// (Heights are given in px: MUI reads a bare number up to 1 as a percentage.)
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
@@ -20,9 +21,9 @@ export function DividerDash({ height, color }: { height: number; color: string }
   }, []);
   const n = dashCount(width);
   return (
-    <Box ref={ref} data-testid="divider-dash" sx={{ width: '100%', height, display: 'flex', justifyContent: n === 1 ? 'flex-start' : 'space-between' }}>
+    <Box ref={ref} data-testid="divider-dash" sx={{ width: '100%', height: `${height}px`, display: 'flex', justifyContent: n === 1 ? 'flex-start' : 'space-between' }}>
       {Array.from({ length: n }, (_, i) => (
-        <Box key={i} sx={{ width: 10, height, bgcolor: color, flexShrink: 0 }} />
+        <Box key={i} sx={{ width: 10, height: `${height}px`, bgcolor: color, flexShrink: 0 }} />
       ))}
     </Box>
   );

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { resetDb } from '../../../demo-service/state';
+import { globals } from '../../utils/globals';
+import { navigator } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/NavigatorHost';
+import { GConfig } from '../../utils/TarvoClasses';
+import { signInDemo } from '../../testing/demoSession';
+import { ClientCourseDetail } from './ClientCourseDetail';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-10T06:00:00Z'));
+  resetDb();
+  globals.toastOverlay = { show: () => {} };
+});
+afterEach(() => vi.useRealTimers());
+
+function show(courseId: string, leaveRequests = true) {
+  if (leaveRequests) globals.gConfig = [GConfig.fromJson({ key: 'tarvo_isUse_client_request', value: '1' })];
+  return render(
+    <>
+      <ClientCourseDetail courseId={courseId} showAppBar={false} />
+      <NavigatorHost />
+    </>,
+  );
+}
+
+describe('the course detail on screen', () => {
+  it('draws the card, the unpaid purchase, the tiles that are on and the rows with their menus', async () => {
+    signInDemo();
+    show('605');
+    expect(await screen.findByTestId('course-card')).toBeTruthy();
+    expect(screen.getByTestId('purchase-item').textContent).toContain('55,000₮');
+    expect(screen.getAllByTestId('stat-tile').map((t) => t.textContent)).toEqual(['Дуусах хугацаа 2026.03.15 ', 'Нийт оролт8', 'Үлдсэн оролт4', 'Ирсэн3']);
+    expect(screen.getAllByTestId('session-row')).toHaveLength(8);
+    expect(screen.getAllByTestId('row-menu')).toHaveLength(8);
+    expect(screen.getAllByTestId('self-checkin')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Сунгах' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a course without sessions', '607', 'Мэдээлэл байхгүй'],
+    ['a course the client is not in', '999', 'Алдаа гарлаа'],
+  ])('%s', async (_n, courseId, text) => {
+    signInDemo();
+    show(courseId);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('without leave requests switched on no row has a menu', async () => {
+    signInDemo();
+    show('601', false);
+    await waitFor(() => expect(screen.getAllByTestId('session-row')).toHaveLength(16));
+    expect(screen.queryAllByTestId('row-menu')).toHaveLength(0);
+  });
+
+  it('a teacher hidden from clients has an avatar that opens nothing', async () => {
+    signInDemo('1002');
+    show('602');
+    const avatars = await screen.findAllByTestId('teacher-avatar');
+    expect(avatars).toHaveLength(2);
+    await act(async () => avatars[1].click());
+    expect(navigator.stack.some((r) => r.name === 'TeacherDetail')).toBe(false);
+  });
+});
