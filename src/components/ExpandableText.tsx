@@ -25,7 +25,60 @@ export async function openTextLink(href: string): Promise<void> {
 export function TextWithLinks({ text }: { text: string }): ReactNode {
   return (
     <>
-      <LinkedParts text={text} />
+      {splitLinks(text).map((p, i) =>
+        p.kind === 'text' ? (
+          <span key={i}>{p.text}</span>
+        ) : (
+          <Box
+            key={i}
+            component="a"
+            href={p.href}
+            rel="noopener noreferrer"
+            onClick={(e: React.MouseEvent) => {
+              e.preventDefault();
+              e.stopPropagation();
+              void openTextLink(p.href);
+            }}
+            sx={{ color: '#0090E8', textDecoration: 'none' }}
+          >
+            {p.text}
+          </Box>
+        ),
+      )}
+    </>
+  );
+}
+
+export function ExpandableText({ text, maxLines, color, onTap }: ExpandableTextProps): ReactNode {
+  const [collapsed, setCollapsed] = useState(true);
+  const [overflowing, setOverflowing] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && collapsed) setOverflowing(el.scrollHeight > el.clientHeight + 1);
+  }, [text, maxLines, collapsed]);
+  const fade = collapsed && overflowing ? `linear-gradient(to bottom, #000 calc(100% - ${LINE_HEIGHT}em), transparent)` : undefined;
+  return (
+    <Box
+      ref={ref}
+      data-testid="expandable-text"
+      data-collapsed={collapsed ? 'true' : 'false'}
+      onClick={() => {
+        onTap?.();
+        setCollapsed((c) => !c);
+      }}
+      sx={{
+        color,
+        lineHeight: LINE_HEIGHT,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        cursor: 'pointer',
+        ...(collapsed ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: String(maxLines), overflow: 'hidden' } : {}),
+        maskImage: fade,
+        WebkitMaskImage: fade,
+      }}
+    >
+      <TextWithLinks text={text} />
     </Box>
   );
 }
