@@ -1,51 +1,326 @@
-// The demo service's replies are read by the app's own record readers: one row per operation, so a
-// seed value of the wrong kind (a number, a JSON flag) fails here before it fails a screen.
+// Every record the demo service sends, read through the app's own record readers: one row per
+// operation and record list. A reply the app could not read (a number where a text belongs, a short
+// time, a flag spelled wrong) fails here, not in a screen. Every operation the handlers serve needs
+// a row, or a line in NO_RECORDS when its reply carries no record; a row whose operation is not
+// served yet is skipped.
 import { describe, expect, it } from 'vitest';
-import { post, baseMap, type RequestMap } from '../src/utils/request';
-import { Reader, readList, Branch, BranchHall, FeedbackType, ScheduleEvent, TarvoBanner, Teacher } from '../src/utils/TarvoClasses';
-import { signInDemo, asGuest } from '../src/testing/demoSession';
+import { handlers } from './handlers';
+import { db } from './state';
+import { demoSettings } from './settings';
+import { branchQrCodes } from './seed/clientCourses';
+import { globals } from '../src/utils/globals';
+import { addressOf, baseMap, decodeBody, parseEnvelope, post, type Reply, type RequestMap } from '../src/utils/request';
+import { asGuest, signInDemo } from '../src/testing/demoSession';
+import {
+  AppFile,
+  AttendanceRequest,
+  Branch,
+  BranchHall,
+  Client,
+  ClientCourseAttendance,
+  ClientCoursePurchase,
+  ClientExtraQuestionAnswer,
+  ClientUser,
+  Course,
+  CourseOccurence,
+  DeviceCodeResult,
+  FeedbackType,
+  GConfig,
+  isObject,
+  OrgPortfilio,
+  OrgPortfilioImage,
+  PrivateNote,
+  ScheduleEvent,
+  SearchUserTypeResult,
+  StartTimeEndTime,
+  TarvoBanner,
+  TarvoService,
+  Teacher,
+  TermsAndCondition,
+  User,
+  Weekday,
+  type Json,
+} from '../src/utils/TarvoClasses';
 
-type Caller = 'guest' | 'client' | 'employee';
+type Who = 'guest' | 'client' | 'employee';
 
-interface ShapeRow {
-  path: string;
-  as: Caller;
-  extra?: RequestMap;
-  /** Reads the first result set; returns how many records it read. */
-  read: (first: unknown) => number;
+/** A record class: its name for the row's title and its reader. */
+interface RecordReader {
+  name: string;
+  fromJson(j: unknown): unknown;
 }
 
-const listOf =
-  <T,>(key: string, read: (v: unknown) => T) =>
-  (first: unknown): number =>
-    readList(new Reader(first, key).o[key], read, key).length;
+interface Row {
+  path: string;
+  who: Who;
+  /** The operation's own keys (after "user_token" and "device_code"); may ask the service for ids first. */
+  map?: () => RequestMap | Promise<RequestMap>;
+  /** The map goes as it is, without the token and device code (the calls that carry a client key). */
+  raw?: boolean;
+  /** Sends the request another way than a JSON post (the multipart upload). */
+  send?: () => Promise<Reply>;
+  reader: RecordReader;
+  /** The reply's objects → the values to read, one record each. */
+  pick: (objects: Json[]) => unknown;
+  /** The demo data may hold none of these rows. */
+  mayBeEmpty?: boolean;
+}
 
-const now = new Date();
-const thisMonth = { year: String(now.getFullYear()), month: String(now.getMonth() + 1).padStart(2, '0') };
+/** The reply's first result is the record. */
+const first = (o: Json[]) => [o[0]];
+/** The reply's first result is the list of records. */
+const rowsOf = (o: Json[]) => o[0];
+/** The list under one key of the reply's first result. */
+const named = (key: string) => (o: Json[]) => (isObject(o[0]) ? o[0][key] : undefined);
 
-const rows: ShapeRow[] = [
-  { path: 'tarvo/Teachers/getTeacherListCli', as: 'client', read: listOf('teachers', Teacher.fromJson) },
-  { path: 'tarvo/Teachers/getTeacherDetailCli', as: 'client', extra: { teacher_id: '31' }, read: listOf('teacher_info', Teacher.fromJson) },
-  { path: 'tarvo/Activities/getBranchListCli', as: 'client', read: listOf('branches', Branch.fromJson) },
-  { path: 'tarvo/activities/getBranchListEmp', as: 'employee', read: listOf('branches', Branch.fromJson) },
+/** The reply of one operation for the signed-in user, which must have succeeded. */
+async function ask(path: string, map: RequestMap = {}): Promise<Json[]> {
+  const reply = await post(path, baseMap(map));
+  expect(reply.status, path).toBe(200);
+  expect(reply.result!.ok, `${path}: ${reply.result!.custom_error_message}`).toBe(true);
+  return reply.result!.objects ?? [];
+}
+
+async function firstOf(path: string, key: string, map: RequestMap = {}): Promise<Record<string, Json>> {
+  const list = named(key)(await ask(path, map));
+  if (!Array.isArray(list) || !isObject(list[0])) throw new Error(`${path} has no "${key}" rows`);
+  return list[0];
+}
+
+const clientId = () => globals.user.client?.client_id ?? '';
+const loginAccount = () => db.accounts.find((a) => a.password !== '')!;
+
+/** A session of the client's that carries a leave request, as the request detail asks for it. */
+async function leaveRequestKeys(): Promise<RequestMap> {
+  const courses = named('client_courses')(await ask('tarvo/clients/getClientCourses_Cli_v2401'));
+  for (const c of Array.isArray(courses) ? courses : []) {
+    if (!isObject(c)) continue;
+    const sessions = named('client_sessions')(await ask('tarvo/clients/getClientCourseDetails_Cli_v4', { course_id: c.course_id }));
+    const s = (Array.isArray(sessions) ? sessions : []).find((x) => isObject(x) && x.hasRequest === 'True');
+    if (isObject(s)) return { client_id: clientId(), course_id: c.course_id, course_date: s.course_date, start_time: s.start_time };
+  }
+  throw new Error('the demo client has no leave request');
+}
+
+/** The multipart upload of a one-pixel PNG, as the photo flow sends it. */
+async function uploadPng(): Promise<Reply> {
+  const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (ch) => ch.charCodeAt(0));
+  const form = new FormData();
+  form.append('user_token', globals.user.user_token);
+  form.append('device_code', globals.deviceCode ?? '');
+  form.append('file_type_id', '100');
+  form.append('file', new Blob([png], { type: 'image/png' }), 'tarvo.jpg');
+  const res = await fetch(addressOf('general/FileCenter/SaveFile'), { method: 'POST', body: form });
+  return { status: res.status, result: parseEnvelope(decodeBody(await res.arrayBuffer(), res.headers.get('content-type'))) };
+}
+
+function thisMonth(): RequestMap {
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar', year: 'numeric', month: '2-digit' }).format(new Date()).split('-');
+  return { year, month };
+}
+
+const rows: Row[] = [
+  // Start-up, sign-in and configuration.
+  { path: 'tarvo/activities/getGConfigPublic', who: 'guest', raw: true, map: () => ({ a: demoSettings.keyPublicConfig }), reader: GConfig, pick: rowsOf },
+  { path: 'general/User/getDeviceCode', who: 'guest', raw: true, map: () => ({ device_info: '{}', interface_id: globals.interfaceId, a: demoSettings.keyDevice }), reader: DeviceCodeResult, pick: first },
+  { path: 'general/User/searchUserType', who: 'guest', raw: true, map: () => ({ device_code: globals.deviceCode ?? '', user_name: loginAccount().user.username as string, a: demoSettings.keyUserType }), reader: SearchUserTypeResult, pick: first },
   {
-    path: 'tarvo/Activities/getBranch',
-    as: 'client',
-    extra: { branch_id: '21' },
-    read: (first) => listOf('branch_info', Branch.fromJson)(first) + listOf('branch_halls', BranchHall.fromJson)(first),
+    path: 'general/User/login',
+    who: 'guest',
+    raw: true,
+    map: () => ({ user_name: loginAccount().user.username as string, password: loginAccount().password, device_code: globals.deviceCode ?? '', localip: '', deviceInfo: '{}', a: demoSettings.keyLogin }),
+    reader: User,
+    pick: first,
   },
-  { path: 'general/Banner/getBannerListCli', as: 'guest', read: listOf('banners', TarvoBanner.fromJson) },
-  { path: 'client/Feedbacks/getFeedbackTypes', as: 'client', read: (first) => readList(first, FeedbackType.fromJson, 'feedback types').length },
-  { path: 'tarvo/Activities/getMobileUserSchedule', as: 'client', extra: thisMonth, read: (first) => readList(first, ScheduleEvent.fromJson, 'schedule').length },
+  { path: 'general/User/getUser', who: 'client', reader: User, pick: first },
+  { path: 'general/User/getUser', who: 'employee', reader: User, pick: first },
+  { path: 'general/User/getGConfig', who: 'client', reader: GConfig, pick: rowsOf },
+  { path: 'general/User/getGConfig', who: 'employee', reader: GConfig, pick: rowsOf },
+  { path: 'general/portfolio/getOrganizationPortfolioCli', who: 'guest', reader: OrgPortfilio, pick: named('organization_portfolio') },
+  { path: 'general/portfolio/getOrganizationPortfolioCli', who: 'guest', reader: OrgPortfilioImage, pick: named('organization_portfolio_images') },
+  { path: 'general/portfolio/getOrganizationPortfolioEmp', who: 'employee', reader: OrgPortfilio, pick: named('organization_portfolio') },
+  { path: 'general/portfolio/getOrganizationPortfolioEmp', who: 'employee', reader: OrgPortfilioImage, pick: named('organization_portfolio_images') },
+  { path: 'general/FileCenter/SaveFile', who: 'client', send: uploadPng, reader: AppFile, pick: first },
+  // The main screens.
+  { path: 'tarvo/Clients/getClientCoursesPlansWithEnabledFeedback', who: 'client', reader: Course, pick: rowsOf },
+  { path: 'general/banner/getPopupBannerCli', who: 'guest', reader: TarvoBanner, pick: named('banners'), mayBeEmpty: true },
+  // Accounts, profiles and terms.
+  { path: 'tarvo/clients/getClientOtherClientsWithSamePhoneNumber_Cli_v2401', who: 'client', reader: ClientUser, pick: named('clients_with_same_phone_number') },
+  {
+    path: 'tarvo/clients/swapClientAccount',
+    who: 'client',
+    map: async () => {
+      const list = named('clients_with_same_phone_number')(await ask('tarvo/clients/getClientOtherClientsWithSamePhoneNumber_Cli_v2401'));
+      const other = (Array.isArray(list) ? list : []).find((c) => isObject(c) && c.user_id !== globals.user.user_id);
+      return { user_id: isObject(other) ? other.user_id : '' };
+    },
+    reader: User,
+    pick: first,
+  },
+  { path: 'tarvo/Clients/getClientInfo_Cli', who: 'client', map: () => ({ client_id: clientId() }), reader: Client, pick: named('client_info') },
+  { path: 'tarvo/Clients/getClientInfo_Cli', who: 'client', map: () => ({ client_id: clientId() }), reader: ClientExtraQuestionAnswer, pick: named('client_extra_question_answers') },
+  {
+    path: 'tarvo/Clients/modClientCli',
+    who: 'client',
+    map: () => ({ client_id: clientId(), last_name: 'Бат', first_name: 'Сараа', birth_date: '1990.05.17', img_file_id: '' }),
+    reader: Client,
+    pick: named('client_info'),
+  },
+  { path: 'general/User/getUserTermsAndConditions', who: 'client', reader: TermsAndCondition, pick: first },
+  // The catalogue.
+  { path: 'tarvo/Clients/getAvailableCourseListV3_Cli', who: 'guest', reader: Course, pick: named('courses') },
+  { path: 'tarvo/Clients/getAvailableCourseListV3_Cli', who: 'client', reader: Course, pick: named('courses') },
+  { path: 'tarvo/Clients/getAvailableCourseListV3_Cli', who: 'guest', reader: TarvoService, pick: named('filter_services') },
+  { path: 'tarvo/Clients/getAvailableCourseListV3_Cli', who: 'guest', reader: Branch, pick: named('filter_branches') },
+  { path: 'tarvo/Clients/getAvailableCourseListV3_Cli', who: 'guest', reader: Teacher, pick: named('filter_teachers') },
+  { path: 'tarvo/Clients/getAvailableCourseListV3_Cli', who: 'guest', reader: Weekday, pick: named('filter_days') },
+  { path: 'tarvo/Clients/getAvailableCourseListV3_Cli', who: 'guest', reader: StartTimeEndTime, pick: named('filter_times') },
+  // The client's courses.
+  { path: 'tarvo/clients/getClientCourses_Cli_v2401', who: 'client', reader: Course, pick: named('client_courses') },
+  ...(
+    [
+      [Course, 'course_info'],
+      [Teacher, 'course_teachers'],
+      [CourseOccurence, 'course_occurrences'],
+      [ClientCourseAttendance, 'client_sessions'],
+    ] as const
+  ).map(
+    ([reader, key]): Row => ({
+      path: 'tarvo/clients/getClientCourseDetails_Cli_v4',
+      who: 'client',
+      map: async () => ({ course_id: (await firstOf('tarvo/clients/getClientCourses_Cli_v2401', 'client_courses')).course_id }),
+      reader,
+      pick: named(key),
+    }),
+  ),
+  { path: 'tarvo/courses/getClientCoursePlans_Cli_v2401', who: 'client', reader: ClientCoursePurchase, pick: named('client_course_plans') },
+  { path: 'tarvo/Activities/getClientCourseSessionRequestDetails', who: 'client', map: leaveRequestKeys, reader: AttendanceRequest, pick: named('client_course_session_request_details') },
+  { path: 'tarvo/clients/getClientCanRegisterCourseSessionsByBranchCode', who: 'client', map: () => ({ branch_code: Object.values(branchQrCodes)[0] }), reader: Client, pick: rowsOf },
+  {
+    path: 'tarvo/clients/getClientCanRegisterCourseSessionsByBranchCode',
+    who: 'client',
+    map: () => ({ branch_code: Object.values(branchQrCodes)[0] }),
+    reader: Course,
+    pick: (o) => o[1],
+    mayBeEmpty: true,
+  },
+  // Private notes.
+  { path: 'client/privatenotes/getPrivateNoteList_Cli_v2401', who: 'client', map: () => ({ page: 1, row_count: 20 }), reader: PrivateNote, pick: named('private_notes') },
+  ...(
+    [
+      [PrivateNote, 'private_note_info'],
+      [AppFile, 'private_note_files'],
+    ] as const
+  ).map(
+    ([reader, key]): Row => ({
+      path: 'client/privatenotes/getPrivateNote_Cli_v2401',
+      who: 'client',
+      map: async () => {
+        const notes = named('private_notes')(await ask('client/privatenotes/getPrivateNoteList_Cli_v2401', { page: 1, row_count: 20 }));
+        const withFiles = (Array.isArray(notes) ? notes : []).find((n) => isObject(n) && Array.isArray(n.private_note_files) && n.private_note_files.length > 0);
+        return { private_note_id: isObject(withFiles) ? withFiles.private_note_id : '' };
+      },
+      reader,
+      pick: named(key),
+    }),
+  ),
+  {
+    path: 'client/privatenotes/modPrivateNote_Cli_v2401',
+    who: 'client',
+    map: () => ({ private_note_id: '0', note_date: '2024.05.01', note: 'Тэмдэглэл', private_note_files: [] }),
+    reader: PrivateNote,
+    pick: rowsOf,
+  },
+  // Teachers, branches, banners, feedback and the schedule.
+  { path: 'tarvo/Teachers/getTeacherListCli', who: 'guest', reader: Teacher, pick: named('teachers') },
+  {
+    path: 'tarvo/Teachers/getTeacherDetailCli',
+    who: 'guest',
+    map: async () => ({ teacher_id: (await firstOf('tarvo/Teachers/getTeacherListCli', 'teachers')).teacher_id }),
+    reader: Teacher,
+    pick: named('teacher_info'),
+  },
+  { path: 'tarvo/Activities/getBranchListCli', who: 'guest', reader: Branch, pick: named('branches') },
+  { path: 'tarvo/activities/getBranchListEmp', who: 'employee', reader: Branch, pick: named('branches') },
+  ...(
+    [
+      [Branch, 'branch_info'],
+      [BranchHall, 'branch_halls'],
+    ] as const
+  ).map(
+    ([reader, key]): Row => ({
+      path: 'tarvo/Activities/getBranch',
+      who: 'guest',
+      map: async () => ({ branch_id: (await firstOf('tarvo/Activities/getBranchListCli', 'branches')).branch_id }),
+      reader,
+      pick: named(key),
+    }),
+  ),
+  { path: 'general/Banner/getBannerListCli', who: 'guest', reader: TarvoBanner, pick: named('banners') },
+  { path: 'client/Feedbacks/getFeedbackTypes', who: 'client', reader: FeedbackType, pick: rowsOf },
+  { path: 'tarvo/Activities/getMobileUserSchedule', who: 'client', map: thisMonth, reader: ScheduleEvent, pick: rowsOf },
 ];
 
-describe('seed replies read by the app', () => {
-  it.each(rows)('$path', async (row) => {
-    if (row.as === 'guest') asGuest();
-    else signInDemo(row.as === 'employee' ? '2001' : '1001');
-    const reply = await post(row.path, baseMap(row.extra ?? {}));
+/** Operations whose replies carry no record to read: writes answered with an empty list, counts, the picture bytes. */
+const NO_RECORDS = new Set([
+  'general/Notification/registerFirebaseToken',
+  'general/Notification/removeFirebaseToken',
+  'sms/sendMessageByToken',
+  'tarvo/activities/getUnseenMessageCount',
+  'general/FileCenter/GetFileFromServer',
+  'general/Notification/getUserNotSeenNotifCount',
+  'tarvo/Clients/addClientCoursePlanFeedback',
+  'tarvo/clients/delMobileClient',
+  'tarvo/Teachers/modifyMobileTeacherInfo',
+  'tarvo/Teachers/modifyMobileTeacherPassword',
+  'general/User/acceptUserTermsAndConditions',
+  'tarvo/activities/modClientCourseSessionAttendance',
+  'tarvo/Clients/modifyClientCourseSessionRequest',
+  'client/privatenotes/delPrivateNote_Cli_v2401',
+  'tarvo/activities/ModBranchCoordinatesEmp',
+  'client/Feedbacks/addFeedback',
+]);
+
+/** The operations the handlers serve, by path. */
+const served = new Set(
+  handlers
+    .map((h) => (h.info as { path?: unknown }).path)
+    .filter((p): p is string => typeof p === 'string' && p.startsWith('*/api/') && !p.includes('*', 1))
+    .map((p) => p.slice('*/api/'.length)),
+);
+
+function signIn(who: Who): void {
+  if (who === 'guest') asGuest();
+  else signInDemo(who === 'client' ? '1001' : '2001');
+}
+
+async function replyOf(row: Row): Promise<Reply> {
+  if (row.send) return row.send();
+  const map = row.map ? await row.map() : {};
+  return post(row.path, row.raw ? map : baseMap(map));
+}
+
+const title = (r: Row) => `${r.path} (${r.who}) → ${r.reader.name}`;
+const live = rows.filter((r) => served.has(r.path));
+const pending = rows.filter((r) => !served.has(r.path));
+
+describe('demo replies read through the record readers', () => {
+  it.each(live.map((r) => [title(r), r] as const))('%s', async (_t, row) => {
+    signIn(row.who);
+    const reply = await replyOf(row);
     expect(reply.status).toBe(200);
-    expect(reply.result!.ok).toBe(true);
-    expect(row.read(reply.result!.first)).toBeGreaterThan(0);
+    expect(reply.result!.ok, reply.result!.custom_error_message).toBe(true);
+    const values = row.pick(reply.result!.objects ?? []);
+    expect(Array.isArray(values), 'the picked value is a list').toBe(true);
+    const list = values as unknown[];
+    if (!row.mayBeEmpty) expect(list.length, 'the demo data holds at least one').toBeGreaterThan(0);
+    for (const v of list) expect(() => row.reader.fromJson(v)).not.toThrow();
+  });
+
+  if (pending.length > 0) it.skip.each(pending.map(title))('%s (not served yet)', () => {});
+
+  it('every served operation has a row, or carries no record', () => {
+    const covered = new Set([...rows.map((r) => r.path), ...NO_RECORDS]);
+    expect([...served].filter((p) => !covered.has(p))).toEqual([]);
   });
 });
