@@ -29,6 +29,7 @@ import { UserAvatar } from '../../components/UserAvatar';
 import { CourseOccurences } from '../../components/CourseOccurences';
 import { DividerDash } from '../../components/DividerDash';
 import { Pomi } from '../../components/Pomi';
+import { showImageDialog } from '../../components/EnlargedPictureDialog';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { ClientCourseDetailState, ROWS_PER_PAGE, type ClientCourseDetailProps } from './clientCourseDetailState';
 import { AttendanceRequestDetailClient } from './AttendanceRequestDetailClient';
@@ -62,29 +63,6 @@ function openersFor(state: ClientCourseDetailState) {
 }
 
 // ---- course card ----------------------------------------------------------------------------
-
-async function showImageDialog(url: string): Promise<void> {
-  await showDialog(() => <ImageDialog url={url} />, { name: 'CourseImage', look: { barrierColor: 'rgba(51,51,51,0.9)' } });
-}
-
-function ImageDialog({ url }: { url: string }): ReactNode {
-  const route = useRoute();
-  const side = globals.screenWidth;
-  const wide = typeof window !== 'undefined' && window.innerWidth > side;
-  const close = (
-    <IconButton aria-label={wide ? 'Хаах' : 'Delete'} title={wide ? 'Хаах' : 'Delete'} onClick={() => route.close()} sx={{ bgcolor: '#FFFFFF', color: DARK, '&:hover': { bgcolor: '#FFFFFF' } }}>
-      <CloseIcon />
-    </IconButton>
-  );
-  return (
-    <Box sx={{ bgcolor: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 1 }}>
-      <Box sx={{ maxWidth: side, width: '100%', aspectRatio: '1 / 1', touchAction: 'pinch-zoom' }}>
-        <RoundedNetWorkImage url={url} width={Math.min(side, 760)} height={Math.min(side, 760)} radius={10} placeholder={PLACEHOLDER} fit="contain" />
-      </Box>
-      {close}
-    </Box>
-  );
-}
 
 function CourseInfoSheet({ course }: { course: Course }): ReactNode {
   const route = useRoute();
