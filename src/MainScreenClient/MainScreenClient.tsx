@@ -9,16 +9,13 @@ import { OskoTools } from '../utils/OskoTools';
 import { post, baseMap } from '../utils/request';
 import { Course, Reader, TarvoBanner, readList } from '../utils/TarvoClasses';
 import { debugLog } from '../platform/log';
-import { navigator } from '../platform/navigator';
 import { showDialog } from '../platform/NavigatorHost';
-import { ScreenState, useScreenState } from '../platform/screenState';
+import { useScreenState } from '../platform/screenState';
 import { bindToastHost } from '../platform/overlays/toast';
-import { haptics } from '../platform/haptics';
-import { ValueNotifier } from '../platform/valueNotifier';
 import { ClientAppBarHome } from '../components/ClientAppBarHome';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import {
-  MessageIcon, NavIcon, SignedInName, tabScreen, navBarSx, setConfiguredLabels, signedInName, subscribePush, useResizeRedraw, updateScreenWidth,
+  MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarSx, setConfiguredLabels, signedInName, useResizeRedraw, updateScreenWidth,
 } from '../components/mainScreenParts';
 import { createHomeKey, type HomeKey } from '../screen/client/homeKey';
 import { FeedbackDialog } from './feedbackDialog';
@@ -40,20 +37,16 @@ interface Tab {
   build: () => ReactNode;
 }
 
-export class _MainScreenClient extends ScreenState {
+export class _MainScreenClient extends MainScreenState {
   selectedIndex = 1;
   screens: Tab[] = [];
-  readonly newNotifNotifier = new ValueNotifier(0);
   feedbackCourses: Course[] = [];
   popupBanners: TarvoBanner[] = [];
-  notSeenMessageCount = 0;
   readonly homeKey: HomeKey = createHomeKey();
   /** Read once: the set of tabs is fixed for the life of this screen. */
   readonly isUseBranchQrCode: string = globals.getGConfig('tarvo_isUse_branch_qr_code');
   /** The course id the next home tab that is built starts with. */
   homeCourseId = '';
-  private subscriptions: (() => void)[] = [];
-  private readonly back = () => this._onWillPop();
 
   /**
    * The start steps that only write session values and fields run here, before the first draw,
@@ -77,20 +70,13 @@ export class _MainScreenClient extends ScreenState {
   }
 
   initState(): void {
-    this.firebase();
-    navigator.rootBack = this.back;
-    afterFirstFrame(() => {
-      if (!this.mounted) return;
-      void this.ratingPrompt();
-      void this.popupBannerPrompt();
-    });
-    void this.getNotSeenMessageCount();
-  }
-
-  dispose(): void {
-    for (const off of this.subscriptions) off();
-    this.subscriptions = [];
-    if (navigator.rootBack === this.back) navigator.rootBack = undefined;
+    this.start(() =>
+      afterFirstFrame(() => {
+        if (!this.mounted) return;
+        void this.ratingPrompt();
+        void this.popupBannerPrompt();
+      }),
+    );
   }
 
   private buildScreens(): Tab[] {
@@ -134,18 +120,7 @@ export class _MainScreenClient extends ScreenState {
   }
 
   firebase(): void {
-    this.subscriptions.push(...subscribePush('cli', this.newNotifNotifier, { titleLines: 1, bodyLines: 3 }));
-  }
-
-  onItemTap(index: number): void {
-    haptics.heavyImpact();
-    this.selectedIndex = index;
-    this.navigateScreen(index);
-  }
-
-  async getNotSeenMessageCount(): Promise<void> {
-    this.notSeenMessageCount = await OskoTools.getNotseenMessageCount();
-    if (this.notSeenMessageCount > 0) this.rebuild();
+    this.subscribe('cli', { titleLines: 1, bodyLines: 3 });
   }
 
   async getFeedback(): Promise<void> {

@@ -8,6 +8,7 @@ import { globals } from '../utils/globals';
 import { GConfig } from '../utils/TarvoClasses';
 import { signInDemo } from '../testing/demoSession';
 import MainScreenEmp, { _MainScreenEmp } from './MainScreenEmp';
+import { MainScreenState } from '../components/mainScreenParts';
 
 vi.mock('../screen/MessageFeed', async () => (await import('../testing/tabStubs')).tabModules.MessageFeed);
 vi.mock('../screen/teacher/EmployeeHome', async () => (await import('../testing/tabStubs')).tabModules.EmployeeHome);
@@ -15,7 +16,7 @@ vi.mock('../screen/teacher/QRattendance', async () => (await import('../testing/
 vi.mock('../screen/teacher/ClientList', async () => (await import('../testing/tabStubs')).tabModules.ClientList);
 vi.mock('../screen/teacher/MenuEmployee', async () => (await import('../testing/tabStubs')).tabModules.MenuEmployee);
 
-const started = vi.spyOn(_MainScreenEmp.prototype, 'initState');
+const started = vi.spyOn(MainScreenState.prototype, 'initState');
 const lastState = () => started.mock.contexts.at(-1) as _MainScreenEmp | undefined;
 
 async function start() {

@@ -5,15 +5,13 @@ import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { globals } from '../utils/globals';
-import { OskoTools } from '../utils/OskoTools';
-import { navigator } from '../platform/navigator';
-import { ScreenState, useScreenState } from '../platform/screenState';
+import { useScreenState } from '../platform/screenState';
 import { bindToastHost } from '../platform/overlays/toast';
-import { haptics } from '../platform/haptics';
-import { ValueNotifier } from '../platform/valueNotifier';
 import { EmpAppBar } from '../components/EmpAppBar';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
-import { MessageIcon, NavIcon, SignedInName, tabScreen, navBarSx, setConfiguredLabels, subscribePush, useResizeRedraw, updateScreenWidth } from '../components/mainScreenParts';
+import {
+  MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarSx, setConfiguredLabels, useResizeRedraw, updateScreenWidth,
+} from '../components/mainScreenParts';
 
 const EmployeeHome = tabScreen(() => import('../screen/teacher/EmployeeHome').then((m) => m.EmployeeHome));
 const QRattendance = tabScreen(() => import('../screen/teacher/QRattendance').then((m) => m.QRattendance));
@@ -37,13 +35,9 @@ const screens: readonly Tab[] = [
   { label: 'Цэс', icon: 'assets/icons/nav_menu.svg', build: () => <MenuEmployee /> },
 ];
 
-export class _MainScreenEmp extends ScreenState {
+export class _MainScreenEmp extends MainScreenState {
   selectedIndex = 0;
   readonly screens = screens;
-  readonly newNotifNotifier = new ValueNotifier(0);
-  notSeenMessageCount = 0;
-  private subscriptions: (() => void)[] = [];
-  private readonly back = () => this._onWillPop();
 
   /** The start steps that only write session values run before the first draw (harmless twice). */
   constructor() {
@@ -52,18 +46,6 @@ export class _MainScreenEmp extends ScreenState {
     globals.userType = 'employee';
     setConfiguredLabels();
     globals.employeeMessageTabIndex = MESSAGE_TAB;
-  }
-
-  initState(): void {
-    this.firebase();
-    navigator.rootBack = this.back;
-    void this.getNotSeenMessageCount();
-  }
-
-  dispose(): void {
-    for (const off of this.subscriptions) off();
-    this.subscriptions = [];
-    if (navigator.rootBack === this.back) navigator.rootBack = undefined;
   }
 
   /** The navigation callback; the course id means nothing here. */
@@ -82,18 +64,7 @@ export class _MainScreenEmp extends ScreenState {
   }
 
   firebase(): void {
-    this.subscriptions.push(...subscribePush('emp', this.newNotifNotifier, {}));
-  }
-
-  onItemTap(index: number): void {
-    haptics.heavyImpact();
-    this.selectedIndex = index;
-    this.navigateScreen(index);
-  }
-
-  async getNotSeenMessageCount(): Promise<void> {
-    this.notSeenMessageCount = await OskoTools.getNotseenMessageCount();
-    if (this.notSeenMessageCount > 0) this.rebuild();
+    this.subscribe('emp', {});
   }
 }
 

@@ -8,8 +8,11 @@ import { debugLog } from '../platform/log';
 import { push, type PushMessage } from '../platform/push';
 import { inAppBanners } from '../platform/overlays/inAppBanner';
 import { pushPage } from '../platform/NavigatorHost';
-import { useWatched } from '../platform/screenState';
-import { bump, type ValueNotifier } from '../platform/valueNotifier';
+import { ScreenState, useWatched } from '../platform/screenState';
+import { navigator } from '../platform/navigator';
+import { haptics } from '../platform/haptics';
+import { OskoTools } from '../utils/OskoTools';
+import { bump, ValueNotifier } from '../platform/valueNotifier';
 import { Notifications } from '../screen/Notifications';
 import type { NavigateFn } from './notifBell';
 
@@ -100,6 +103,57 @@ export function subscribePush(side: AppSide, notifier: ValueNotifier<number>, ba
   subs.push(push.onForegroundMessage((m) => debugLog(`FIREBASE ${side} onMessage: ` + describeMessage(m))));
   subs.push(push.onMessageOpened(() => void openNotifications()));
   return subs;
+}
+
+/**
+ * What both main screens' states share: the bell's notifier, the unseen-message count, the push
+ * subscriptions that end with the screen, the Back rule on the first route, and the tab tap.
+ */
+export abstract class MainScreenState extends ScreenState {
+  selectedIndex = 0;
+  readonly newNotifNotifier = new ValueNotifier(0);
+  notSeenMessageCount = 0;
+  private subscriptions: (() => void)[] = [];
+  private readonly back = () => this._onWillPop();
+
+  abstract readonly navigateScreen: NavigateFn;
+  /** Back on the main screen: never closes it. */
+  abstract _onWillPop(): boolean;
+  /** Subscribes to push messages (through `subscribe`). */
+  abstract firebase(): void;
+
+  protected subscribe(side: AppSide, bannerLines: { titleLines?: number; bodyLines?: number }): void {
+    this.subscriptions.push(...subscribePush(side, this.newNotifNotifier, bannerLines));
+  }
+
+  /** The start steps that subscribe or ask the service; `between` runs after the Back rule is bound. */
+  protected start(between: () => void = () => {}): void {
+    this.firebase();
+    navigator.rootBack = this.back;
+    between();
+    void this.getNotSeenMessageCount();
+  }
+
+  initState(): void {
+    this.start();
+  }
+
+  dispose(): void {
+    for (const off of this.subscriptions) off();
+    this.subscriptions = [];
+    if (navigator.rootBack === this.back) navigator.rootBack = undefined;
+  }
+
+  onItemTap(index: number): void {
+    haptics.heavyImpact();
+    this.selectedIndex = index;
+    this.navigateScreen(index);
+  }
+
+  async getNotSeenMessageCount(): Promise<void> {
+    this.notSeenMessageCount = await OskoTools.getNotseenMessageCount();
+    if (this.notSeenMessageCount > 0) this.rebuild();
+  }
 }
 
 /** A bottom-bar icon: one of the app's SVG assets, 30 by 30, in the item's colour. */
