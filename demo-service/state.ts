@@ -7,6 +7,7 @@ import { people, type DemoAccount, type JsonObject } from './seed/people';
 import { portfolio, portfolioImages } from './seed/portfolio';
 import { files, type StoredFile } from './seed/files';
 import { shellSeed, shellFiles } from './seed/shell';
+import { newcomers, termsHtml, extraQuestions, clientAnswers, emergencyContacts } from './seed/accounts';
 import { services, branches, teachers, weekdays, times, catalogueCourses, catalogueFiles, purchasedCourseIds } from './seed/catalogue';
 import { privateNotes, notePictures } from './seed/privateNotes';
 import { infoSeed, infoFiles } from './seed/info';
@@ -35,7 +36,13 @@ function seed() {
     publicConfig,
     userConfig,
     employeeConfig,
-    accounts: people,
+    accounts: [...people, ...newcomers],
+    termsHtml,
+    extraQuestions,
+    /** client_id → extra_question_type_id → answer. */
+    clientAnswers,
+    /** client_id → the four emergency-contact texts. */
+    emergencyContacts,
     portfolio,
     portfolioImages,
     files: [...files, ...catalogueFiles, ...notePictures, ...infoFiles, ...shellFiles],

@@ -2,9 +2,10 @@
 import { preflight } from '../envelope';
 import { generalHandlers } from './general';
 import { shellHandlers } from './shell';
+import { accountHandlers } from './accounts';
 import { catalogueHandlers } from './catalogue';
 import { privateNoteHandlers } from './privateNotes';
 import { infoHandlers } from './info';
 import { clientCourseHandlers } from './clientCourses';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...clientCourseHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...clientCourseHandlers];

@@ -11,12 +11,18 @@ export const HTML_LINK_SCHEMES: Scheme[] = ['https', 'http', 'mailto', 'tel'];
 
 /** The cleaned markup: only links of the allowed schemes keep their address. */
 export function sanitizeHtml(html: string): string {
+  // Where the sanitiser cannot run, the text is shown as text, never as markup.
+  if (!DOMPurify.isSupported) return escapeText(html);
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
     FORBID_ATTR: ['style', 'target', 'srcset', 'action', 'formaction'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#)/i,
   });
+}
+
+function escapeText(t: string): string {
+  return t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 export async function openHtmlLink(href: string): Promise<void> {

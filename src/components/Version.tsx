@@ -51,7 +51,10 @@ export function Version(): ReactNode {
         onPointerLeave={cancel}
         onContextMenu={(e) => e.preventDefault()}
         onClick={() => {
-          if (long.current) return;
+          if (long.current) {
+            long.current = false;
+            return;
+          }
           void openProductSite();
         }}
         sx={{ height: 30, display: 'flex', alignItems: 'center', bgcolor: 'transparent', cursor: 'pointer', userSelect: 'none' }}

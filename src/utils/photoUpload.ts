@@ -17,7 +17,7 @@ export async function uploadPhotoFile(bytes: Blob, fileName: string = UPLOAD_FIL
   form.append('user_token', globals.user.user_token);
   form.append('device_code', globals.deviceCode ?? '');
   form.append('file_type_id', '100');
-  form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), fileName);
+  form.append('file', new File([bytes], fileName, { type: 'application/octet-stream' }), fileName);
   let res: Response;
   try {
     res = await fetch(addressOf(SAVE_FILE_PATH), { method: 'POST', body: form, referrerPolicy: 'no-referrer' });

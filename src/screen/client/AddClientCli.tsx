@@ -44,9 +44,6 @@ export class AddClientCliState extends ScreenState {
     super();
     this.route = route;
     this.photo = new PhotoPicker({ ...personCrop, cropLogLine: 'ERROR _cropImage : ', cropLogStack: true }, () => this.rebuild());
-  }
-
-  initState(): void {
     this.phone = globals.user.client?.default_mobile ?? '';
   }
 

@@ -45,6 +45,11 @@ export class _PersonalInfoState extends ScreenState {
   emergencyNumber2 = '';
   emergencyNote2 = '';
   loading = true;
+  /**
+   * Whether the deletion is offered: the name check as it stood at the last rebuild. Typing
+   * does not redo it, so an emptied name meets the check's toast, not the confirmation.
+   */
+  deletionOffered = false;
   /** The details arrived whole; only then may a save send them back. */
   detailsLoaded = false;
   saving = false;
@@ -57,6 +62,27 @@ export class _PersonalInfoState extends ScreenState {
     this.isMain = props.isMain;
     this.route = route;
     this.photo = new PhotoPicker({ ...personCrop, cropLogLine: 'ERROR  _cropImage : ', cropLogStack: true }, () => this.rebuild(), '');
+    const c = globals.user.client;
+    if (c) {
+      this.lastName = c.last_name;
+      this.firstName = c.first_name;
+      const b = c.getBirthday();
+      this.birthday = b ? dotDate(b) : '';
+      this.gender = c.gender;
+      this.photo.storedKey = c.get_key;
+      this.ebarimtId = c.ebarimt_id;
+    }
+    this.deletionOffered = !this.isMain && this.formValidation() === '';
+  }
+
+  rebuild(): void {
+    this.deletionOffered = !this.isMain && this.formValidation() === '';
+    super.rebuild();
+  }
+
+  /** A keystroke redraws the field only. */
+  private redrawTyping(): void {
+    super.rebuild();
   }
 
   private get client(): Client {
@@ -67,15 +93,6 @@ export class _PersonalInfoState extends ScreenState {
 
   initState(): void {
     void this.getClient();
-    const c = globals.user.client;
-    if (!c) return;
-    this.lastName = c.last_name;
-    this.firstName = c.first_name;
-    const b = c.getBirthday();
-    this.birthday = b ? dotDate(b) : '';
-    this.gender = c.gender;
-    this.photo.storedKey = c.get_key;
-    this.ebarimtId = c.ebarimt_id;
   }
 
   dispose(): void {
@@ -261,15 +278,20 @@ export class _PersonalInfoState extends ScreenState {
     });
   }
 
-  setField(k: 'lastName' | 'firstName' | 'ebarimtId' | 'gender' | 'emergencyNumber1' | 'emergencyNote1' | 'emergencyNumber2' | 'emergencyNote2', v: string): void {
+  setField(k: 'lastName' | 'firstName' | 'ebarimtId' | 'emergencyNumber1' | 'emergencyNote1' | 'emergencyNumber2' | 'emergencyNote2', v: string): void {
     this[k] = v;
+    this.redrawTyping();
+  }
+
+  setGender(v: string): void {
+    this.gender = v;
     this.rebuild();
   }
 
   /** An answer field writes into its answer at once. */
   setAnswer(a: ClientExtraQuestionAnswer, v: string): void {
     a.answer = v;
-    this.rebuild();
+    this.redrawTyping();
   }
 
   /** The back action is allowed exactly outside the sign-in step. */
@@ -335,7 +357,7 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
   const s = useScreenState(() => new _PersonalInfoState(props, route));
   const client = globals.user.client;
   const set = (k: Parameters<_PersonalInfoState['setField']>[0]) => (v: string) => s.setField(k, v);
-  const showDelete = !props.isMain && s.formValidation() === '';
+  const showDelete = s.deletionOffered;
   return (
     <Box data-testid="personal-info" onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
       <ClientAppBar isMain={props.isMain} title={<Typography sx={{ color: PRIMARY, fontSize: 20, fontWeight: 400 }}>Хувийн мэдээлэл</Typography>} />
@@ -352,7 +374,7 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
             <ProfileField label="Төрсөн өдөр" value={s.birthday} hint="Сонгох" readOnly onClick={() => void s.showDatePickerDialog()} />
           </FormRow>
           <FormRow label="Хүйс">
-            <GenderChoice value={s.gender} onChange={set('gender')} />
+            <GenderChoice value={s.gender} onChange={(g) => s.setGender(g)} />
           </FormRow>
           {globals.isOn('tarvo_isUse_ebarimt_hyalbar_burtgel') && (
             <FormRow label="Ибаримтын хялбар бүртгэл">

@@ -2,7 +2,6 @@
 // file lands, its row opens a plain page with the screen's title.
 import type { ReactNode } from 'react';
 import { PlainTitledPage } from '../../components/PlainTitledPage';
-import { globals } from '../../utils/globals';
 
 interface PageFlags {
   isMain: boolean;
@@ -21,9 +20,7 @@ export function PrivateNoteList(_p: PageFlags): ReactNode {
   return <PlainTitledPage title="Хувийн тэмдэглэл" />;
 }
 
-export function TeacherList(_p: PageFlags): ReactNode {
-  return <PlainTitledPage title={globals.teacherMenuName} />;
-}
+export { TeacherList } from './TeacherList';
 
 export function BranchListCli(_p: PageFlags): ReactNode {
   return <PlainTitledPage title="Хаяг байршил" />;

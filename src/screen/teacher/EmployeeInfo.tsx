@@ -40,21 +40,19 @@ export class _EmployeeInfoState extends ScreenState {
     super();
     this.route = route;
     this.photo = new PhotoPicker({ ...personCrop, cropLogLine: 'ERROR employeeinfo _cropImage : ', cropLogStack: false }, () => this.rebuild(), '');
+    const e = globals.user.employee;
+    if (e) {
+      this.lastName = e.last_name;
+      this.firstName = e.first_name;
+      this.phone = e.work_mobile;
+      this.photo.storedKey = e.get_key;
+    }
   }
 
   private get employee(): Employee {
     const e = globals.user.employee;
     if (!e) throw new Error('the profile needs a signed-in employee');
     return e;
-  }
-
-  initState(): void {
-    const e = globals.user.employee;
-    if (!e) return;
-    this.lastName = e.last_name;
-    this.firstName = e.first_name;
-    this.phone = e.work_mobile;
-    this.photo.storedKey = e.get_key;
   }
 
   dispose(): void {

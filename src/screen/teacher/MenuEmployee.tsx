@@ -1,9 +1,206 @@
-// The employee menu tab. Until it lands it shows the tab's name.
-import type { ReactNode } from 'react';
-import { TabPlaceholder } from '../../components/TabPlaceholder';
+// The employee main screen's last tab: the employee's card, the rows to the catalogue and
+// administration screens, the new-client form, push notifications by audience and sign-out,
+// then the contacts card and the version line. Signing out leaves the employee application: the
+// guest takes the user's place first, then the stack is replaced by a fresh client main screen,
+// so nothing built afterwards still sees the employee.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import MuiMenu from '@mui/material/Menu';
+import MuiMenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Layers from '@mui/icons-material/Layers';
+import Percent from '@mui/icons-material/Percent';
+import Savings from '@mui/icons-material/Savings';
+import { ScreenState, useScreenState } from '../../platform/screenState';
+import { pushPage } from '../../platform/NavigatorHost';
+import { navigator } from '../../platform/navigator';
+import { haptics } from '../../platform/haptics';
+import { globals } from '../../utils/globals';
+import { OskoTools } from '../../utils/OskoTools';
+import { UserAvatar } from '../../components/UserAvatar';
+import { AssetIcon } from '../../components/AssetIcon';
+import { MenuContacts } from '../../components/MenuContacts';
+import { Version } from '../../components/Version';
+import { clientHome } from '../../roots';
+import { refreshUser } from '../client/Menu';
+import { OrgPortfolioScreen, Schedule } from '../client/menuScreens';
+import { EmployeeInfo } from './EmployeeInfo';
+import { CourseList } from './CourseList';
+import { AttendanceRequestList } from './AttendanceRequestList';
+import { ClientEditMore } from './ClientEditMore';
+import { SendNotificationForm } from './SendNotificationForm';
+import { BranchListEmp } from './BranchListEmp';
+import { BannerList } from './BannerList';
+import { DiscountList } from './DiscountList';
+import { PaymentInstallmentList } from './PaymentInstallmentList';
+
+export interface EmpMenuRow {
+  title: string;
+  icon: ReactNode;
+  open?: () => ReactNode;
+  /** The send-notification row opens the audience popup instead of a page. */
+  audience?: boolean;
+  signOut?: boolean;
+}
+
+/** The popup's audiences, in order: label, icon, audience code. */
+export const AUDIENCES = [
+  { label: 'Салбар сонгох', icon: 'assets/icons/map_point_filled.svg', code: '20' },
+  { label: 'Анги сонгох', icon: 'assets/icons/book_filled.svg', code: '30' },
+  { label: 'Үйлчлүүлэгч сонгох', icon: 'assets/icons/user_filled.svg', code: '40' },
+  { label: 'Бүх үйлчлүүлэгч', icon: 'assets/icons/users_filled.svg', code: '10' },
+] as const;
+
+export class _MenuEmployee extends ScreenState {
+  /** Set once: whether the leave-requests row shows. */
+  leaveRequests = globals.getGConfig('tarvo_isUse_client_request') === '1';
+
+  initState(): void {
+    void this.getUser(globals.user.user_id);
+  }
+
+  async getUser(user_id: string): Promise<boolean> {
+    await refreshUser(user_id);
+    this.rebuild();
+    return true;
+  }
+
+  async openProfile(): Promise<void> {
+    await pushPage(() => <EmployeeInfo isMain={false} showAppBar />, { name: 'EmployeeInfo' });
+    this.rebuild();
+    void this.getUser(globals.user.user_id);
+  }
+
+  async openAudience(code: string): Promise<void> {
+    await pushPage(() => <SendNotificationForm audience={code} />, { name: 'SendNotificationForm' });
+  }
+
+  /** Leaves the employee application as a guest. */
+  signOut(): void {
+    haptics.heavyImpact();
+    globals.user.employee = undefined;
+    globals.user.client = undefined;
+    // logOut puts the guest in place at once and withdraws the push token under the employee's token.
+    void OskoTools.logOut();
+    navigator.replaceAll(clientHome);
+  }
+
+  async openRow(row: EmpMenuRow): Promise<void> {
+    if (row.signOut) return this.signOut();
+    if (row.open) await pushPage(row.open, { name: row.title });
+  }
+
+  rows(): EmpMenuRow[] {
+    const tinted = (src: string, color: string) => <AssetIcon src={src} width={30} color={color} />;
+    const rows: (EmpMenuRow | false)[] = [
+      { title: 'Анги', icon: <Layers sx={{ fontSize: 30, color: '#FFAB40' }} />, open: () => <CourseList /> },
+      { title: 'Бидний тухай', icon: <Box component="img" src="assets/logo_org.png" alt="" sx={{ width: 30, height: 30, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />, open: () => <OrgPortfolioScreen /> },
+      { title: 'Миний хуваарь', icon: tinted('assets/icons/calendar.svg', '#00AE5B'), open: () => <Schedule isMain={false} showAppBar /> },
+      this.leaveRequests && { title: 'Чөлөөний хүсэлтүүд', icon: tinted('assets/icons/check_list.svg', '#EA6200'), open: () => <AttendanceRequestList isMain={false} showAppBar /> },
+      { title: 'Үйлчлүүлэгч нэмэх', icon: tinted('assets/icons/add_user.svg', '#0090E8'), open: () => <ClientEditMore isMain={false} showAppBar clientId="0" phone="" /> },
+      { title: 'Сонордуулга илгээх', icon: tinted('assets/icons/bell_outline.svg', '#0090E8'), audience: true },
+      { title: 'Хаяг байршил', icon: tinted('assets/icons/map_arrow.svg', '#B10EF2'), open: () => <BranchListEmp /> },
+      { title: 'Баннер', icon: tinted('assets/icons/display.svg', '#333333'), open: () => <BannerList /> },
+      { title: 'Хямдрал', icon: <Percent sx={{ fontSize: 30, color: '#F44336' }} />, open: () => <DiscountList /> },
+      { title: 'Хувааж төлөх', icon: <Savings sx={{ fontSize: 30, color: '#F44336' }} />, open: () => <PaymentInstallmentList /> },
+      { title: 'Системээс гарах', icon: tinted('assets/icons/exit.svg', '#DC3545'), signOut: true },
+    ];
+    return rows.filter((r): r is EmpMenuRow => r !== false);
+  }
+}
+
+function RowBody({ row }: { row: EmpMenuRow }): ReactNode {
+  return (
+    <>
+      <Box sx={{ width: 30, height: 30, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{row.icon}</Box>
+      <Typography sx={{ flex: 1, textAlign: 'left', ml: 2, fontSize: 16, color: '#333333' }}>{row.title}</Typography>
+      {!row.signOut && <ChevronRight sx={{ color: '#AEAEAE' }} />}
+    </>
+  );
+}
+
+function AudienceRow({ s, row }: { s: _MenuEmployee; row: EmpMenuRow }): ReactNode {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <ButtonBase data-testid="menu-row" onClick={(e) => setAnchor(e.currentTarget)} sx={{ width: '100%', px: 2, py: 1.5, justifyContent: 'flex-start' }}>
+        <RowBody row={row} />
+      </ButtonBase>
+      <MuiMenu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+        slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+      >
+        {AUDIENCES.map((a) => (
+          <MuiMenuItem
+            key={a.code}
+            sx={{ height: 48, gap: 1.5 }}
+            onClick={() => {
+              setAnchor(null);
+              void s.openAudience(a.code);
+            }}
+          >
+            <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#0090E8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <AssetIcon src={a.icon} width={25} color="#FFFFFF" />
+            </Box>
+            <Typography sx={{ fontSize: 15 }}>{a.label}</Typography>
+          </MuiMenuItem>
+        ))}
+      </MuiMenu>
+    </>
+  );
+}
+
+function HeadSection({ s }: { s: _MenuEmployee }): ReactNode {
+  const u = globals.user;
+  const e = u.employee;
+  return (
+    <Box data-testid="menu-employee-head" sx={{ position: 'relative', m: 2, bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <IconButton aria-label="Хувийн мэдээлэл" onClick={() => void s.openProfile()} sx={{ position: 'absolute', top: 0, right: 0, color: '#858585' }}>
+        <MoreVert />
+      </IconButton>
+      <Box sx={{ width: 82, height: 82, borderRadius: '50%', bgcolor: '#858585', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <UserAvatar url={u.getImageUrlS()} size={80} name={e?.first_name ?? u.client?.first_name ?? ''} />
+      </Box>
+      <Typography data-testid="menu-employee-name" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mt: 1 }}>
+        {e?.full_nameL ?? ''}
+      </Typography>
+      <Typography sx={{ fontSize: 16 }}>{u.username}</Typography>
+    </Box>
+  );
+}
 
 export function MenuEmployee(): ReactNode {
-  return <TabPlaceholder name="Цэс" testId="tab-emp-menu" />;
+  const s = useScreenState(() => new _MenuEmployee());
+  return (
+    <Box data-testid="employee-menu" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F6F8FA', fontSize: 14 }}>
+      <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
+        <HeadSection s={s} />
+        <Box sx={{ mx: 2, bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', overflow: 'hidden' }}>
+          {s.rows().map((r) =>
+            r.audience ? (
+              <AudienceRow key={r.title} s={s} row={r} />
+            ) : (
+              <ButtonBase key={r.title} data-testid="menu-row" onClick={() => void s.openRow(r)} sx={{ width: '100%', px: 2, py: 1.5, justifyContent: 'flex-start' }}>
+                <RowBody row={r} />
+              </ButtonBase>
+            ),
+          )}
+        </Box>
+        <Box sx={{ height: 10 }} />
+        <MenuContacts />
+        <Version />
+        <Box sx={{ height: 100 }} />
+      </Box>
+    </Box>
+  );
 }
 
 export default MenuEmployee;
