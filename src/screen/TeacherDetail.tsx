@@ -10,7 +10,8 @@ import { globals } from '../utils/globals';
 import { UserAvatar } from '../components/UserAvatar';
 import { CustomClipPath } from './CustomClipPath';
 import { CircleBackButton, ContactRow, ContactText, LinkText, SocialPictures, hasSocial, useWindowSize } from './infoParts';
-import { TeacherDetailState, openDialler, openMailTo, type TeacherDetailProps } from './teacherDetailState';
+import { TeacherDetailState, type TeacherDetailProps } from './teacherDetailState';
+import { openDialler, openMailTo } from './contactLinks';
 
 function buildSocial(state: TeacherDetailState): ReactNode {
   const t = state.teacher!;

@@ -1,7 +1,7 @@
 // Pieces the information pages share: the white round back button of full-screen detail pages, the
 // list search field, a text with tappable links, and the rows and social bar of the dark contacts
 // panels.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +13,13 @@ import Clear from '@mui/icons-material/Clear';
 import { useRoute } from '../platform/NavigatorHost';
 import { AssetIcon } from '../components/AssetIcon';
 import { TextWithLinks } from '../components/ExpandableText';
+import { ClientAppBar } from '../components/ClientAppBar';
+import { PullToRefresh, type RefreshHandle } from '../components/PullToRefresh';
+import Typography from '@mui/material/Typography';
+
+/** The soft shadow of the branch cards. */
+export const CARD_SHADOW = '0 3px 7px 5px rgba(128,128,128,0.1)';
+export const NO_LOCATION_IMAGE = 'assets/images/no-image-location.png';
 
 /** The page's own back button: a white circle in the top-left corner, inside the safe area. */
 export function CircleBackButton({ color }: { color: string }): ReactNode {
@@ -133,4 +140,49 @@ export function useWindowSize(): { width: number; height: number } {
     return () => window.removeEventListener('resize', on);
   }, []);
   return size;
+}
+
+export interface SearchListScreenProps {
+  title: string;
+  testId: string;
+  searchTestId: string;
+  searchText: string;
+  onSearch: (text: string) => void;
+  onRefresh: () => Promise<unknown>;
+  refreshKey: { current: RefreshHandle | null };
+  children: ReactNode;
+}
+
+/**
+ * A client list page: the app bar with the title, then the search field and the list inside a
+ * pull-to-refresh frame whose indicator shows (and runs the load) after the first frame.
+ */
+export function SearchListScreen(p: SearchListScreenProps): ReactNode {
+  const started = useRef(false);
+  const { refreshKey } = p;
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void refreshKey.current?.show();
+  }, [refreshKey]);
+  return (
+    <Box data-testid={p.testId} onPointerDown={blurOnOutsideTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <ClientAppBar isMain={false} title={<Typography sx={{ color: '#0090E8', fontSize: 20 }}>{p.title}</Typography>} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh
+          onRefresh={async () => {
+            await p.onRefresh();
+          }}
+          handleRef={refreshKey}
+        >
+          <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
+            <Box sx={{ p: '15px 20px 10px' }}>
+              <SearchField value={p.searchText} onChange={p.onSearch} testId={p.searchTestId} />
+            </Box>
+            {p.children}
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
 }

@@ -4,7 +4,7 @@ import { ScreenState } from '../platform/screenState';
 import { post, baseMap } from '../utils/request';
 import { debugLog } from '../platform/log';
 import { globals } from '../utils/globals';
-import { launch, phoneLink, withScheme } from '../platform/launcher';
+import { openWebLink, webLinkOf } from './contactLinks';
 import { Reader, ReadError, readList, Teacher } from '../utils/TarvoClasses';
 
 export const TEACHER_DETAIL_PATH = 'tarvo/Teachers/getTeacherDetailCli';
@@ -14,29 +14,6 @@ export type SocialField = 'facebook' | 'instagram' | 'youtube';
 
 export interface TeacherDetailProps {
   teacherId: string;
-}
-
-/** A stored web link without "http://" or "https://" is taken as https. */
-export function webLinkOf(value: string): string {
-  return /^https?:\/\//i.test(value) ? value : withScheme(value);
-}
-
-/** Opens a web link outside the app; other schemes never open. A failure goes to the debug log only. */
-export async function openWebLink(link: string): Promise<void> {
-  const opened = await launch(link, ['https', 'http']);
-  if (!opened) debugLog('Нээх боломжгүй байна. ' + link + ' ', 'the link could not be opened');
-}
-
-const MAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
-
-/** Opens the mail application for a plain address; anything else (parameters, other schemes) is not opened. */
-export function openMailTo(address: string): void {
-  const a = address.trim();
-  if (MAIL.test(a)) void launch('mailto:' + a, ['mailto']);
-}
-
-export function openDialler(number: string): void {
-  if (number.trim() !== '') void launch(phoneLink('tel', number), ['tel']);
 }
 
 export class TeacherDetailState extends ScreenState {

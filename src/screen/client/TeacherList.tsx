@@ -1,5 +1,5 @@
 // The client's list of teachers with a search field; a row opens the teacher's profile.
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -8,13 +8,11 @@ import Phone from '@mui/icons-material/Phone';
 import { useScreenState } from '../../platform/screenState';
 import { pushPage } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
-import { ClientAppBar } from '../../components/ClientAppBar';
 import { UserAvatar } from '../../components/UserAvatar';
 import { Pomi } from '../../components/Pomi';
-import { PullToRefresh } from '../../components/PullToRefresh';
 import type { Teacher } from '../../utils/TarvoClasses';
 import { TeacherDetail } from '../TeacherDetail';
-import { SearchField, blurOnOutsideTap } from '../infoParts';
+import { SearchListScreen } from '../infoParts';
 import { TeacherListState, type MenuScreenProps } from './teacherListState';
 
 export function openTeacherDetail(teacherId: string): Promise<unknown> {
@@ -52,13 +50,6 @@ function TeacherRow({ state, teacher }: { state: TeacherListState; teacher: Teac
 
 export function TeacherList(props: MenuScreenProps): ReactNode {
   const state = useScreenState(() => new TeacherListState(props));
-  const started = useRef(false);
-  useEffect(() => {
-    // After the first frame the refresh indicator shows; its action joins the load already running.
-    if (started.current) return;
-    started.current = true;
-    void state.refreshKey.current?.show();
-  }, [state]);
   let body: ReactNode;
   if (state.shownTeachers.length > 0) {
     body = (
@@ -70,20 +61,19 @@ export function TeacherList(props: MenuScreenProps): ReactNode {
     );
   } else if (state.isLoading) body = <Box sx={{ height: 100 }} />;
   else body = <Pomi message="Мэдээлэл байхгүй байна." />;
+  // The refresh indicator's first action joins the load the start already runs.
   return (
-    <Box data-testid="teacher-list-screen" onPointerDown={blurOnOutsideTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <ClientAppBar isMain={false} title={<Typography sx={{ color: '#0090E8', fontSize: 20 }}>{globals.teacherMenuName}</Typography>} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => state.getData()} handleRef={state.refreshKey}>
-          <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
-            <Box sx={{ p: '15px 20px 10px' }}>
-              <SearchField value={state.searchController.text} onChange={(t) => state.filter(t)} testId="teacher-search" />
-            </Box>
-            {body}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+    <SearchListScreen
+      title={globals.teacherMenuName}
+      testId="teacher-list-screen"
+      searchTestId="teacher-search"
+      searchText={state.searchController.text}
+      onSearch={(t) => state.filter(t)}
+      onRefresh={() => state.getData()}
+      refreshKey={state.refreshKey}
+    >
+      {body}
+    </SearchListScreen>
   );
 }
 

@@ -1,0 +1,87 @@
+// The client's list of branches with a search field; a card opens the branch, its place on the
+// map, or the dialler.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Phone from '@mui/icons-material/Phone';
+import { useScreenState } from '../../platform/screenState';
+import { AssetIcon } from '../../components/AssetIcon';
+import { Pomi } from '../../components/Pomi';
+import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
+import type { Branch } from '../../utils/TarvoClasses';
+import { openBranchDetail } from '../BranchDetail';
+import { openBranchMap } from '../BranchDetailMap';
+import { openDialler } from '../contactLinks';
+import { CARD_SHADOW, NO_LOCATION_IMAGE, SearchListScreen } from '../infoParts';
+import { BranchListCliState } from './branchListCliState';
+import type { MenuScreenProps } from './teacherListState';
+
+/** One branch card: picture, name, address, the map icon and the phone. */
+export function BranchCard({ branch, onOpen }: { branch: Branch; onOpen: () => void }): ReactNode {
+  return (
+    <Box data-testid="branch-card" sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: CARD_SHADOW, p: '10px', mx: '20px', my: '10px' }}>
+      <Box sx={{ display: 'flex' }}>
+        <ButtonBase onClick={onOpen} aria-label={branch.branch_name} sx={{ borderRadius: '10px', alignSelf: 'flex-start' }}>
+          <RoundedNetWorkImage url={branch.getImageUrlS()} width={90} height={90} radius={10} placeholder={NO_LOCATION_IMAGE} fit="cover" />
+        </ButtonBase>
+        <Box sx={{ width: 20 }} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <ButtonBase onClick={onOpen} data-testid="branch-card-open" sx={{ display: 'block', textAlign: 'left' }}>
+            <Typography data-testid="branch-card-name" sx={{ fontSize: 18, color: '#333333' }}>
+              {branch.branch_name}
+            </Typography>
+            <Box sx={{ height: 5 }} />
+            <Typography sx={{ color: '#AEAEAE', fontSize: 16 }}>{branch.address}</Typography>
+          </ButtonBase>
+          <Box sx={{ height: 10 }} />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+            <IconButton aria-label="Газрын зураг" data-testid="branch-card-map" onClick={() => openBranchMap(branch.branch_id)} sx={{ p: 0 }}>
+              <AssetIcon src="assets/icons/map_arrow.svg" width={30} color="#B10EF2" />
+            </IconButton>
+            <Box sx={{ width: 20 }} />
+            {branch.phone !== '' && (
+              <ButtonBase data-testid="branch-card-phone" onClick={() => openDialler(branch.phone)} sx={{ display: 'flex', alignItems: 'center' }}>
+                <Phone sx={{ color: '#00AE5B' }} />
+                <Box sx={{ width: 5 }} />
+                <Typography sx={{ fontSize: 18, color: '#333333' }}>{branch.phone}</Typography>
+              </ButtonBase>
+            )}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function BranchListCli(props: MenuScreenProps): ReactNode {
+  const state = useScreenState(() => new BranchListCliState(props));
+  let body: ReactNode;
+  if (state.shownBranches.length > 0) {
+    body = (
+      <Box data-testid="branch-list">
+        {state.shownBranches.map((b) => (
+          <BranchCard key={b.branch_id} branch={b} onOpen={() => void openBranchDetail(b.branch_id)} />
+        ))}
+      </Box>
+    );
+  } else if (state.isLoading) body = <Box sx={{ height: 100 }} />;
+  else body = <Pomi message="Мэдээлэл байхгүй байна." />;
+  // The refresh indicator's action makes the first load.
+  return (
+    <SearchListScreen
+      title="Хаяг байршил"
+      testId="branch-list-screen"
+      searchTestId="branch-search"
+      searchText={state.searchController.text}
+      onSearch={(t) => state.filter(t)}
+      onRefresh={() => state.getData()}
+      refreshKey={state.refreshKey}
+    >
+      {body}
+    </SearchListScreen>
+  );
+}
+
+export default BranchListCli;
