@@ -55,12 +55,16 @@ describe('the course detail on screen', () => {
     expect(screen.queryAllByTestId('row-menu')).toHaveLength(0);
   });
 
-  it('a teacher hidden from clients has an avatar that opens nothing', async () => {
+  it('a teacher shown to clients opens the profile, a hidden one nothing; the branch line opens the branch', async () => {
     signInDemo('1002');
     show('602');
     const avatars = await screen.findAllByTestId('teacher-avatar');
     expect(avatars).toHaveLength(2);
     await act(async () => avatars[1].click());
-    expect(navigator.stack.some((r) => r.name === 'TeacherDetail')).toBe(false);
+    expect(navigator.stack.map((r) => r.name)).toEqual([]);
+    await act(async () => avatars[0].click());
+    expect(navigator.stack.map((r) => r.name)).toEqual(['TeacherDetail']);
+    await act(async () => screen.getByText('Зайсан салбар').click());
+    expect(navigator.stack.map((r) => r.name)).toEqual(['TeacherDetail', 'BranchDetail']);
   });
 });

@@ -1,7 +1,7 @@
 // The client's course detail: the course card, the purchases with an amount to pay, the summary
 // tiles and the sessions paged by seven, with self check-in and leave requests on each row.
 // Embedded in the home tab without an app bar; opened as a page of its own with one.
-import { useEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -36,6 +36,8 @@ import { AttendanceRequestDetailClient } from './AttendanceRequestDetailClient';
 import { ClientCoursePurchaseItem } from './ClientCoursePurchaseItem';
 import { ClientCoursePurchasesCli } from './ClientCoursePurchasesCli';
 import { PurchaseWizard } from './PurchaseWizard';
+import { TeacherDetail } from '../TeacherDetail';
+import { BranchDetail } from '../BranchDetail';
 
 export { ClientCourseDetailState } from './clientCourseDetailState';
 
@@ -145,18 +147,12 @@ function buildCourse(state: ClientCourseDetailState, course: Course): ReactNode 
   );
 }
 
-// The teacher's and the branch's screens are fetched when first opened (and only where the app has them).
-const teacherScreens = import.meta.glob<{ TeacherDetail?: ComponentType<{ teacherId: string }> }>('../TeacherDetail.tsx');
-const branchScreens = import.meta.glob<{ BranchDetail?: ComponentType<{ branchId: string }> }>('../BranchDetail.tsx');
-
 async function pushTeacher(teacherId: string): Promise<void> {
-  const TeacherDetail = (await teacherScreens['../TeacherDetail.tsx']?.())?.TeacherDetail;
-  if (TeacherDetail) await pushPage(() => <TeacherDetail teacherId={teacherId} />, { name: 'TeacherDetail' });
+  await pushPage(() => <TeacherDetail teacherId={teacherId} />, { name: 'TeacherDetail' });
 }
 
 async function pushBranch(branchId: string): Promise<void> {
-  const BranchDetail = (await branchScreens['../BranchDetail.tsx']?.())?.BranchDetail;
-  if (BranchDetail) await pushPage(() => <BranchDetail branchId={branchId} />, { name: 'BranchDetail' });
+  await pushPage(() => <BranchDetail branchId={branchId} />, { name: 'BranchDetail' });
 }
 
 /** The extension offer: the purchase wizard for this course. */
