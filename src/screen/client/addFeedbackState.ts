@@ -5,7 +5,7 @@ import { post, baseMap } from '../../utils/request';
 import { debugLog } from '../../platform/log';
 import { OskoTools } from '../../utils/OskoTools';
 import { RED } from '../../theme';
-import { FeedbackType, ReadError, readList, TarvoFeedback } from '../../utils/TarvoClasses';
+import { FeedbackType, readList, TarvoFeedback } from '../../utils/TarvoClasses';
 import type { MenuScreenProps } from './teacherListState';
 
 export const FEEDBACK_TYPES_PATH = 'client/Feedbacks/getFeedbackTypes';
