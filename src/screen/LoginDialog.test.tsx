@@ -6,7 +6,7 @@ import { op, refuse } from '../../demo-service/envelope';
 import { navigator } from '../platform/navigator';
 import { globals } from '../utils/globals';
 import { logLines, logged } from '../testing/log';
-import { accountsTest, recordBodies, showStack, type Toast } from '../testing/accountsHarness';
+import { accountsTest, openOver, recordBodies, type Toast } from '../testing/accountsHarness';
 import { showLoginDialog } from './LoginDialog';
 
 vi.mock('../roots', () => ({
@@ -21,14 +21,7 @@ beforeEach(() => {
   globals.deviceInfo = JSON.stringify({ model: 'unit' });
 });
 
-function open() {
-  showStack();
-  let result: Promise<string | undefined> | undefined;
-  act(() => {
-    result = showLoginDialog();
-  });
-  return result!;
-}
+const open = () => openOver(showLoginDialog);
 
 const phoneField = () => screen.getByLabelText('Утасны дугаар');
 const button = () => screen.getByTestId('login-submit');

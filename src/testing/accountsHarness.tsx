@@ -1,12 +1,12 @@
 // Shared set-up of the account screens' tests: the navigation host drawn over a home route, toasts
 // caught in a list, the bars' unseen count answered, and in-memory preferences.
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { testServer } from '../../demo-service/testServer';
 import { http } from 'msw';
 import { ok, op, servicePath } from '../../demo-service/envelope';
 import { navigator } from '../platform/navigator';
-import { NavigatorHost } from '../platform/NavigatorHost';
+import { NavigatorHost, pushPage } from '../platform/NavigatorHost';
 import { memoryPrefs, usePrefs as installPrefs } from '../platform/prefs';
 import { globals } from '../utils/globals';
 
@@ -45,4 +45,24 @@ export function recordBodies(path: string): Record<string, unknown>[] {
     }),
   );
   return bodies;
+}
+
+/** Draws the stack and pushes one page on it; resolves when that page closes. */
+export function openPage(render: () => ReactNode, o: { name?: string; canGoBack?: () => boolean } = {}): Promise<unknown> {
+  showStack();
+  let closed: Promise<unknown> | undefined;
+  act(() => {
+    closed = pushPage(render, o);
+  });
+  return closed!;
+}
+
+/** Draws the stack and runs `open` (a sheet or dialog opener) inside act; its promise is returned. */
+export function openOver<T>(open: () => Promise<T>): Promise<T> {
+  showStack();
+  let result: Promise<T> | undefined;
+  act(() => {
+    result = open();
+  });
+  return result!;
 }

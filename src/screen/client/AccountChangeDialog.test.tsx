@@ -8,7 +8,7 @@ import { navigator } from '../../platform/navigator';
 import { globals } from '../../utils/globals';
 import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
-import { accountsTest, recordBodies, showStack, type Toast } from '../../testing/accountsHarness';
+import { accountsTest, openOver, recordBodies, type Toast } from '../../testing/accountsHarness';
 import { showAccountChangeDialog } from './AccountChangeDialog';
 
 const LIST = 'tarvo/clients/getClientOtherClientsWithSamePhoneNumber_Cli_v2401';
@@ -23,14 +23,7 @@ beforeEach(() => {
   globals.firebaseToken = 'FCM-unit-token';
 });
 
-function open() {
-  showStack();
-  let result: Promise<number | undefined> | undefined;
-  act(() => {
-    result = showAccountChangeDialog();
-  });
-  return result!;
-}
+const open = () => openOver(showAccountChangeDialog);
 
 describe('the other accounts', () => {
   it('lists every account on the phone number but the one in use', async () => {

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, op, refuse, servicePath } from '../../../demo-service/envelope';
 import { db } from '../../../demo-service/state';
 import { solidPng } from '../../../demo-service/seed/files';
-import { pushPage } from '../../platform/NavigatorHost';
 import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
-import { accountsTest, recordBodies, showStack, type Toast } from '../../testing/accountsHarness';
+import { accountsTest, openPage, recordBodies, type Toast } from '../../testing/accountsHarness';
 import { uploadPhotoFile } from '../../utils/photoUpload';
 import { AddClientCli, AddClientCliState, fieldDate } from './AddClientCli';
 
@@ -22,14 +21,7 @@ beforeEach(() => {
   signInDemo('1001');
 });
 
-function open() {
-  showStack();
-  let closed: Promise<unknown> | undefined;
-  act(() => {
-    closed = pushPage(() => <AddClientCli />, { name: 'AddClientCli' });
-  });
-  return closed!;
-}
+const open = () => openPage(() => <AddClientCli />, { name: 'AddClientCli' });
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Хадгалах' }));

@@ -104,7 +104,7 @@ export class MenuState extends ScreenState {
   async QRdialogBuilder(): Promise<void> {
     const clientId = globals.user.client?.client_id ?? '';
     const side = Math.min(globals.screenWidth / 2, 400);
-    await showDialog(() => <QrDialog data={clientId} side={side} />, { name: 'ClientQrDialog', look: { barrierColor: 'rgba(51,51,51,0.9)', radius: 0, elevation: 0 } });
+    await showDialog(() => <QrDialog data={clientId} side={side} />, { name: 'ClientQrDialog', look: { barrierColor: 'rgba(51,51,51,0.9)', transparent: true } });
   }
 
   /** Signs out in place: the guest head shows at once, the service is not waited for. */
@@ -152,13 +152,30 @@ function QrDialog({ data, side }: { data: string; side: number }): ReactNode {
   );
 }
 
-export function MenuItem({ row, onTap }: { row: MenuRow; onTap: () => void }): ReactNode {
+/** One menu row: its icon 30 by 30, the title, and a chevron except on the sign-out row. */
+export function MenuItem({ row, onTap }: { row: Pick<MenuRow, 'title' | 'icon' | 'signOut'>; onTap: (e: React.MouseEvent<HTMLElement>) => void }): ReactNode {
   return (
     <ButtonBase data-testid="menu-row" onClick={onTap} sx={{ width: '100%', px: 2, py: 1.5, justifyContent: 'flex-start' }}>
-      <Box sx={{ width: 30, height: 30, flexShrink: 0 }}>{row.icon}</Box>
+      <Box sx={{ width: 30, height: 30, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{row.icon}</Box>
       <Typography sx={{ flex: 1, textAlign: 'left', ml: 2, fontSize: 16, color: '#333333' }}>{row.title}</Typography>
       {!row.signOut && <ChevronRight sx={{ color: '#AEAEAE' }} />}
     </ButtonBase>
+  );
+}
+
+/** Both menus' frame: the head, the card of rows, the contacts card and the version line. */
+export function MenuFrame({ testId, head, children }: { testId: string; head: ReactNode; children: ReactNode }): ReactNode {
+  return (
+    <Box data-testid={testId} sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F6F8FA', fontSize: 14 }}>
+      <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
+        {head}
+        <Box sx={{ mx: 2, bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', overflow: 'hidden' }}>{children}</Box>
+        <Box sx={{ height: 10 }} />
+        <MenuContacts />
+        <Version />
+        <Box sx={{ height: 100 }} />
+      </Box>
+    </Box>
   );
 }
 
@@ -206,20 +223,11 @@ export function Menu(props: MenuProps): ReactNode {
   const s = useScreenState(() => new MenuState(props));
   const rows = s.rows();
   return (
-    <Box data-testid="client-menu" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F6F8FA', fontSize: 14 }}>
-      <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
-        {s.signedIn ? <ClientHead s={s} /> : <GuestHead s={s} />}
-        <Box sx={{ mx: 2, bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', overflow: 'hidden' }}>
-          {rows.map((r) => (
-            <MenuItem key={r.title} row={r} onTap={() => void s.openRow(r)} />
-          ))}
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <MenuContacts />
-        <Version />
-        <Box sx={{ height: 100 }} />
-      </Box>
-    </Box>
+    <MenuFrame testId="client-menu" head={s.signedIn ? <ClientHead s={s} /> : <GuestHead s={s} />}>
+      {rows.map((r) => (
+        <MenuItem key={r.title} row={r} onTap={() => void s.openRow(r)} />
+      ))}
+    </MenuFrame>
   );
 }
 

@@ -5,11 +5,10 @@ import { testServer } from '../../../demo-service/testServer';
 import { ok, op, refuse } from '../../../demo-service/envelope';
 import { db } from '../../../demo-service/state';
 import { navigator } from '../../platform/navigator';
-import { pushPage } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
-import { accountsTest, recordBodies, showStack, type Toast } from '../../testing/accountsHarness';
+import { accountsTest, openPage, recordBodies, type Toast } from '../../testing/accountsHarness';
 import { PersonalInfo } from './PersonalInfo';
 
 vi.mock('../../roots', () => ({
@@ -29,14 +28,7 @@ beforeEach(() => {
   globals.gConfig = [{ key: 'tarvo_isUse_ebarimt_hyalbar_burtgel', value: '1' } as never];
 });
 
-function open(isMain = false) {
-  showStack();
-  let closed: Promise<unknown> | undefined;
-  act(() => {
-    closed = pushPage(() => <PersonalInfo isMain={isMain} showAppBar />, { name: 'PersonalInfo', canGoBack: () => !isMain });
-  });
-  return closed!;
-}
+const open = (isMain = false) => openPage(() => <PersonalInfo isMain={isMain} showAppBar />, { name: 'PersonalInfo', canGoBack: () => !isMain });
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Хадгалах' }));

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, op, refuse } from '../../../demo-service/envelope';
 import { db } from '../../../demo-service/state';
 import { navigator } from '../../platform/navigator';
-import { pushPage } from '../../platform/NavigatorHost';
 import { useLauncher } from '../../platform/launcher';
 import { globals } from '../../utils/globals';
 import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
-import { accountsTest, recordBodies, showStack, type Toast } from '../../testing/accountsHarness';
+import { accountsTest, openPage, recordBodies, type Toast } from '../../testing/accountsHarness';
 import { ServiceAgreement } from './ServiceAgreement';
 
 const TERMS = 'general/User/getUserTermsAndConditions';
@@ -24,14 +23,7 @@ beforeEach(() => {
   signInDemo('1101');
 });
 
-function open(isMain: boolean) {
-  showStack();
-  let closed: Promise<unknown> | undefined;
-  act(() => {
-    closed = pushPage(() => <ServiceAgreement isMain={isMain} showAppBar />, { name: 'ServiceAgreement', canGoBack: () => !isMain });
-  });
-  return closed!;
-}
+const open = (isMain: boolean) => openPage(() => <ServiceAgreement isMain={isMain} showAppBar />, { name: 'ServiceAgreement', canGoBack: () => !isMain });
 
 describe('the terms text', () => {
   // What the sanitiser removes is tested in the browser (this DOM's parser is not a browser's).

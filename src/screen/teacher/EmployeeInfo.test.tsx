@@ -4,12 +4,11 @@ import { HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { op, refuse } from '../../../demo-service/envelope';
 import { db } from '../../../demo-service/state';
-import { pushPage } from '../../platform/NavigatorHost';
 import { loadingOverlay, LoadingOverlayHost } from '../../platform/overlays/loading';
 import { globals } from '../../utils/globals';
 import { signInDemo } from '../../testing/demoSession';
 import { logLines, logged } from '../../testing/log';
-import { accountsTest, recordBodies, showStack } from '../../testing/accountsHarness';
+import { accountsTest, openPage, recordBodies } from '../../testing/accountsHarness';
 import { EmployeeInfo } from './EmployeeInfo';
 import { EmployeeChangePass } from './EmployeeChangePass';
 
@@ -19,14 +18,7 @@ beforeEach(() => {
   loadingOverlay.hide();
 });
 
-function open(page: 'info' | 'pass') {
-  showStack();
-  let closed: Promise<unknown> | undefined;
-  act(() => {
-    closed = pushPage(() => (page === 'info' ? <EmployeeInfo isMain={false} showAppBar /> : <EmployeeChangePass isMain={false} showAppBar />));
-  });
-  return closed!;
-}
+const open = (page: 'info' | 'pass') => openPage(() => (page === 'info' ? <EmployeeInfo isMain={false} showAppBar /> : <EmployeeChangePass isMain={false} showAppBar />));
 
 const overlayError = () => (loadingOverlay.current.mode === 'error' ? loadingOverlay.current.text : undefined);
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

@@ -5,12 +5,10 @@
 // so nothing built afterwards still sees the employee.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import MuiMenu from '@mui/material/Menu';
 import MuiMenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Layers from '@mui/icons-material/Layers';
 import Percent from '@mui/icons-material/Percent';
@@ -23,10 +21,8 @@ import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
 import { UserAvatar } from '../../components/UserAvatar';
 import { AssetIcon } from '../../components/AssetIcon';
-import { MenuContacts } from '../../components/MenuContacts';
-import { Version } from '../../components/Version';
 import { clientHome } from '../../roots';
-import { refreshUser } from '../client/Menu';
+import { MenuFrame, MenuItem, refreshUser } from '../client/Menu';
 import { OrgPortfolioScreen, Schedule } from '../client/menuScreens';
 import { EmployeeInfo } from './EmployeeInfo';
 import { CourseList } from './CourseList';
@@ -113,23 +109,11 @@ export class _MenuEmployee extends ScreenState {
   }
 }
 
-function RowBody({ row }: { row: EmpMenuRow }): ReactNode {
-  return (
-    <>
-      <Box sx={{ width: 30, height: 30, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{row.icon}</Box>
-      <Typography sx={{ flex: 1, textAlign: 'left', ml: 2, fontSize: 16, color: '#333333' }}>{row.title}</Typography>
-      {!row.signOut && <ChevronRight sx={{ color: '#AEAEAE' }} />}
-    </>
-  );
-}
-
 function AudienceRow({ s, row }: { s: _MenuEmployee; row: EmpMenuRow }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <ButtonBase data-testid="menu-row" onClick={(e) => setAnchor(e.currentTarget)} sx={{ width: '100%', px: 2, py: 1.5, justifyContent: 'flex-start' }}>
-        <RowBody row={row} />
-      </ButtonBase>
+      <MenuItem row={row} onTap={(e) => setAnchor(e.currentTarget)} />
       <MuiMenu
         anchorEl={anchor}
         open={anchor !== null}
@@ -180,26 +164,9 @@ function HeadSection({ s }: { s: _MenuEmployee }): ReactNode {
 export function MenuEmployee(): ReactNode {
   const s = useScreenState(() => new _MenuEmployee());
   return (
-    <Box data-testid="employee-menu" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F6F8FA', fontSize: 14 }}>
-      <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
-        <HeadSection s={s} />
-        <Box sx={{ mx: 2, bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', overflow: 'hidden' }}>
-          {s.rows().map((r) =>
-            r.audience ? (
-              <AudienceRow key={r.title} s={s} row={r} />
-            ) : (
-              <ButtonBase key={r.title} data-testid="menu-row" onClick={() => void s.openRow(r)} sx={{ width: '100%', px: 2, py: 1.5, justifyContent: 'flex-start' }}>
-                <RowBody row={r} />
-              </ButtonBase>
-            ),
-          )}
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <MenuContacts />
-        <Version />
-        <Box sx={{ height: 100 }} />
-      </Box>
-    </Box>
+    <MenuFrame testId="employee-menu" head={<HeadSection s={s} />}>
+      {s.rows().map((r) => (r.audience ? <AudienceRow key={r.title} s={s} row={r} /> : <MenuItem key={r.title} row={r} onTap={() => void s.openRow(r)} />))}
+    </MenuFrame>
   );
 }
 
