@@ -14,6 +14,7 @@ import { handlers } from './handlers/index.ts';
 import { corsHeaders } from './envelope.ts';
 import { db, resetDb } from './state.ts';
 import { demoSignIns } from './seed/people.ts';
+import { newcomerSignIns } from './seed/accounts.ts';
 
 /** A fault injected before the handlers: "500", "nonjson", "down" or "slow:<ms>". */
 export type Fault = string;
@@ -352,7 +353,7 @@ if (isMain) {
   const demo = await startDemoServer(opts);
   if (opts.signIns) {
     console.log('Demo sign-ins (name / password):');
-    for (const s of demoSignIns) console.log(`  ${s.user_name} / ${s.password}   ${s.who}`);
+    for (const s of [...demoSignIns, ...newcomerSignIns]) console.log(`  ${s.user_name} / ${s.password}   ${s.who}`);
   }
   console.log(`Demo service listening on ${demo.url}`);
   const stop = () => {
