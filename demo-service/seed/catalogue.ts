@@ -43,22 +43,21 @@ export const times: Row[] = [
   { start_end_time: '19:00-20:30', start_time: '19:00:00', end_time: '20:30:00' },
 ];
 
+/** A stored one-colour picture of the seed. */
+export function seedPicture(file_id: string, get_key: string, [w, h]: [number, number], colour: [number, number, number]): StoredFile {
+  return { file_id, get_key, file_name: `${file_id}.png`, content_type: 'image/png', bytes: solidPng(w, h, colour) };
+}
+
 /** Pictures of the teachers and the courses. */
 export const catalogueFiles: StoredFile[] = [
-  ['401', 'gk401oyuna', [96, 96], [0xb1, 0x0e, 0xf2]],
-  ['402', 'gk402tumur', [96, 96], [0xea, 0x62, 0x00]],
-  ['501', 'gk501salsa', [400, 400], [0xd9, 0x02, 0x7c]],
-  ['502', 'gk502swim', [400, 400], [0x1f, 0xa2, 0xc4]],
-  ['503', 'gk503yoga', [400, 400], [0xf2, 0xa9, 0x00]],
-  ['504', 'gk504chess', [400, 400], [0x33, 0x33, 0x33]],
-  ['505', 'gk505kids', [400, 400], [0x00, 0xae, 0x5b]],
-].map(([file_id, get_key, size, colour]) => ({
-  file_id: file_id as string,
-  get_key: get_key as string,
-  file_name: `${file_id as string}.png`,
-  content_type: 'image/png',
-  bytes: solidPng((size as number[])[0], (size as number[])[1], colour as [number, number, number]),
-}));
+  seedPicture('401', 'gk401oyuna', [96, 96], [0xb1, 0x0e, 0xf2]),
+  seedPicture('402', 'gk402tumur', [96, 96], [0xea, 0x62, 0x00]),
+  seedPicture('501', 'gk501salsa', [400, 400], [0xd9, 0x02, 0x7c]),
+  seedPicture('502', 'gk502swim', [400, 400], [0x1f, 0xa2, 0xc4]),
+  seedPicture('503', 'gk503yoga', [400, 400], [0xf2, 0xa9, 0x00]),
+  seedPicture('504', 'gk504chess', [400, 400], [0x33, 0x33, 0x33]),
+  seedPicture('505', 'gk505kids', [400, 400], [0x00, 0xae, 0x5b]),
+];
 
 const teacher = (id: string): Row => structuredClone(teachers.find((t) => t.teacher_id === id)!);
 const service = (id: string): Row => services.find((s) => s.service_id === id)!;

@@ -1,6 +1,7 @@
 // The demo client's private notes: more than one page of them (a page is 20), a few with
 // pictures. Stored as the service keeps them; the handlers answer them as rows of texts.
-import { solidPng, type StoredFile } from './files';
+import type { StoredFile } from './files';
+import { seedPicture } from './catalogue';
 
 export interface StoredNote {
   private_note_id: string;
@@ -25,17 +26,11 @@ const TEXTS = [
 ];
 
 export const notePictures: StoredFile[] = [
-  ['801', 'gk801note', [640, 480], [0x00, 0x90, 0xe8]],
-  ['802', 'gk802note', [480, 640], [0xea, 0x62, 0x00]],
-  ['803', 'gk803note', [640, 640], [0x00, 0xae, 0x5b]],
-  ['804', 'gk804note', [800, 450], [0xb1, 0x0e, 0xf2]],
-].map(([file_id, get_key, size, colour]) => ({
-  file_id: file_id as string,
-  get_key: get_key as string,
-  file_name: `${file_id as string}.png`,
-  content_type: 'image/png',
-  bytes: solidPng((size as number[])[0], (size as number[])[1], colour as [number, number, number]),
-}));
+  seedPicture('801', 'gk801note', [640, 480], [0x00, 0x90, 0xe8]),
+  seedPicture('802', 'gk802note', [480, 640], [0xea, 0x62, 0x00]),
+  seedPicture('803', 'gk803note', [640, 640], [0x00, 0xae, 0x5b]),
+  seedPicture('804', 'gk804note', [800, 450], [0xb1, 0x0e, 0xf2]),
+];
 
 const PICTURES: Record<number, string[]> = { 0: ['801', '802'], 3: ['803'], 9: ['804', '801', '803'], 21: ['802'] };
 

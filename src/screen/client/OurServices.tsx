@@ -1,10 +1,298 @@
-// The service catalogue, the client's first tab. Until it lands it shows the tab's name.
-import type { ReactNode } from 'react';
-import type { NavigateFn } from '../../components/notifBell';
-import { TabPlaceholder } from '../../components/TabPlaceholder';
+// The service catalogue tab: a collapsing header over the banner slider with the search bar and
+// the filter button, the optional branch and service chip rows, and the course cards with their
+// plan rows. Long lists draw their cards in slices as they scroll into reach, so a keystroke in
+// the search only redraws what is on screen.
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useScreenState, useWatched } from '../../platform/screenState';
+import { pushPage } from '../../platform/NavigatorHost';
+import { globals } from '../../utils/globals';
+import { PullToRefresh, type RefreshHandle } from '../../components/PullToRefresh';
+import { AssetIcon } from '../../components/AssetIcon';
+import { Pomi } from '../../components/Pomi';
+import type { Branch, Course, CourseFilterPar, TarvoService } from '../../utils/TarvoClasses';
+import { showLoginDialog } from '../LoginDialog';
+import { PurchaseWizard } from './PurchaseWizard';
+import { OurServicesFilter } from './OurServicesFilter';
+import { BannerSlider } from './BannerSlider';
+import { OurServicesState, type CatalogueRoutes, type OurServicesProps } from './ourServicesState';
+import { CourseCard, LocationIcon } from './OurServicesCard';
+import css from './ourServices.module.css';
 
-export function OurServices(_props: { navigateScreen: NavigateFn }): ReactNode {
-  return <TabPlaceholder name="Үйлчилгээ" testId="tab-services" />;
+export type { OurServicesProps };
+
+/** The one route from a plan row to the purchase wizard: a full page on the stack. */
+export function openPurchaseWizard(course: Course, coursePlanId: string): Promise<unknown> {
+  return pushPage(() => <PurchaseWizard course={course} coursePlanId={coursePlanId} />, { name: 'PurchaseWizard' });
 }
+
+const catalogueRoutes: CatalogueRoutes = {
+  showLoginDialog,
+  openPurchaseWizard,
+  openFilter: (filterPar: CourseFilterPar) => pushPage(() => <OurServicesFilter filterPar={filterPar} />, { name: 'OurServicesFilter' }),
+};
+
+const COLLAPSED = 80;
+
+/** The header's full height: half the width (a quarter on the wide layout) above the search bar. */
+export function expandedHeaderHeight(width: number): number {
+  return width < 800 ? width / 2 + COLLAPSED : width / 4 + COLLAPSED;
+}
+
+export function OurServices(props: OurServicesProps): ReactNode {
+  const state = useScreenState(() => new OurServicesState(props, catalogueRoutes));
+  state.props = props;
+  const refresh = useRef<RefreshHandle | null>(null);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    // The first load runs under the frame's spinner, once the first frame is on screen.
+    if (state.firstLoadStarted) return;
+    state.firstLoadStarted = true;
+    void refresh.current?.show();
+  }, [state]);
+  return (
+    <Box data-testid="our-services" sx={{ height: '100%', bgcolor: 'background.default' }} style={{ textSizeAdjust: '100%' }}>
+      <PullToRefresh onRefresh={() => state.getData()} handleRef={refresh} scrollRef={scroll} testId="our-services-scroll">
+        <Box sx={{ maxWidth: 800, mx: 'auto' }}>
+          <Header state={state} />
+          {state.isShowBranchFilter && <BranchChips state={state} />}
+          {state.isShowServiceFilter && <ServiceChips state={state} />}
+          <ListArea state={state} scroll={scroll} />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function Header({ state }: { state: OurServicesState }): ReactNode {
+  const expanded = expandedHeaderHeight(globals.screenWidth);
+  return (
+    <Box
+      data-testid="catalogue-header"
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+      sx={{ position: 'sticky', top: COLLAPSED - expanded, zIndex: 5, height: expanded, overflow: 'hidden', bgcolor: '#FFFFFF' }}
+    >
+      <BannerLayer />
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED, display: 'flex', alignItems: 'center', gap: '10px', px: '15px' }}>
+        <SearchBar state={state} />
+        <FilterButton state={state} />
+      </Box>
+    </Box>
+  );
+}
+
+// The banner redraws only by itself, never with a keystroke.
+const BannerLayer = memo(function BannerLayer() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <BannerSlider />
+    </Box>
+  );
+});
+
+function SearchBar({ state }: { state: OurServicesState }): ReactNode {
+  useWatched(state.listChanged.subscribe);
+  return (
+    <div className={css.searchBar}>
+      <input
+        className={css.searchInput}
+        value={state.searchText}
+        onChange={(e) => state.setSearchText(e.target.value)}
+        placeholder="Хайх..."
+        aria-label="Хайх..."
+        data-testid="catalogue-search"
+        autoCorrect="off"
+        enterKeyHint="search"
+      />
+      {state.searchText !== '' && (
+        <button type="button" className={`${css.plainButton} ${css.clear}`} aria-label="Арилгах" onClick={() => state.setSearchText('')}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z" />
+          </svg>
+        </button>
+      )}
+    </div>
+  );
+}
+
+function FilterButton({ state }: { state: OurServicesState }): ReactNode {
+  const active = state.isFiltered;
+  return (
+    <ButtonBase
+      aria-label="Шүүлтүүр"
+      data-testid="catalogue-filter-button"
+      data-active={active ? 'true' : 'false'}
+      onClick={() => void state.openFilter()}
+      sx={{
+        width: 50,
+        height: 50,
+        flexShrink: 0,
+        borderRadius: '50%',
+        bgcolor: active ? '#00AE5B' : '#FFFFFF',
+        border: active ? 'none' : '1px solid #AEAEAE',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+      }}
+    >
+      <AssetIcon src="assets/icons/filter.svg" width={22} color={active ? '#FFFFFF' : '#858585'} />
+    </ButtonBase>
+  );
+}
+
+function NotesIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M5 3h14a2 2 0 0 1 2 2v10l-6 6H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm2 4v2h10V7zm0 4v2h10v-2zm0 4v2h5v-2z" />
+    </svg>
+  );
+}
+
+interface ChipRowProps {
+  testId: string;
+  heading: string;
+  icon: ReactNode;
+  fill: string;
+  labels: string[];
+  /** One "1"/"0" per chip: which are drawn as chosen. */
+  chosen: string;
+  onTap: (i: number) => void;
+}
+
+/** A heading over one scrolling line of chips; redrawn only when its chips or choices change. */
+const ChipRow = memo(function ChipRow({ testId, heading, icon, fill, labels, chosen, onTap }: ChipRowProps) {
+  return (
+    <div data-testid={`${testId}s`}>
+      <div className={css.chipHeading}>
+        <span className={css.chipDisc} style={{ background: fill }}>
+          {icon}
+        </span>
+        {heading}
+      </div>
+      <div className={css.chipLine}>
+        {labels.map((label, i) => {
+          const on = chosen[i] === '1';
+          return (
+            <button
+              type="button"
+              key={i}
+              className={`${css.plainButton} ${css.chip} ${on ? css.on : ''}`}
+              style={on ? { background: fill, borderColor: fill } : undefined}
+              data-testid={testId}
+              aria-pressed={on}
+              onClick={() => onTap(i)}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+const chosenOf = (n: number, isOn: (i: number) => boolean) => Array.from({ length: n }, (_, i) => (isOn(i) ? '1' : '0')).join('');
+const branchLabels = new WeakMap<Branch[], string[]>();
+const serviceLabels = new WeakMap<TarvoService[], string[]>();
+
+function labelsOf<T>(cache: WeakMap<T[], string[]>, list: T[], label: (t: T) => string): string[] {
+  let l = cache.get(list);
+  if (!l) cache.set(list, (l = list.map(label)));
+  return l;
+}
+
+function BranchChips({ state }: { state: OurServicesState }): ReactNode {
+  const chips = state.branchChips;
+  return (
+    <ChipRow
+      testId="branch-chip"
+      heading="Салбар"
+      icon={<LocationIcon />}
+      fill="#B10EF2"
+      labels={labelsOf(branchLabels, chips, (b) => b.branch_name)}
+      chosen={chosenOf(chips.length, (i) => state.isBranchChipSelected(i))}
+      onTap={state.onBranchChip}
+    />
+  );
+}
+
+function ServiceChips({ state }: { state: OurServicesState }): ReactNode {
+  const chips = state.serviceChips;
+  return (
+    <ChipRow
+      testId="service-chip"
+      heading="Үйлчилгээ"
+      icon={<NotesIcon />}
+      fill="#333333"
+      labels={labelsOf(serviceLabels, chips, (s) => s.service_name)}
+      chosen={chosenOf(chips.length, (i) => state.isServiceChipSelected(i))}
+      onTap={state.onServiceChip}
+    />
+  );
+}
+
+function ListArea({ state, scroll }: { state: OurServicesState; scroll: RefObject<HTMLDivElement | null> }): ReactNode {
+  useWatched(state.listChanged.subscribe);
+  if (state.isLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
+        <CircularProgress size={30} data-testid="catalogue-loading" />
+      </Box>
+    );
+  }
+  if (state.shownCourses.length === 0) return <Pomi message="Мэдээлэл олдсонгүй" />;
+  return (
+    <div className={css.listArea}>
+      <div className={css.count} data-testid="catalogue-count">
+        {state.shownCourses.length} анги
+      </div>
+      <CourseCards state={state} courses={state.shownCourses} scroll={scroll} />
+    </div>
+  );
+}
+
+/**
+ * Cards drawn at once for a new list (what fills the screen), and added each time the end of the
+ * drawn ones comes within reach of the scrolled view.
+ */
+export const FIRST_CARDS = 1;
+const MORE_CARDS = 1;
+
+function CourseCards({ state, courses, scroll }: { state: OurServicesState; courses: Course[]; scroll: RefObject<HTMLDivElement | null> }): ReactNode {
+  const [drawn, setDrawn] = useState({ list: courses, count: FIRST_CARDS });
+  // A new list (a search, a load) starts again from its first cards.
+  const current = drawn.list === courses ? drawn : { list: courses, count: FIRST_CARDS };
+  if (current !== drawn) setDrawn(current);
+  const end = useRef<HTMLDivElement | null>(null);
+  const more = current.count < courses.length;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((d) => (d.list === courses ? { list: courses, count: d.count + MORE_CARDS } : d));
+      },
+      { root: scroll.current, rootMargin: '0px 0px 200px 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [courses, more, current.count, scroll]);
+  return (
+    <div className={css.cards}>
+      {/* Keyed by place, not by course: a new search result refills the cards already drawn
+          instead of building new ones. */}
+      {courses.slice(0, current.count).map((c, i) => (
+        <MemoCard key={i} course={c} state={state} />
+      ))}
+      {more && <div ref={end} style={{ height: 1 }} />}
+    </div>
+  );
+}
+
+const MemoCard = memo(function MemoCard({ course, state }: { course: Course; state: OurServicesState }) {
+  return <CourseCard course={course} onPlanTap={state.onPlanTap} />;
+});
 
 export default OurServices;

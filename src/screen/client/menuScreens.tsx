@@ -1,14 +1,7 @@
-// The screens the client and employee menus open that live in other parts of the app. Until a
-// screen's own file lands, its row opens a plain page with the screen's title.
-import type { ReactNode } from 'react';
-import { PlainTitledPage } from '../../components/PlainTitledPage';
-
+// The screens the client and employee menus open that live in other parts of the app.
 export { OrgPortfolioScreen } from '../OrgPortfolioScreen';
 export { Schedule } from '../Schedule';
+export { PrivateNoteList } from './PrivateNoteList';
 export { TeacherList } from './TeacherList';
 export { BranchListCli } from './BranchListCli';
 export { AddFeedback } from './AddFeedback';
-
-export function PrivateNoteList(_p: { isMain: boolean; showAppBar: boolean }): ReactNode {
-  return <PlainTitledPage title="Хувийн тэмдэглэл" />;
-}

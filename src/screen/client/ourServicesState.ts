@@ -6,6 +6,7 @@ import { globals } from '../../utils/globals';
 import { post, baseMap } from '../../utils/request';
 import { debugLog } from '../../platform/log';
 import type { NavigateFn } from '../../components/notifBell';
+import { ValueNotifier, bump } from '../../platform/valueNotifier';
 import { Branch, Course, CourseFilterPar, TarvoService, readList, isObject, ReadError, type CoursePlan } from '../../utils/TarvoClasses';
 
 export const CATALOGUE_PATH = 'tarvo/Clients/getAvailableCourseListV3_Cli';
@@ -47,6 +48,11 @@ function textsOf(c: Course): string[] {
   return t;
 }
 
+/** Makes the search texts of a loaded list ahead of the first keystroke. */
+export function prepareSearch(courses: Course[]): void {
+  for (const c of courses) textsOf(c);
+}
+
 /** The courses whose service, title, note, teachers or branch contain the text (any case); the list itself for "". */
 export function searchCourses(courses: Course[], text: string): Course[] {
   if (text === '') return courses;
@@ -78,6 +84,11 @@ export class OurServicesState extends ScreenState {
   isShowBranchFilter = false;
   readonly allService = new TarvoService('0', 'Бүгд', true);
   readonly allBranch = Object.assign(new Branch(), { branch_id: '0', branch_name: 'Бүгд', isSelected: true });
+  /**
+   * Raised whenever the shown list or the search text changes: the search bar and the list redraw
+   * on it alone, so a keystroke never redraws the header and chips.
+   */
+  readonly listChanged = new ValueNotifier(0);
   /** Bumped by every load and by the filter screen's result; a reply of an older number is dropped. */
   private loadSeq = 0;
 
@@ -117,11 +128,13 @@ export class OurServicesState extends ScreenState {
       const courses = o.courses === undefined || o.courses === null ? [] : readList(o.courses, Course.fromJson, 'courses');
       const services = o.filter_services === undefined || o.filter_services === null ? undefined : readList(o.filter_services, TarvoService.fromJson, 'filter_services');
       const branches = o.filter_branches === undefined || o.filter_branches === null ? undefined : readList(o.filter_branches, Branch.fromJson, 'filter_branches');
+      prepareSearch(courses);
       this.allCourses = courses;
       this.isLoading = false;
       if (services) this.serviceChips = [this.allService, ...services];
       if (branches) this.branchChips = [this.allBranch, ...branches];
       this.filter();
+      this.rebuild();
     } catch (e) {
       if (seq !== this.loadSeq) return;
       debugLog('ERROR urlGetAvailableCourseListV3_Cli : ', e, true);
@@ -133,12 +146,13 @@ export class OurServicesState extends ScreenState {
     this.allCourses = [];
     this.isLoading = false;
     this.filter();
+    this.rebuild();
   }
 
-  /** Applies the search text and redraws. */
+  /** Applies the search text and redraws the list. */
   filter(): void {
     this.shownCourses = searchCourses(this.allCourses, this.searchText);
-    this.rebuild();
+    if (this.mounted) bump(this.listChanged);
   }
 
   setSearchText(text: string): void {
@@ -191,13 +205,20 @@ export class OurServicesState extends ScreenState {
       this.isLoading = false;
       this.filterPar = result[0];
       this.allCourses = result[1] as Course[];
+      prepareSearch(this.allCourses);
       this.allService.isSelected = this.filterPar.service_filter.length === 0;
       this.allBranch.isSelected = this.filterPar.branch_filter.length === 0;
       this.filter();
+      this.rebuild();
       return;
     }
     this.rebuild();
   }
+
+  /** Stable handlers for the view's memoised rows and cards. */
+  readonly onBranchChip = (i: number): void => void this.tapBranchChip(i);
+  readonly onServiceChip = (i: number): void => void this.tapServiceChip(i);
+  readonly onPlanTap = (course: Course, plan: CoursePlan): void => void this.planTap(course, plan);
 
   async planTap(course: Course, plan: CoursePlan): Promise<void> {
     if (!globals.user.client) {

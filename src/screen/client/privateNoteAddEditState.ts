@@ -59,6 +59,7 @@ export class PrivateNoteAddEditState extends ScreenState {
       void this.getNote();
     }
     if (this.note.note_date === '') this.note.note_date = dotDate(new Date());
+    this.rebuild();
   }
 
   dispose(): void {
