@@ -67,4 +67,20 @@ describe('the course detail on screen', () => {
     await act(async () => screen.getByText('Зайсан салбар').click());
     expect(navigator.stack.map((r) => r.name)).toEqual(['TeacherDetail', 'BranchDetail']);
   });
+
+  it.each([
+    ['a screen exactly 800 wide', 800, 'Delete'],
+    ['a wider screen', 1280, 'Хаах'],
+  ])('the picture dialog on %s closes by its own button', async (_n, width, label) => {
+    signInDemo();
+    globals.screenWidth = 800;
+    window.innerWidth = width;
+    void navigator.push(() => null, { name: 'below' });
+    show('605');
+    await screen.findByTestId('course-card');
+    await act(async () => screen.getByRole('button', { name: 'Зураг' }).click());
+    expect(navigator.stack.map((r) => r.name)).toEqual(['below', 'CourseImage']);
+    await act(async () => screen.getByRole('button', { name: label }).click());
+    expect(navigator.stack.map((r) => r.name)).toEqual(['below']);
+  });
 });
