@@ -1,7 +1,8 @@
 // The client's home tab: a signed-in client sees the enrolled courses, switches course, pages
 // through the sessions, sends a leave request and reads it back, and checks in at a branch by its
 // QR code; a guest is invited to sign in.
-import { test, expect, type Page } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
 import type { DemoControls } from './support/demo.ts';
 import { demoSignIns } from '../demo-service/seed/people.ts';
 import { branchQrCodes } from '../demo-service/seed/clientCourses.ts';
