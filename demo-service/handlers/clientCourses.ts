@@ -64,17 +64,17 @@ function today(): string {
   return isoDay(studioDay(0));
 }
 
+/** The catalogue facts every course row of these operations carries. */
+function courseFacts(course_id: string): Obj {
+  const c = catalogueCourse(course_id)!;
+  const { course_title, service_name, branch_id, branch_name, img_file_id, get_key } = c;
+  return { course_id, course_title, service_name, branch_id, branch_name, img_file_id, get_key };
+}
+
 /** A course row as the enrolled-course list sends it. */
 function enrolledCourseRow(e: Enrolment): Obj {
-  const c = catalogueCourse(e.course_id)!;
   return {
-    course_id: c.course_id,
-    course_title: c.course_title,
-    service_name: c.service_name,
-    branch_id: c.branch_id,
-    branch_name: c.branch_name,
-    img_file_id: c.img_file_id,
-    get_key: c.get_key,
+    ...courseFacts(e.course_id),
     client_course_status_type_id: e.status_id,
     client_course_status_type_name: e.status_name,
     remaining_value: String(remainingOf(e.client_id, e.course_id)),
@@ -266,23 +266,14 @@ export const clientCourseHandlers = [
     const sessions = db.clientSessions
       .filter((s) => s.client_id === caller && s.date === day && catalogueCourse(s.course_id)?.branch_id === branch)
       .sort((x, y) => x.start_time.localeCompare(y.start_time))
-      .map((s) => {
-        const c = catalogueCourse(s.course_id)!;
-        return {
-          course_id: s.course_id,
-          course_title: c.course_title,
-          service_name: c.service_name,
-          branch_id: c.branch_id,
-          branch_name: c.branch_name,
-          img_file_id: c.img_file_id,
-          get_key: c.get_key,
-          course_date: `${s.date}T00:00:00`,
-          start_time: s.start_time,
-          end_time: s.end_time,
-          attendance_type_id: s.attendance_type_id,
-          attendance_type_name: ATTENDANCE_NAMES[s.attendance_type_id] ?? '',
-        };
-      });
+      .map((s) => ({
+        ...courseFacts(s.course_id),
+        course_date: `${s.date}T00:00:00`,
+        start_time: s.start_time,
+        end_time: s.end_time,
+        attendance_type_id: s.attendance_type_id,
+        attendance_type_name: ATTENDANCE_NAMES[s.attendance_type_id] ?? '',
+      }));
     return ok([[client], sessions]);
   }),
 ];

@@ -12,15 +12,14 @@ import { useRoute } from '../../platform/NavigatorHost';
 import { debugLog } from '../../platform/log';
 import { haptics } from '../../platform/haptics';
 import { post, baseMap } from '../../utils/request';
-import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
 import { Client, Course, ReadError, readList } from '../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
+import { postAttendance } from './clientCourseDetailState';
 
 const SESSIONS_PATH = 'tarvo/clients/getClientCanRegisterCourseSessionsByBranchCode';
-const ATTENDANCE_PATH = 'tarvo/activities/modClientCourseSessionAttendance';
 
 /** No branch code is this long; a longer scan is some other QR code and is never sent. */
 export const MAX_BRANCH_CODE_LENGTH = 128;
@@ -93,16 +92,7 @@ export class QRattendanceDialogClientState extends ScreenState {
     course.isBusy = true;
     this.rebuild();
     try {
-      const reply = await post(
-        ATTENDANCE_PATH,
-        baseMap({
-          client_id: globals.user.client?.client_id ?? '',
-          course_id: course.course_id,
-          course_date: course.course_date,
-          start_time: course.start_time,
-          attendance_type_id: '10',
-        }),
-      );
+      const reply = await postAttendance(course);
       const res = reply.result;
       if (!res) throw new Error('status ' + reply.status);
       course.isBusy = false;

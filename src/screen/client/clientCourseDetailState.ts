@@ -6,7 +6,7 @@ import { ScreenState } from '../../platform/screenState';
 import type { RefreshHandle } from '../../components/PullToRefresh';
 import { debugLog } from '../../platform/log';
 import { haptics } from '../../platform/haptics';
-import { post, baseMap } from '../../utils/request';
+import { post, baseMap, type Reply } from '../../utils/request';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
 import {
@@ -36,6 +36,20 @@ export const ROWS_PER_PAGE = 7;
 export interface PageController {
   readonly pageCount: number;
   page: number;
+}
+
+/** Records the signed-in client as attended at one session (self check-in and QR check-in alike). */
+export function postAttendance(s: { course_id: string; course_date: string; start_time: string }): Promise<Reply> {
+  return post(
+    ATTENDANCE_PATH,
+    baseMap({
+      client_id: globals.user.client?.client_id ?? '',
+      course_id: s.course_id,
+      course_date: s.course_date,
+      start_time: s.start_time,
+      attendance_type_id: '10',
+    }),
+  );
 }
 
 /** Midnight (phone time) of a "yyyy.MM.dd" text, or none. */
@@ -300,16 +314,7 @@ export class ClientCourseDetailState extends ScreenState {
     this.rebuild();
     let done = false;
     try {
-      const reply = await post(
-        ATTENDANCE_PATH,
-        baseMap({
-          client_id: globals.user.client?.client_id ?? '',
-          course_id: row.course_id,
-          course_date: row.course_date,
-          start_time: row.start_time,
-          attendance_type_id: '10',
-        }),
-      );
+      const reply = await postAttendance(row);
       done = reply.result?.ok === true;
       if (done) haptics.heavyImpact();
     } catch {
