@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import L from 'leaflet';
-import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, Popup, TileLayer, ZoomControl, useMap } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
@@ -97,11 +97,13 @@ export function BranchDetailMap(props: BranchDetailMapProps): ReactNode {
       <MapContainer
         center={[camera.target.latitude, camera.target.longitude]}
         zoom={camera.zoom}
-        zoomControl
+        zoomControl={false}
         scrollWheelZoom
         style={{ height: '100%', width: '100%' }}
         data-testid="branch-map"
       >
+        {/* The back button holds the top-left corner. */}
+        <ZoomControl position="topright" />
         {settings.mapTileUrl !== '' && <TileLayer url={settings.mapTileUrl} attribution="&copy; OpenStreetMap" />}
         {state.markers.map((m) => (
           <MarkerView key={m.id} marker={m} register={register} />

@@ -99,7 +99,7 @@ export function ContactRow({ icon, children }: { icon: string; children: ReactNo
 /** A tappable white bold text of a contacts row. */
 export function ContactText({ text, onClick, testId }: { text: string; onClick: () => void; testId?: string }): ReactNode {
   return (
-    <ButtonBase data-testid={testId} onClick={onClick} sx={{ display: 'block', textAlign: 'left', p: '10px', color: '#FFFFFF', fontWeight: 700, fontSize: 16, wordBreak: 'break-word' }}>
+    <ButtonBase data-testid={testId} onClick={onClick} sx={{ display: 'block', textAlign: 'left', p: '10px', color: '#FFFFFF', fontFamily: 'inherit', fontWeight: 700, fontSize: 16, wordBreak: 'break-word' }}>
       {text}
     </ButtonBase>
   );
