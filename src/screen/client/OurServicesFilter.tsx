@@ -51,6 +51,7 @@ function Pill({ chosen, onTap, children, label }: { chosen: boolean; onTap: () =
         border: `1px solid ${chosen ? DARK : MID_GREY}`,
         color: chosen ? '#FFFFFF' : DARK,
         fontSize: 14,
+        fontFamily: 'inherit',
       }}
     >
       {children}

@@ -108,7 +108,7 @@ function Form({ state }: { state: PrivateNoteAddEditState }): ReactNode {
     >
       <Label text="Огноо" />
       <ButtonBase
-        data-testid="note-date"
+        data-testid="note-date-field"
         onClick={() => void showDatePickerDialog(state)}
         sx={{ width: '100%', justifyContent: 'space-between', bgcolor: '#FFFFFF', border: `1px solid ${GREY}`, borderRadius: '5px', px: '12px', py: '10px' }}
       >
