@@ -45,7 +45,7 @@ function Zoomable({ children }: { children: ReactNode }): ReactNode {
 function CloseButton({ tooltip, onClick }: { tooltip: string; onClick: () => void }): ReactNode {
   return (
     <Tooltip title={tooltip}>
-      <IconButton aria-label={tooltip} onClick={onClick} sx={{ bgcolor: '#FFFFFF', color: '#333333', '&:hover': { bgcolor: '#FFFFFF' } }}>
+      <IconButton aria-label={tooltip} data-testid="picture-close" onClick={onClick} sx={{ bgcolor: '#FFFFFF', color: '#333333', '&:hover': { bgcolor: '#FFFFFF' } }}>
         <Close />
       </IconButton>
     </Tooltip>
@@ -54,27 +54,20 @@ function CloseButton({ tooltip, onClick }: { tooltip: string; onClick: () => voi
 
 function EnlargedPicture({ url, placeholder }: { url: string; placeholder: string }): ReactNode {
   const route = useRoute();
-  const side = globals.screenWidth;
-  const screen = typeof window !== 'undefined' ? window.innerWidth : side;
+  const w = globals.screenWidth;
+  const screen = typeof window !== 'undefined' ? window.innerWidth : w;
+  const wide = screen > w;
+  // The dialog keeps 20 free at each side on a phone.
+  const side = wide ? w : Math.min(w, screen - 40);
   const picture = (
     <Zoomable>
       <RoundedNetWorkImage url={url} width={side} height={side} radius={10} placeholder={placeholder} fit="contain" />
     </Zoomable>
   );
-  // The dialog's own sheet is see-through: only the picture and the button show over the barrier.
-  const clearPaper = (el: HTMLDivElement | null) => {
-    const paper = el?.closest<HTMLElement>('.MuiDialog-paper');
-    if (!paper) return;
-    paper.style.background = 'transparent';
-    paper.style.boxShadow = 'none';
-    paper.style.margin = '0';
-    paper.style.maxWidth = 'none';
-    paper.style.overflow = 'visible';
-  };
-  if (screen > side) {
-    const strip = Math.max(0, (screen - side - 40) / 2);
+  if (wide) {
+    const strip = Math.max(0, (screen - w - 40) / 2);
     return (
-      <Box ref={clearPaper} data-testid="enlarged-picture" sx={{ display: 'flex', alignItems: 'stretch' }}>
+      <Box data-testid="enlarged-picture" sx={{ display: 'flex', alignItems: 'stretch' }}>
         <Box data-testid="picture-strip" onClick={() => route.close()} sx={{ width: strip }} />
         <Box sx={{ width: side, height: side }}>{picture}</Box>
         <Box data-testid="picture-strip" onClick={() => route.close()} sx={{ width: strip, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', pb: '20px' }}>
@@ -86,7 +79,7 @@ function EnlargedPicture({ url, placeholder }: { url: string; placeholder: strin
     );
   }
   return (
-    <Box ref={clearPaper} data-testid="enlarged-picture" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box data-testid="enlarged-picture" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {picture}
       <Box sx={{ height: 20 }} />
       <CloseButton tooltip="Delete" onClick={() => route.close()} />
@@ -96,5 +89,5 @@ function EnlargedPicture({ url, placeholder }: { url: string; placeholder: strin
 
 /** Shows one picture enlarged; resolves when the dialog has closed. */
 export async function showImageDialog(url: string, placeholder = 'assets/images/daavuu.png'): Promise<void> {
-  await showDialog(() => <EnlargedPicture url={url} placeholder={placeholder} />, { name: 'EnlargedPicture', look: { barrierColor: 'rgba(51, 51, 51, 0.9)', elevation: 0 } });
+  await showDialog(() => <EnlargedPicture url={url} placeholder={placeholder} />, { name: 'EnlargedPicture', look: { barrierColor: 'rgba(51, 51, 51, 0.9)', transparent: true } });
 }
