@@ -20,3 +20,22 @@ export function pictureUrl(fileId: string, getKey: string, size: string, always 
     '&img_size=' + size
   );
 }
+
+/** Records that carry one stored picture under "img_file_id" and "get_key". */
+export abstract class PictureRecord {
+  img_file_id = '';
+  get_key = '';
+
+  getImageUrl(size: string): string {
+    return pictureUrl(this.img_file_id, this.get_key, size);
+  }
+  getImageUrlS(): string {
+    return this.getImageUrl('30');
+  }
+  getImageUrlM(): string {
+    return this.getImageUrl('20');
+  }
+  getImageUrlL(): string {
+    return this.getImageUrl('10');
+  }
+}

@@ -1,6 +1,6 @@
 // Places and services: a branch with its halls and map pin, and a service (course category).
 import { Reader, ReadError, type Fields } from './read';
-import { pictureUrl } from '../pictures';
+import { PictureRecord } from '../pictures';
 import { launch, phoneLink } from '../../platform/launcher';
 import { Course } from './course';
 
@@ -75,14 +75,12 @@ export class BranchHall {
   }
 }
 
-export class Branch {
+export class Branch extends PictureRecord {
   /** "-1" marks a branch not yet stored. */
   branch_id = '-1';
   branch_name = '';
   address = '';
   phone = '';
-  img_file_id = '';
-  get_key = '';
   latitude = DEFAULT_LATITUDE;
   longitude = DEFAULT_LONGITUDE;
   marker: MapMarker = marker('', latLng(0, 0), '', '');
@@ -94,6 +92,7 @@ export class Branch {
   isSelected = false;
 
   constructor(init: Fields<Branch> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -126,16 +125,6 @@ export class Branch {
     let s = '';
     for (const h of this.branch_halls) s += h.hall_name + ', ';
     return s;
-  }
-
-  getImageUrl(size: string): string {
-    return pictureUrl(this.img_file_id, this.get_key, size);
-  }
-  getImageUrlS(): string {
-    return this.getImageUrl('30');
-  }
-  getImageUrlL(): string {
-    return this.getImageUrl('10');
   }
 }
 

@@ -1,7 +1,7 @@
 // Catalogue records: the course in every shape the service sends it, its plans and weekly slots,
 // the option records of the course filters and editor, and the course filter the lists keep.
 import { Reader, type Fields, type Json } from './read';
-import { pictureUrl } from '../pictures';
+import { PictureRecord } from '../pictures';
 import { stringToLocalDate } from './dates';
 import { Teacher } from './people';
 import { TeacherSliderDate } from './enrolment';
@@ -110,7 +110,7 @@ export class CourseOccurence {
   }
 }
 
-export class Course {
+export class Course extends PictureRecord {
   course_id = '';
   service_id = '';
   hall_id = '';
@@ -129,8 +129,6 @@ export class Course {
   end_date = '';
   client_course_plan_id = '';
   remaining_sessions_cnt = '';
-  img_file_id = '';
-  get_key = '';
   attendance_text = '';
   teachers: Teacher[] = [];
   teacher_names = '';
@@ -171,6 +169,7 @@ export class Course {
   client_course_end_date = '';
 
   constructor(init: Fields<Course> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -250,19 +249,6 @@ export class Course {
 
   getStartDate(): Date | undefined {
     return stringToLocalDate(this.start_date);
-  }
-
-  getImageUrl(size: string): string {
-    return pictureUrl(this.img_file_id, this.get_key, size);
-  }
-  getImageUrlS(): string {
-    return this.getImageUrl('30');
-  }
-  getImageUrlM(): string {
-    return this.getImageUrl('20');
-  }
-  getImageUrlL(): string {
-    return this.getImageUrl('10');
   }
 }
 

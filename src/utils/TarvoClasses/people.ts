@@ -1,7 +1,7 @@
 // People records: the signed-in user with its parts, clients, tags, shared accounts, answers,
 // internal notes and teachers.
 import { Reader, type Json } from './read';
-import { pictureUrl } from '../pictures';
+import { pictureUrl, PictureRecord } from '../pictures';
 import { stringToLocalDate } from './dates';
 
 /** Nested records of the format whose values the application does not keep: validated only. */
@@ -93,7 +93,7 @@ export class ClientTag {
   }
 }
 
-export class Client {
+export class Client extends PictureRecord {
   client_id = '';
   client_name = '';
   first_name = '';
@@ -106,8 +106,6 @@ export class Client {
   mobiles = '';
   mobile = '';
   default_mobile = '';
-  img_file_id = '';
-  get_key = '';
   remaining_value = '0';
   created_date = '';
   facebook = '';
@@ -119,6 +117,7 @@ export class Client {
   isSelected = false;
 
   constructor(client_id = '') {
+    super();
     this.client_id = client_id;
   }
 
@@ -160,19 +159,6 @@ export class Client {
 
   getBirthday(): Date | undefined {
     return stringToLocalDate(this.birthdate);
-  }
-
-  getImageUrl(size: string): string {
-    return pictureUrl(this.img_file_id, this.get_key, size);
-  }
-  getImageUrlS(): string {
-    return this.getImageUrl('30');
-  }
-  getImageUrlM(): string {
-    return this.getImageUrl('20');
-  }
-  getImageUrlL(): string {
-    return this.getImageUrl('10');
   }
 }
 
@@ -282,15 +268,13 @@ export class InternalNote {
   }
 }
 
-export class Teacher {
+export class Teacher extends PictureRecord {
   teacher_id = '';
   first_name = '';
   last_name = '';
   full_name = '';
   mobile = '';
   note = '';
-  img_file_id = '';
-  get_key = '';
   position_name = '';
   isShow_on_customer_mobile_app = true;
   email = '';
@@ -321,18 +305,5 @@ export class Teacher {
 
   toJson(): Record<string, Json> {
     return { teacher_id: this.teacher_id };
-  }
-
-  getImageUrl(size: string): string {
-    return pictureUrl(this.img_file_id, this.get_key, size);
-  }
-  getImageUrlS(): string {
-    return this.getImageUrl('30');
-  }
-  getImageUrlM(): string {
-    return this.getImageUrl('20');
-  }
-  getImageUrlL(): string {
-    return this.getImageUrl('10');
   }
 }
