@@ -16,16 +16,32 @@ import { bump, ValueNotifier } from '../platform/valueNotifier';
 import { Notifications } from '../screen/Notifications';
 import type { NavigateFn } from './notifBell';
 
+const tabLoads: (() => void)[] = [];
+let tabsPrefetched = false;
+
 /**
- * A tab screen in a chunk of its own. Its code is fetched as soon as the main screen's module
- * loads; once it is here the tab is drawn directly (a lazy component would suspend on its first
- * draw and hold the tab back).
+ * Fetches the code of the tabs not yet shown, a moment after the main screen is up, so a tab
+ * opens at once later without competing with start-up for the phone's time.
+ */
+export function prefetchTabsLater(ms = 1500): void {
+  if (tabsPrefetched) return;
+  tabsPrefetched = true;
+  setTimeout(() => {
+    for (const load of tabLoads) load();
+  }, ms);
+}
+
+/**
+ * A tab screen in a chunk of its own. Its code is fetched when the tab is first drawn or when the
+ * tabs are prefetched; once it is here the tab is drawn directly (a lazy component would suspend
+ * on its first draw and hold the tab back).
  */
 export function tabScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  const pending = load().then((c) => (loaded = c));
-  pending.catch(() => {});
-  const Lazy = lazy(() => pending.then((c) => ({ default: c })));
+  let pending: Promise<ComponentType<P>> | undefined;
+  const start = () => (pending ??= load().then((c) => (loaded = c)));
+  tabLoads.push(() => void start().catch(() => {}));
+  const Lazy = lazy(() => start().then((c) => ({ default: c })));
   return function TabScreen(props: P): ReactNode {
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
@@ -132,6 +148,7 @@ export abstract class MainScreenState extends ScreenState {
     navigator.rootBack = this.back;
     between();
     void this.getNotSeenMessageCount();
+    prefetchTabsLater();
   }
 
   initState(): void {
