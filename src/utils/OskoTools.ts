@@ -7,17 +7,10 @@
 import { globals } from './globals';
 import { WSResult } from './WSResult';
 import { post, baseMap, SocketError, ReplyFormatError } from './request';
-import {
-  GConfig,
-  DeviceCodeResult,
-  SearchUserTypeResult,
-  User,
-  OrgPortfilio,
-  OrgPortfilioImage,
-  Reader,
-  ReadError,
-  readList,
-} from './TarvoClasses';
+import { GConfig, DeviceCodeResult, SearchUserTypeResult } from './TarvoClasses/config';
+import { User } from './TarvoClasses/people';
+import { OrgPortfilio, OrgPortfilioImage } from './TarvoClasses/content';
+import { Reader, ReadError, readList } from './TarvoClasses/read';
 import * as format from './format';
 import { debugLog, registerSecret } from '../platform/log';
 import { prefs } from '../platform/prefs';

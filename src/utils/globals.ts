@@ -1,7 +1,9 @@
 // The session state: process-wide values that every screen reads. The few the interface watches
 // (the signed-in user, the unseen-notification count) notify their watchers when assigned.
 import { settings } from '../settings';
-import { User, GConfig, OrgPortfilio, TarvoBanner } from './TarvoClasses';
+import { User } from './TarvoClasses/people';
+import { GConfig } from './TarvoClasses/config';
+import { OrgPortfilio, TarvoBanner } from './TarvoClasses/content';
 import { themeData } from '../theme';
 
 export type UserType = 'client' | 'employee' | '';

@@ -2,7 +2,7 @@
 // file. Only status 200 counts; a reply without a first result fails like a broken reply.
 import { globals } from './globals';
 import { addressOf, decodeBody, parseEnvelope, SocketError } from './request';
-import { AppFile } from './TarvoClasses';
+import { AppFile } from './TarvoClasses/content';
 import { UPLOAD_FILE_NAME } from './imageCodec';
 
 export const SAVE_FILE_PATH = 'general/FileCenter/SaveFile';

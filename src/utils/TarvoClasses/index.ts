@@ -1,6 +1,7 @@
 export * from './read';
 export * from './people';
 export * from './content';
+export * from './messages';
 export * from './config';
 export * from './course';
 export * from './enrolment';
