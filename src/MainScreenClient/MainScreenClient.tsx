@@ -20,8 +20,9 @@ import {
   MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarSx, setConfiguredLabels, signedInName, useResizeRedraw, updateScreenWidth,
 } from '../components/mainScreenParts';
 import { createHomeKey, type HomeKey } from '../screen/client/homeKey';
-import { FeedbackDialog } from './feedbackDialog';
-import { PopupBannerDialog } from './popupBannerDialog';
+// The two prompts open after the first frame, so their code stays out of the first screen's.
+const loadFeedbackDialog = () => import('./feedbackDialog').then((m) => m.FeedbackDialog);
+const loadPopupBannerDialog = () => import('./popupBannerDialog').then((m) => m.PopupBannerDialog);
 
 export { signedInName };
 
@@ -145,11 +146,14 @@ export class _MainScreenClient extends MainScreenState {
     for (const c of this.feedbackCourses) {
       if (!this.mounted) return;
       const result = await this.showFeedbackDialog(c.getImageUrl('30'), c.service_name, c.course_title, c.client_course_plan_id);
-      if (result === undefined) void this.addFeedback(c.client_course_plan_id, null, null);
+      // A tap beside the dialog reports the plan without a rating; a screen that went reports nothing.
+      if (result === undefined && this.mounted) void this.addFeedback(c.client_course_plan_id, null, null);
     }
   }
 
-  showFeedbackDialog(imageUrl: string, serviceName: string, courseTitle: string, clientCoursePlanId: string): Promise<string | undefined> {
+  async showFeedbackDialog(imageUrl: string, serviceName: string, courseTitle: string, clientCoursePlanId: string): Promise<string | undefined> {
+    const FeedbackDialog = await loadFeedbackDialog();
+    if (!this.mounted) return undefined;
     return showDialog<string>(
       () => (
         <FeedbackDialog
@@ -209,8 +213,10 @@ export class _MainScreenClient extends MainScreenState {
     if (this.popupBanners.length > 0 && this.mounted) await this.showPopupBannerDialog(this.popupBanners[0]);
   }
 
-  showPopupBannerDialog(banner: TarvoBanner): Promise<unknown> {
+  async showPopupBannerDialog(banner: TarvoBanner): Promise<unknown> {
     const url = banner.getImageUrl();
+    const PopupBannerDialog = await loadPopupBannerDialog();
+    if (!this.mounted) return undefined;
     return showDialog(() => <PopupBannerDialog imageUrl={url} />, { name: 'PopupBanner', look: { barrierColor: BARRIER, elevation: 0, radius: 0 } });
   }
 }
