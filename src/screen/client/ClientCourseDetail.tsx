@@ -1,7 +1,7 @@
 // The client's course detail: the course card, the purchases with an amount to pay, the summary
 // tiles and the sessions paged by seven, with self check-in and leave requests on each row.
 // Embedded in the home tab without an app bar; opened as a page of its own with one.
-import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchList } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -23,6 +23,7 @@ import { globals } from '../../utils/globals';
 import type { AttendanceRequest, ClientCourseAttendance, Course } from '../../utils/TarvoClasses';
 import { ClientAppBar } from '../../components/ClientAppBar';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
+import { showImageDialog } from '../../components/EnlargedPictureDialog';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { UserAvatar } from '../../components/UserAvatar';
@@ -65,64 +66,6 @@ function openersFor(state: ClientCourseDetailState) {
 
 // ---- course card ----------------------------------------------------------------------------
 
-/** The enlarged picture: see-through, pinch-zoomable between 0.5 and 2, closed by its button or a tap beside it. */
-async function showImageDialog(url: string): Promise<void> {
-  await showDialog(() => <ImageDialog url={url} />, { name: 'CourseImage', look: { barrierColor: 'rgba(51,51,51,0.9)', elevation: 0 } });
-}
-
-function ImageDialog({ url }: { url: string }): ReactNode {
-  const route = useRoute();
-  const side = globals.screenWidth;
-  const [zoom, setZoom] = useState(1);
-  const pinch = useRef<{ d: number; z: number } | undefined>(undefined);
-  const dist = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
-  const wide = typeof window !== 'undefined' && window.innerWidth > side;
-  const closeButton = (label: string) => (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={() => route.close()} sx={{ bgcolor: '#FFFFFF', color: DARK, '&:hover': { bgcolor: '#FFFFFF' } }}>
-        <CloseIcon />
-      </IconButton>
-    </Tooltip>
-  );
-  const picture = (
-    <Box
-      data-testid="course-image"
-      onTouchStart={(e) => {
-        if (e.touches.length === 2) pinch.current = { d: dist(e.touches), z: zoom };
-      }}
-      onTouchMove={(e) => {
-        if (e.touches.length === 2 && pinch.current) setZoom(Math.min(2, Math.max(0.5, (pinch.current.z * dist(e.touches)) / pinch.current.d)));
-      }}
-      onTouchEnd={() => {
-        pinch.current = undefined;
-      }}
-      sx={{ width: side, height: side, maxWidth: '100%', touchAction: 'none', transform: `scale(${zoom})` }}
-    >
-      <RoundedNetWorkImage url={url} width={side} height={side} radius={10} placeholder={PLACEHOLDER} fit="contain" />
-    </Box>
-  );
-  if (wide) {
-    const strip = (end: boolean) => (
-      <Box onClick={() => route.close()} sx={{ width: (window.innerWidth - side - 40) / 2, alignSelf: 'stretch', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        {end && <Box onClick={(e) => e.stopPropagation()}>{closeButton('Хаах')}</Box>}
-      </Box>
-    );
-    return (
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {strip(false)}
-        {picture}
-        {strip(true)}
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      {picture}
-      {closeButton('Delete')}
-    </Box>
-  );
-}
-
 function CourseInfoSheet({ course }: { course: Course }): ReactNode {
   const route = useRoute();
   return (
@@ -162,7 +105,7 @@ function buildCourse(state: ClientCourseDetailState, course: Course): ReactNode 
         <MoreHoriz />
       </IconButton>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
-        <Box role="button" aria-label="Зураг" onClick={() => void showImageDialog(course.getImageUrlL())} sx={{ flexShrink: 0, cursor: 'pointer' }}>
+        <Box role="button" aria-label="Зураг" onClick={() => void showImageDialog(course.getImageUrlL(), PLACEHOLDER, 'CourseImage')} sx={{ flexShrink: 0, cursor: 'pointer' }}>
           <RoundedNetWorkImage url={course.getImageUrlM()} width={side} height={side} radius={10} placeholder={PLACEHOLDER} fit="cover" />
         </Box>
         <Box
