@@ -15,6 +15,7 @@ import { AssetIcon } from '../components/AssetIcon';
 import { TextWithLinks } from '../components/ExpandableText';
 import { ClientAppBar } from '../components/ClientAppBar';
 import { PullToRefresh, type RefreshHandle } from '../components/PullToRefresh';
+import { Pomi } from '../components/Pomi';
 import Typography from '@mui/material/Typography';
 
 /** The soft shadow of the branch cards. */
@@ -142,24 +143,35 @@ export function useWindowSize(): { width: number; height: number } {
   return size;
 }
 
-export interface SearchListScreenProps {
+/** What a search list page reads from its screen state. */
+export interface SearchListSource {
+  readonly searchController: { text: string };
+  readonly refreshKey: { current: RefreshHandle | null };
+  isLoading: boolean;
+  filter(text: string): void;
+  getData(): Promise<unknown>;
+}
+
+export interface SearchListScreenProps<T> {
   title: string;
   testId: string;
   searchTestId: string;
-  searchText: string;
-  onSearch: (text: string) => void;
-  onRefresh: () => Promise<unknown>;
-  refreshKey: { current: RefreshHandle | null };
-  children: ReactNode;
+  listTestId: string;
+  state: SearchListSource;
+  /** The rows shown after the search. */
+  items: T[];
+  renderItem: (item: T) => ReactNode;
 }
 
 /**
  * A client list page: the app bar with the title, then the search field and the list inside a
- * pull-to-refresh frame whose indicator shows (and runs the load) after the first frame.
+ * pull-to-refresh frame whose indicator shows (and runs the load) after the first frame. With no
+ * rows it shows a blank space while loading, the empty-state block otherwise.
  */
-export function SearchListScreen(p: SearchListScreenProps): ReactNode {
+export function SearchListScreen<T>(p: SearchListScreenProps<T>): ReactNode {
   const started = useRef(false);
-  const { refreshKey } = p;
+  const { state } = p;
+  const { refreshKey } = state;
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -171,15 +183,21 @@ export function SearchListScreen(p: SearchListScreenProps): ReactNode {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh
           onRefresh={async () => {
-            await p.onRefresh();
+            await state.getData();
           }}
           handleRef={refreshKey}
         >
           <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
             <Box sx={{ p: '15px 20px 10px' }}>
-              <SearchField value={p.searchText} onChange={p.onSearch} testId={p.searchTestId} />
+              <SearchField value={state.searchController.text} onChange={(t) => state.filter(t)} testId={p.searchTestId} />
             </Box>
-            {p.children}
+            {p.items.length > 0 ? (
+              <Box data-testid={p.listTestId}>{p.items.map(p.renderItem)}</Box>
+            ) : state.isLoading ? (
+              <Box sx={{ height: 100 }} />
+            ) : (
+              <Pomi message="Мэдээлэл байхгүй байна." />
+            )}
           </Box>
         </PullToRefresh>
       </Box>

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import Phone from '@mui/icons-material/Phone';
 import { useScreenState } from '../../platform/screenState';
 import { AssetIcon } from '../../components/AssetIcon';
-import { Pomi } from '../../components/Pomi';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import type { Branch } from '../../utils/TarvoClasses';
 import { openBranchDetail } from '../BranchDetail';
@@ -57,30 +56,17 @@ export function BranchCard({ branch, onOpen }: { branch: Branch; onOpen: () => v
 
 export function BranchListCli(props: MenuScreenProps): ReactNode {
   const state = useScreenState(() => new BranchListCliState(props));
-  let body: ReactNode;
-  if (state.shownBranches.length > 0) {
-    body = (
-      <Box data-testid="branch-list">
-        {state.shownBranches.map((b) => (
-          <BranchCard key={b.branch_id} branch={b} onOpen={() => void openBranchDetail(b.branch_id)} />
-        ))}
-      </Box>
-    );
-  } else if (state.isLoading) body = <Box sx={{ height: 100 }} />;
-  else body = <Pomi message="Мэдээлэл байхгүй байна." />;
   // The refresh indicator's action makes the first load.
   return (
     <SearchListScreen
       title="Хаяг байршил"
       testId="branch-list-screen"
       searchTestId="branch-search"
-      searchText={state.searchController.text}
-      onSearch={(t) => state.filter(t)}
-      onRefresh={() => state.getData()}
-      refreshKey={state.refreshKey}
-    >
-      {body}
-    </SearchListScreen>
+      listTestId="branch-list"
+      state={state}
+      items={state.shownBranches}
+      renderItem={(b) => <BranchCard key={b.branch_id} branch={b} onOpen={() => void openBranchDetail(b.branch_id)} />}
+    />
   );
 }
 

@@ -9,7 +9,6 @@ import { useScreenState } from '../../platform/screenState';
 import { pushPage } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { UserAvatar } from '../../components/UserAvatar';
-import { Pomi } from '../../components/Pomi';
 import type { Teacher } from '../../utils/TarvoClasses';
 import { TeacherDetail } from '../TeacherDetail';
 import { SearchListScreen } from '../infoParts';
@@ -50,30 +49,17 @@ function TeacherRow({ state, teacher }: { state: TeacherListState; teacher: Teac
 
 export function TeacherList(props: MenuScreenProps): ReactNode {
   const state = useScreenState(() => new TeacherListState(props));
-  let body: ReactNode;
-  if (state.shownTeachers.length > 0) {
-    body = (
-      <Box data-testid="teacher-list">
-        {state.shownTeachers.map((t) => (
-          <TeacherRow key={t.teacher_id} state={state} teacher={t} />
-        ))}
-      </Box>
-    );
-  } else if (state.isLoading) body = <Box sx={{ height: 100 }} />;
-  else body = <Pomi message="Мэдээлэл байхгүй байна." />;
   // The refresh indicator's first action joins the load the start already runs.
   return (
     <SearchListScreen
       title={globals.teacherMenuName}
       testId="teacher-list-screen"
       searchTestId="teacher-search"
-      searchText={state.searchController.text}
-      onSearch={(t) => state.filter(t)}
-      onRefresh={() => state.getData()}
-      refreshKey={state.refreshKey}
-    >
-      {body}
-    </SearchListScreen>
+      listTestId="teacher-list"
+      state={state}
+      items={state.shownTeachers}
+      renderItem={(t) => <TeacherRow key={t.teacher_id} state={state} teacher={t} />}
+    />
   );
 }
 
