@@ -8,6 +8,7 @@ import { navigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { useLauncher } from '../platform/launcher';
 import { logged } from '../testing/log';
+import { countRequests } from '../testing/requestSpy';
 import { signInDemo } from '../testing/demoSession';
 import { BranchDetailState, BRANCH_PATH, type BranchDetailOpeners } from './branchDetailState';
 import { BranchDetail } from './BranchDetail';
@@ -86,17 +87,11 @@ describe('the employee edit button', () => {
     ['deleted', 1, 1],
     [undefined, 1, 0],
   ])('the editor closing with %s: loads %i times in all, closes the detail %i times', async (result, loads, closes) => {
-    let n = 0;
-    testServer.use(
-      http.post(path, async ({ request }) => {
-        n++;
-        return (await getResponse(handlers, request))!;
-      }),
-    );
+    const requests = countRequests(BRANCH_PATH);
     const { s, calls } = make('21', { editBranch: async () => result });
     await s.getBranch();
     await s.edit();
-    expect(n).toBe(loads);
+    expect(requests.n).toBe(loads);
     expect(calls.closed).toBe(closes);
   });
 });

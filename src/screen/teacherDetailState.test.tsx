@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { delay, getResponse, http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { testServer } from '../../demo-service/testServer';
 import { ok, servicePath } from '../../demo-service/envelope';
-import { handlers } from '../../demo-service/handlers';
 import { navigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { useLauncher } from '../platform/launcher';
 import { globals } from '../utils/globals';
 import { GConfig } from '../utils/TarvoClasses';
 import { logged } from '../testing/log';
+import { countRequests } from '../testing/requestSpy';
 import { signInDemo } from '../testing/demoSession';
 import { TeacherDetailState, TEACHER_DETAIL_PATH, HIDE_CONTACTS_KEY } from './teacherDetailState';
 import { TeacherDetail } from './TeacherDetail';
@@ -54,19 +54,12 @@ describe('teacher detail load', () => {
   });
 
   it('a second load while one runs sends nothing', async () => {
-    let n = 0;
-    testServer.use(
-      http.post(path, async ({ request }) => {
-        n++;
-        await delay(20);
-        return (await getResponse(handlers, request))!;
-      }),
-    );
+    const requests = countRequests(TEACHER_DETAIL_PATH, 20);
     const s = make();
     const a = s.getTeacher();
     await s.getTeacher();
     await a;
-    expect(n).toBe(1);
+    expect(requests.n).toBe(1);
   });
 
   it.each([

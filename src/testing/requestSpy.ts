@@ -1,6 +1,9 @@
-// Tests read what the app posted to one service path (the demo handlers still answer it).
+// Tests read what the app posted to one service path, or how often it asked (the demo handlers still answer it).
 import { afterEach } from 'vitest';
+import { delay, getResponse, http } from 'msw';
 import { testServer } from '../../demo-service/testServer';
+import { servicePath } from '../../demo-service/envelope';
+import { handlers } from '../../demo-service/handlers';
 
 afterEach(() => testServer.events.removeAllListeners('request:start'));
 
@@ -12,4 +15,17 @@ export function postedBodies(path: string): Record<string, unknown>[] {
     bodies.push(await request.clone().json());
   });
   return bodies;
+}
+
+/** Counts the requests to the service path `path` that reach the service; the demo handlers answer each, after `ms` when given. */
+export function countRequests(path: string, ms = 0): { n: number } {
+  const c = { n: 0 };
+  testServer.use(
+    http.post(servicePath(path), async ({ request }) => {
+      c.n++;
+      if (ms) await delay(ms);
+      return (await getResponse(handlers, request))!;
+    }),
+  );
+  return c;
 }

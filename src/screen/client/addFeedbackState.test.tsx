@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { delay, getResponse, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, refuse, servicePath } from '../../../demo-service/envelope';
-import { handlers } from '../../../demo-service/handlers';
 import { db } from '../../../demo-service/state';
 import { navigator } from '../../platform/navigator';
 import { NavigatorHost, pushPage } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { logged } from '../../testing/log';
+import { countRequests } from '../../testing/requestSpy';
 import { signInDemo } from '../../testing/demoSession';
 import { AddFeedbackState, ADD_FEEDBACK_PATH, FEEDBACK_TYPES_PATH } from './addFeedbackState';
 import { AddFeedback } from './AddFeedback';
@@ -94,21 +94,14 @@ describe('sending', () => {
   });
 
   it('a second press while the send runs sends nothing more', async () => {
-    let n = 0;
-    testServer.use(
-      http.post(servicePath(ADD_FEEDBACK_PATH), async ({ request }) => {
-        n++;
-        await delay(20);
-        return (await getResponse(handlers, request))!;
-      }),
-    );
+    const requests = countRequests(ADD_FEEDBACK_PATH, 20);
     const { s } = await withTypes();
     s.setNote('x');
     s.chooseType(s.feedbackTypes[1]);
     const first = s.press();
     await s.press();
     await first;
-    expect(n).toBe(1);
+    expect(requests.n).toBe(1);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { delay, getResponse, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, servicePath } from '../../../demo-service/envelope';
-import { handlers } from '../../../demo-service/handlers';
 import { globals } from '../../utils/globals';
 import { logged } from '../../testing/log';
+import { countRequests } from '../../testing/requestSpy';
 import { asGuest } from '../../testing/demoSession';
 import { BannerSliderState, BANNER_PATH } from './bannerSliderState';
 
@@ -16,24 +16,11 @@ function make(): BannerSliderState {
   return s;
 }
 
-/** Counts the banner requests that reach the service. */
-function countRequests(ms = 0): { n: number } {
-  const c = { n: 0 };
-  testServer.use(
-    http.post(path, async ({ request }) => {
-      c.n++;
-      if (ms) await delay(ms);
-      return (await getResponse(handlers, request))!;
-    }),
-  );
-  return c;
-}
-
 beforeEach(() => asGuest());
 
 describe('banner fetch, once per run', () => {
   it('the first slider fetches the demo banners; later sliders reuse them without a request', async () => {
-    const c = countRequests();
+    const c = countRequests(BANNER_PATH);
     await make().getBanner();
     expect(globals.banners.map((b) => b.banner_id)).toEqual(['51', '52', '53']);
     expect(globals.bannersNeedLoad).toBe(false);
@@ -44,7 +31,7 @@ describe('banner fetch, once per run', () => {
   });
 
   it('two sliders started before the reply share one request', async () => {
-    const c = countRequests(30);
+    const c = countRequests(BANNER_PATH, 30);
     const a = make();
     const b = make();
     const both = Promise.all([a.getBanner(), b.getBanner()]);
@@ -56,7 +43,7 @@ describe('banner fetch, once per run', () => {
   });
 
   it('a second call on the same slider while it fetches sends nothing more', async () => {
-    const c = countRequests(20);
+    const c = countRequests(BANNER_PATH, 20);
     const s = make();
     const first = s.getBanner();
     await s.getBanner();

@@ -6,6 +6,7 @@ import { handlers } from '../../../demo-service/handlers';
 import { CourseFilterPar } from '../../utils/TarvoClasses';
 import { OskoTools } from '../../utils/OskoTools';
 import { logged } from '../../testing/log';
+import { countRequests } from '../../testing/requestSpy';
 import { asGuest } from '../../testing/demoSession';
 import { OurServicesFilterState } from './ourServicesFilterState';
 import { CATALOGUE_PATH } from './ourServicesState';
@@ -17,17 +18,6 @@ async function opened(f = new CourseFilterPar()) {
   s.mounted = true;
   await s.getData({ isInit: true });
   return s;
-}
-
-function countRequests(): { n: number } {
-  const c = { n: 0 };
-  testServer.use(
-    http.post(path, async ({ request }) => {
-      c.n++;
-      return (await getResponse(handlers, request))!;
-    }),
-  );
-  return c;
 }
 
 beforeEach(() => {
@@ -48,7 +38,7 @@ describe('catalogue filter', () => {
   });
 
   it('choosing the same weekday twice leaves the list as it was and loads twice', async () => {
-    const c = countRequests();
+    const c = countRequests(CATALOGUE_PATH);
     const s = await opened();
     await s.choose('day_filter', '6');
     expect(s.filterPar.day_filter).toEqual(['6']);

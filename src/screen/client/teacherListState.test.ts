@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { delay, getResponse, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, servicePath } from '../../../demo-service/envelope';
-import { handlers } from '../../../demo-service/handlers';
 import { globals } from '../../utils/globals';
 import { GConfig } from '../../utils/TarvoClasses';
 import { logged } from '../../testing/log';
+import { countRequests } from '../../testing/requestSpy';
 import { signInDemo } from '../../testing/demoSession';
 import { TeacherListState, TEACHER_LIST_PATH, HIDE_MOBILE_KEY } from './teacherListState';
 
@@ -39,19 +39,12 @@ beforeEach(() => {
 
 describe('teacher list load', () => {
   it('opening sends one request although the start and the refresh indicator both ask for a load', async () => {
-    let n = 0;
-    testServer.use(
-      http.post(path, async ({ request }) => {
-        n++;
-        await delay(20);
-        return (await getResponse(handlers, request))!;
-      }),
-    );
+    const requests = countRequests(TEACHER_LIST_PATH, 20);
     const s = make();
     s.initState();
     expect(s.isLoading).toBe(true);
     await s.getData();
-    expect(n).toBe(1);
+    expect(requests.n).toBe(1);
     expect(s.isLoading).toBe(false);
     expect(s.shownTeachers.length).toBeGreaterThan(0);
   });
