@@ -1,5 +1,6 @@
-// Pieces the profile screens share: a labelled form row, the filled text field, the gender
-// choice, the save button with its spinner and the success dialog that closes the screen.
+// Pieces the profile screens share: the page, a labelled form row, the filled text field, the name
+// rows and their check, the client's birthday, gender and e-receipt rows, the save button with its
+// spinner and the success dialog that closes the screen.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +11,24 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { showDialog, useRoute } from '../platform/NavigatorHost';
+import { globals } from '../utils/globals';
 import { PRIMARY } from '../theme';
+import { ClientAppBar } from './ClientAppBar';
+
+/** A profile page: the app bar over the grey page; a tap outside a text field closes the keyboard. */
+export function ProfilePage({ testId, appBar, children }: { testId: string; appBar: ReactNode; children: ReactNode }): ReactNode {
+  return (
+    <Box data-testid={testId} onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
+      {appBar}
+      {children}
+    </Box>
+  );
+}
+
+/** The client app bar of a profile page, with its title in blue. */
+export function ClientProfileBar({ isMain, title }: { isMain: boolean; title: string }): ReactNode {
+  return <ClientAppBar isMain={isMain} title={<Typography sx={{ color: PRIMARY, fontSize: 20, fontWeight: 400 }}>{title}</Typography>} />;
+}
 
 export function FormRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
@@ -57,6 +75,60 @@ export function ProfileField(p: ProfileFieldProps): ReactNode {
         '& .Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: '#AEAEAE' },
       }}
     />
+  );
+}
+
+export type NameKey = 'lastName' | 'firstName';
+
+/** The last and first name rows; `required` marks both labels with " *". */
+export function NameRows({ lastName, firstName, onChange, required = false }: { lastName: string; firstName: string; onChange: (k: NameKey, v: string) => void; required?: boolean }): ReactNode {
+  const last = required ? 'Овог *' : 'Овог';
+  const first = required ? 'Нэр *' : 'Нэр';
+  return (
+    <>
+      <FormRow label={last}>
+        <ProfileField label={last} value={lastName} hint="Эцэг/эхийн нэр" onChange={(v) => onChange('lastName', v)} />
+      </FormRow>
+      <FormRow label={first}>
+        <ProfileField label={first} value={firstName} hint="Таны нэр" onChange={(v) => onChange('firstName', v)} />
+      </FormRow>
+    </>
+  );
+}
+
+/** The messages for the names left empty (blank counts as empty), joined; "" when both are given. */
+export function missingNames(lastName: string, firstName: string): string {
+  let m = '';
+  if (lastName.trim() === '') m += 'Овог оруулна уу.';
+  if (firstName.trim() === '') m += '\n\nНэр оруулна уу.';
+  return m;
+}
+
+export interface ClientFactRowsProps {
+  birthday: string;
+  onPickBirthday: () => void;
+  gender: string;
+  onGender: (v: string) => void;
+  ebarimtId: string;
+  onEbarimtId: (v: string) => void;
+}
+
+/** A client's birthday (picked, not typed), gender and, where the studio uses it, the e-receipt id. */
+export function ClientFactRows(p: ClientFactRowsProps): ReactNode {
+  return (
+    <>
+      <FormRow label="Төрсөн өдөр">
+        <ProfileField label="Төрсөн өдөр" value={p.birthday} hint="Сонгох" readOnly onClick={p.onPickBirthday} />
+      </FormRow>
+      <FormRow label="Хүйс">
+        <GenderChoice value={p.gender} onChange={p.onGender} />
+      </FormRow>
+      {globals.isOn('tarvo_isUse_ebarimt_hyalbar_burtgel') && (
+        <FormRow label="Ибаримтын хялбар бүртгэл">
+          <ProfileField label="Ибаримтын хялбар бүртгэл" value={p.ebarimtId} hint="Дугаар" onChange={p.onEbarimtId} />
+        </FormRow>
+      )}
+    </>
   );
 }
 

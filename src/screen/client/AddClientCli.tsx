@@ -2,7 +2,6 @@
 // member). The phone is shown but not editable; the new profile later shows in the account switch.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../platform/screenState';
 import { useRoute, type RouteHandle } from '../../platform/NavigatorHost';
 import { debugLog } from '../../platform/log';
@@ -12,11 +11,10 @@ import { post } from '../../utils/request';
 import { Reader, readList } from '../../utils/TarvoClasses';
 import { uploadPhotoFile } from '../../utils/photoUpload';
 import { shownMessage } from '../../utils/userMessage';
-import { ClientAppBar } from '../../components/ClientAppBar';
 import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
 import { showWheelDatePopup, dotDate } from '../../components/WheelDatePicker';
-import { FormBlock, FormRow, GenderChoice, ProfileField, SaveButton, hideKeyboardOnTapOutside, showSuccessDialog } from '../../components/profileForm';
-import { PRIMARY, RED } from '../../theme';
+import { ClientFactRows, ClientProfileBar, FormBlock, FormRow, NameRows, ProfilePage, ProfileField, SaveButton, missingNames, showSuccessDialog } from '../../components/profileForm';
+import { RED } from '../../theme';
 
 const SAVE_FAILED = 'Хадгалахад алдаа гарлаа.';
 
@@ -53,9 +51,7 @@ export class AddClientCliState extends ScreenState {
 
   /** The required fields; shows the message itself and yields whether the form is complete. */
   formValidation(): boolean {
-    let m = '';
-    if (this.lastName.trim() === '') m += 'Овог оруулна уу.';
-    if (this.firstName.trim() === '') m += '\n\nНэр оруулна уу.';
+    let m = missingNames(this.lastName, this.firstName);
     if (this.phone.trim() === '') m += '\n\nУтасны дугаар оруулна уу.';
     if (m === '') return true;
     OskoTools.showToast(m.trim(), RED);
@@ -152,36 +148,27 @@ export function AddClientCli(): ReactNode {
   const s = useScreenState(() => new AddClientCliState(route));
   const set = (k: Parameters<AddClientCliState['setField']>[0]) => (v: string) => s.setField(k, v);
   return (
-    <Box data-testid="add-client" onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
-      <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20, fontWeight: 400 }}>Хэрэглэгч үүсгэх</Typography>} />
+    <ProfilePage testId="add-client" appBar={<ClientProfileBar isMain={false} title="Хэрэглэгч үүсгэх" />}>
       <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
         <PictureArea photo={s.photo} />
         <FormBlock pt={10}>
-          <FormRow label="Овог *">
-            <ProfileField label="Овог *" value={s.lastName} hint="Эцэг/эхийн нэр" onChange={set('lastName')} />
-          </FormRow>
-          <FormRow label="Нэр *">
-            <ProfileField label="Нэр *" value={s.firstName} hint="Таны нэр" onChange={set('firstName')} />
-          </FormRow>
+          <NameRows required lastName={s.lastName} firstName={s.firstName} onChange={(k, v) => s.setField(k, v)} />
           <FormRow label="Утас">
             <ProfileField label="Утас" value={s.phone} hint="Гар утасны дугаар" disabled />
           </FormRow>
-          <FormRow label="Төрсөн өдөр">
-            <ProfileField label="Төрсөн өдөр" value={s.birthday} hint="Сонгох" readOnly onClick={() => void s.showDatePickerDialog()} />
-          </FormRow>
-          <FormRow label="Хүйс">
-            <GenderChoice value={s.gender} onChange={set('gender')} />
-          </FormRow>
-          {globals.isOn('tarvo_isUse_ebarimt_hyalbar_burtgel') && (
-            <FormRow label="Ибаримтын хялбар бүртгэл">
-              <ProfileField label="Ибаримтын хялбар бүртгэл" value={s.ebarimtId} hint="Дугаар" onChange={set('ebarimtId')} />
-            </FormRow>
-          )}
+          <ClientFactRows
+            birthday={s.birthday}
+            onPickBirthday={() => void s.showDatePickerDialog()}
+            gender={s.gender}
+            onGender={set('gender')}
+            ebarimtId={s.ebarimtId}
+            onEbarimtId={set('ebarimtId')}
+          />
           <SaveButton busy={s.saving} onClick={() => s.onSavePressed()} />
         </FormBlock>
         <Box sx={{ height: 40 }} />
       </Box>
-    </Box>
+    </ProfilePage>
   );
 }
 

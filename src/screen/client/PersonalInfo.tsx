@@ -18,10 +18,9 @@ import { post, baseMap } from '../../utils/request';
 import { Reader, readList, ClientExtraQuestionAnswer, type ClientTag, type Client } from '../../utils/TarvoClasses';
 import { uploadPhotoFile } from '../../utils/photoUpload';
 import { shownMessage } from '../../utils/userMessage';
-import { ClientAppBar } from '../../components/ClientAppBar';
 import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
 import { dotDate, showWheelDatePopup } from '../../components/WheelDatePicker';
-import { FormBlock, FormRow, GenderChoice, ProfileField, SaveButton, hideKeyboardOnTapOutside, showSuccessDialog } from '../../components/profileForm';
+import { ClientFactRows, ClientProfileBar, FormBlock, FormRow, NameRows, ProfilePage, ProfileField, SaveButton, missingNames, showSuccessDialog } from '../../components/profileForm';
 import { clientHome } from '../../roots';
 import { PRIMARY, RED } from '../../theme';
 
@@ -130,10 +129,14 @@ export class _PersonalInfoState extends ScreenState {
 
   /** The name check: the message, or "" when both names are present. */
   formValidation(): string {
-    let m = '';
-    if (this.lastName.trim() === '') m += 'Овог оруулна уу.';
-    if (this.firstName.trim() === '') m += '\n\nНэр оруулна уу.';
-    return m.trim();
+    return missingNames(this.lastName, this.firstName).trim();
+  }
+
+  /** The name check before a save or a deletion: false (the message in a red toast) when a name is missing. */
+  private namesGiven(): boolean {
+    const m = this.formValidation();
+    if (m !== '') OskoTools.showToast(m, RED);
+    return m === '';
   }
 
   /** The save button. */
@@ -146,12 +149,7 @@ export class _PersonalInfoState extends ScreenState {
       void this.getClient();
       return;
     }
-    const m = this.formValidation();
-    if (m !== '') {
-      OskoTools.showToast(m, RED);
-      return;
-    }
-    void this.save();
+    if (this.namesGiven()) void this.save();
   }
 
   async save(): Promise<void> {
@@ -252,12 +250,7 @@ export class _PersonalInfoState extends ScreenState {
   }
 
   onDeletePressed(): void {
-    const m = this.formValidation();
-    if (m !== '') {
-      OskoTools.showToast(m, RED);
-      return;
-    }
-    void this.showDeactivateDialog();
+    if (this.namesGiven()) void this.showDeactivateDialog();
   }
 
   async showDeactivateDialog(): Promise<void> {
@@ -359,28 +352,19 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
   const set = (k: Parameters<_PersonalInfoState['setField']>[0]) => (v: string) => s.setField(k, v);
   const showDelete = s.deletionOffered;
   return (
-    <Box data-testid="personal-info" onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
-      <ClientAppBar isMain={props.isMain} title={<Typography sx={{ color: PRIMARY, fontSize: 20, fontWeight: 400 }}>Хувийн мэдээлэл</Typography>} />
+    <ProfilePage testId="personal-info" appBar={<ClientProfileBar isMain={props.isMain} title="Хувийн мэдээлэл" />}>
       <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
         <PictureArea photo={s.photo} storedUrl={client?.getImageUrlL() ?? ''} />
         <FormBlock>
-          <FormRow label="Овог *">
-            <ProfileField label="Овог *" value={s.lastName} hint="Эцэг/эхийн нэр" onChange={set('lastName')} />
-          </FormRow>
-          <FormRow label="Нэр *">
-            <ProfileField label="Нэр *" value={s.firstName} hint="Таны нэр" onChange={set('firstName')} />
-          </FormRow>
-          <FormRow label="Төрсөн өдөр">
-            <ProfileField label="Төрсөн өдөр" value={s.birthday} hint="Сонгох" readOnly onClick={() => void s.showDatePickerDialog()} />
-          </FormRow>
-          <FormRow label="Хүйс">
-            <GenderChoice value={s.gender} onChange={(g) => s.setGender(g)} />
-          </FormRow>
-          {globals.isOn('tarvo_isUse_ebarimt_hyalbar_burtgel') && (
-            <FormRow label="Ибаримтын хялбар бүртгэл">
-              <ProfileField label="Ибаримтын хялбар бүртгэл" value={s.ebarimtId} hint="Дугаар" onChange={set('ebarimtId')} />
-            </FormRow>
-          )}
+          <NameRows required lastName={s.lastName} firstName={s.firstName} onChange={(k, v) => s.setField(k, v)} />
+          <ClientFactRows
+            birthday={s.birthday}
+            onPickBirthday={() => void s.showDatePickerDialog()}
+            gender={s.gender}
+            onGender={(g) => s.setGender(g)}
+            ebarimtId={s.ebarimtId}
+            onEbarimtId={set('ebarimtId')}
+          />
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>Яаралтай холбоо барих</Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             <FormRow label="Дугаар">
@@ -432,7 +416,7 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
         </FormBlock>
         <Box sx={{ height: 100 }} />
       </Box>
-    </Box>
+    </ProfilePage>
   );
 }
 

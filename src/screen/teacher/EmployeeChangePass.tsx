@@ -10,7 +10,7 @@ import { debugLog, registerSecret } from '../../platform/log';
 import { post, baseMap } from '../../utils/request';
 import { shownMessage } from '../../utils/userMessage';
 import { EmpAppBar } from '../../components/EmpAppBar';
-import { FormRow, ProfileField, SaveButton, hideKeyboardOnTapOutside, showSuccessDialog } from '../../components/profileForm';
+import { FormRow, ProfilePage, ProfileField, SaveButton, showSuccessDialog } from '../../components/profileForm';
 import { VALIDATION_MS } from './EmployeeInfo';
 import { PRIMARY } from '../../theme';
 
@@ -84,8 +84,7 @@ export function EmployeeChangePass(_props: { isMain: boolean; showAppBar: boolea
   const s = useScreenState(() => new _EmployeeChangePassState(route));
   const set = (k: Parameters<_EmployeeChangePassState['setField']>[0]) => (v: string) => s.setField(k, v);
   return (
-    <Box data-testid="employee-change-pass" onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
-      <EmpAppBar isMain={false} hideBell />
+    <ProfilePage testId="employee-change-pass" appBar={<EmpAppBar isMain={false} hideBell />}>
       <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', px: 2.5, pb: 4, display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, textAlign: 'center', mt: 2 }}>Нууц үг солих</Typography>
         <FormRow label="Хуучин нууц үг">
@@ -99,7 +98,7 @@ export function EmployeeChangePass(_props: { isMain: boolean; showAppBar: boolea
         </FormRow>
         <SaveButton busy={false} label="Нууц үг солих" onClick={() => s.onSavePressed()} />
       </Box>
-    </Box>
+    </ProfilePage>
   );
 }
 

@@ -17,7 +17,7 @@ import { shownMessage } from '../../utils/userMessage';
 import type { AppFile, Employee } from '../../utils/TarvoClasses';
 import { EmpAppBar } from '../../components/EmpAppBar';
 import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
-import { FormRow, ProfileField, SaveButton, hideKeyboardOnTapOutside, showSuccessDialog } from '../../components/profileForm';
+import { FormRow, NameRows, ProfilePage, ProfileField, SaveButton, showSuccessDialog } from '../../components/profileForm';
 import { EmployeeChangePass } from './EmployeeChangePass';
 import { GREEN, PRIMARY } from '../../theme';
 
@@ -152,18 +152,12 @@ export function EmployeeInfo(_props: EmployeeInfoProps): ReactNode {
   const s = useScreenState(() => new _EmployeeInfoState(route));
   const set = (k: Parameters<_EmployeeInfoState['setField']>[0]) => (v: string) => s.setField(k, v);
   return (
-    <Box data-testid="employee-info" onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
-      <EmpAppBar isMain={false} hideBell />
+    <ProfilePage testId="employee-info" appBar={<EmpAppBar isMain={false} hideBell />}>
       <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', px: 2.5, pb: 4 }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, textAlign: 'center', mt: 2 }}>Хувийн мэдээлэл</Typography>
         <PictureArea photo={s.photo} storedUrl={globals.user.employee?.getImageUrlL() ?? ''} />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-          <FormRow label="Овог">
-            <ProfileField label="Овог" value={s.lastName} hint="Эцэг/эхийн нэр" onChange={set('lastName')} />
-          </FormRow>
-          <FormRow label="Нэр">
-            <ProfileField label="Нэр" value={s.firstName} hint="Таны нэр" onChange={set('firstName')} />
-          </FormRow>
+          <NameRows lastName={s.lastName} firstName={s.firstName} onChange={(k, v) => s.setField(k, v)} />
           <FormRow label="Утас">
             <ProfileField
               label="Утас"
@@ -186,7 +180,7 @@ export function EmployeeInfo(_props: EmployeeInfoProps): ReactNode {
           </Button>
         </Box>
       </Box>
-    </Box>
+    </ProfilePage>
   );
 }
 
