@@ -61,7 +61,23 @@ export async function refreshUser(user_id: string): Promise<boolean> {
   return true;
 }
 
-export class MenuState extends ScreenState {
+/** What both menus' states share: the user refresh and the row tap (sign-out or the row's page). */
+export abstract class MenuRowsState extends ScreenState {
+  async getUser(user_id: string): Promise<boolean> {
+    await refreshUser(user_id);
+    this.rebuild();
+    return true;
+  }
+
+  abstract signOut(): void;
+
+  async openRow(row: Pick<MenuRow, 'title' | 'open' | 'signOut'>): Promise<void> {
+    if (row.signOut) return this.signOut();
+    if (row.open) await pushPage(row.open, { name: row.title });
+  }
+}
+
+export class MenuState extends MenuRowsState {
   /** Set once: whether the about-us row shows. */
   aboutUs = false;
   private readonly props: MenuProps;
@@ -78,12 +94,6 @@ export class MenuState extends ScreenState {
 
   get signedIn(): boolean {
     return globals.user.client !== undefined;
-  }
-
-  async getUser(user_id: string): Promise<boolean> {
-    await refreshUser(user_id);
-    this.rebuild();
-    return true;
   }
 
   async showLoginDialog(): Promise<void> {
@@ -116,11 +126,6 @@ export class MenuState extends ScreenState {
     this.rebuild();
   }
 
-  async openRow(row: MenuRow): Promise<void> {
-    if (row.signOut) return this.signOut();
-    if (row.open) await pushPage(row.open, { name: row.title });
-  }
-
   /** The rows for the current user, in order. */
   rows(): MenuRow[] {
     const client = this.signedIn;
@@ -139,7 +144,8 @@ export class MenuState extends ScreenState {
   }
 }
 
-function OrgLogoIcon(): ReactNode {
+/** The organisation's logo as a round menu icon. */
+export function OrgLogoIcon(): ReactNode {
   return <Box component="img" src="assets/logo_org.png" alt="" sx={{ width: 30, height: 30, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />;
 }
 

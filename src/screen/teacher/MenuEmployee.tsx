@@ -13,7 +13,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Layers from '@mui/icons-material/Layers';
 import Percent from '@mui/icons-material/Percent';
 import Savings from '@mui/icons-material/Savings';
-import { ScreenState, useScreenState } from '../../platform/screenState';
+import { useScreenState } from '../../platform/screenState';
 import { pushPage } from '../../platform/NavigatorHost';
 import { navigator } from '../../platform/navigator';
 import { haptics } from '../../platform/haptics';
@@ -22,7 +22,7 @@ import { OskoTools } from '../../utils/OskoTools';
 import { UserAvatar } from '../../components/UserAvatar';
 import { AssetIcon } from '../../components/AssetIcon';
 import { clientHome } from '../../roots';
-import { MenuFrame, MenuItem, refreshUser } from '../client/Menu';
+import { MenuFrame, MenuItem, MenuRowsState, OrgLogoIcon } from '../client/Menu';
 import { OrgPortfolioScreen, Schedule } from '../client/menuScreens';
 import { EmployeeInfo } from './EmployeeInfo';
 import { CourseList } from './CourseList';
@@ -51,18 +51,12 @@ export const AUDIENCES = [
   { label: 'Бүх үйлчлүүлэгч', icon: 'assets/icons/users_filled.svg', code: '10' },
 ] as const;
 
-export class _MenuEmployee extends ScreenState {
+export class _MenuEmployee extends MenuRowsState {
   /** Set once: whether the leave-requests row shows. */
   leaveRequests = globals.getGConfig('tarvo_isUse_client_request') === '1';
 
   initState(): void {
     void this.getUser(globals.user.user_id);
-  }
-
-  async getUser(user_id: string): Promise<boolean> {
-    await refreshUser(user_id);
-    this.rebuild();
-    return true;
   }
 
   async openProfile(): Promise<void> {
@@ -85,16 +79,11 @@ export class _MenuEmployee extends ScreenState {
     navigator.replaceAll(clientHome);
   }
 
-  async openRow(row: EmpMenuRow): Promise<void> {
-    if (row.signOut) return this.signOut();
-    if (row.open) await pushPage(row.open, { name: row.title });
-  }
-
   rows(): EmpMenuRow[] {
     const tinted = (src: string, color: string) => <AssetIcon src={src} width={30} color={color} />;
     const rows: (EmpMenuRow | false)[] = [
       { title: 'Анги', icon: <Layers sx={{ fontSize: 30, color: '#FFAB40' }} />, open: () => <CourseList /> },
-      { title: 'Бидний тухай', icon: <Box component="img" src="assets/logo_org.png" alt="" sx={{ width: 30, height: 30, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />, open: () => <OrgPortfolioScreen /> },
+      { title: 'Бидний тухай', icon: <OrgLogoIcon />, open: () => <OrgPortfolioScreen /> },
       { title: 'Миний хуваарь', icon: tinted('assets/icons/calendar.svg', '#00AE5B'), open: () => <Schedule isMain={false} showAppBar /> },
       this.leaveRequests && { title: 'Чөлөөний хүсэлтүүд', icon: tinted('assets/icons/check_list.svg', '#EA6200'), open: () => <AttendanceRequestList isMain={false} showAppBar /> },
       { title: 'Үйлчлүүлэгч нэмэх', icon: tinted('assets/icons/add_user.svg', '#0090E8'), open: () => <ClientEditMore isMain={false} showAppBar clientId="0" phone="" /> },
