@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { resetDb } from '../../../demo-service/state';
 import { globals } from '../../utils/globals';
 import { navigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { GConfig } from '../../utils/TarvoClasses';
 import { signInDemo } from '../../testing/demoSession';
+import { onStudioDay } from '../../testing/studioDay';
 import { ClientCourseDetail } from './ClientCourseDetail';
 
+onStudioDay();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-10T06:00:00Z'));
-  resetDb();
   globals.toastOverlay = { show: () => {} };
 });
-afterEach(() => vi.useRealTimers());
 
 function show(courseId: string, leaveRequests = true) {
   if (leaveRequests) globals.gConfig = [GConfig.fromJson({ key: 'tarvo_isUse_client_request', value: '1' })];

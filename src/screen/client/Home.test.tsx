@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, delay, getResponse } from 'msw';
 import { handlers } from '../../../demo-service/handlers';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, op, servicePath } from '../../../demo-service/envelope';
-import { resetDb } from '../../../demo-service/state';
 import { globals, resetGlobals } from '../../utils/globals';
 import { navigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { asGuest, signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
 import { postedBodies } from '../../testing/requestSpy';
+import { onStudioDay } from '../../testing/studioDay';
 import { Home, HomeState, type HomeProps } from './Home';
 import { createHomeKey } from './homeKey';
 import type { ClientCourseDetailState } from './ClientCourseDetail';
@@ -18,13 +18,10 @@ import type { ClientCourseDetailState } from './ClientCourseDetail';
 const COURSES = 'tarvo/clients/getClientCourses_Cli_v2401';
 const DETAILS = 'tarvo/clients/getClientCourseDetails_Cli_v4';
 
+onStudioDay();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-10T06:00:00Z'));
-  resetDb();
   globals.toastOverlay = { show: () => {} };
 });
-afterEach(() => vi.useRealTimers());
 
 /** The demo service's own answer to a request. */
 async function passthroughToDemo(request: Request): Promise<Response> {

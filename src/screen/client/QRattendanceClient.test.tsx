@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, op, refuse, servicePath } from '../../../demo-service/envelope';
-import { db, resetDb } from '../../../demo-service/state';
+import { db } from '../../../demo-service/state';
 import { globals, resetGlobals } from '../../utils/globals';
 import { navigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';
@@ -11,6 +11,7 @@ import { QrScannerDouble, useQrScanner } from '../../platform/qr';
 import { signInDemo, asGuest } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
 import { postedBodies } from '../../testing/requestSpy';
+import { onStudioDay } from '../../testing/studioDay';
 import { Course } from '../../utils/TarvoClasses';
 import { QRattendanceDialogClientState, MAX_BRANCH_CODE_LENGTH, branchCodeOf } from './QRattendanceDialogClient';
 import { QRattendanceClient, _QRattendanceClient } from './QRattendanceClient';
@@ -21,18 +22,12 @@ const BRANCH_21 = () => db.branchQrCodes['21'];
 
 let toasts: { message: string; color: string }[];
 
+onStudioDay();
 beforeEach(() => {
-  // Noon in the studio: the seed's today is the phone's today.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-10T06:00:00Z'));
-  resetDb();
   toasts = [];
   globals.toastOverlay = { show: (message, color) => toasts.push({ message, color }) };
 });
-afterEach(() => {
-  vi.useRealTimers();
-  useQrScanner(undefined);
-});
+afterEach(() => useQrScanner(undefined));
 
 async function loaded(code: string): Promise<QRattendanceDialogClientState> {
   const s = new QRattendanceDialogClientState({ branchCode: code }, vi.fn());

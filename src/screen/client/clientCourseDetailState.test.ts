@@ -1,29 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, op, refuse, servicePath } from '../../../demo-service/envelope';
-import { db, resetDb } from '../../../demo-service/state';
+import { db } from '../../../demo-service/state';
 import { globals } from '../../utils/globals';
 import { formatLocalDate } from '../../utils/format';
 import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
 import { postedBodies } from '../../testing/requestSpy';
+import { onStudioDay } from '../../testing/studioDay';
 import { GConfig } from '../../utils/TarvoClasses';
 import { _AttendanceRequestDetailClient } from './AttendanceRequestDetailClient';
 import { ClientCourseDetailState, DETAILS_PATH, PURCHASES_PATH, ATTENDANCE_PATH, REQUEST_PATH } from './clientCourseDetailState';
 
 let toasts: string[];
 
+onStudioDay();
 beforeEach(() => {
-  // 14:00 in the studio and the same calendar day on the test machine's clock.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-03-10T06:00:00Z'));
-  resetDb();
   toasts = [];
   globals.toastOverlay = { show: (m) => toasts.push(m) };
   signInDemo();
 });
-afterEach(() => vi.useRealTimers());
 
 function detail(courseId = '601'): ClientCourseDetailState {
   const s = new ClientCourseDetailState({ courseId, showAppBar: false });
