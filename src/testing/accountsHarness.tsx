@@ -1,7 +1,8 @@
 // Shared set-up of the account screens' tests: the navigation host drawn over a home route, toasts
-// caught in a list, the bars' unseen count answered, and in-memory preferences.
+// caught in a list, the bars' unseen count answered, and in-memory preferences; the form's fields
+// by their labels and its save button.
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { testServer } from '../../demo-service/testServer';
 import { http } from 'msw';
 import { ok, op, servicePath } from '../../demo-service/envelope';
@@ -66,3 +67,9 @@ export function openOver<T>(open: () => Promise<T>): Promise<T> {
   });
   return result!;
 }
+
+/** The form field whose accessible name is `label`. */
+export const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+/** Taps the form's "Хадгалах" button. */
+export const pressSave = () => fireEvent.click(screen.getByRole('button', { name: 'Хадгалах' }));

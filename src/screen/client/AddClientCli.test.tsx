@@ -7,7 +7,7 @@ import { db } from '../../../demo-service/state';
 import { solidPng } from '../../../demo-service/seed/files';
 import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
-import { accountsTest, openPage, recordBodies, type Toast } from '../../testing/accountsHarness';
+import { accountsTest, field, openPage, pressSave, recordBodies, type Toast } from '../../testing/accountsHarness';
 import { uploadPhotoFile } from '../../utils/photoUpload';
 import { AddClientCli, AddClientCliState, fieldDate } from './AddClientCli';
 
@@ -23,9 +23,6 @@ beforeEach(() => {
 
 const open = () => openPage(() => <AddClientCli />, { name: 'AddClientCli' });
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Хадгалах' }));
-
 function fillNames(last = 'Болд', first = 'Анар') {
   fireEvent.change(field('Овог *'), { target: { value: last } });
   fireEvent.change(field('Нэр *'), { target: { value: first } });
@@ -38,7 +35,7 @@ describe('family profile', () => {
     expect(field('Утас').value).toBe('99112233');
     expect(field('Утас').disabled).toBe(true);
     fillNames();
-    save();
+    pressSave();
     await screen.findByText('Шинэ хэрэглэгч үүслээ.');
     expect(saves[0]).toEqual({
       user_token: expect.any(String),
@@ -64,7 +61,7 @@ describe('family profile', () => {
   ])('names %j %j are refused with %j', (last, first, text) => {
     open();
     fillNames(last, first);
-    save();
+    pressSave();
     expect(toasts).toEqual([{ text, color: RED }]);
   });
 
@@ -72,7 +69,7 @@ describe('family profile', () => {
     signInDemo('1001').client!.default_mobile = '';
     open();
     fillNames();
-    save();
+    pressSave();
     expect(toasts).toEqual([{ text: 'Утасны дугаар оруулна уу.', color: RED }]);
   });
 
@@ -85,10 +82,10 @@ describe('family profile', () => {
     const saves = recordBodies(SAVE);
     open();
     fillNames();
-    save();
+    pressSave();
     await waitFor(() => expect(toasts).toEqual([{ text, color: RED }]));
     if (log) expect(logged(log)).toBe(true);
-    save();
+    pressSave();
     await waitFor(() => expect(saves).toHaveLength(2));
     expect(field('Нэр *').value).toBe('Анар');
   });

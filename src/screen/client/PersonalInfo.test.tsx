@@ -8,7 +8,7 @@ import { navigator } from '../../platform/navigator';
 import { globals } from '../../utils/globals';
 import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
-import { accountsTest, openPage, recordBodies, type Toast } from '../../testing/accountsHarness';
+import { accountsTest, field, openPage, pressSave, recordBodies, type Toast } from '../../testing/accountsHarness';
 import { PersonalInfo } from './PersonalInfo';
 
 vi.mock('../../roots', () => ({
@@ -30,8 +30,6 @@ beforeEach(() => {
 
 const open = (isMain = false) => openPage(() => <PersonalInfo isMain={isMain} showAppBar />, { name: 'PersonalInfo', canGoBack: () => !isMain });
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const save = () => fireEvent.click(screen.getByRole('button', { name: 'Хадгалах' }));
 const loaded = () => waitFor(() => expect(screen.queryByTestId('details-loading')).toBeNull());
 
 describe('opening', () => {
@@ -51,7 +49,7 @@ describe('opening', () => {
     open();
     await screen.findByTestId('details-failed');
     expect(field('Яаралтай холбоо барих дугаар 1').value).toBe('');
-    save();
+    pressSave();
     expect(toasts).toEqual([{ text: 'Мэдээлэл татахад алдаа гарлаа', color: RED }]);
     await act(async () => delay(30));
     expect(saves).toEqual([]);
@@ -68,7 +66,7 @@ describe('saving only over loaded details', () => {
     );
     const saves = recordBodies(SAVE);
     open();
-    save();
+    pressSave();
     await act(async () => delay(30));
     expect(saves).toEqual([]);
     expect(toasts).toEqual([]);
@@ -86,11 +84,11 @@ describe('saving only over loaded details', () => {
     if (log) expect(logged(log)).toBe(true);
     testServer.resetHandlers();
     accountsTest();
-    save();
+    pressSave();
     await loaded();
     await waitFor(() => expect(field('Яаралтай холбоо барих дугаар 1').value).toBe('99887766'));
     expect(saves).toEqual([]);
-    save();
+    pressSave();
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
   });
 
@@ -100,7 +98,7 @@ describe('saving only over loaded details', () => {
     await loaded();
     fireEvent.change(field('Нэр *'), { target: { value: ' Болдоо ' } });
     fireEvent.change(field('Эрүүл мэндийн онцлог'), { target: { value: 'Сайн' } });
-    save();
+    pressSave();
     await screen.findByText('Мэдээлэл шинэчлэгдлээ.');
     expect(saves[0]).toEqual({
       user_token: globals.user.user_token,
@@ -144,7 +142,7 @@ describe('saving only over loaded details', () => {
     open();
     await loaded();
     fireEvent.change(field('Нэр *'), { target: { value: 'Шинэ' } });
-    save();
+    pressSave();
     await waitFor(() => expect(toasts).toEqual([{ text, color: RED }]));
     if (log) expect(logged(log)).toBe(true);
     expect(field('Нэр *').value).toBe('Шинэ');
@@ -161,7 +159,7 @@ describe('saving only over loaded details', () => {
     await loaded();
     fireEvent.change(field('Овог *'), { target: { value: last } });
     fireEvent.change(field('Нэр *'), { target: { value: first } });
-    save();
+    pressSave();
     expect(toasts).toEqual([{ text, color: RED }]);
     expect(saves).toEqual([]);
   });

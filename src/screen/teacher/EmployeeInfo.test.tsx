@@ -8,7 +8,7 @@ import { loadingOverlay, LoadingOverlayHost } from '../../platform/overlays/load
 import { globals } from '../../utils/globals';
 import { signInDemo } from '../../testing/demoSession';
 import { logLines, logged } from '../../testing/log';
-import { accountsTest, openPage, recordBodies } from '../../testing/accountsHarness';
+import { accountsTest, field, openPage, recordBodies } from '../../testing/accountsHarness';
 import { EmployeeInfo } from './EmployeeInfo';
 import { EmployeeChangePass } from './EmployeeChangePass';
 
@@ -21,7 +21,6 @@ beforeEach(() => {
 const open = (page: 'info' | 'pass') => openPage(() => (page === 'info' ? <EmployeeInfo isMain={false} showAppBar /> : <EmployeeChangePass isMain={false} showAppBar />));
 
 const overlayError = () => (loadingOverlay.current.mode === 'error' ? loadingOverlay.current.text : undefined);
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
 describe('employee profile', () => {
   it('saves the fields and the stored picture id, copies them into the employee part and closes after the dialog', async () => {
