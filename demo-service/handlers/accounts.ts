@@ -3,8 +3,7 @@
 // employee's profile and password, and the terms.
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db, issueToken, nextId, userRecord, type DemoAccount } from '../state';
-import { clientAccount, clientRecord } from '../seed/accounts';
-import type { JsonObject } from '../seed/people';
+import { clientAccount, clientRecord, type JsonObject } from '../seed/people';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 const NO_ACCESS = 'Хандах эрхгүй байна.';
@@ -68,9 +67,15 @@ function clientName(last: string, first: string): string {
   return `${last.trim().charAt(0)}.${first.trim()}`;
 }
 
-/** Saves the signed-in client's own profile. */
-function saveOwnProfile(account: DemoAccount, c: JsonObject, b: Obj): Response {
-  if (text(b.client_id) !== c.client_id) return refuse(NO_ACCESS);
+interface ProfileFields {
+  last: string;
+  first: string;
+  birth: string;
+  pic: { img_file_id: string; get_key: string };
+}
+
+/** The names, birthday and picture of a profile save, or the refusal of the first that is wrong. */
+function profileFields(b: Obj): ProfileFields | Response {
   const last = text(b.last_name);
   const first = text(b.first_name);
   if (last.trim() === '' || first.trim() === '') return refuse('Овог, нэрээ оруулна уу.');
@@ -78,6 +83,15 @@ function saveOwnProfile(account: DemoAccount, c: JsonObject, b: Obj): Response {
   if (birth === undefined) return refuse('Төрсөн огноо буруу байна.');
   const pic = picture(b.img_file_id);
   if (!pic) return refuse('Зураг олдсонгүй.');
+  return { last, first, birth, pic };
+}
+
+/** Saves the signed-in client's own profile. */
+function saveOwnProfile(account: DemoAccount, c: JsonObject, b: Obj): Response {
+  if (text(b.client_id) !== c.client_id) return refuse(NO_ACCESS);
+  const f = profileFields(b);
+  if (f instanceof Response) return f;
+  const { last, first, birth, pic } = f;
   Object.assign(c, {
     last_name: last,
     first_name: first,
@@ -108,17 +122,21 @@ function saveOwnProfile(account: DemoAccount, c: JsonObject, b: Obj): Response {
 function addFamilyProfile(account: DemoAccount, c: JsonObject, b: Obj): Response {
   const phone = text(c.default_mobile);
   if (phone === '' || text(b.mobile) !== phone || text(b.username) !== phone) return refuse('Утасны дугаар таарахгүй байна.');
-  const last = text(b.last_name);
-  const first = text(b.first_name);
-  if (last.trim() === '' || first.trim() === '') return refuse('Овог, нэрээ оруулна уу.');
-  const birth = storedDate(b.birth_date);
-  if (birth === undefined) return refuse('Төрсөн огноо буруу байна.');
-  const pic = picture(b.img_file_id);
-  if (!pic) return refuse('Зураг олдсонгүй.');
+  const f = profileFields(b);
+  if (f instanceof Response) return f;
   const client_id = String(6000 + db.seq++);
   const username = `${phone}-${client_id}`;
-  const record = clientRecord({ client_id, first_name: first, last_name: last, phone, username, ...pic });
-  Object.assign(record, { birthdate: birth, gender: text(b.gender), ebarimt_id: text(b.ebarimt_id) });
+  const record = clientRecord({
+    client_id,
+    first_name: f.first,
+    last_name: f.last,
+    phone,
+    username,
+    ...f.pic,
+    birthdate: f.birth,
+    gender: text(b.gender),
+    ebarimt_id: text(b.ebarimt_id),
+  });
   const user_id = nextId('U');
   db.accounts.push(clientAccount(user_id, username, '', record, account.user.isAccepted_terms_condition === 'True'));
   return ok([{ client_info: [clientInfo(record)] }]);

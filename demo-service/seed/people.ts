@@ -50,7 +50,9 @@ export function clientRecord(p: {
   birthdate?: string;
   gender?: string;
   age?: string;
+  ebarimt_id?: string;
   emails?: string;
+  created_date?: string;
   client_tags?: JsonObject[];
 }): JsonObject {
   return {
@@ -64,7 +66,7 @@ export function clientRecord(p: {
     birthdate: p.birthdate ?? '',
     gender: p.gender ?? '',
     age: p.age ?? '',
-    ebarimt_id: '',
+    ebarimt_id: p.ebarimt_id ?? '',
     registration_number: '',
     mobiles: p.phone,
     mobile: p.phone,
@@ -74,7 +76,7 @@ export function clientRecord(p: {
     get_key: p.get_key ?? '',
     remaining_value: '0',
     paid_value: '0',
-    created_date: '2023-09-01T10:00:00',
+    created_date: p.created_date ?? '2023-09-01T10:00:00',
     facebook: '',
     emergency_contact_number1: '',
     emergency_contact_note1: '',
