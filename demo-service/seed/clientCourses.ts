@@ -186,6 +186,22 @@ export const branchQrCodes: Record<string, string> = {
   '23': 'TARVO-BRANCH-23-P8L5',
 };
 
+/** Instalment `n` of the demo purchase 8051, due on the day given ("yyyy-MM-dd"). */
+function instalment(n: number, due: string, remaining_value: string, paid_value: string): Record<string, string> {
+  return {
+    client_course_plan_id: '8051',
+    client_course_plan_payment_installment_detail_id: `8051${n}`,
+    sent_invoice_id: `9051${n}`,
+    ebarimt_bill_id: '',
+    ordernumber: String(n),
+    due_date: `${due}T00:00:00`,
+    remaining_value,
+    paid_value,
+    isOverdue: 'False',
+    payment_installment_detail_name: `${n}-р төлөлт`,
+  };
+}
+
 /** Purchases of the enrolled courses that still have an amount to pay (as "client_course_plans" rows). */
 export function unpaidPurchaseRows(now = new Date()): { client_id: string; row: Record<string, unknown> }[] {
   const start = isoDay(studioDay(-6, now));
@@ -218,46 +234,8 @@ export function unpaidPurchaseRows(now = new Date()): { client_id: string; row: 
       deduction: '0',
       refund_value: '0',
       order_id: 'TD-8051',
-      payment_installment_details: [
-        {
-          client_course_plan_id: '8051',
-          client_course_plan_payment_installment_detail_id: '80511',
-          sent_invoice_id: '90511',
-          ebarimt_bill_id: '',
-          ordernumber: '1',
-          due_date: `${start}T00:00:00`,
-          remaining_value: '0',
-          paid_value: '55000',
-          isOverdue: 'False',
-          payment_installment_detail_name: '1-р төлөлт',
-        },
-        {
-          client_course_plan_id: '8051',
-          client_course_plan_payment_installment_detail_id: '80512',
-          sent_invoice_id: '90512',
-          ebarimt_bill_id: '',
-          ordernumber: '2',
-          due_date: `${due}T00:00:00`,
-          remaining_value: '55000',
-          paid_value: '0',
-          isOverdue: 'False',
-          payment_installment_detail_name: '2-р төлөлт',
-        },
-      ],
-      next_payment_installment_info_with_remaining_value: [
-        {
-          client_course_plan_id: '8051',
-          client_course_plan_payment_installment_detail_id: '80512',
-          sent_invoice_id: '90512',
-          ebarimt_bill_id: '',
-          ordernumber: '2',
-          due_date: `${due}T00:00:00`,
-          remaining_value: '55000',
-          paid_value: '0',
-          isOverdue: 'False',
-          payment_installment_detail_name: '2-р төлөлт',
-        },
-      ],
+      payment_installment_details: [instalment(1, start, '0', '55000'), instalment(2, due, '55000', '0')],
+      next_payment_installment_info_with_remaining_value: [instalment(2, due, '55000', '0')],
       received_payments: [
         {
           sent_invoice_id: '90511',
