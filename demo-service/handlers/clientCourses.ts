@@ -17,6 +17,14 @@ function callerClientId(b: Obj): string | undefined {
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
+/** The caller's client id when the body names the caller's own client; otherwise the refusal. */
+function ownClientId(b: Obj): string | Response {
+  const caller = callerClientId(b);
+  if (!caller) return refuse(NOT_SIGNED_IN);
+  if (text(b.client_id) !== caller) return refuse('Хандах эрхгүй байна.');
+  return caller;
+}
+
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
@@ -210,17 +218,15 @@ export const clientCourseHandlers = [
   }),
 
   op('tarvo/activities/modClientCourseSessionAttendance', (b) => {
-    const caller = callerClientId(b);
-    if (!caller) return refuse(NOT_SIGNED_IN);
-    if (text(b.client_id) !== caller) return refuse('Хандах эрхгүй байна.');
+    const caller = ownClientId(b);
+    if (caller instanceof Response) return caller;
     const refusal = checkIn(caller, b);
     return refusal ? refuse(refusal) : ok([]);
   }),
 
   op('tarvo/Clients/modifyClientCourseSessionRequest', (b) => {
-    const caller = callerClientId(b);
-    if (!caller) return refuse(NOT_SIGNED_IN);
-    if (text(b.client_id) !== caller) return refuse('Хандах эрхгүй байна.');
+    const caller = ownClientId(b);
+    if (caller instanceof Response) return caller;
     if (text(b.attendance_type_id) !== '20') return refuse('Хүсэлтийн төрөл буруу байна.');
     const s = findSession(caller, b);
     if (!s) return refuse('Хичээл олдсонгүй.');
