@@ -5,6 +5,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import type { DemoControls } from './support/demo.ts';
+import { storeSignIn, type StorePrefs } from './support/signIn.ts';
 import { demoSignIns } from '../demo-service/seed/people.ts';
 import { newcomerSignIns } from '../demo-service/seed/accounts.ts';
 import { solidPng } from '../demo-service/seed/files.ts';
@@ -17,9 +18,8 @@ test.beforeEach(async ({ demo }) => {
 const [client, employee] = demoSignIns;
 const newcomer = newcomerSignIns[0];
 
-async function startSignedIn(page: Page, demo: DemoControls, storePrefs: (p: Record<string, string>) => Promise<void>, who: { user_name: string; password: string }) {
-  const { token, deviceCode } = await demo.signIn(who.user_name, who.password);
-  await storePrefs({ userToken: token, deviceCode });
+async function startSignedIn(page: Page, demo: DemoControls, storePrefs: StorePrefs, who: { user_name: string; password: string }) {
+  await storeSignIn(demo, storePrefs, who);
   await page.goto('/');
 }
 

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { DemoControls } from './support/demo.ts';
+import { storeSignIn, type StorePrefs } from './support/signIn.ts';
 import { demoSignIns } from '../demo-service/seed/people.ts';
 import { branchQrCodes } from '../demo-service/seed/clientCourses.ts';
 
@@ -18,10 +19,8 @@ function studioDate(offset = 0): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar' }).format(d).replace(/-/g, '.');
 }
 
-async function signedIn(page: Page, demo: DemoControls, storePrefs: (p: Record<string, string>) => Promise<void>): Promise<void> {
-  const s = demoSignIns[0];
-  const { token, deviceCode } = await demo.signIn(s.user_name, s.password);
-  await storePrefs({ userToken: token, deviceCode });
+async function signedIn(page: Page, demo: DemoControls, storePrefs: StorePrefs): Promise<void> {
+  await storeSignIn(demo, storePrefs, demoSignIns[0]);
   await page.goto('/');
 }
 

@@ -4,6 +4,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import type { DemoControls } from './support/demo.ts';
+import { storeSignIn, type StorePrefs } from './support/signIn.ts';
 import { demoSignIns } from '../demo-service/seed/people.ts';
 import { publicConfig } from '../demo-service/seed/config.ts';
 
@@ -17,9 +18,8 @@ test.beforeEach(async ({ demo, page }) => {
 
 const client = demoSignIns[0];
 
-async function openFromMenu(page: Page, demo: DemoControls, storePrefs: (p: Record<string, string>) => Promise<void>, row: string): Promise<void> {
-  const { token, deviceCode } = await demo.signIn(client.user_name, client.password);
-  await storePrefs({ userToken: token, deviceCode });
+async function openFromMenu(page: Page, demo: DemoControls, storePrefs: StorePrefs, row: string): Promise<void> {
+  await storeSignIn(demo, storePrefs, client);
   await page.goto('/');
   await page.getByTestId('client-nav').getByRole('button', { name: 'Цэс' }).click();
   await page.getByTestId('menu-row').filter({ hasText: row }).click();

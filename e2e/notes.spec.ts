@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { DemoControls } from './support/demo.ts';
+import { storeSignIn, type StorePrefs } from './support/signIn.ts';
 import { demoSignIns } from '../demo-service/seed/people.ts';
 import { solidPng } from '../demo-service/seed/files.ts';
 
@@ -14,14 +15,12 @@ test.beforeEach(async ({ demo }) => {
 interface Opening {
   page: Page;
   demo: DemoControls;
-  storePrefs: (prefs: Record<string, string>) => Promise<void>;
+  storePrefs: StorePrefs;
 }
 
 /** Signs the demo client in, starts the app and opens the notes from the menu. */
 async function openNotes({ page, demo, storePrefs }: Opening) {
-  const s = demoSignIns[0];
-  const signedIn = await demo.signIn(s.user_name, s.password);
-  await storePrefs({ userToken: signedIn.token, deviceCode: signedIn.deviceCode });
+  const signedIn = await storeSignIn(demo, storePrefs, demoSignIns[0]);
   await page.goto('/');
   await page.getByTestId('client-nav').locator('[data-testid^="nav-"]').last().click();
   await page.getByText('Хувийн тэмдэглэл').click();

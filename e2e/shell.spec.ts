@@ -2,17 +2,11 @@
 // message that arrives while the app is open, the course-rating prompt, and the employee's tabs.
 import { test, expect, startedRoot } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
-import { demoSignIns, people } from '../demo-service/seed/people.ts';
+import { signInOf, storeSignIn } from './support/signIn.ts';
 
 const RATING_LIST = 'tarvo/Clients/getClientCoursesPlansWithEnabledFeedback';
 const RATING_REPORT = 'tarvo/Clients/addClientCoursePlanFeedback';
 const POPUP = 'general/banner/getPopupBannerCli';
-
-function signInOf(kind: 'client' | 'employee') {
-  const s = demoSignIns.find((d) => people.some((p) => p.user.username === d.user_name && p.user_type === kind));
-  if (!s) throw new Error(`the seed has no ${kind} sign-in`);
-  return s;
-}
 
 const tabLabels = (page: Page, nav: string) => page.getByTestId(nav).getByRole('button');
 const selectedTab = (page: Page, nav: string) => page.getByTestId(nav).locator('button.Mui-selected');
@@ -60,9 +54,7 @@ test.describe('client main screen', () => {
 
   test.describe('signed in', () => {
     test.beforeEach(async ({ demo, storePrefs }) => {
-      const s = signInOf('client');
-      const { token, deviceCode } = await demo.signIn(s.user_name, s.password);
-      await storePrefs({ userToken: token, deviceCode });
+      await storeSignIn(demo, storePrefs, signInOf('client'));
     });
 
     test('the rating prompt sends exactly one report per waiting plan and does not come back', async ({ page, demo }) => {
@@ -143,9 +135,7 @@ test.describe('client main screen', () => {
 
 test.describe('employee main screen', () => {
   test('an employee sees five tabs and starts on "Ирц" under the bar with the bell', async ({ page, demo, storePrefs }) => {
-    const s = signInOf('employee');
-    const { token, deviceCode } = await demo.signIn(s.user_name, s.password);
-    await storePrefs({ userToken: token, deviceCode });
+    await storeSignIn(demo, storePrefs, signInOf('employee'));
     await page.goto('/');
     expect(await startedRoot(page)).toBe('employee');
     await expect(tabLabels(page, 'employee-nav')).toHaveText(['Ирц', 'QR', 'Зурвас', 'Үйлчлүүлэгч', 'Цэс']);

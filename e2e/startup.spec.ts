@@ -2,17 +2,11 @@
 // for everything else — a guest, a stored client, and every failure of the service on the way.
 import { test, expect, startedRoot } from './support/fixtures.ts';
 import type { Fault } from './support/demo.ts';
-import { demoSignIns, people } from '../demo-service/seed/people.ts';
+import { signInOf, storeSignIn } from './support/signIn.ts';
 
 const PROBE = 'tarvo/activities/getGConfigPublic';
 const DEVICE_CODE = 'general/User/getDeviceCode';
 const TOKEN_SIGN_IN = 'general/User/getUser';
-
-function signInOf(kind: 'client' | 'employee') {
-  const s = demoSignIns.find((d) => people.some((p) => p.user.username === d.user_name && p.user_type === kind));
-  if (!s) throw new Error(`the seed has no ${kind} sign-in`);
-  return s;
-}
 
 /** The service paths the page asked for, in order. */
 function servicePaths(page: import('@playwright/test').Page): string[] {
@@ -34,9 +28,7 @@ test.describe('start-up', () => {
 
   for (const kind of ['client', 'employee'] as const) {
     test(`a stored ${kind} sign-in reaches the ${kind} root signed in`, async ({ page, demo, storePrefs }) => {
-      const s = signInOf(kind);
-      const { token, deviceCode, user } = await demo.signIn(s.user_name, s.password);
-      await storePrefs({ userToken: token, deviceCode });
+      const { user } = await storeSignIn(demo, storePrefs, signInOf(kind));
       await page.goto('/');
       expect(await startedRoot(page)).toBe(kind);
       const name = (user[kind] as { first_name: string }).first_name;
