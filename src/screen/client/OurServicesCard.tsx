@@ -186,9 +186,9 @@ function CoursePlans({ course, onPlanTap }: { course: Course; onPlanTap: (c: Cou
     <div className={css.plans}>
       {course.coursePlans.map((p, i) =>
         p.isDiscounted ? (
-          <CoursePlanItemDiscount key={p.course_plan_id || i} plan={p} onTap={() => onPlanTap(course, p)} />
+          <CoursePlanItemDiscount key={i} plan={p} onTap={() => onPlanTap(course, p)} />
         ) : (
-          <CoursePlanItemN key={p.course_plan_id || i} plan={p} onTap={() => onPlanTap(course, p)} />
+          <CoursePlanItemN key={i} plan={p} onTap={() => onPlanTap(course, p)} />
         ),
       )}
     </div>
@@ -283,7 +283,7 @@ export function CourseCard({ course, onPlanTap }: { course: Course; onPlanTap: (
       <div className={css.teachers}>
         <span className={css.grey13} style={{ marginRight: 3 }}>{`${globals.teacherTitle} :`}</span>
         {course.teachers.map((t, i) => (
-          <TeacherAvatar key={t.teacher_id || i} teacher={t} />
+          <TeacherAvatar key={i} teacher={t} />
         ))}
       </div>
       <hr className={css.divider} />

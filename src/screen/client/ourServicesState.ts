@@ -36,13 +36,15 @@ export function copyFilter(f: CourseFilterPar): CourseFilterPar {
   return c;
 }
 
-// The lower-cased texts a search looks in, made once per course record.
-const searchTexts = new WeakMap<Course, string[]>();
+// The lower-cased texts a search looks in, joined by a character no typed search holds, made once
+// per course record: one `includes` per course per keystroke.
+const SEP = '\u0000';
+const searchTexts = new WeakMap<Course, string>();
 
-function textsOf(c: Course): string[] {
+function textOf(c: Course): string {
   let t = searchTexts.get(c);
-  if (!t) {
-    t = [c.service_name, c.course_title, c.course_note, c.getTeacherNames(), c.branch_name].map((s) => s.toLowerCase());
+  if (t === undefined) {
+    t = [c.service_name, c.course_title, c.course_note, c.getTeacherNames(), c.branch_name].map((s) => s.toLowerCase()).join(SEP);
     searchTexts.set(c, t);
   }
   return t;
@@ -50,14 +52,16 @@ function textsOf(c: Course): string[] {
 
 /** Makes the search texts of a loaded list ahead of the first keystroke. */
 export function prepareSearch(courses: Course[]): void {
-  for (const c of courses) textsOf(c);
+  for (const c of courses) textOf(c);
 }
 
 /** The courses whose service, title, note, teachers or branch contain the text (any case); the list itself for "". */
 export function searchCourses(courses: Course[], text: string): Course[] {
   if (text === '') return courses;
   const q = text.toLowerCase();
-  return courses.filter((c) => textsOf(c).some((s) => s.includes(q)));
+  // A text with the joining character could match across two fields: look in each field alone.
+  if (q.includes(SEP)) return courses.filter((c) => textOf(c).split(SEP).some((s) => s.includes(q)));
+  return courses.filter((c) => textOf(c).includes(q));
 }
 
 export interface OurServicesProps {
@@ -149,9 +153,17 @@ export class OurServicesState extends ScreenState {
     this.rebuild();
   }
 
+  /** The list and text `shownCourses` was last searched from. */
+  private searched: { from: Course[]; text: string } = { from: [], text: '' };
+
   /** Applies the search text and redraws the list. */
   filter(): void {
-    this.shownCourses = searchCourses(this.allCourses, this.searchText);
+    const text = this.searchText;
+    const last = this.searched;
+    // A text that only grew keeps a subset of the last result, in the same order: search that.
+    const narrowing = last.from === this.allCourses && last.text !== '' && text.toLowerCase().includes(last.text.toLowerCase());
+    this.shownCourses = searchCourses(narrowing ? this.shownCourses : this.allCourses, text);
+    this.searched = { from: this.allCourses, text };
     if (this.mounted) bump(this.listChanged);
   }
 
