@@ -3,7 +3,7 @@
 // sign-in sheet as a mandatory step (isMain: no way back, no deletion) or from the account switch.
 // A save is allowed only once the details (contacts, answers) have loaded: before that, or after
 // their load failed, a save would send empty contacts and answers over what the service stores.
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -367,18 +367,16 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
           />
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>Яаралтай холбоо барих</Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            <FormRow label="Дугаар">
-              <ProfileField label="Яаралтай холбоо барих дугаар 1" value={s.emergencyNumber1} onChange={set('emergencyNumber1')} />
-            </FormRow>
-            <FormRow label="Таны хэн болох">
-              <ProfileField label="Таны хэн болох 1" value={s.emergencyNote1} onChange={set('emergencyNote1')} />
-            </FormRow>
-            <FormRow label="Дугаар">
-              <ProfileField label="Яаралтай холбоо барих дугаар 2" value={s.emergencyNumber2} onChange={set('emergencyNumber2')} />
-            </FormRow>
-            <FormRow label="Таны хэн болох">
-              <ProfileField label="Таны хэн болох 2" value={s.emergencyNote2} onChange={set('emergencyNote2')} />
-            </FormRow>
+            {([1, 2] as const).map((n) => (
+              <Fragment key={n}>
+                <FormRow label="Дугаар">
+                  <ProfileField label={`Яаралтай холбоо барих дугаар ${n}`} value={s[`emergencyNumber${n}`]} onChange={set(`emergencyNumber${n}`)} />
+                </FormRow>
+                <FormRow label="Таны хэн болох">
+                  <ProfileField label={`Таны хэн болох ${n}`} value={s[`emergencyNote${n}`]} onChange={set(`emergencyNote${n}`)} />
+                </FormRow>
+              </Fragment>
+            ))}
           </Box>
           {s.loading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
