@@ -91,6 +91,8 @@ test.describe('client home', () => {
     await demo.config({ tarvo_isUse_branch_qr_code: '1' });
     await signedIn(page, demo, storePrefs);
     await expect(page.getByTestId('course-chip')).toHaveCount(4);
+    // The scanner's test double arrives with the QR tab's code, fetched a moment after the main screen is up.
+    await page.waitForFunction(() => '__tarvoQr' in window);
     await page.evaluate(() => (window as unknown as { __tarvoQr: { useDouble(): void } }).__tarvoQr.useDouble());
     await page.getByTestId('nav-2').click();
     const listening = () => page.evaluate(() => (window as unknown as { __tarvoQr: { listening(): boolean } }).__tarvoQr.listening());

@@ -1,6 +1,6 @@
 // What the client and employee main screens share: the configured labels, the push subscriptions
 // with their in-app banner, the usable width, the bottom-bar items and the signed-in name.
-import { lazy, Suspense, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Badge from '@mui/material/Badge';
 import { globals } from '../utils/globals';
@@ -43,7 +43,9 @@ export function tabScreen<P extends object>(load: () => Promise<ComponentType<P>
   tabLoads.push(() => void start().catch(() => {}));
   const Lazy = lazy(() => start().then((c) => ({ default: c })));
   return function TabScreen(props: P): ReactNode {
-    const Loaded = loaded;
+    // Decided once per mount: switching from the lazy wrapper to the loaded component later
+    // would remount the tab and lose its state.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
