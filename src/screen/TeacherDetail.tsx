@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../platform/screenState';
+import { pushPage } from '../platform/NavigatorHost';
 import { globals } from '../utils/globals';
 import { UserAvatar } from '../components/UserAvatar';
 import { CustomClipPath } from './CustomClipPath';
@@ -119,6 +120,11 @@ export function TeacherDetail(props: TeacherDetailProps): ReactNode {
       <CircleBackButton color="#0090E8" />
     </Box>
   );
+}
+
+/** Opens a teacher's profile as a page; its result is not used. */
+export function openTeacherDetail(teacherId: string): Promise<unknown> {
+  return pushPage(() => <TeacherDetail teacherId={teacherId} />, { name: 'TeacherDetail' });
 }
 
 export default TeacherDetail;

@@ -36,8 +36,8 @@ import { AttendanceRequestDetailClient } from './AttendanceRequestDetailClient';
 import { ClientCoursePurchaseItem } from './ClientCoursePurchaseItem';
 import { ClientCoursePurchasesCli } from './ClientCoursePurchasesCli';
 import { PurchaseWizard } from './PurchaseWizard';
-import { TeacherDetail } from '../TeacherDetail';
-import { BranchDetail } from '../BranchDetail';
+import { openTeacherDetail } from '../TeacherDetail';
+import { openBranchDetail } from '../BranchDetail';
 
 export { ClientCourseDetailState } from './clientCourseDetailState';
 
@@ -93,7 +93,7 @@ function buildCourse(state: ClientCourseDetailState, course: Course): ReactNode 
   };
   return (
     <Box data-testid="course-card" sx={{ position: 'relative', bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: shadow, p: 1.5, mb: 1.5 }}>
-      <Box role="button" onClick={() => void pushBranch(course.branch_id)} sx={{ display: 'flex', alignItems: 'center', gap: 0.75, pr: 5, cursor: 'pointer' }}>
+      <Box role="button" onClick={() => void openBranchDetail(course.branch_id)} sx={{ display: 'flex', alignItems: 'center', gap: 0.75, pr: 5, cursor: 'pointer' }}>
         <Box sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: '#B10EF2', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           <LocationOn sx={{ color: '#FFFFFF', fontSize: 13 }} />
         </Box>
@@ -134,7 +134,7 @@ function buildCourse(state: ClientCourseDetailState, course: Course): ReactNode 
             role="button"
             data-testid="teacher-avatar"
             onClick={() => {
-              if (t.isShow_on_customer_mobile_app) void pushTeacher(t.teacher_id);
+              if (t.isShow_on_customer_mobile_app) void openTeacherDetail(t.teacher_id);
             }}
             sx={{ cursor: t.isShow_on_customer_mobile_app ? 'pointer' : 'default' }}
           >
@@ -147,13 +147,6 @@ function buildCourse(state: ClientCourseDetailState, course: Course): ReactNode 
   );
 }
 
-async function pushTeacher(teacherId: string): Promise<void> {
-  await pushPage(() => <TeacherDetail teacherId={teacherId} />, { name: 'TeacherDetail' });
-}
-
-async function pushBranch(branchId: string): Promise<void> {
-  await pushPage(() => <BranchDetail branchId={branchId} />, { name: 'BranchDetail' });
-}
 
 /** The extension offer: the purchase wizard for this course. */
 function buildExpand(state: ClientCourseDetailState, course: Course): ReactNode {

@@ -6,17 +6,13 @@ import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Phone from '@mui/icons-material/Phone';
 import { useScreenState } from '../../platform/screenState';
-import { pushPage } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { UserAvatar } from '../../components/UserAvatar';
 import type { Teacher } from '../../utils/TarvoClasses';
-import { TeacherDetail } from '../TeacherDetail';
+import { openTeacherDetail } from '../TeacherDetail';
 import { SearchListScreen } from '../infoParts';
 import { TeacherListState, type MenuScreenProps } from './teacherListState';
 
-export function openTeacherDetail(teacherId: string): Promise<unknown> {
-  return pushPage(() => <TeacherDetail teacherId={teacherId} />, { name: 'TeacherDetail' });
-}
 
 function TeacherRow({ state, teacher }: { state: TeacherListState; teacher: Teacher }): ReactNode {
   const mobile = state.shownMobile(teacher);
