@@ -6,12 +6,18 @@ import { useEffect, useReducer, useState } from 'react';
 export abstract class ScreenState {
   /** False before mount and after dispose: replies arriving then are dropped. */
   mounted = false;
+  private wasMounted = false;
+  /** True once the screen has closed: late replies are dropped. */
+  get disposed(): boolean {
+    return this.wasMounted && !this.mounted;
+  }
   private redraw: () => void = () => {};
   private initialised = false;
   private disposeQueued = false;
 
   /** Ask the view to draw again. Ignored once the screen has closed. */
   rebuild(): void {
+    if (this.mounted) this.wasMounted = true;
     if (this.mounted) this.redraw();
   }
 
@@ -23,6 +29,7 @@ export abstract class ScreenState {
     this.redraw = redraw;
     this.disposeQueued = false;
     this.mounted = true;
+    this.wasMounted = true;
     if (!this.initialised) {
       this.initialised = true;
       this.initState();

@@ -2,7 +2,16 @@
 // path, and only status 200 counts as a reply. No time limit, retry or cancellation.
 import { globals } from './globals';
 import { WSResult } from './WSResult';
-import { ReadError } from './TarvoClasses/read';
+import { ReadError, isObject, readList, type Json } from './TarvoClasses/read';
+import { debugLog } from '../platform/log';
+import { setLoadToast, type Outcome, type Failure } from '../platform/load';
+import { RED } from '../theme';
+import { shownMessage } from './userMessage';
+
+export type { Outcome, Failure, Success } from '../platform/load';
+
+// Failed loads may toast through the bound toast host.
+setLoadToast((message, colour) => globals.toastOverlay?.show(message, colour ?? RED));
 
 export type RequestMap = Record<string, unknown>;
 
@@ -84,3 +93,91 @@ export async function post(path: string, map: RequestMap, opts: { headerName?: s
 }
 
 export { ReadError };
+
+export const CALL_FAILED_TEXT = 'Алдаа гарлаа';
+export const CONNECTION_FAILED_TEXT = 'Холболтод алдаа гарлаа';
+
+export interface CallOptions<T> {
+  /** The operation's name in the failure log line ("urlGetTeacherListCli"); the path when absent. */
+  name?: string;
+  /**
+   * Reads the reply's first result set (undefined when `objects` is empty) into the value. A
+   * ReadError (or TypeError) it throws makes the call a failure. Without it the value is the envelope.
+   */
+  read?: (first: Json | undefined, result: WSResult) => T;
+  /** Take the reply whatever its "isSuccess" says (loads the service answers without consulting it). */
+  anyEnvelope?: boolean;
+  /** The text shown for a failure that carries no message of the service's own. */
+  failText?: string;
+  /** Send the map as it is, without the token and device code (the start-up and sign-in calls). */
+  bare?: boolean;
+  /** Another content-type header (the device-code call). */
+  headerName?: string;
+  headerValue?: string;
+}
+
+/**
+ * The one call helper: posts `map` (with "user_token" and "device_code" attached) to `path`, checks
+ * the status and the envelope, reads the first result set and writes the failure log line. It never
+ * throws: a failure comes back with the text to show.
+ */
+export async function call<T = WSResult>(path: string, map: RequestMap = {}, opts: CallOptions<T> = {}): Promise<Outcome<T>> {
+  const name = opts.name ?? path;
+  const failText = opts.failText ?? CALL_FAILED_TEXT;
+  const fail = (extra: Partial<Failure>, log: string, e?: unknown): Failure => {
+    if (e === undefined) debugLog(`ERROR ${name}: ${log}`);
+    else debugLog(`ERROR ${name} : ${log}`, e, true);
+    return { ok: false, message: failText, ...extra };
+  };
+  let reply: Reply;
+  try {
+    reply = await post(path, opts.bare ? map : baseMap(map), { headerName: opts.headerName, headerValue: opts.headerValue });
+  } catch (e) {
+    if (e instanceof SocketError) return fail({}, 'Socket Error: ', e);
+    return fail({}, 'the reply could not be read: ', e);
+  }
+  if (reply.status !== 200) return fail({ status: reply.status }, String(reply.status));
+  const result = reply.result!;
+  if (!opts.anyEnvelope && !result.ok) {
+    debugLog(`ERROR ${name}: refused: ${result.error_message}`);
+    return { ok: false, refused: true, message: shownMessage(result.custom_error_message, failText) };
+  }
+  if (!opts.read) return { ok: true, value: result as unknown as T };
+  try {
+    return { ok: true, value: opts.read(result.first, result) };
+  } catch (e) {
+    return fail({}, 'the reply could not be read: ', e);
+  }
+}
+
+
+/** The first result set as a map; a missing or non-map first result fails the read. */
+export function firstMap(first: Json | undefined, what: string): { [key: string]: Json } {
+  if (!isObject(first)) throw new ReadError(`${what}: the first result is not a map`);
+  return first;
+}
+
+/**
+ * A reader of the named list of the first result set. A missing key gives an empty list unless
+ * `required`, when the reply lacks the record a screen needs (a form that a save would write back).
+ */
+export function namedList<T>(key: string, read: (v: unknown) => T, required = false): (first: Json | undefined) => T[] {
+  return (first) => {
+    if (first === undefined && !required) return [];
+    const m = firstMap(first, key);
+    if (m[key] === undefined || m[key] === null) {
+      if (required) throw new ReadError(`${key}: missing from the reply`);
+      return [];
+    }
+    return readList(m[key], read, key);
+  };
+}
+
+/** A reader of the one record of a named list (the record a detail or form edits); missing fails. */
+export function namedRecord<T>(key: string, read: (v: unknown) => T): (first: Json | undefined) => T {
+  return (first) => {
+    const list = namedList(key, read, true)(first);
+    if (list.length === 0) throw new ReadError(`${key}: the list is empty`);
+    return list[0];
+  };
+}

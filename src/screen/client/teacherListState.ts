@@ -1,29 +1,17 @@
 // The client's teacher list: every teacher the studio shows to clients, searched by name (and by
 // phone number where clients may see phone numbers).
 import { ScreenState } from '../../platform/screenState';
-import { post, baseMap } from '../../utils/request';
-import { debugLog } from '../../platform/log';
-import { OskoTools } from '../../utils/OskoTools';
+import { Load } from '../../platform/load';
 import { globals } from '../../utils/globals';
-import { Reader, ReadError, readList, Teacher } from '../../utils/TarvoClasses';
+import type { Teacher } from '../../utils/TarvoClasses';
 import type { RefreshHandle } from '../../components/PullToRefresh';
+import { getTeacherListCli } from '../../api/info';
+import { TextController, type MenuScreenProps } from '../../types';
 
-export const TEACHER_LIST_PATH = 'tarvo/Teachers/getTeacherListCli';
+export { TEACHER_LIST_PATH } from '../../api/info';
+export type { MenuScreenProps } from '../../types';
+export { TextController } from '../../types';
 export const HIDE_MOBILE_KEY = 'tarvo_isHide_employee_mobile_on_customer_app';
-
-export interface MenuScreenProps {
-  isMain: boolean;
-  showAppBar: boolean;
-}
-
-/** The text of a search field, as the screen's controller holds it. */
-export class TextController {
-  text = '';
-  disposed = false;
-  dispose(): void {
-    this.disposed = true;
-  }
-}
 
 export class TeacherListState extends ScreenState {
   teachers: Teacher[] = [];
@@ -34,6 +22,8 @@ export class TeacherListState extends ScreenState {
   /** Clients may not see the teachers' phone numbers (the studio's setting). */
   hideMobile = false;
   private running: Promise<void> | undefined;
+  /** The list's load; a failure toasts "Алдаа гарлаа" in red. */
+  readonly load_ = new Load(this, () => getTeacherListCli(), { toast: true });
 
   constructor(readonly props: MenuScreenProps) {
     super();
@@ -60,30 +50,14 @@ export class TeacherListState extends ScreenState {
   }
 
   private async load(): Promise<void> {
-    try {
-      const reply = await post(TEACHER_LIST_PATH, baseMap());
-      this.isLoading = false;
-      if (reply.status !== 200) {
-        this.rebuild();
-        debugLog('ERROR getTeacher: ' + reply.status);
-        if (this.mounted) OskoTools.showToast('Алдаа гарлаа');
-        return;
-      }
-      const first = reply.result!.first;
-      if (first === undefined) throw new ReadError('getTeacherListCli: "objects" is empty');
-      const r = new Reader(first, 'teacher list');
-      if (r.has('teachers')) {
-        // Teachers the studio does not show to clients are left out here as well.
-        this.teachers = readList(r.o['teachers'], Teacher.fromJson, 'teachers').filter((t) => t.isShow_on_customer_mobile_app);
-        this.filter(this.searchController.text);
-      }
-      this.rebuild();
-    } catch (e) {
-      this.isLoading = false;
-      this.rebuild();
-      if (this.mounted) OskoTools.showToast('Алдаа гарлаа');
-      debugLog('ERROR getTeacher : ', e, true);
+    const out = await this.load_.reload();
+    this.isLoading = false;
+    if (out?.ok && out.value) {
+      // Teachers the studio does not show to clients are left out here as well.
+      this.teachers = out.value.filter((t) => t.isShow_on_customer_mobile_app);
+      this.filter(this.searchController.text);
     }
+    this.rebuild();
   }
 
   /** The teacher's phone number as the list may show it ("" when hidden). */

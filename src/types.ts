@@ -1,0 +1,20 @@
+// Types shared by screens, components and main screens (kept here so none of them imports another
+// for a type).
+
+/** The main screen's navigation callback: a tab index, and for the home tab the course to show. */
+export type NavigateFn = (index: number, courseId?: string) => void;
+
+/** The props of a screen that is both a menu row's page and a main-screen tab. */
+export interface MenuScreenProps {
+  isMain: boolean;
+  showAppBar: boolean;
+}
+
+/** The text of a search or input field, as the screen's controller holds it. */
+export class TextController {
+  text = '';
+  disposed = false;
+  dispose(): void {
+    this.disposed = true;
+  }
+}
