@@ -8,6 +8,19 @@ export const DIVIDER = '#AEAEAE';
 export const RED = '#DC3545';
 export const GREEN = '#00AE5B';
 export const DARK = '#333333';
+/** Leave and overdue. */
+export const ORANGE = '#EA6200';
+/** Open instalment amounts. */
+export const OPEN_RED = '#F54B0F';
+/** Neither paid nor overdue; inactive marks. */
+export const GREY = '#AEAEAE';
+export const GREY_TEXT = '#858585';
+/** The pay and record-payment buttons. */
+export const MAGENTA = '#D9027C';
+/** The branch pin. */
+export const PURPLE = '#B10EF2';
+/** The action button of the purchase edit sheets. */
+export const NAVY = '#172B4C';
 
 export const themeData = createTheme({
   palette: {
