@@ -21,6 +21,8 @@ export const MAGENTA = '#D9027C';
 export const PURPLE = '#B10EF2';
 /** The action button of the purchase edit sheets. */
 export const NAVY = '#172B4C';
+/** Grey fill of a read-only field and of secondary buttons. */
+export const LIGHT_FILL = '#E5E5E5';
 
 export const themeData = createTheme({
   palette: {

@@ -18,3 +18,18 @@ export class TextController {
     this.disposed = true;
   }
 }
+
+/**
+ * The words a screen that changed data closes with; the screen below reloads or moves on when it
+ * gets the one it waits for.
+ */
+export const RESULT = {
+  saved: 'saved',
+  deleted: 'deleted',
+  added: 'added',
+  paid: 'paid',
+  approved: 'approved',
+  declined: 'declined',
+} as const;
+
+export type ResultWord = (typeof RESULT)[keyof typeof RESULT];

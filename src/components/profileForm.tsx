@@ -10,7 +10,6 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { showDialog, useRoute } from '../platform/NavigatorHost';
 import { globals } from '../utils/globals';
 import { PRIMARY } from '../theme';
 import { ClientAppBar } from './ClientAppBar';
@@ -163,22 +162,8 @@ export function SaveButton({ busy, onClick, label = 'Хадгалах', disabled
   );
 }
 
-function SuccessDialog({ text }: { text: string }): ReactNode {
-  const route = useRoute();
-  return (
-    <Box sx={{ height: 170, minWidth: 200, maxWidth: 800, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3 }}>
-      <Typography sx={{ color: '#000000', fontSize: 20, textAlign: 'center', mb: 2 }}>{text}</Typography>
-      <Button variant="contained" disableElevation onClick={() => route.close()} sx={{ width: 200, height: 50, bgcolor: PRIMARY, color: '#FFFFFF' }}>
-        OK
-      </Button>
-    </Box>
-  );
-}
-
-/** The success dialog; resolves when it has closed (its button or the barrier). */
-export async function showSuccessDialog(text: string): Promise<void> {
-  await showDialog(() => <SuccessDialog text={text} />, { name: 'SuccessDialog', look: { radius: 30 } });
-}
+/** The success dialog of the edit screens (one dialog for the profiles and the editors). */
+export { showSuccessDialog } from './SuccessDialog';
 
 /** The block of the form: top corners rounded, rows 20 apart. */
 export function FormBlock({ children, pt = 20 }: { children: ReactNode; pt?: number }): ReactNode {

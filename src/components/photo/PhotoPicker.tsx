@@ -1,6 +1,9 @@
 // The shared photo flow of the edit screens: the picture area (stored picture, uploader card or
 // the new picture with delete and crop), the camera/gallery sheet, the picker and the crop screen.
-// A screen holds one `PhotoPicker`; its save uploads `photo.cropped` (already re-encoded small).
+// A screen holds one `PhotoPicker`; its save uploads `photo.cropped` (already re-encoded small),
+// and only then: nothing is stored on the service before the record itself is saved. Screens with
+// several pictures (portfolio, messages) pick each with `pickAndCrop` and upload them in turn at
+// the save (`uploadInTurn` in utils/photoUpload).
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,10 +30,23 @@ export interface PhotoChoices extends CropChoices {
   cropLogLine: string;
   /** Whether that line carries the stack trace. */
   cropLogStack: boolean;
+  /** Where pictures come from: the camera/gallery sheet (default), or the gallery at once. */
+  sources?: 'cameraOrGallery' | 'gallery';
+  /**
+   * The cards' shape: round (people, courses; default), square boxes (branches), or a wide
+   * picture across the screen (banners, 2:1).
+   */
+  card?: 'round' | 'square' | 'wide';
 }
 
 /** Person pictures: square, drawn as a circle. */
 export const personCrop: CropChoices = { aspect: 1, round: true };
+/** Course pictures: as people's, camera or gallery. */
+export const coursePhoto: PhotoChoices = { aspect: 1, round: true, card: 'round', cropLogLine: 'ERROR courseedit _cropImage : ', cropLogStack: false };
+/** Branch pictures: square, in square boxes. */
+export const branchPhoto: PhotoChoices = { aspect: 1, round: false, card: 'square', cropLogLine: 'ERROR branchedit _cropImage : ', cropLogStack: false };
+/** Banner pictures: twice as wide as high, from the gallery only. */
+export const bannerPhoto: PhotoChoices = { aspect: 2, round: false, card: 'wide', sources: 'gallery', cropLogLine: 'ERROR banneredit _cropImage : ', cropLogStack: false };
 
 /** Opens the crop screen on a picture; the crop comes back re-encoded at a bounded size. */
 export async function cropPicture(picture: LocalPicture, choices: CropChoices): Promise<LocalPicture | undefined> {
@@ -41,6 +57,29 @@ export async function cropPicture(picture: LocalPicture, choices: CropChoices): 
   if (!area) return undefined;
   const blob = await cropToJpeg(picture.blob, area);
   return { blob, url: URL.createObjectURL(blob) };
+}
+
+/**
+ * One picture from a source, cropped at once: the picture, or undefined when the user cancelled
+ * the pick or the crop. A failed pick or crop is written to the screen's log line and gives undefined.
+ */
+export async function pickAndCrop(source: 'camera' | 'gallery', choices: PhotoChoices): Promise<LocalPicture | undefined> {
+  let got: PickedImage | undefined;
+  try {
+    got = await pickImage(source);
+  } catch (e) {
+    debugLog('ERROR pickImage : ', e);
+    return undefined;
+  }
+  if (!got) return undefined;
+  try {
+    return await cropPicture(got, choices);
+  } catch (e) {
+    debugLog(choices.cropLogLine, e, choices.cropLogStack);
+    return undefined;
+  } finally {
+    URL.revokeObjectURL(got.url);
+  }
 }
 
 /** The two tiles of the image-source sheet: camera closes it with false, gallery with true. */
@@ -89,6 +128,12 @@ export class PhotoPicker {
     return 'new';
   }
 
+  /** The uploader card's tap: the camera/gallery sheet, or the gallery at once where only it is offered. */
+  async choose(): Promise<void> {
+    if (this.choices.sources === 'gallery') await this._uploadImage(true);
+    else await this.showImageSourceDialog();
+  }
+
   /** The camera/gallery sheet; closing it without a choice does nothing. */
   async showImageSourceDialog(): Promise<void> {
     const gallery = await showImageSourceSheet();
@@ -126,6 +171,10 @@ export class PhotoPicker {
     }
   }
 
+  get shape(): 'round' | 'square' | 'wide' {
+    return this.choices.card ?? 'round';
+  }
+
   /** Empties the area; nothing is removed on the service. */
   _clear(): void {
     if (this.storedKey !== undefined) this.storedKey = '';
@@ -157,17 +206,85 @@ function DeleteButton({ onClick }: { onClick: () => void }): ReactNode {
   );
 }
 
-/** The picture area: `storedUrl` is the large address of the stored picture, where there is one. */
+function CropButton({ onClick }: { onClick: () => void }): ReactNode {
+  return (
+    <Tooltip title="Crop">
+      <Fab size="small" aria-label="Crop" onClick={onClick} sx={{ bgcolor: '#BC764A', color: '#FFFFFF', '&:hover': { bgcolor: '#A5653D' } }}>
+        <CropIcon />
+      </Fab>
+    </Tooltip>
+  );
+}
+
+/** "Delete" and, on a picture picked here, "Crop" 32 to its right. */
+function PictureMenu({ photo, crop }: { photo: PhotoPicker; crop: boolean }): ReactNode {
+  return (
+    <Box sx={{ mt: '10px', display: 'flex', gap: '32px' }}>
+      <DeleteButton onClick={() => photo._clear()} />
+      {crop && <CropButton onClick={() => void photo._cropImage()} />}
+    </Box>
+  );
+}
+
+function UploaderContent(): ReactNode {
+  return (
+    <>
+      <img src="assets/images/icon_gallery.svg" alt="Gallery" style={{ width: 50, height: 50 }} />
+      <Typography sx={{ textAlign: 'center', fontSize: 14, mt: 1 }}>Зураг сонгох</Typography>
+    </>
+  );
+}
+
+/** The banner's wide picture area: a raised uploader across the screen, or the picture in a rounded box. */
+function WidePictureArea({ photo, storedUrl }: { photo: PhotoPicker; storedUrl: string }): ReactNode {
+  const width = Math.max(0, globals.screenWidth - 40);
+  const box = { borderRadius: '10px', boxShadow: cardShadow, overflow: 'hidden', bgcolor: '#FFFFFF' };
+  if (photo.card === 'uploader') {
+    return (
+      <Box sx={{ m: '20px', display: 'flex', justifyContent: 'center' }}>
+        <ButtonBase data-testid="uploader-card" onClick={() => void photo.choose()} sx={{ width, height: width / 2, flexDirection: 'column', bgcolor: '#FFFFFF', borderRadius: '4px', boxShadow: 4 }}>
+          <UploaderContent />
+        </ButtonBase>
+      </Box>
+    );
+  }
+  if (photo.card === 'stored') {
+    return (
+      <Box sx={{ m: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box data-testid="stored-picture" sx={{ ...box, width, height: width / 2 }}>
+          <RoundedNetWorkImage url={storedUrl} width={width} height={width / 2} radius={10} placeholder="assets/images/no-image-image.png" fit="cover" />
+        </Box>
+        <PictureMenu photo={photo} crop={false} />
+      </Box>
+    );
+  }
+  const shown = photo.cropped ?? photo.picked!;
+  return (
+    <Box sx={{ m: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ ...box, width }}>
+        <Box component="img" data-testid="new-picture" src={shown.url} alt="" sx={{ width: '100%', display: 'block' }} />
+      </Box>
+      <PictureMenu photo={photo} crop />
+    </Box>
+  );
+}
+
+/**
+ * The picture area: `storedUrl` is the address of the stored picture, where there is one. Round
+ * cards for people and courses, square boxes for branches, a wide picture for banners.
+ */
 export function PictureArea({ photo, storedUrl = '' }: { photo: PhotoPicker; storedUrl?: string }): ReactNode {
+  const shape = photo.shape;
+  if (shape === 'wide') return <WidePictureArea photo={photo} storedUrl={storedUrl} />;
   const side = globals.screenWidth / 2;
-  const square = { width: side, height: side, borderRadius: '200px', bgcolor: '#FFFFFF', boxShadow: cardShadow, p: '10px', boxSizing: 'border-box' as const };
+  const round = shape === 'round';
+  const square = { width: side, height: side, borderRadius: round ? '200px' : 0, bgcolor: '#FFFFFF', boxShadow: cardShadow, p: '10px', boxSizing: 'border-box' as const };
   const card = photo.card;
   if (card === 'uploader') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <ButtonBase data-testid="uploader-card" onClick={() => void photo.showImageSourceDialog()} sx={{ ...square, m: '20px', flexDirection: 'column' }}>
-          <img src="assets/images/icon_gallery.svg" alt="Gallery" style={{ width: 50, height: 50 }} />
-          <Typography sx={{ textAlign: 'center', fontSize: 14, mt: 1 }}>Зураг сонгох</Typography>
+        <ButtonBase data-testid="uploader-card" onClick={() => void photo.choose()} sx={{ ...square, m: '20px', flexDirection: 'column' }}>
+          <UploaderContent />
         </ButtonBase>
       </Box>
     );
@@ -176,13 +293,11 @@ export function PictureArea({ photo, storedUrl = '' }: { photo: PhotoPicker; sto
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', my: 2 }}>
         <Box data-testid="stored-picture" sx={{ ...square, overflow: 'hidden' }}>
-          <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
-            <RoundedNetWorkImage url={storedUrl} width={side - 20} height={side - 20} radius={side} placeholder="assets/images/no-image-image.png" fit="cover" />
+          <Box sx={{ width: '100%', height: '100%', borderRadius: round ? '50%' : 0, overflow: 'hidden' }}>
+            <RoundedNetWorkImage url={storedUrl} width={side - 20} height={side - 20} radius={round ? side : 0} placeholder="assets/images/no-image-image.png" fit="cover" />
           </Box>
         </Box>
-        <Box sx={{ mt: '10px' }}>
-          <DeleteButton onClick={() => photo._clear()} />
-        </Box>
+        <PictureMenu photo={photo} crop={false} />
       </Box>
     );
   }
@@ -195,17 +310,10 @@ export function PictureArea({ photo, storedUrl = '' }: { photo: PhotoPicker; sto
           data-testid="new-picture"
           src={shown.url}
           alt=""
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%', display: 'block' }}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: round ? '50%' : 0, display: 'block' }}
         />
       </Box>
-      <Box sx={{ mt: '10px', display: 'flex', gap: '32px' }}>
-        <DeleteButton onClick={() => photo._clear()} />
-        <Tooltip title="Crop">
-          <Fab size="small" aria-label="Crop" onClick={() => void photo._cropImage()} sx={{ bgcolor: '#BC764A', color: '#FFFFFF', '&:hover': { bgcolor: '#A5653D' } }}>
-            <CropIcon />
-          </Fab>
-        </Tooltip>
-      </Box>
+      <PictureMenu photo={photo} crop />
     </Box>
   );
 }

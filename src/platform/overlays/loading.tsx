@@ -4,8 +4,9 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 
-type OverlayState = { mode: 'hidden' } | { mode: 'busy'; text: string } | { mode: 'error'; text: string };
+type OverlayState = { mode: 'hidden' } | { mode: 'busy'; text: string } | { mode: 'error'; text: string } | { mode: 'success'; text: string };
 
 class LoadingOverlay {
   private state: OverlayState = { mode: 'hidden' };
@@ -38,6 +39,12 @@ class LoadingOverlay {
     this.errorTimer = setTimeout(() => this.set({ mode: 'hidden' }), ms);
   }
 
+  /** Shows the success notice (a tick and the text) for a moment, then hides. */
+  showSuccess(text: string, ms = 2000): void {
+    this.set({ mode: 'success', text });
+    this.errorTimer = setTimeout(() => this.set({ mode: 'hidden' }), ms);
+  }
+
   hide(): void {
     this.set({ mode: 'hidden' });
   }
@@ -65,13 +72,19 @@ export function LoadingOverlayHost(): ReactNode {
       data-testid="loading-overlay"
       onClick={(e) => {
         e.stopPropagation();
-        // An error message may be closed by a tap; the busy state takes every touch.
-        if (s.mode === 'error') loadingOverlay.hide();
+        // A notice may be closed by a tap; the busy state takes every touch.
+        if (s.mode !== 'busy') loadingOverlay.hide();
       }}
       sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', zIndex: 1900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box sx={{ bgcolor: '#FFFFFF', borderRadius: `${st.boxRadius}px`, p: 3, minWidth: 90, textAlign: 'center' }}>
-        {s.mode === 'busy' ? <CircularProgress size={st.indicatorSize} sx={{ color: st.indicatorColor }} /> : <WarningIcon />}
+        {s.mode === 'busy' ? (
+          <CircularProgress size={st.indicatorSize} sx={{ color: st.indicatorColor }} />
+        ) : s.mode === 'success' ? (
+          <CheckCircleOutline data-testid="overlay-success" sx={{ fontSize: 50, color: st.indicatorColor, display: 'block', mx: 'auto' }} />
+        ) : (
+          <WarningIcon />
+        )}
         {s.text !== '' && <Typography sx={{ color: st.textColor, mt: 1.5, fontSize: 14, whiteSpace: 'pre-line' }}>{s.text}</Typography>}
       </Box>
     </Box>
