@@ -99,7 +99,13 @@ const androidBackend = (): PushBackend => ({
   },
   async getToken() {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-    return (await FirebaseMessaging.getToken()).token;
+    try {
+      return (await FirebaseMessaging.getToken()).token;
+    } catch (e) {
+      // A build made without GOOGLE_SERVICES_JSON has no Firebase app: push is off, said once by start-up.
+      if (/FirebaseApp|not initiali[sz]ed/i.test(String((e as Error)?.message ?? e))) throw new Error('push messaging is off: this build has no google-services.json');
+      throw e;
+    }
   },
   async listen(d) {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
