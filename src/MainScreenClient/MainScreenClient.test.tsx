@@ -196,9 +196,9 @@ describe('rating prompt', () => {
   });
 
   it.each([
-    ['a refusal', () => refuse('Хаагдсан', 'closed'), 'ERROR addFeedback:closedХаагдсан'],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR addFeedback response:500'],
-    ['no connection', () => HttpResponse.error(), 'ERROR addFeedback:'],
+    ['a refusal', () => refuse('Хаагдсан', 'closed'), 'ERROR addFeedback: refused: closed'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR addFeedback: 500'],
+    ['no connection', () => HttpResponse.error(), 'ERROR addFeedback : Socket Error'],
   ])('a report that meets %s shows "Алдаа гарлаа"', async (_n, reply, line) => {
     signInDemo();
     const shown = vi.spyOn(toastQueue, 'show');
@@ -219,7 +219,7 @@ describe('rating prompt', () => {
   });
 
   it.each([
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR getFeedback : 500'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR getFeedback: 500'],
     ['a course of the wrong kind', () => ok([[{ course_id: 5 }]]), 'ERROR getFeedback : '],
   ])('a rating list that fails (%s) shows nothing', async (_n, reply, line) => {
     signInDemo();

@@ -6,11 +6,9 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { globals } from '../utils/globals';
 import { OskoTools } from '../utils/OskoTools';
-import { post, baseMap } from '../utils/request';
-import { Course } from '../utils/TarvoClasses/course';
-import { TarvoBanner } from '../utils/TarvoClasses/content';
-import { Reader, readList } from '../utils/TarvoClasses/read';
-import { debugLog } from '../platform/log';
+import type { Course } from '../utils/TarvoClasses/course';
+import type { TarvoBanner } from '../utils/TarvoClasses/content';
+import { addClientCoursePlanFeedback, getClientCoursesPlansWithEnabledFeedback, getPopupBannerCli } from '../api/shell';
 import { showDialog } from '../platform/NavigatorHost';
 import { useScreenState } from '../platform/screenState';
 import { bindToastHost } from '../platform/overlays/toast';
@@ -127,17 +125,8 @@ export class _MainScreenClient extends MainScreenState {
   }
 
   async getFeedback(): Promise<void> {
-    try {
-      const reply = await post('tarvo/Clients/getClientCoursesPlansWithEnabledFeedback', baseMap());
-      if (reply.status !== 200) {
-        debugLog('ERROR getFeedback : ' + reply.status);
-        return;
-      }
-      const first = reply.result!.first;
-      if (first !== undefined) this.feedbackCourses = readList(first, Course.fromJson, 'feedback courses');
-    } catch (e) {
-      debugLog('ERROR getFeedback : ', e, true);
-    }
+    const out = await getClientCoursesPlansWithEnabledFeedback();
+    if (out.ok && out.value) this.feedbackCourses = out.value;
   }
 
   /** One rating dialog per waiting plan, in turn; a dialog closed without a result reports no rating. */
@@ -169,43 +158,13 @@ export class _MainScreenClient extends MainScreenState {
 
   async addFeedback(clientCoursePlanId: string, rating: number | null, note: string | null): Promise<void> {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    try {
-      const reply = await post(
-        'tarvo/Clients/addClientCoursePlanFeedback',
-        baseMap({ client_course_plan_id: clientCoursePlanId, feedback_value: rating, feedback_note: note }),
-      );
-      if (reply.status !== 200) {
-        OskoTools.showToast('Алдаа гарлаа');
-        debugLog('ERROR addFeedback response:' + reply.status);
-        return;
-      }
-      const res = reply.result!;
-      if (res.ok) {
-        OskoTools.showToast('Баярлалаа');
-      } else {
-        OskoTools.showToast('Алдаа гарлаа');
-        debugLog('ERROR addFeedback:' + res.error_message + res.custom_error_message);
-      }
-    } catch (e) {
-      OskoTools.showToast('Алдаа гарлаа');
-      debugLog('ERROR addFeedback:', e, true);
-    }
+    const out = await addClientCoursePlanFeedback(clientCoursePlanId, rating, note);
+    OskoTools.showToast(out.ok ? 'Баярлалаа' : 'Алдаа гарлаа');
   }
 
   async getPopupBanner(): Promise<void> {
-    try {
-      const reply = await post('general/banner/getPopupBannerCli', baseMap());
-      if (reply.status !== 200) {
-        debugLog('ERROR urlGetPopupBannerCli: ' + reply.status);
-        return;
-      }
-      const first = reply.result!.first;
-      if (first === undefined) return;
-      const r = new Reader(first, 'popup banners');
-      if (r.has('banners')) this.popupBanners = r.list('banners', TarvoBanner.fromJson);
-    } catch (e) {
-      debugLog('ERROR urlGetPopupBannerCli error: ', e, true);
-    }
+    const out = await getPopupBannerCli();
+    if (out.ok && out.value) this.popupBanners = out.value;
   }
 
   async popupBannerPrompt(): Promise<void> {

@@ -4,12 +4,13 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { globals } from '../utils/globals';
-import { post, baseMap } from '../utils/request';
-import { debugLog } from '../platform/log';
+import { getUserNotSeenNotifCount } from '../api/shell';
 import { ScreenState, useWatched } from '../platform/screenState';
 import { pushPage } from '../platform/NavigatorHost';
 import { bump, type ValueNotifier } from '../platform/valueNotifier';
 import { AssetIcon } from './AssetIcon';
+
+export { parseNotSeenCount } from '../api/shell';
 import { Notifications } from '../screen/Notifications';
 
 /** A main screen's navigation callback: a tab index and, for the client home tab, a course id. */
@@ -18,13 +19,6 @@ export type NavigateFn = (index: number, courseId?: string) => void;
 export interface BellBarProps {
   changeNavigation?: NavigateFn;
   newNotifNotifier?: ValueNotifier<number>;
-}
-
-/** The count as the service sends it: the first result read as a decimal integer. */
-export function parseNotSeenCount(first: unknown): number {
-  const text = typeof first === 'string' ? first : typeof first === 'number' ? String(first) : JSON.stringify(first);
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`not an integer: ${text}`);
-  return Number.parseInt(text, 10);
 }
 
 /** The state every bar has: the count fetch at creation and the bell's page. */
@@ -44,20 +38,8 @@ export class BellBarState extends ScreenState {
 
   /** Fetches the count into the session state; a failure leaves 0. A late reply still counts. */
   async getNotSeenNotifCount(): Promise<void> {
-    let count = 0;
-    try {
-      const reply = await post('general/Notification/getUserNotSeenNotifCount', baseMap());
-      if (reply.status === 200) {
-        const res = reply.result!;
-        if (res.first === undefined) throw new Error('objects is empty');
-        count = parseNotSeenCount(res.first);
-      } else {
-        debugLog('ERROR GetUserNotSeenNotifCount response code:' + reply.status);
-      }
-    } catch (e) {
-      debugLog('ERROR GetUserNotSeenNotifCount :', e);
-    }
-    globals.unseenNotificationCount = count;
+    const out = await getUserNotSeenNotifCount();
+    globals.unseenNotificationCount = out.ok ? out.value : 0;
     bump(this.props.newNotifNotifier);
   }
 

@@ -5,6 +5,7 @@ import { User } from './TarvoClasses/people';
 import { GConfig } from './TarvoClasses/config';
 import { OrgPortfilio, TarvoBanner } from './TarvoClasses/content';
 import { themeData } from '../theme';
+import { setCredentialSource } from './credentials';
 
 export type UserType = 'client' | 'employee' | '';
 export type Watched = 'user' | 'unseenNotificationCount';
@@ -92,6 +93,7 @@ class Globals {
 }
 
 export const globals = new Globals();
+setCredentialSource(() => ({ user_token: globals.user.user_token, device_code: globals.deviceCode, urlDomain: globals.urlDomain }));
 
 /** Back to the state of a fresh process (tests). */
 export function resetGlobals(): void {

@@ -1,6 +1,6 @@
 // The multipart photo upload to the service's file store. The reply's first result is the stored
 // file. Only status 200 counts; a reply without a first result fails like a broken reply.
-import { globals } from './globals';
+import { credentials } from './credentials';
 import { addressOf, decodeBody, parseEnvelope, SocketError } from './request';
 import { AppFile } from './TarvoClasses/content';
 import { UPLOAD_FILE_NAME } from './imageCodec';
@@ -16,8 +16,9 @@ export const SAVE_FILE_PATH = 'general/FileCenter/SaveFile';
  */
 export async function uploadPhotoFile(bytes: Blob, fileName: string = UPLOAD_FILE_NAME): Promise<AppFile | undefined> {
   const form = new FormData();
-  form.append('user_token', globals.user.user_token);
-  form.append('device_code', globals.deviceCode ?? '');
+  const c = credentials();
+  form.append('user_token', c.user_token);
+  form.append('device_code', c.device_code ?? '');
   form.append('file_type_id', '100');
   form.append('file', new File([bytes], fileName, { type: 'application/octet-stream' }), fileName);
   let res: Response;

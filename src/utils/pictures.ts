@@ -1,5 +1,5 @@
 // Picture addresses: every stored picture is fetched by GET from the base address.
-import { globals } from './globals';
+import { credentials } from './credentials';
 
 /**
  * The address of one stored picture, or "" when there is no file id (the image components then
@@ -8,13 +8,14 @@ import { globals } from './globals';
  */
 export function pictureUrl(fileId: string, getKey: string, size: string, always = false): string {
   if (!always && fileId === '') return '';
-  if (globals.deviceCode === undefined) return '';
+  const c = credentials();
+  if (c.device_code === undefined) return '';
   const enc = encodeURIComponent;
   return (
-    globals.urlDomain +
+    c.urlDomain +
     'general/FileCenter/GetFileFromServer' +
-    '?user_token=' + enc(globals.user.user_token) +
-    '&device_code=' + enc(globals.deviceCode) +
+    '?user_token=' + enc(c.user_token) +
+    '&device_code=' + enc(c.device_code) +
     '&file_id=' + enc(fileId) +
     '&get_key=' + enc(getKey) +
     '&img_size=' + size

@@ -2,6 +2,7 @@
 // path, and only status 200 counts as a reply. No time limit, retry or cancellation.
 import { globals } from './globals';
 import { WSResult } from './WSResult';
+import { credentials } from './credentials';
 import { ReadError, isObject, readList, type Json } from './TarvoClasses/read';
 import { debugLog } from '../platform/log';
 import { setLoadToast, type Outcome, type Failure } from '../platform/load';
@@ -39,11 +40,12 @@ export interface Reply {
 
 /** The usual request map: the signed-in (or guest) token and the device code, then the operation's keys. */
 export function baseMap(extra: RequestMap = {}): RequestMap {
-  return { user_token: globals.user.user_token, device_code: globals.deviceCode ?? null, ...extra };
+  const c = credentials();
+  return { user_token: c.user_token, device_code: c.device_code ?? null, ...extra };
 }
 
 export function addressOf(path: string): string {
-  return new URL(globals.urlDomain + path).toString();
+  return new URL(credentials().urlDomain + path).toString();
 }
 
 /** Decodes a body by the charset its Content-Type names, Latin-1 when it names none. */

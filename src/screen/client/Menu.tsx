@@ -12,13 +12,9 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { ScreenState, useScreenState } from '../../platform/screenState';
 import { pushPage, showDialog, useRoute } from '../../platform/NavigatorHost';
-import { prefs } from '../../platform/prefs';
-import { registerSecret } from '../../platform/log';
 import { haptics } from '../../platform/haptics';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
-import { post, baseMap } from '../../utils/request';
-import { User } from '../../utils/TarvoClasses';
 import { UserAvatar } from '../../components/UserAvatar';
 import { AssetIcon } from '../../components/AssetIcon';
 import { QrCodeView } from '../../components/QrCodeView';
@@ -44,22 +40,9 @@ export interface MenuRow {
   signOut?: boolean;
 }
 
-/** Refreshes the signed-in user from the service; any failure leaves it as it was. */
-export async function refreshUser(user_id: string): Promise<boolean> {
-  try {
-    const reply = await post('general/User/getUser', baseMap({ user_id }));
-    if (reply.status !== 200) return true;
-    const u = User.fromJson(reply.result!.first);
-    // A reply for another sign-in than the one still current (a sign-out or switch meanwhile) is dropped.
-    if (u.user_token === '' || globals.user.user_id !== user_id) return true;
-    registerSecret(u.user_token);
-    globals.user = u;
-    await prefs.set('userToken', u.user_token);
-  } catch {
-    /* the card stays as it was */
-  }
-  return true;
-}
+import { refreshUser } from '../../api/general';
+
+export { refreshUser };
 
 /** What both menus' states share: the user refresh and the row tap (sign-out or the row's page). */
 export abstract class MenuRowsState extends ScreenState {
