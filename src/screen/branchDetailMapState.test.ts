@@ -75,12 +75,12 @@ describe('map load', () => {
     expect(logged('ERROR urlPathGetBranchList : ')).toBe(true);
   });
 
-  it('status 500 leaves no camera, without a log line', async () => {
+  it('status 500 leaves no camera', async () => {
     signInDemo();
     testServer.use(http.post(servicePath(MAP_BRANCHES_CLI), () => new HttpResponse('x', { status: 500 })));
     const s = await loaded('21');
     expect(s.initialCameraPosition).toBeUndefined();
-    expect(logged('ERROR')).toBe(false);
+    expect(logged('ERROR urlPathGetBranchList: 500')).toBe(true);
   });
 
   it('the created map opens the window of the branch it is centred on', async () => {
@@ -154,7 +154,7 @@ describe('moving markers and saving', () => {
   it.each([
     ['a refusal shows the service\'s text', () => refuse('Эрх хүрэхгүй байна.'), 'Эрх хүрэхгүй байна.', undefined],
     ['a refusal without a text shows the failure text', () => refuse(''), 'Хадгалахад алдаа гарлаа', undefined],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'Хадгалахад алдаа гарлаа', 'ERROR urlModBranchCoordinatesEmp status : 500'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'Хадгалахад алдаа гарлаа', 'ERROR urlModBranchCoordinatesEmp: 500'],
     ['a body that is not JSON', () => new HttpResponse('<', { status: 200 }), 'Хадгалахад алдаа гарлаа', 'ERROR urlModBranchCoordinatesEmp : '],
   ])('%s: a red toast, the markers stay where they were dragged', async (_n, reply, text, line) => {
     testServer.use(http.post(savePath, reply));

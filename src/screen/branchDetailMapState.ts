@@ -2,16 +2,14 @@
 // coordinates. A branch whose coordinates were never stored sits at the built-in default place;
 // it is sent only once its marker has really been placed (dragged).
 import { ScreenState } from '../platform/screenState';
-import { post, baseMap } from '../utils/request';
+import { getBranchList, modBranchCoordinatesEmp } from '../api/info';
 import { debugLog } from '../platform/log';
 import { globals } from '../utils/globals';
 import { OskoTools } from '../utils/OskoTools';
 import { RED } from '../theme';
-import { Branch, Reader, ReadError, isObject, latLng, readList, type LatLng, type MapMarker } from '../utils/TarvoClasses';
+import { Branch, isObject, latLng, type LatLng, type MapMarker } from '../utils/TarvoClasses';
 
-export const MAP_BRANCHES_CLI = 'tarvo/Activities/getBranchListCli';
-export const MAP_BRANCHES_EMP = 'tarvo/activities/getBranchListEmp';
-export const SAVE_COORDINATES_PATH = 'tarvo/activities/ModBranchCoordinatesEmp';
+export { BRANCH_LIST_PATH as MAP_BRANCHES_CLI, BRANCH_LIST_EMP_PATH as MAP_BRANCHES_EMP, SAVE_COORDINATES_PATH } from '../api/info';
 export const SAVE_FAILED = 'Хадгалахад алдаа гарлаа';
 
 export interface BranchDetailMapProps {
@@ -97,34 +95,25 @@ export class BranchDetailMapState extends ScreenState {
     if (this.isLoading) return;
     this.isLoading = true;
     this.rebuild();
-    try {
-      const reply = await post(this.isEmployee ? MAP_BRANCHES_EMP : MAP_BRANCHES_CLI, baseMap());
-      if (reply.status === 200) {
-        const first = reply.result!.first;
-        if (first === undefined) throw new ReadError('branch list: "objects" is empty');
-        const r = new Reader(first, 'branch list');
-        if (r.has('branches')) {
-          const rows = r.o['branches'];
-          const all = readList(rows, Branch.fromJson, 'branches');
-          const branches = this.isEmployee ? all : all.filter((b) => b.isShow_on_mobile_app);
-          const target = branches.find((b) => b.branch_id === this.props.branchId);
-          if (!target) throw new ReadError(`no branch ${this.props.branchId} in the list`);
-          this.unplaced.clear();
-          (rows as unknown[]).forEach((row, i) => {
-            if (!hasStoredPosition(row)) this.unplaced.add(all[i].branch_id);
-          });
-          this.branches = branches;
-          this.initialCameraPosition = { target: target.marker.position, zoom: 16, bearing: 0, tilt: 0 };
-          this.createMarkers();
-        }
+    const out = await getBranchList(this.isEmployee);
+    if (out.ok && out.value) {
+      const { branches: all, rows } = out.value;
+      const branches = this.isEmployee ? all : all.filter((b) => b.isShow_on_mobile_app);
+      const target = branches.find((b) => b.branch_id === this.props.branchId);
+      if (!target) {
+        debugLog(`ERROR urlPathGetBranchList : no branch ${this.props.branchId} in the list`);
+      } else {
+        this.unplaced.clear();
+        rows.forEach((row, i) => {
+          if (!hasStoredPosition(row)) this.unplaced.add(all[i].branch_id);
+        });
+        this.branches = branches;
+        this.initialCameraPosition = { target: target.marker.position, zoom: 16, bearing: 0, tilt: 0 };
+        this.createMarkers();
       }
-      this.isLoading = false;
-      this.rebuild();
-    } catch (e) {
-      this.isLoading = false;
-      this.rebuild();
-      debugLog('ERROR urlPathGetBranchList : ', e, true);
     }
+    this.isLoading = false;
+    this.rebuild();
   }
 
   createMarkers(): void {
@@ -166,24 +155,11 @@ export class BranchDetailMapState extends ScreenState {
     if (this.isSaving) return;
     this.isSaving = true;
     this.rebuild();
-    try {
-      const reply = await post(SAVE_COORDINATES_PATH, baseMap({ branch_coordinates: this.getCoordinates() }));
-      this.isSaving = false;
-      this.rebuild();
-      if (reply.status !== 200) {
-        debugLog('ERROR urlModBranchCoordinatesEmp status : ' + reply.status);
-        OskoTools.showToast(SAVE_FAILED, RED);
-      } else if (reply.result!.ok) {
-        OskoTools.showToast('Хадгалагдлаа');
-      } else {
-        OskoTools.showToast(reply.result!.custom_error_message || SAVE_FAILED, RED);
-      }
-    } catch (e) {
-      debugLog('ERROR urlModBranchCoordinatesEmp : ', e, true);
-      this.isSaving = false;
-      this.rebuild();
-      OskoTools.showToast(SAVE_FAILED, RED);
-    }
+    const out = await modBranchCoordinatesEmp(this.getCoordinates(), SAVE_FAILED);
+    this.isSaving = false;
+    this.rebuild();
+    if (out.ok) OskoTools.showToast('Хадгалагдлаа');
+    else OskoTools.showToast(out.message, RED);
   }
 
   /** The map view has been created: hand it over and open the centred branch's window. */

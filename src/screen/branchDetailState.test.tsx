@@ -61,7 +61,7 @@ describe('branch detail load', () => {
     const { s } = make('21');
     await s.getBranch();
     expect(s.hasBranch).toBe(false);
-    expect(logged('ERROR getBranch : Мэдээлэл татахад алдаа гарлаа. ')).toBe(true);
+    expect(logged('ERROR getBranch')).toBe(true);
   });
 });
 

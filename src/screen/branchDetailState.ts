@@ -1,11 +1,10 @@
 // One branch: its picture, name, address, phone and halls. Employees edit it from here once it
 // has loaded.
 import { ScreenState } from '../platform/screenState';
-import { post, baseMap } from '../utils/request';
-import { debugLog } from '../platform/log';
-import { Branch, BranchHall, Reader, ReadError, readList } from '../utils/TarvoClasses';
+import { Branch } from '../utils/TarvoClasses';
+import { getBranch } from '../api/info';
 
-export const BRANCH_PATH = 'tarvo/Activities/getBranch';
+export { BRANCH_PATH } from '../api/info';
 
 export interface BranchDetailProps {
   branchId: string;
@@ -41,26 +40,12 @@ export class BranchDetailState extends ScreenState {
 
   /** Loads the branch; a failure leaves the branch on show as it was. */
   async getBranch(): Promise<Branch> {
-    try {
-      const reply = await post(BRANCH_PATH, baseMap({ branch_id: this.props.branchId }));
-      if (reply.status !== 200) throw new Error('status ' + reply.status);
-      const first = reply.result!.first;
-      let branch: Branch | undefined;
-      if (first !== undefined) {
-        const r = new Reader(first, 'branch reply');
-        if (r.has('branch_info')) {
-          branch = readList(r.o['branch_info'], Branch.fromJson, 'branch_info').find((b) => b.branch_id === this.props.branchId);
-          if (!branch) throw new ReadError(`branch_info holds no branch ${this.props.branchId}`);
-        }
-        if (r.has('branch_halls')) {
-          const halls = readList(r.o['branch_halls'], BranchHall.fromJson, 'branch_halls');
-          (branch ?? this.branch).branch_halls = halls;
-        }
-      }
+    const out = await getBranch(this.props.branchId);
+    if (out.ok) {
+      const { branch, halls } = out.value;
+      if (halls) (branch ?? this.branch).branch_halls = halls;
       if (this.mounted && branch) this.branch = branch;
       this.rebuild();
-    } catch (e) {
-      debugLog('ERROR getBranch : Мэдээлэл татахад алдаа гарлаа. ', e, true);
     }
     return this.branch;
   }

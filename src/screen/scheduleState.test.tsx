@@ -149,7 +149,7 @@ describe('month loads', () => {
     s.calendarChanged(grid(2024, 5));
     await delay(20);
     expect(s.appointments).toHaveLength(1);
-    expect(logged('ERROR urlGetMobileUserSchedule : ')).toBe(true);
+    expect(logged('ERROR urlGetMobileUserSchedule')).toBe(true);
   });
 
   it('an unreadable date keeps the sessions read before it and drops the later ones', async () => {

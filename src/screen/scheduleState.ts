@@ -2,14 +2,13 @@
 // A reply for a month that is no longer on show is dropped, so a quick swipe through months
 // always ends with the month the user sees.
 import { ScreenState } from '../platform/screenState';
-import { post, baseMap } from '../utils/request';
+import type { ScheduleEvent } from '../utils/TarvoClasses';
+import { getMobileUserSchedule } from '../api/info';
 import { debugLog } from '../platform/log';
-import { ReadError, readList } from '../utils/TarvoClasses/read';
-import { ScheduleEvent } from '../utils/TarvoClasses';
 import { globals } from '../utils/globals';
 import { addMonths, formatDay, getDate, monthGrid, pad2, todayInZone, type Appointment, type CalendarDay } from './scheduleCalendar';
 
-export const SCHEDULE_PATH = 'tarvo/Activities/getMobileUserSchedule';
+export { SCHEDULE_PATH } from '../api/info';
 export const APPOINTMENT_COLOR = '#43A047';
 
 export interface ScheduleProps {
@@ -118,12 +117,13 @@ export class ScheduleState extends ScreenState {
 
   async getData(year: string, month: string): Promise<void> {
     const key = `${year}-${month}`;
+    const out = await getMobileUserSchedule(year, month);
+    if (!out.ok) {
+      if (this.mounted && key === this.shownMonth) this.rebuild();
+      return;
+    }
     try {
-      const reply = await post(SCHEDULE_PATH, baseMap({ year, month }));
-      if (reply.status !== 200) throw new Error('status ' + reply.status);
-      const first = reply.result!.first;
-      if (first === undefined) throw new ReadError('getMobileUserSchedule: "objects" is empty');
-      const events = readList(first, ScheduleEvent.fromJson, 'schedule events');
+      const events = out.value;
       if (!this.mounted || key !== this.shownMonth) return;
       const made: Appointment[] = [];
       try {

@@ -65,7 +65,7 @@ describe('teacher detail load', () => {
   it.each([
     ['no "teacher_info"', () => ok([{}]), undefined],
     ['an empty "objects"', () => ok([]), undefined],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetTeacherDetailCli getData: 500'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetTeacherDetailCli: 500'],
     ['an empty "teacher_info"', () => ok([{ teacher_info: [] }]), 'ERROR urlGetTeacherDetailCli :'],
     ['a body that is not JSON', () => new HttpResponse('<', { status: 200 }), 'ERROR urlGetTeacherDetailCli :'],
   ])('%s leaves no teacher and clears the loading flag', async (_n, reply, line) => {

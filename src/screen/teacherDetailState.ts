@@ -1,13 +1,12 @@
 // A teacher's profile: loaded once through the client-side operation, in both applications. The
 // studio's setting may hide the teacher's contacts from the page.
 import { ScreenState } from '../platform/screenState';
-import { post, baseMap } from '../utils/request';
-import { debugLog } from '../platform/log';
+import { getTeacherDetailCli } from '../api/info';
 import { globals } from '../utils/globals';
 import { openWebLink, webLinkOf } from './contactLinks';
-import { Reader, ReadError, readList, Teacher } from '../utils/TarvoClasses';
+import type { Teacher } from '../utils/TarvoClasses';
 
-export const TEACHER_DETAIL_PATH = 'tarvo/Teachers/getTeacherDetailCli';
+export { TEACHER_DETAIL_PATH } from '../api/info';
 export const HIDE_CONTACTS_KEY = 'tarvo_isHide_employee_mobile_on_customer_app';
 
 export type SocialField = 'facebook' | 'instagram' | 'youtube';
@@ -34,24 +33,8 @@ export class TeacherDetailState extends ScreenState {
     if (this.isLoading) return;
     this.isLoading = true;
     this.rebuild();
-    try {
-      const reply = await post(TEACHER_DETAIL_PATH, baseMap({ teacher_id: this.props.teacherId }));
-      if (reply.status !== 200) {
-        debugLog('ERROR urlGetTeacherDetailCli getData: ' + reply.status);
-      } else {
-        const first = reply.result!.first;
-        if (first !== undefined) {
-          const r = new Reader(first, 'teacher detail');
-          if (r.has('teacher_info')) {
-            const list = readList(r.o['teacher_info'], Teacher.fromJson, 'teacher_info');
-            if (list.length === 0) throw new ReadError('teacher_info: the list is empty');
-            if (this.mounted) this.teacher = list[0];
-          }
-        }
-      }
-    } catch (e) {
-      debugLog('ERROR urlGetTeacherDetailCli :', e, true);
-    }
+    const out = await getTeacherDetailCli(this.props.teacherId);
+    if (out.ok && out.value && this.mounted) this.teacher = out.value;
     this.isLoading = false;
     this.rebuild();
   }

@@ -48,15 +48,15 @@ describe('feedback types', () => {
   });
 
   it.each([
-    ['an empty "objects"', () => ok([]), 'ERROR getFeedbackTypes empty', []],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR getFeedbackTypes req code:500', []],
-    ['a map where the list belongs', () => ok([{ types: [] }]), 'ERROR urlGetFeedbackTypes:', ['Хадгалахад алдаа гарлаа.']],
+    ['an empty "objects"', () => ok([]), undefined, []],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR getFeedbackTypes: 500', []],
+    ['a map where the list belongs', () => ok([{ types: [] }]), 'ERROR getFeedbackTypes : the reply could not be read', ['Хадгалахад алдаа гарлаа.']],
   ])('%s leaves the list empty', async (_n, reply, line, shown) => {
     testServer.use(http.post(servicePath(FEEDBACK_TYPES_PATH), reply));
     const { s } = await withTypes();
     expect(s.feedbackTypes).toEqual([]);
     expect(s.isLoadingTypes).toBe(false);
-    expect(logged(line)).toBe(true);
+    if (line) expect(logged(line)).toBe(true);
     expect(toasts.map((t) => t[0])).toEqual(shown);
   });
 
@@ -107,7 +107,7 @@ describe('sending', () => {
   it.each([
     ['a refusal', () => refuse('Түр хүлээнэ үү.'), 'Түр хүлээнэ үү.', undefined],
     ['status 500', () => new HttpResponse('x', { status: 500 }), 'Хадгалахад алдаа гарлаа.500', undefined],
-    ['a body that is not JSON', () => new HttpResponse('<', { status: 200 }), 'Хадгалахад алдаа гарлаа 1', 'ERROR urlAddFeedback:'],
+    ['a body that is not JSON', () => new HttpResponse('<', { status: 200 }), 'Хадгалахад алдаа гарлаа 1', 'ERROR urlAddFeedback : the reply could not be read'],
   ])('%s: a red toast, the form stays with the note and the type', async (_n, reply, text, line) => {
     testServer.use(http.post(servicePath(ADD_FEEDBACK_PATH), reply));
     const { s, calls } = await withTypes();

@@ -1,15 +1,13 @@
 // The client's feedback form: one type chosen from the studio's list, a note, and the send; a
 // successful send is thanked and closes the form with "paid".
 import { ScreenState } from '../../platform/screenState';
-import { post, baseMap } from '../../utils/request';
-import { debugLog } from '../../platform/log';
+import { addFeedback, getFeedbackTypes } from '../../api/info';
 import { OskoTools } from '../../utils/OskoTools';
 import { RED } from '../../theme';
-import { FeedbackType, readList, TarvoFeedback } from '../../utils/TarvoClasses';
+import { FeedbackType, TarvoFeedback } from '../../utils/TarvoClasses';
 import type { MenuScreenProps } from './teacherListState';
 
-export const FEEDBACK_TYPES_PATH = 'client/Feedbacks/getFeedbackTypes';
-export const ADD_FEEDBACK_PATH = 'client/Feedbacks/addFeedback';
+export { FEEDBACK_TYPES_PATH, ADD_FEEDBACK_PATH } from '../../api/info';
 
 export interface AddFeedbackOpeners {
   /** The thank-you sheet; resolves when it closes. */
@@ -38,19 +36,10 @@ export class AddFeedbackState extends ScreenState {
   async getFeedbackTypes(): Promise<void> {
     this.isLoadingTypes = true;
     this.rebuild();
-    try {
-      const reply = await post(FEEDBACK_TYPES_PATH, baseMap());
-      if (reply.status !== 200) {
-        debugLog('ERROR getFeedbackTypes req code:' + reply.status);
-      } else {
-        const first = reply.result!.first;
-        if (first === undefined) debugLog('ERROR getFeedbackTypes empty');
-        else this.feedbackTypes = readList(first, FeedbackType.fromJson, 'feedback types');
-      }
-    } catch (e) {
-      debugLog('ERROR urlGetFeedbackTypes:', e, true);
-      if (this.mounted) OskoTools.showToast('Хадгалахад алдаа гарлаа.');
-    }
+    const out = await getFeedbackTypes();
+    if (out.ok && out.value) this.feedbackTypes = out.value;
+    // A reply that could not be read (no status of its own) is told; a refused status is only logged.
+    else if (!out.ok && out.status === undefined && this.mounted) OskoTools.showToast('Хадгалахад алдаа гарлаа.');
     this.isLoadingTypes = false;
     this.rebuild();
   }
@@ -77,19 +66,13 @@ export class AddFeedbackState extends ScreenState {
     this.isSending = true;
     this.rebuild();
     let thanked = false;
-    try {
-      const reply = await post(ADD_FEEDBACK_PATH, baseMap({ feedback_type_id: this.feedback.feedback_type_id, feedback_note: this.feedback.feedback_note }));
-      this.isSending = false;
-      this.rebuild();
-      if (reply.status !== 200) OskoTools.showToast('Хадгалахад алдаа гарлаа.' + reply.status, RED);
-      else if (!reply.result!.ok) OskoTools.showToast(reply.result!.custom_error_message || 'Хадгалахад алдаа гарлаа.', RED);
-      else thanked = true;
-    } catch (e) {
-      this.isSending = false;
-      this.rebuild();
-      debugLog('ERROR urlAddFeedback:', e, true);
-      OskoTools.showToast('Хадгалахад алдаа гарлаа 1', RED);
-    }
+    const out = await addFeedback(this.feedback.feedback_type_id, this.feedback.feedback_note, 'Хадгалахад алдаа гарлаа.');
+    this.isSending = false;
+    this.rebuild();
+    if (out.ok) thanked = true;
+    else if (out.status !== undefined) OskoTools.showToast('Хадгалахад алдаа гарлаа.' + out.status, RED);
+    else if (out.refused) OskoTools.showToast(out.message, RED);
+    else OskoTools.showToast('Хадгалахад алдаа гарлаа 1', RED);
     if (thanked) await this.showSuccessDialog();
   }
 

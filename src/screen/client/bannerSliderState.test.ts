@@ -64,10 +64,10 @@ describe('banner replies that bring nothing', () => {
   });
 
   it.each([
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetBannerListCli status: 500'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'ERROR urlGetBannerListCli error: '],
-    ['an empty "objects"', () => ok([]), 'ERROR urlGetBannerListCli error: '],
-    ['a banner with a number where a text belongs', () => ok([{ banners: [{ banner_id: 5 }] }]), 'ERROR urlGetBannerListCli error: '],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetBannerListCli: 500'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'ERROR urlGetBannerListCli : the reply could not be read'],
+    ['an empty "objects"', () => ok([]), 'ERROR urlGetBannerListCli : the reply could not be read'],
+    ['a banner with a number where a text belongs', () => ok([{ banners: [{ banner_id: 5 }] }]), 'ERROR urlGetBannerListCli : the reply could not be read'],
   ])('%s empties the banners, logs and never asks again this run', async (_n, reply, line) => {
     globals.banners = [];
     testServer.use(http.post(path, reply));

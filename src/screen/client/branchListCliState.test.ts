@@ -56,7 +56,7 @@ describe('branch list load', () => {
     expect(await s.getData()).toEqual([]);
     expect(s.isLoading).toBe(false);
     expect(s.branches).toHaveLength(3);
-    expect(logged('ERROR urlPathGetBranchList : ')).toBe(true);
+    expect(logged('ERROR urlPathGetBranchList')).toBe(true);
   });
 });
 

@@ -1,12 +1,11 @@
 // The client's branch list with its search rule, which the employee's branch list shares.
 import { ScreenState } from '../../platform/screenState';
-import { post, baseMap } from '../../utils/request';
-import { debugLog } from '../../platform/log';
-import { Branch, Reader, ReadError, readList } from '../../utils/TarvoClasses';
+import type { Branch } from '../../utils/TarvoClasses';
+import { getBranchList } from '../../api/info';
 import type { RefreshHandle } from '../../components/PullToRefresh';
 import { TextController, type MenuScreenProps } from './teacherListState';
 
-export const BRANCH_LIST_PATH = 'tarvo/Activities/getBranchListCli';
+export { BRANCH_LIST_PATH } from '../../api/info';
 
 /**
  * The branches whose name, address or phone holds the text in any case, or whose joined hall
@@ -38,23 +37,16 @@ export class BranchListCliState extends ScreenState {
   /** Loads the list; the branches after the load, or an empty list after a failure. */
   async getData(): Promise<Branch[]> {
     this.isLoading = true;
-    try {
-      const reply = await post(BRANCH_LIST_PATH, baseMap());
-      this.isLoading = false;
-      if (reply.status !== 200) throw new Error('Мэдээлэл татахад алдаа гарлаа');
-      const first = reply.result!.first;
-      if (first === undefined) throw new ReadError('getBranchListCli: "objects" is empty');
-      const r = new Reader(first, 'branch list');
-      // A branch the studio does not show in the client application stays out of the list.
-      if (r.has('branches')) this.branches = readList(r.o['branches'], Branch.fromJson, 'branches').filter((b) => b.isShow_on_mobile_app);
-      this.filter(this.searchController.text);
-      return this.branches;
-    } catch (e) {
-      this.isLoading = false;
-      debugLog('ERROR urlPathGetBranchList : ', e, true);
+    const out = await getBranchList();
+    this.isLoading = false;
+    if (!out.ok) {
       this.rebuild();
       return [];
     }
+    // A branch the studio does not show in the client application stays out of the list.
+    if (out.value) this.branches = out.value.branches.filter((b) => b.isShow_on_mobile_app);
+    this.filter(this.searchController.text);
+    return this.branches;
   }
 
   filter(text: string): void {
