@@ -75,7 +75,7 @@ describe('catalogue filter', () => {
   });
 
   it.each([
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetAvailableCourseListV2_Cli req code:500', true],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetAvailableCourseListV2_Cli: 500', true],
     ['a broken body', () => new HttpResponse('{', { status: 200 }), 'ERROR urlGetAvailableCourseListV2_Cli :', true],
     ['an empty objects', () => HttpResponse.json({ isSuccess: 'True', objects: [] }), 'ERROR urlGetAvailableCourseListV2_Cli objects is empty', false],
   ])('a reload failing with %s keeps the options and the count', async (_n, reply, line, toast) => {

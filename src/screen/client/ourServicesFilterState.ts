@@ -2,32 +2,11 @@
 // service answers after every change. Only the reply to the latest request is applied (and only
 // it ends the spinner), so quick successive choices never show an older count.
 import { ScreenState } from '../../platform/screenState';
-import { post } from '../../utils/request';
-import { debugLog } from '../../platform/log';
 import { OskoTools } from '../../utils/OskoTools';
-import {
-  Branch,
-  Course,
-  CourseFilterPar,
-  StartTimeEndTime,
-  TarvoService,
-  Teacher,
-  Weekday,
-  isObject,
-  readList,
-  textForm,
-  ReadError,
-  type JsonObject,
-} from '../../utils/TarvoClasses';
-import { CATALOGUE_PATH, catalogueMap } from './ourServicesState';
+import type { Branch, Course, CourseFilterPar, StartTimeEndTime, TarvoService, Teacher, Weekday } from '../../utils/TarvoClasses';
+import { getAvailableCourseList, type CatalogueReply } from '../../api/catalogue';
 
 export type FilterList = 'branch_filter' | 'service_filter' | 'teacher_filter' | 'day_filter' | 'time_filter' | 'price_filter';
-
-/** A price option: its "price" value as text (a JSON number as its digits). */
-function readPrice(v: unknown): string {
-  if (!isObject(v)) throw new ReadError('filter_prices: expected an object');
-  return textForm(v.price);
-}
 
 export class OurServicesFilterState extends ScreenState {
   isFirstLoad = true;
@@ -55,42 +34,15 @@ export class OurServicesFilterState extends ScreenState {
       this.isReloading = true;
       this.rebuild();
     }
-    try {
-      const reply = await post(CATALOGUE_PATH, catalogueMap(this.filterPar));
-      if (seq !== this.loadSeq) return;
-      if (reply.status !== 200) {
-        this.settle();
-        OskoTools.showToast('Алдаа гарлаа');
-        debugLog('ERROR urlGetAvailableCourseListV2_Cli req code:' + reply.status);
-        return;
-      }
-      const first = reply.result!.first;
-      if (first === undefined) {
-        debugLog('ERROR urlGetAvailableCourseListV2_Cli objects is empty');
-        this.settle();
-        return;
-      }
-      if (!isObject(first)) throw new ReadError('the first result is not an object');
-      this.apply(first);
-      this.settle();
-    } catch (e) {
-      if (seq !== this.loadSeq) return;
-      this.settle();
-      OskoTools.showToast('Алдаа гарлаа');
-      debugLog('ERROR urlGetAvailableCourseListV2_Cli :', e, true);
-    }
+    const out = await getAvailableCourseList(this.filterPar, 'urlGetAvailableCourseListV2_Cli', true);
+    if (seq !== this.loadSeq) return;
+    if (out.ok && out.value) this.apply(out.value);
+    this.settle();
+    if (!out.ok) OskoTools.showToast('Алдаа гарлаа');
   }
 
-  /** Reads the whole reply before anything is replaced, so a broken reply changes nothing. */
-  private apply(o: JsonObject): void {
-    const has = (k: string) => o[k] !== undefined && o[k] !== null;
-    const branches = has('filter_branches') ? readList(o.filter_branches, Branch.fromJson, 'filter_branches') : undefined;
-    const services = has('filter_services') ? readList(o.filter_services, TarvoService.fromJson, 'filter_services') : undefined;
-    const teachers = has('filter_teachers') ? readList(o.filter_teachers, Teacher.fromJson, 'filter_teachers') : undefined;
-    const days = has('filter_days') ? readList(o.filter_days, Weekday.fromJson, 'filter_days') : undefined;
-    const times = has('filter_times') ? readList(o.filter_times, StartTimeEndTime.fromJson, 'filter_times') : undefined;
-    const prices = has('filter_prices') ? readList(o.filter_prices, readPrice, 'filter_prices') : undefined;
-    const courses = has('courses') ? readList(o.courses, Course.fromJson, 'courses') : [];
+  /** The reply is read whole before anything is replaced, so a broken reply changes nothing. */
+  private apply({ branches, services, teachers, days, times, prices, courses }: CatalogueReply): void {
     if (branches) this.branchOptions = branches;
     if (services) this.serviceOptions = services;
     if (teachers) this.teacherOptions = teachers;

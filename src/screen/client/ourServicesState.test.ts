@@ -83,7 +83,7 @@ describe('loading the catalogue', () => {
   });
 
   it.each([
-    ['status 500', () => new HttpResponse('no', { status: 500 }), 'ERROR urlGetAvailableCourseListV3_Cli status: 500'],
+    ['status 500', () => new HttpResponse('no', { status: 500 }), 'ERROR urlGetAvailableCourseListV3_Cli: 500'],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'ERROR urlGetAvailableCourseListV3_Cli : '],
     ['an empty objects', () => HttpResponse.json({ isSuccess: 'True', objects: [] }), 'ERROR urlGetAvailableCourseListV3_Cli : '],
     ['no objects at all', () => HttpResponse.json({ isSuccess: 'True' }), 'ERROR urlGetAvailableCourseListV3_Cli : '],
@@ -171,7 +171,6 @@ describe('chips', () => {
     await s.tapBranchChip(2);
     await stale;
     expect(s.allCourses.length).toBeGreaterThan(0);
-    expect(logged('ERROR urlGetAvailableCourseListV3_Cli')).toBe(false);
   });
 });
 

@@ -3,25 +3,12 @@
 // Only the reply to the latest request is applied, so quick chip taps never leave an older list.
 import { ScreenState } from '../../platform/screenState';
 import { globals } from '../../utils/globals';
-import { post, baseMap } from '../../utils/request';
-import { debugLog } from '../../platform/log';
+import { getAvailableCourseList } from '../../api/catalogue';
 import type { NavigateFn } from '../../components/notifBell';
 import { ValueNotifier, bump } from '../../platform/valueNotifier';
-import { Branch, Course, CourseFilterPar, TarvoService, readList, isObject, ReadError, type CoursePlan } from '../../utils/TarvoClasses';
+import { Branch, Course, CourseFilterPar, TarvoService, type CoursePlan } from '../../utils/TarvoClasses';
 
-export const CATALOGUE_PATH = 'tarvo/Clients/getAvailableCourseListV3_Cli';
-
-/** The request map of a catalogue load: the six filter lists as they stand, in this order. */
-export function catalogueMap(f: CourseFilterPar): Record<string, unknown> {
-  return baseMap({
-    branch_filter: [...f.branch_filter],
-    service_filter: [...f.service_filter],
-    teacher_filter: [...f.teacher_filter],
-    day_filter: [...f.day_filter],
-    time_filter: [...f.time_filter],
-    price_filter: [...f.price_filter],
-  });
-}
+export { CATALOGUE_PATH, catalogueMap } from '../../api/catalogue';
 
 /** A new filter holding copies of all seven id lists. */
 export function copyFilter(f: CourseFilterPar): CourseFilterPar {
@@ -117,33 +104,20 @@ export class OurServicesState extends ScreenState {
     const f = this.filterPar;
     f.branch_filter = f.branch_filter.filter((id) => id !== '0');
     f.service_filter = f.service_filter.filter((id) => id !== '0');
-    try {
-      const reply = await post(CATALOGUE_PATH, catalogueMap(f));
-      if (seq !== this.loadSeq) return;
-      if (reply.status !== 200) {
-        debugLog('ERROR urlGetAvailableCourseListV3_Cli status: ' + reply.status);
-        this.failed();
-        return;
-      }
-      const first = reply.result!.first;
-      if (first === undefined) throw new ReadError('objects is empty');
-      if (!isObject(first)) throw new ReadError('the first result is not an object');
-      const o = first;
-      const courses = o.courses === undefined || o.courses === null ? [] : readList(o.courses, Course.fromJson, 'courses');
-      const services = o.filter_services === undefined || o.filter_services === null ? undefined : readList(o.filter_services, TarvoService.fromJson, 'filter_services');
-      const branches = o.filter_branches === undefined || o.filter_branches === null ? undefined : readList(o.filter_branches, Branch.fromJson, 'filter_branches');
-      prepareSearch(courses);
-      this.allCourses = courses;
-      this.isLoading = false;
-      if (services) this.serviceChips = [this.allService, ...services];
-      if (branches) this.branchChips = [this.allBranch, ...branches];
-      this.filter();
-      this.rebuild();
-    } catch (e) {
-      if (seq !== this.loadSeq) return;
-      debugLog('ERROR urlGetAvailableCourseListV3_Cli : ', e, true);
+    const out = await getAvailableCourseList(f, 'urlGetAvailableCourseListV3_Cli');
+    if (seq !== this.loadSeq) return;
+    if (!out.ok || !out.value) {
       this.failed();
+      return;
     }
+    const { courses, services, branches } = out.value;
+    prepareSearch(courses);
+    this.allCourses = courses;
+    this.isLoading = false;
+    if (services) this.serviceChips = [this.allService, ...services];
+    if (branches) this.branchChips = [this.allBranch, ...branches];
+    this.filter();
+    this.rebuild();
   }
 
   private failed(): void {

@@ -1,0 +1,82 @@
+// The catalogue's operation (mirrors demo-service/handlers/catalogue.ts): the courses on sale
+// under a filter, with the filter options the service offers beside them.
+import { call } from '../utils/request';
+import { debugLog } from '../platform/log';
+import {
+  Branch,
+  Course,
+  CourseFilterPar,
+  StartTimeEndTime,
+  TarvoService,
+  Teacher,
+  Weekday,
+  isObject,
+  readList,
+  textForm,
+  ReadError,
+  type Json,
+} from '../utils/TarvoClasses';
+
+export const CATALOGUE_PATH = 'tarvo/Clients/getAvailableCourseListV3_Cli';
+
+/** The request map of a catalogue load: the six filter lists as they stand, in this order. */
+export function catalogueMap(f: CourseFilterPar): Record<string, unknown> {
+  return {
+    branch_filter: [...f.branch_filter],
+    service_filter: [...f.service_filter],
+    teacher_filter: [...f.teacher_filter],
+    day_filter: [...f.day_filter],
+    time_filter: [...f.time_filter],
+    price_filter: [...f.price_filter],
+  };
+}
+
+/** A price option: its "price" value as text (a JSON number as its digits). */
+function readPrice(v: unknown): string {
+  if (!isObject(v)) throw new ReadError('filter_prices: expected an object');
+  return textForm(v.price);
+}
+
+/** One catalogue reply read whole; a list the reply does not name is undefined (the courses: empty). */
+export interface CatalogueReply {
+  courses: Course[];
+  branches?: Branch[];
+  services?: TarvoService[];
+  teachers?: Teacher[];
+  days?: Weekday[];
+  times?: StartTimeEndTime[];
+  prices?: string[];
+}
+
+function readCatalogue(first: Json | undefined): CatalogueReply {
+  if (first === undefined) throw new ReadError('objects is empty');
+  if (!isObject(first)) throw new ReadError('the first result is not an object');
+  const o = first;
+  const has = (k: string) => o[k] !== undefined && o[k] !== null;
+  return {
+    branches: has('filter_branches') ? readList(o.filter_branches, Branch.fromJson, 'filter_branches') : undefined,
+    services: has('filter_services') ? readList(o.filter_services, TarvoService.fromJson, 'filter_services') : undefined,
+    teachers: has('filter_teachers') ? readList(o.filter_teachers, Teacher.fromJson, 'filter_teachers') : undefined,
+    days: has('filter_days') ? readList(o.filter_days, Weekday.fromJson, 'filter_days') : undefined,
+    times: has('filter_times') ? readList(o.filter_times, StartTimeEndTime.fromJson, 'filter_times') : undefined,
+    prices: has('filter_prices') ? readList(o.filter_prices, readPrice, 'filter_prices') : undefined,
+    courses: has('courses') ? readList(o.courses, Course.fromJson, 'courses') : [],
+  };
+}
+
+/**
+ * The courses on sale under the filter. `name` is the log name of the screen that asks (the
+ * catalogue and its filter screen log apart). An empty result set is undefined when
+ * `emptyAllowed` (the filter screen keeps what it shows), a failed read otherwise.
+ */
+export function getAvailableCourseList(f: CourseFilterPar, name: string, emptyAllowed = false) {
+  return call(CATALOGUE_PATH, catalogueMap(f), {
+    name,
+    anyEnvelope: true,
+    read: (first): CatalogueReply | undefined => {
+      if (first !== undefined || !emptyAllowed) return readCatalogue(first);
+      debugLog(`ERROR ${name} objects is empty`);
+      return undefined;
+    },
+  });
+}
