@@ -93,9 +93,9 @@ describe('opening', () => {
 
   it.each([
     ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetPrivateNote_Cli_v2401: 500'],
-    ['a broken body', () => new HttpResponse('{', { status: 200 }), 'ERROR urlGetPrivateNote_Cli_v2401: '],
-    ['an empty note list', () => HttpResponse.json({ isSuccess: 'True', objects: [{ private_note_info: [] }] }), 'ERROR urlGetPrivateNote_Cli_v2401: '],
-    ['pictures that cannot be read', () => HttpResponse.json({ isSuccess: 'True', objects: [{ private_note_info: [{ private_note_id: '9024', note: 'a' }], private_note_files: 'x' }] }), 'ERROR urlGetPrivateNote_Cli_v2401: '],
+    ['a broken body', () => new HttpResponse('{', { status: 200 }), 'ERROR urlGetPrivateNote_Cli_v2401 : the reply could not be read'],
+    ['an empty note list', () => HttpResponse.json({ isSuccess: 'True', objects: [{ private_note_info: [] }] }), 'ERROR urlGetPrivateNote_Cli_v2401 : the reply could not be read'],
+    ['pictures that cannot be read', () => HttpResponse.json({ isSuccess: 'True', objects: [{ private_note_info: [{ private_note_id: '9024', note: 'a' }], private_note_files: 'x' }] }), 'ERROR urlGetPrivateNote_Cli_v2401 : the reply could not be read'],
   ])('a load failing with %s is told, leaves the loading state and offers no form to save', async (_n, reply, line) => {
     testServer.use(http.post(servicePath(GET_NOTE_PATH), reply));
     const { s } = await loaded('9024');
@@ -209,9 +209,9 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refusal', () => refuse('Хугацаа дууссан', 'expired'), 'Хадгалахад алдаа гарлаа. Хугацаа дууссан', 'ERROR urlModPrivateNote_Cli_v2401 error: Хугацаа дууссан expired'],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'Хадгалахад алдаа гарлаа.', 'ERROR urlModPrivateNote_Cli_v2401 statusCode : 500'],
-    ['a new note without rows', () => HttpResponse.json({ isSuccess: 'True', objects: [[]] }), 'Хадгалахад алдаа гарлаа.', 'ERROR urlModPrivateNote_Cli_v2401: '],
+    ['a refusal', () => refuse('Хугацаа дууссан', 'expired'), 'Хадгалахад алдаа гарлаа. Хугацаа дууссан', 'ERROR urlModPrivateNote_Cli_v2401: refused: expired'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'Хадгалахад алдаа гарлаа.', 'ERROR urlModPrivateNote_Cli_v2401: 500'],
+    ['a new note without rows', () => HttpResponse.json({ isSuccess: 'True', objects: [[]] }), 'Хадгалахад алдаа гарлаа.', 'ERROR urlModPrivateNote_Cli_v2401 : the reply could not be read'],
   ])('%s returns to the form with everything entered', async (_n, reply, text, line) => {
     testServer.use(http.post(servicePath(MOD_NOTE_PATH), reply));
     const { s, close } = make();

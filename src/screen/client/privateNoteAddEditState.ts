@@ -3,18 +3,16 @@
 // A failed load or upload is told to the client and gives the form back; a note whose load
 // failed is never offered for saving, so a half-read note cannot overwrite the stored one.
 import { ScreenState } from '../../platform/screenState';
-import { post, baseMap } from '../../utils/request';
+import { getPrivateNote, modPrivateNote, delPrivateNote } from '../../api/privateNotes';
 import { debugLog } from '../../platform/log';
 import { OskoTools } from '../../utils/OskoTools';
-import { AppFile, PrivateNote, isObject, readList, ReadError } from '../../utils/TarvoClasses';
+import { AppFile, PrivateNote } from '../../utils/TarvoClasses';
 import { pickImage as pickPlatformImage } from '../../platform/imagePicker';
 import { scaleToExactWidthJpeg } from '../../utils/imageCodec';
 import { uploadPhotoFile } from '../../utils/photoUpload';
 import { dotDate } from '../../components/WheelDatePicker';
 
-export const GET_NOTE_PATH = 'client/privatenotes/getPrivateNote_Cli_v2401';
-export const MOD_NOTE_PATH = 'client/privatenotes/modPrivateNote_Cli_v2401';
-export const DEL_NOTE_PATH = 'client/privatenotes/delPrivateNote_Cli_v2401';
+export { GET_NOTE_PATH, MOD_NOTE_PATH, DEL_NOTE_PATH } from '../../api/privateNotes';
 export const MAX_PICTURES = 4;
 export const NOTE_PICTURE_WIDTH = 1080;
 /** The earliest date a note may carry. */
@@ -72,24 +70,15 @@ export class PrivateNoteAddEditState extends ScreenState {
     this.isLoading = true;
     this.loadFailed = false;
     this.rebuild();
-    try {
-      const reply = await post(GET_NOTE_PATH, baseMap({ private_note_id: this.props.privateNoteId }));
+    {
+      // The reply is read whole first: a reply that breaks halfway changes nothing.
+      const out = await getPrivateNote(this.props.privateNoteId);
       if (!this.mounted) return;
-      if (reply.status !== 200) {
-        debugLog('ERROR urlGetPrivateNote_Cli_v2401: ' + reply.status);
+      if (!out.ok) {
         this.loadFailedNow();
         return;
       }
-      const first = reply.result!.first;
-      if (!isObject(first)) throw new ReadError('objects is empty');
-      // Read everything first: a reply that breaks halfway changes nothing.
-      let loaded: PrivateNote | undefined;
-      if (first.private_note_info !== undefined && first.private_note_info !== null) {
-        const rows = readList(first.private_note_info, PrivateNote.fromJson, 'private_note_info');
-        if (rows.length === 0) throw new ReadError('private_note_info is empty');
-        loaded = rows[0];
-      }
-      const files = first.private_note_files !== undefined && first.private_note_files !== null ? readList(first.private_note_files, AppFile.fromJson, 'private_note_files') : undefined;
+      const { note: loaded, files } = out.value;
       if (loaded) {
         this.note = loaded;
         this.noteText = loaded.note;
@@ -98,10 +87,6 @@ export class PrivateNoteAddEditState extends ScreenState {
       if (this.note.note_date === '') this.note.note_date = dotDate(new Date());
       this.isLoading = false;
       this.rebuild();
-    } catch (e) {
-      if (!this.mounted) return;
-      debugLog('ERROR urlGetPrivateNote_Cli_v2401: ', e, true);
-      this.loadFailedNow();
     }
   }
 
@@ -214,63 +199,40 @@ export class PrivateNoteAddEditState extends ScreenState {
       f.file_id = stored.file_id;
       f.get_key = stored.get_key;
     }
-    try {
-      const reply = await post(
-        MOD_NOTE_PATH,
-        baseMap({
-          private_note_id: this.props.privateNoteId,
-          note_date: this.note.note_date,
-          note: this.noteText.trim(),
-          private_note_files: this.note.getParFiles(),
-        }),
-      );
-      if (reply.status !== 200) {
-        this.isLoading = false;
-        this.rebuild();
-        OskoTools.showToast('Хадгалахад алдаа гарлаа.');
-        debugLog('ERROR urlModPrivateNote_Cli_v2401 statusCode : ' + reply.status);
-        return;
-      }
-      const res = reply.result!;
-      if (res.ok) {
-        if (this.note.private_note_id === '0') {
-          const rows = readList(res.first, PrivateNote.fromJson, 'modPrivateNote');
-          if (rows.length === 0) throw new ReadError('the saved note came back without rows');
-          this.isLoading = false;
-          this.close(rows[0].private_note_id);
-        } else {
-          this.note.note = this.noteText;
-          this.isLoading = false;
-          this.close(this.note);
-        }
-        return;
-      }
-      OskoTools.showToast('Хадгалахад алдаа гарлаа. ' + res.custom_error_message);
-      debugLog('ERROR urlModPrivateNote_Cli_v2401 error: ' + res.custom_error_message + ' ' + res.error_message);
+    const out = await modPrivateNote(
+      {
+        private_note_id: this.props.privateNoteId,
+        note_date: this.note.note_date,
+        note: this.noteText.trim(),
+        private_note_files: this.note.getParFiles(),
+      },
+      this.note.private_note_id === '0',
+      '',
+    );
+    if (out.ok) {
       this.isLoading = false;
-      this.rebuild();
-    } catch (e) {
-      this.isLoading = false;
-      this.rebuild();
-      OskoTools.showToast('Хадгалахад алдаа гарлаа.');
-      debugLog('ERROR urlModPrivateNote_Cli_v2401: ', e, true);
+      if (this.note.private_note_id === '0') {
+        this.close(out.value);
+      } else {
+        this.note.note = this.noteText;
+        this.close(this.note);
+      }
+      return;
     }
+    this.isLoading = false;
+    this.rebuild();
+    OskoTools.showToast(out.refused ? 'Хадгалахад алдаа гарлаа. ' + out.message : 'Хадгалахад алдаа гарлаа.');
   }
 
   async deleteNote(): Promise<boolean> {
-    try {
-      const reply = await post(DEL_NOTE_PATH, baseMap({ private_note_id: this.props.privateNoteId }));
-      if (reply.status === 200 && reply.result!.ok) {
-        OskoTools.showToast('Устгагдлаа');
-        return true;
-      }
-      OskoTools.showToast('Устгах боломжгүй байна.');
-      return false;
-    } catch (e) {
-      debugLog('ERROR urlDelPrivateNote_Cli_v2401 :', e, true);
-      OskoTools.showToast('Алдаа гарлаа.');
-      return false;
+    const out = await delPrivateNote(this.props.privateNoteId);
+    if (out.ok) {
+      OskoTools.showToast('Устгагдлаа');
+      return true;
     }
+    // The service answered (a status or a refusal): the note cannot go; otherwise the request failed.
+    OskoTools.showToast(out.refused || out.status !== undefined ? 'Устгах боломжгүй байна.' : 'Алдаа гарлаа.');
+    return false;
   }
 
   /** After the confirmation dialog closed with "deleted". */

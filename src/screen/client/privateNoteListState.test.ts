@@ -109,10 +109,10 @@ describe('paging', () => {
   });
 
   it.each([
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetPrivateNoteList_Cli_v2401 req code:500'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetPrivateNoteList_Cli_v2401: 500'],
     ['no "private_notes"', () => HttpResponse.json({ isSuccess: 'True', objects: [{}] }), 'ERROR urlGetPrivateNoteList_Cli_v2401 empty'],
-    ['a broken body', () => new HttpResponse('<', { status: 200 }), 'ERROR urlGetPrivateNoteList_Cli_v2401 error:'],
-    ['an empty objects', () => HttpResponse.json({ isSuccess: 'True', objects: [] }), 'ERROR urlGetPrivateNoteList_Cli_v2401 error:'],
+    ['a broken body', () => new HttpResponse('<', { status: 200 }), 'ERROR urlGetPrivateNoteList_Cli_v2401 : the reply could not be read'],
+    ['an empty objects', () => HttpResponse.json({ isSuccess: 'True', objects: [] }), 'ERROR urlGetPrivateNoteList_Cli_v2401 : the reply could not be read'],
   ])('a next page failing with %s keeps the notes and ends paging for the moment', async (_n, reply, line) => {
     const s = make();
     await s.refresh();

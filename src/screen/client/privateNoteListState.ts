@@ -3,11 +3,11 @@
 // Every load belongs to a generation; a pull to refresh starts a new one, so a page still on its
 // way from before can never be appended to the fresh list.
 import { ScreenState } from '../../platform/screenState';
-import { post, baseMap } from '../../utils/request';
 import { debugLog } from '../../platform/log';
-import { PrivateNote, isObject, readList } from '../../utils/TarvoClasses';
+import { PrivateNote } from '../../utils/TarvoClasses';
+import { getPrivateNoteList } from '../../api/privateNotes';
 
-export const NOTE_LIST_PATH = 'client/privatenotes/getPrivateNoteList_Cli_v2401';
+export { NOTE_LIST_PATH } from '../../api/privateNotes';
 export const PAGE_SIZE = 20;
 
 /** Opens the editor for a note id ("0" for a new note) and resolves with what it closes with. */
@@ -35,31 +35,11 @@ export class PrivateNoteListState extends ScreenState {
     this.isLoading = true;
     this.rebuild();
     const gen = this.generation;
-    try {
-      const reply = await post(NOTE_LIST_PATH, baseMap({ page: this.page, row_count: PAGE_SIZE }));
-      if (gen !== this.generation) return;
-      if (reply.status !== 200) {
-        this.isLoading = false;
-        this.hasMore = false;
-        debugLog('ERROR urlGetPrivateNoteList_Cli_v2401 req code:' + reply.status);
-      } else {
-        const first = reply.result!.first;
-        if (first === undefined) throw new Error('objects is empty');
-        if (!isObject(first) || first.private_notes === undefined || first.private_notes === null) {
-          debugLog('ERROR urlGetPrivateNoteList_Cli_v2401 empty');
-          this.isLoading = false;
-          this.hasMore = false;
-        } else {
-          this.append(readList(first.private_notes, PrivateNote.fromJson, 'private_notes'));
-          this.isLoading = false;
-        }
-      }
-    } catch (e) {
-      if (gen !== this.generation) return;
-      debugLog('ERROR urlGetPrivateNoteList_Cli_v2401 error:', e, true);
-      this.isLoading = false;
-      this.hasMore = false;
-    }
+    const out = await getPrivateNoteList(this.page, PAGE_SIZE);
+    if (gen !== this.generation) return;
+    this.isLoading = false;
+    if (out.ok && out.value) this.append(out.value);
+    else this.hasMore = false;
     this.rebuild();
   }
 
