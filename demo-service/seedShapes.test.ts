@@ -13,6 +13,10 @@ import { addressOf, baseMap, decodeBody, parseEnvelope, post, type Reply, type R
 import { asGuest, signInDemo } from '../src/testing/demoSession';
 import {
   AppFile,
+  CheckQPayResponse,
+  EbarimtBill,
+  QPayInvoice,
+  UnpaidPayment,
   AttendanceRequest,
   Branch,
   BranchHall,
@@ -117,6 +121,18 @@ async function uploadPng(): Promise<Reply> {
 function thisMonth(): RequestMap {
   const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar', year: 'numeric', month: '2-digit' }).format(new Date()).split('-');
   return { year, month };
+}
+
+/** An invoice request over the client's first open payment line. */
+async function openInvoiceMap(): Promise<RequestMap> {
+  const line = await firstOf('tarvo/payment/getClientUnpaidPayments_Cli', 'client_unpaid_payments', { course_id: '', client_course_plan_id: '', client_course_plan_payment_installment_detail_id: '' });
+  return {
+    user_id: clientId(),
+    client_unpaid_payments: { client_unpaid_payments: [{ sent_invoice_id: line.sent_invoice_id }] },
+    total_value: String(line.remaining_value) + '.0',
+    contract_info_id: String(line.contract_info_id),
+    note: '',
+  };
 }
 
 const rows: Row[] = [
@@ -259,6 +275,24 @@ const rows: Row[] = [
   { path: 'general/Banner/getBannerListCli', who: 'guest', reader: TarvoBanner, pick: named('banners') },
   { path: 'client/Feedbacks/getFeedbackTypes', who: 'client', reader: FeedbackType, pick: rowsOf },
   { path: 'tarvo/Activities/getMobileUserSchedule', who: 'client', map: thisMonth, reader: ScheduleEvent, pick: rowsOf },
+  // QPay invoices, the paid check, open payments and e-receipts.
+  { path: 'tarvo/payment/getClientUnpaidPayments_Cli', who: 'client', map: () => ({ course_id: '', client_course_plan_id: '', client_course_plan_payment_installment_detail_id: '' }), reader: UnpaidPayment, pick: named('client_unpaid_payments') },
+  { path: 'general/Billing/getPaymentQpayInfos', who: 'client', map: openInvoiceMap, reader: QPayInvoice, pick: named('invoice_values') },
+  {
+    path: 'general/billing/checkQpayRequestIsPaid',
+    who: 'client',
+    map: async () => ({ billing_qpay_request_id: (await firstOf('general/Billing/getPaymentQpayInfos', 'invoice_values', await openInvoiceMap())).billing_qpay_request_id }),
+    reader: CheckQPayResponse,
+    pick: named('payment_info'),
+  },
+  {
+    path: 'general/Ebarimt/getEbarimtInfo',
+    who: 'client',
+    map: () => ({ ebarimt_bill_id: db.ebarimtBills[0]?.bill_id ?? '' }),
+    reader: EbarimtBill,
+    pick: (o) => (Array.isArray(o[0]) ? o[0] : []),
+    mayBeEmpty: true,
+  },
 ];
 
 /** Operations whose replies carry no record to read: writes answered with an empty list, counts, the picture bytes. */
@@ -279,6 +313,10 @@ const NO_RECORDS = new Set([
   'client/privatenotes/delPrivateNote_Cli_v2401',
   'tarvo/activities/ModBranchCoordinatesEmp',
   'client/Feedbacks/addFeedback',
+  'general/Billing/addReceivedPayment',
+  // The demo bank's own page and its pay button (HTML, not the service's envelope).
+  'demo-bank/invoice',
+  'demo-bank/invoice/pay',
 ]);
 
 /** The operations the handlers serve, by path. */

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { getResponse } from 'msw';
 import { handlers } from './handlers/index.ts';
+import { payDemoInvoice } from './handlers/payments.ts';
 import { corsHeaders } from './envelope.ts';
 import { db, resetDb } from './state.ts';
 import { demoSignIns } from './seed/people.ts';
@@ -206,6 +207,19 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
         res.writeHead(204, { 'Cache-Control': 'no-store' });
         res.end();
       } else sendJson(res, 200, next);
+      return;
+    }
+    if (route === 'POST /__demo/qpay/pay') {
+      // Pays a QPay invoice as a bank would: the one named by "billing_qpay_request_id", else the latest unpaid.
+      let id: unknown;
+      try {
+        id = (JSON.parse((await readBody(req)).toString('utf8') || '{}') as Record<string, unknown>).billing_qpay_request_id;
+      } catch {
+        sendJson(res, 400, { error: 'body is not JSON' });
+        return;
+      }
+      const paid = payDemoInvoice(typeof id === 'string' ? id : undefined);
+      sendJson(res, paid ? 200 : 404, { paid });
       return;
     }
     if (route === 'POST /__demo/faults' || route === 'POST /__demo/push' || route === 'POST /__demo/config') {

@@ -12,6 +12,7 @@ import { services, branches, teachers, weekdays, times, catalogueCourses, catalo
 import { privateNotes, notePictures } from './seed/privateNotes';
 import { infoSeed, infoFiles } from './seed/info';
 import { clientCoursesSeed } from './seed/clientCourses';
+import { paymentsSeed } from './seed/payments';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -31,6 +32,8 @@ function seed() {
   return structuredClone({
     /** Enrolments with their sessions, leave requests, unpaid purchases and branch QR codes. */
     ...clientCoursesSeed(),
+    /** QPay invoices, e-receipts and the count of pending purchases. */
+    ...paymentsSeed(),
     /** Teachers, branches with halls and coordinates, banners, feedback. */
     ...infoSeed(),
     publicConfig,

@@ -7,5 +7,6 @@ import { catalogueHandlers } from './catalogue';
 import { privateNoteHandlers } from './privateNotes';
 import { infoHandlers } from './info';
 import { clientCourseHandlers } from './clientCourses';
+import { paymentHandlers } from './payments';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...clientCourseHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...clientCourseHandlers, ...paymentHandlers];

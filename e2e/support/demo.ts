@@ -42,6 +42,11 @@ export class DemoControls {
     return this.control('/__demo/config', values);
   }
 
+  /** Pays a QPay invoice as a bank would: the one named, else the latest unpaid one. */
+  payQpay(billingQpayRequestId?: string): Promise<void> {
+    return this.control('/__demo/qpay/pay', billingQpayRequestId ? { billing_qpay_request_id: billingQpayRequestId } : {});
+  }
+
   push(message: { title: string; body: string; data?: Record<string, unknown> }): Promise<void> {
     return this.control('/__demo/push', message);
   }
