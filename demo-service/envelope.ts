@@ -19,18 +19,20 @@ export function servicePath(path: string): string {
   return `*/api/${path}`;
 }
 
+/** A request's JSON map; a body that is not a JSON map reads as an empty map. */
+export async function bodyOf(request: Request): Promise<Obj> {
+  try {
+    const j = await request.clone().json();
+    if (j && typeof j === 'object' && !Array.isArray(j)) return j as Obj;
+  } catch {
+    /* not JSON */
+  }
+  return {};
+}
+
 /** A POST operation whose JSON body is handed to the resolver. */
 export function op(path: string, fn: (body: Obj, request: Request) => Response | Promise<Response>) {
-  const resolver: HttpResponseResolver = async ({ request }) => {
-    let body: Obj = {};
-    try {
-      const j = await request.clone().json();
-      if (j && typeof j === 'object' && !Array.isArray(j)) body = j as Obj;
-    } catch {
-      /* a body that is not JSON is answered as an empty map */
-    }
-    return fn(body, request);
-  };
+  const resolver: HttpResponseResolver = async ({ request }) => fn(await bodyOf(request), request);
   return http.post(servicePath(path), resolver);
 }
 

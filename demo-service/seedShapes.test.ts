@@ -26,7 +26,9 @@ import {
   ClientExtraQuestionAnswer,
   ClientUser,
   Course,
+  CourseClient,
   CourseOccurence,
+  CourseSliderDate,
   DeviceCodeResult,
   FeedbackType,
   GConfig,
@@ -40,6 +42,8 @@ import {
   TarvoBanner,
   TarvoService,
   Teacher,
+  TeacherCourseDetailInfo,
+  TeacherSliderDate,
   TermsAndCondition,
   User,
   Weekday,
@@ -133,6 +137,21 @@ async function openInvoiceMap(): Promise<RequestMap> {
     contract_info_id: String(line.contract_info_id),
     note: '',
   };
+}
+
+function todaysSessionsMap(): RequestMap {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar' }).format(new Date()).split('-');
+  const none: string[] = [];
+  return { date: `${year}.${month}.${day}`, branch_filter: none, service_filter: none, course_filter: none, teacher_filter: none, day_filter: none, time_filter: none };
+}
+
+/** One of today's sessions, as the session screen asks for it. */
+async function aTodaysSession(): Promise<RequestMap> {
+  const m = todaysSessionsMap();
+  const branches = named('branches')(await ask('tarvo/Attendance/getAttendanceCourseSessionsByDate_Emp_v2401', m));
+  const b = Array.isArray(branches) && isObject(branches[0]) ? branches[0] : {};
+  const s = Array.isArray(b.course_sessions) && isObject(b.course_sessions[0]) ? b.course_sessions[0] : {};
+  return { course_id: s.course_id, course_date: m.date, start_time: s.start_time };
 }
 
 const rows: Row[] = [
@@ -293,6 +312,41 @@ const rows: Row[] = [
     pick: (o) => (Array.isArray(o[0]) ? o[0] : []),
     mayBeEmpty: true,
   },
+  // The employee's day, sessions and leave requests.
+  { path: 'tarvo/Attendance/getAttendanceDateList_Emp', who: 'employee', map: () => ({ attendance_dates: '', direction: '', number: '20' }), reader: TeacherSliderDate, pick: named('attendance_dates') },
+  ...(
+    [
+      [Branch, 'branches'],
+      [Branch, 'filter_branches'],
+      [TarvoService, 'filter_services'],
+      [Teacher, 'filter_teachers'],
+      [Weekday, 'filter_days'],
+      [StartTimeEndTime, 'filter_times'],
+      [Course, 'filter_courses'],
+      [Course, 'recent_course_sessions'],
+    ] as const
+  ).map(
+    ([reader, key]): Row => ({
+      path: 'tarvo/Attendance/getAttendanceCourseSessionsByDate_Emp_v2401',
+      who: 'employee',
+      map: todaysSessionsMap,
+      reader,
+      pick: named(key),
+      mayBeEmpty: key === 'recent_course_sessions',
+    }),
+  ),
+  ...(
+    [
+      [TeacherCourseDetailInfo, 'course_info'],
+      [Teacher, 'course_teachers'],
+      [CourseClient, 'course_session_active_clients'],
+      [CourseOccurence, 'course_occurrences'],
+    ] as const
+  ).map(
+    ([reader, key]): Row => ({ path: 'tarvo/attendance/GetCourseSessionDetails_Emp_v2401', who: 'employee', map: aTodaysSession, reader, pick: named(key) }),
+  ),
+  { path: 'tarvo/Activities/getCourseAttendanceSliderDates', who: 'employee', map: aTodaysSession, reader: CourseSliderDate, pick: rowsOf },
+  { path: 'tarvo/Activities/getClientCourseSessionRequests', who: 'employee', reader: AttendanceRequest, pick: rowsOf },
 ];
 
 /** Operations whose replies carry no record to read: writes answered with an empty list, counts, the picture bytes. */
@@ -317,6 +371,8 @@ const NO_RECORDS = new Set([
   // The demo bank's own page and its pay button (HTML, not the service's envelope).
   'demo-bank/invoice',
   'demo-bank/invoice/pay',
+  'tarvo/Courses/removeClientFromCourse',
+  'tarvo/Activities/modifyClientCourseSessionRequestApproval',
 ]);
 
 /** The operations the handlers serve, by path. */

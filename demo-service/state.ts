@@ -13,6 +13,7 @@ import { privateNotes, notePictures } from './seed/privateNotes';
 import { infoSeed, infoFiles } from './seed/info';
 import { clientCoursesSeed } from './seed/clientCourses';
 import { paymentsSeed } from './seed/payments';
+import { sessionsSeed } from './seed/sessions';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -34,6 +35,8 @@ function seed() {
     ...clientCoursesSeed(),
     /** QPay invoices, e-receipts and the count of pending purchases. */
     ...paymentsSeed(),
+    /** The studio's sessions around today with their attendees, waiting leave requests and freezes. */
+    ...sessionsSeed(),
     /** Teachers, branches with halls and coordinates, banners, feedback. */
     ...infoSeed(),
     publicConfig,

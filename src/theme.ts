@@ -23,6 +23,8 @@ export const PURPLE = '#B10EF2';
 export const NAVY = '#172B4C';
 /** Grey fill of a read-only field and of secondary buttons. */
 export const LIGHT_FILL = '#E5E5E5';
+/** The leave tile of a session. */
+export const LEAVE_ORANGE = '#FDAC42';
 
 export const themeData = createTheme({
   palette: {

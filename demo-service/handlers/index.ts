@@ -1,4 +1,5 @@
-// Every handler of the demo service, by module and area.
+// Every handler of the demo service, by module and area. The session handlers answer employees on
+// the operations clients call too, so they come before the client-course handlers.
 import { preflight } from '../envelope';
 import { generalHandlers } from './general';
 import { shellHandlers } from './shell';
@@ -8,5 +9,6 @@ import { privateNoteHandlers } from './privateNotes';
 import { infoHandlers } from './info';
 import { clientCourseHandlers } from './clientCourses';
 import { paymentHandlers } from './payments';
+import { sessionHandlers } from './sessions';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...clientCourseHandlers, ...paymentHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers];

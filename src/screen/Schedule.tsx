@@ -11,7 +11,7 @@ import { useScreenState } from '../platform/screenState';
 import { pushPage } from '../platform/NavigatorHost';
 import { ClientAppBar } from '../components/ClientAppBar';
 import { ClientCourseDetail } from './client/ClientCourseDetail';
-import { TeacherCourse } from './teacher/TeacherCourse';
+import { openTeacherCourse } from './teacher/TeacherCourse';
 import { ScheduleState, type ScheduleOpeners, type ScheduleProps } from './scheduleState';
 import { WEEKDAY_NAMES, formatTime, monthTitle, sameDay, todayInZone, type CalendarDay } from './scheduleCalendar';
 
@@ -19,7 +19,7 @@ const SELECTED = '#0090E8';
 
 const openers: ScheduleOpeners = {
   teacherCourse: (courseId, courseDate, startTime) =>
-    pushPage(() => <TeacherCourse courseId={courseId} courseDate={courseDate} startTime={startTime} />, { name: 'TeacherCourse' }),
+    openTeacherCourse(courseId, courseDate, startTime),
   clientCourse: (courseId) => pushPage(() => <ClientCourseDetail courseId={courseId} showAppBar />, { name: 'ClientCourseDetail' }),
 };
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { EmpAppBar } from '../../components/EmpAppBar';
+import { pushPage } from '../../platform/NavigatorHost';
 
 export interface TeacherCourseProps {
   courseId: string;
@@ -20,3 +21,8 @@ export function TeacherCourse(_props: TeacherCourseProps): ReactNode {
 }
 
 export default TeacherCourse;
+
+/** Opens a course on one of its sessions ("" date: the next session from today); closes without a result. */
+export function openTeacherCourse(courseId: string, courseDate: string, startTime: string): Promise<unknown> {
+  return pushPage(() => <TeacherCourse courseId={courseId} courseDate={courseDate} startTime={startTime} />, { name: 'TeacherCourse' });
+}

@@ -8,3 +8,4 @@ export * from './enrolment';
 export * from './branch';
 export * from './payment';
 export * from './filter';
+export * from './session';
