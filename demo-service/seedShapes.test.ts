@@ -30,6 +30,10 @@ import {
   CourseOccurence,
   CourseSliderDate,
   DeviceCodeResult,
+  EbarimtPosapi,
+  PaymentInstallmentDetail,
+  PaymentType,
+  ReceivedPaymentRepayments,
   FeedbackType,
   GConfig,
   isObject,
@@ -347,6 +351,39 @@ const rows: Row[] = [
   ),
   { path: 'tarvo/Activities/getCourseAttendanceSliderDates', who: 'employee', map: aTodaysSession, reader: CourseSliderDate, pick: rowsOf },
   { path: 'tarvo/Activities/getClientCourseSessionRequests', who: 'employee', reader: AttendanceRequest, pick: rowsOf },
+  // The desk's purchases of a client, their detail, open payments and e-receipt data.
+  { path: 'tarvo/courses/getClientCoursePlans_Emp_v2401', who: 'employee', map: () => ({ course_id: '', client_id: '5001', hasRemaining_value_only: false }), reader: ClientCoursePurchase, pick: named('client_course_plans') },
+  ...(
+    [
+      [ClientCoursePurchase, 'general_info'],
+      [ReceivedPaymentRepayments, 'received_payments'],
+      [PaymentInstallmentDetail, 'payment_installment_details'],
+      [PaymentInstallmentDetail, 'next_payment_installment_info_with_remaining_value'],
+    ] as const
+  ).map(
+    ([reader, key]): Row => ({
+      path: 'tarvo/courses/getClientCoursePlanPaymentDetails_Emp_v2401',
+      who: 'employee',
+      map: () => ({ client_course_plan_id: '8051' }),
+      reader,
+      pick: named(key),
+    }),
+  ),
+  ...(
+    [
+      [UnpaidPayment, 'client_unpaid_payments'],
+      [PaymentType, 'payment_types'],
+    ] as const
+  ).map(
+    ([reader, key]): Row => ({
+      path: 'tarvo/payment/getClientUnpaidPayments_Emp',
+      who: 'employee',
+      map: () => ({ client_id: '5001', course_id: '', client_course_plan_id: '', client_course_plan_payment_installment_detail_id: '' }),
+      reader,
+      pick: named(key),
+    }),
+  ),
+  { path: 'general/billing/getSentInvoiceEbarimtCreatingData', who: 'employee', map: () => ({ sent_invoice_id: '9062' }), reader: EbarimtPosapi, pick: named('pos_apis') },
 ];
 
 /** Operations whose replies carry no record to read: writes answered with an empty list, counts, the picture bytes. */
@@ -367,6 +404,15 @@ const NO_RECORDS = new Set([
   'client/privatenotes/delPrivateNote_Cli_v2401',
   'tarvo/activities/ModBranchCoordinatesEmp',
   'client/Feedbacks/addFeedback',
+  'tarvo/courses/deleteClientCoursePlan',
+  'tarvo/courses/modClientCoursePlanStartEndDate_Emp_v2401',
+  'tarvo/clients/modifyClientCourseDeduction',
+  'tarvo/clients/getClientCoursePlanDiscountInfo_Emp',
+  'tarvo/clients/modClientCoursePlanDiscountInfo_Emp',
+  'tarvo/clients/getClientCoursePlanGeneralPaymentInfo_Emp',
+  'tarvo/clients/modClientCoursePlanGeneralPaymentInfo_Emp',
+  'general/billing/addRefund',
+  'general/billing/addEbarimt',
   'general/Billing/addReceivedPayment',
   // The demo bank's own page and its pay button (HTML, not the service's envelope).
   'demo-bank/invoice',

@@ -14,6 +14,7 @@ import { infoSeed, infoFiles } from './seed/info';
 import { clientCoursesSeed } from './seed/clientCourses';
 import { paymentsSeed } from './seed/payments';
 import { sessionsSeed } from './seed/sessions';
+import { deskPurchaseRows } from './seed/purchases';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -30,9 +31,14 @@ export interface SentSms {
 }
 
 function seed() {
+  const enrolled = clientCoursesSeed();
   return structuredClone({
     /** Enrolments with their sessions, leave requests, unpaid purchases and branch QR codes. */
-    ...clientCoursesSeed(),
+    ...enrolled,
+    /** Every purchase of the clients: the enrolments' and the ones the desk works on. */
+    clientPurchases: [...enrolled.clientPurchases, ...deskPurchaseRows()],
+    /** Whether the studio issues e-receipts. */
+    isUseEbarimt: true,
     /** QPay invoices, e-receipts and the count of pending purchases. */
     ...paymentsSeed(),
     /** The studio's sessions around today with their attendees, waiting leave requests and freezes. */

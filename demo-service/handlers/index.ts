@@ -10,5 +10,6 @@ import { infoHandlers } from './info';
 import { clientCourseHandlers } from './clientCourses';
 import { paymentHandlers } from './payments';
 import { sessionHandlers } from './sessions';
+import { purchaseHandlers } from './purchases';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers];

@@ -1,0 +1,304 @@
+// The demo service's purchase operations for the studio desk: a client's purchases and one
+// purchase's detail, deleting a purchase, editing its service dates, deduction, discount and base
+// fee, refunds, a client's open payments with the payment types, and issuing an e-receipt once
+// per sent invoice. Only a signed-in employee is answered; money edits need the payment right.
+import { ok, op, refuse, type Obj } from '../envelope';
+import { accountByToken, db, nextId } from '../state';
+import { isoDay, studioDay } from '../seed/clientCourses';
+import { DEFAULT_PAYMENT_TYPE_ID, paymentTypes, posApis } from '../seed/purchases';
+import type { JsonObject } from '../seed/people';
+
+const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
+const NO_RIGHT = 'Танд энэ үйлдлийг хийх эрх байхгүй байна.';
+const NOT_FOUND = 'Худалдан авалт олдсонгүй.';
+
+type Row = Record<string, unknown>;
+interface Entry {
+  client_id: string;
+  row: Row;
+  pending?: boolean;
+}
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+const num = (v: unknown): number => {
+  const n = Number(str(v));
+  return Number.isFinite(n) ? n : 0;
+};
+/** A typed amount: a plain non-negative decimal number, else undefined. */
+const amountOf = (v: unknown): number | undefined => (/^\d+(\.\d+)?$/.test(str(v).trim()) ? Number(str(v).trim()) : undefined);
+const money = (n: number): string => String(Math.round(n * 100) / 100);
+
+type Right = 'isAllow_edit_payment' | 'isAllow_client_enroll_to_course' | 'isAllow_see_payment';
+
+/** The calling employee's account, or the refusal: not signed in as an employee, or without the right. */
+function employee(b: Obj, right?: Right): JsonObject | Response {
+  const account = accountByToken(b.user_token);
+  if (!account || account.user_type !== 'employee') return refuse(NOT_SIGNED_IN);
+  if (right && account.user[right] !== 'True') return refuse(NO_RIGHT);
+  return account.user;
+}
+
+function entries(): Entry[] {
+  return db.clientPurchases as Entry[];
+}
+
+function entryById(id: unknown): Entry | undefined {
+  return entries().find((e) => !e.pending && e.row.client_course_plan_id === id);
+}
+
+function instalmentsOf(row: Row): Row[] {
+  return Array.isArray(row.payment_installment_details) ? (row.payment_installment_details as Row[]) : [];
+}
+
+/** "yyyy.MM.dd" (or with "-" or "/") as the service stores a day; undefined when it is no date. */
+function storedDay(v: unknown): string | undefined {
+  const m = /^(\d{4})[.\-/](\d{2})[.\-/](\d{2})$/.exec(str(v));
+  if (!m) return undefined;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  if (d.getUTCMonth() !== Number(m[2]) - 1) return undefined;
+  return `${m[1]}-${m[2]}-${m[3]}T00:00:00`;
+}
+
+/** What remains to pay once the fee, discount and deduction change: the open amount follows. */
+function reprice(row: Row): void {
+  const mustPay = Math.max(0, num(row.payment) - num(row.discount) - num(row.deduction));
+  const before = num(row.remaining_value);
+  const remaining = Math.max(0, mustPay - num(row.paid_value_without_refund));
+  row.payment_must_pay = money(mustPay);
+  row.remaining_value = money(remaining);
+  const list = instalmentsOf(row);
+  if (list.length > 0) {
+    // The difference comes off (or goes onto) the last instalments first.
+    let diff = before - remaining;
+    for (const i of [...list].reverse()) {
+      if (diff === 0) break;
+      const r = num(i.remaining_value);
+      const take = diff > 0 ? Math.min(diff, r) : diff;
+      i.remaining_value = money(r - take);
+      diff -= take;
+    }
+    const next = list.find((i) => num(i.remaining_value) > 0);
+    row.next_payment_installment_info_with_remaining_value = next ? [structuredClone(next)] : [];
+  }
+  row.client_course_plan_payment_status = remaining === 0 ? '10' : str(row.client_course_plan_payment_status) === '10' ? '20' : row.client_course_plan_payment_status;
+}
+
+/** The open payment lines of one purchase: the one-off price, or each instalment still owed. */
+function linesOf(e: Entry): { row: Row; instalment?: Row; sent_invoice_id: string; remaining: number }[] {
+  if (e.row.payment_method_id === '10') {
+    const remaining = num(e.row.remaining_value);
+    return remaining > 0 ? [{ row: e.row, sent_invoice_id: str(e.row.sent_invoice_id), remaining }] : [];
+  }
+  return instalmentsOf(e.row)
+    .filter((i) => num(i.remaining_value) > 0)
+    .map((i) => ({ row: e.row, instalment: i, sent_invoice_id: str(i.sent_invoice_id), remaining: num(i.remaining_value) }));
+}
+
+/** The purchase or instalment a sent invoice belongs to. */
+function invoiceTarget(sent_invoice_id: unknown): { row: Row; target: Row } | undefined {
+  for (const e of entries()) {
+    if (e.row.sent_invoice_id === sent_invoice_id && e.row.payment_method_id === '10') return { row: e.row, target: e.row };
+    const i = instalmentsOf(e.row).find((x) => x.sent_invoice_id === sent_invoice_id);
+    if (i) return { row: e.row, target: i };
+  }
+  return undefined;
+}
+
+function mobileOf(client_id: string): string {
+  for (const a of db.accounts) {
+    const c = a.user.client as JsonObject | null | undefined;
+    if (c && c.client_id === client_id) return str(c.phone) || str(c.mobile);
+  }
+  return '';
+}
+
+export const purchaseHandlers = [
+  op('tarvo/courses/getClientCoursePlans_Emp_v2401', (b) => {
+    const who = employee(b);
+    if (who instanceof Response) return who;
+    const onlyOpen = b.hasRemaining_value_only === true;
+    const rows = entries()
+      .filter((e) => !e.pending && e.client_id === b.client_id && (str(b.course_id) === '' || e.row.course_id === b.course_id))
+      .filter((e) => !onlyOpen || e.row.remaining_value !== '0')
+      .map((e) => structuredClone(e.row));
+    return ok([{ client_course_plans: rows }]);
+  }),
+
+  op('tarvo/courses/getClientCoursePlanPaymentDetails_Emp_v2401', (b) => {
+    const who = employee(b);
+    if (who instanceof Response) return who;
+    const e = entryById(b.client_course_plan_id);
+    if (!e) return refuse(NOT_FOUND);
+    const row = structuredClone(e.row);
+    const { received_payments, payment_installment_details, next_payment_installment_info_with_remaining_value, ...general } = row;
+    return ok([
+      {
+        general_info: [{ ...general, isUse_ebarimt: db.isUseEbarimt ? 'True' : 'False' }],
+        received_payments,
+        payment_installment_details,
+        next_payment_installment_info_with_remaining_value,
+      },
+    ]);
+  }),
+
+  op('tarvo/courses/deleteClientCoursePlan', (b) => {
+    const who = employee(b);
+    if (who instanceof Response) return who;
+    const list = entries();
+    const i = list.findIndex((e) => !e.pending && e.row.client_course_plan_id === b.client_course_plan_id);
+    if (i < 0) return refuse(NOT_FOUND);
+    list.splice(i, 1);
+    return ok([]);
+  }),
+
+  op('tarvo/courses/modClientCoursePlanStartEndDate_Emp_v2401', (b) => {
+    const who = employee(b, 'isAllow_client_enroll_to_course');
+    if (who instanceof Response) return who;
+    const e = entryById(b.client_course_plan_id);
+    if (!e) return refuse(NOT_FOUND);
+    const start = storedDay(b.course_plan_start_date_employee);
+    const end = storedDay(b.end_date_edited);
+    if (!start || !end) return refuse('Огноо буруу байна.');
+    e.row.start_date = start;
+    e.row.end_date = end;
+    e.row.start_end_date_edited_note = str(b.start_end_date_edited_note);
+    return ok([]);
+  }),
+
+  op('tarvo/clients/modifyClientCourseDeduction', (b) => {
+    const who = employee(b, 'isAllow_edit_payment');
+    if (who instanceof Response) return who;
+    const e = entryById(b.client_course_plan_id);
+    if (!e) return refuse(NOT_FOUND);
+    const v = amountOf(b.deduction);
+    if (v === undefined || v > num(e.row.payment) - num(e.row.discount)) return refuse('Хасалтын дүн буруу байна.');
+    e.row.deduction = money(v);
+    e.row.deduction_note = str(b.deduction_note);
+    e.row.deduction_date = str(b.deduction_date);
+    reprice(e.row);
+    return ok([]);
+  }),
+
+  op('tarvo/clients/getClientCoursePlanDiscountInfo_Emp', (b) => {
+    const who = employee(b);
+    if (who instanceof Response) return who;
+    const e = entryById(b.client_course_plan_id);
+    if (!e) return refuse(NOT_FOUND);
+    const date = str(e.row.discount_date);
+    return ok([{ client_course_plan_discount_info: [{ discount: str(e.row.discount), discount_date: date === '' ? null : date, discount_note: str(e.row.discount_note) }] }]);
+  }),
+
+  op('tarvo/clients/modClientCoursePlanDiscountInfo_Emp', (b) => {
+    const who = employee(b, 'isAllow_edit_payment');
+    if (who instanceof Response) return who;
+    const e = entryById(b.client_course_plan_id);
+    if (!e) return refuse(NOT_FOUND);
+    if (e.row.payment_method_id === '20') return refuse('Хуваан төлөлттэй худалдан авалтын хямдралыг өөрчлөх боломжгүй.');
+    const v = amountOf(b.discount);
+    if (v === undefined || v > num(e.row.payment)) return refuse('Хямдралын дүн буруу байна.');
+    e.row.discount = money(v);
+    e.row.discount_date = storedDay(b.discount_date) ?? str(b.discount_date);
+    e.row.discount_note = str(b.discount_note);
+    reprice(e.row);
+    return ok([]);
+  }),
+
+  op('tarvo/clients/getClientCoursePlanGeneralPaymentInfo_Emp', (b) => {
+    const who = employee(b);
+    if (who instanceof Response) return who;
+    const e = entryById(b.client_course_plan_id);
+    if (!e) return refuse(NOT_FOUND);
+    return ok([{ client_course_plan_info: [{ payment: str(e.row.payment), payment_note: str(e.row.payment_note) || null }] }]);
+  }),
+
+  op('tarvo/clients/modClientCoursePlanGeneralPaymentInfo_Emp', (b) => {
+    const who = employee(b, 'isAllow_edit_payment');
+    if (who instanceof Response) return who;
+    const e = entryById(b.client_course_plan_id);
+    if (!e) return refuse(NOT_FOUND);
+    if (e.row.payment_method_id === '20') return refuse('Хуваан төлөлттэй худалдан авалтын төлбөрийг өөрчлөх боломжгүй.');
+    const v = amountOf(b.payment);
+    if (v === undefined || v < num(e.row.discount) + num(e.row.deduction)) return refuse('Төлбөрийн дүн буруу байна.');
+    e.row.payment = money(v);
+    e.row.payment_note = str(b.payment_note);
+    reprice(e.row);
+    return ok([]);
+  }),
+
+  op('general/billing/addRefund', (b) => {
+    const who = employee(b, 'isAllow_edit_payment');
+    if (who instanceof Response) return who;
+    const e = entries().find((x) => !x.pending && x.client_id === b.user_id && x.row.order_id === b.order_id);
+    if (!e) return refuse(NOT_FOUND);
+    const v = amountOf(b.refund_value);
+    if (v === undefined || v <= 0) return refuse('Буцаан олгох дүн буруу байна.');
+    if (v > num(e.row.paid_value)) return refuse('Төлсөн дүнгээс их дүн буцаах боломжгүй.');
+    e.row.refund_value = money(num(e.row.refund_value) + v);
+    e.row.paid_value = money(num(e.row.paid_value) - v);
+    const refunds = Array.isArray(e.row.refunds) ? (e.row.refunds as Row[]) : [];
+    refunds.push({ refund_value: money(v), refund_date: str(b.refund_date), note: str(b.note), created_user_id: str(who.user_id) });
+    e.row.refunds = refunds;
+    return ok([]);
+  }),
+
+  op('tarvo/payment/getClientUnpaidPayments_Emp', (b) => {
+    const who = employee(b);
+    if (who instanceof Response) return who;
+    const client_id = str(b.client_id);
+    const lines = entries()
+      .filter((e) => e.client_id === client_id && (str(b.course_id) === '' || e.row.course_id === b.course_id))
+      .filter((e) => str(b.client_course_plan_id) === '' || e.row.client_course_plan_id === b.client_course_plan_id)
+      .flatMap(linesOf)
+      .filter((l) => str(b.client_course_plan_payment_installment_detail_id) === '' || l.instalment?.client_course_plan_payment_installment_detail_id === b.client_course_plan_payment_installment_detail_id);
+    return ok([
+      {
+        client_unpaid_payments: lines.map((l) => ({
+          client_id,
+          sent_invoice_id: l.sent_invoice_id,
+          client_course_plan_id: str(l.row.client_course_plan_id),
+          course_id: str(l.row.course_id),
+          service_name: str(l.row.service_name),
+          course_title: str(l.row.course_title),
+          note: '',
+          remaining_value: money(l.remaining),
+          isDefault_checked: 'False',
+          contract_info_id: 'C-' + str(l.row.client_course_plan_id),
+          payment_value: money(l.remaining),
+          payment_method_id: str(l.row.payment_method_id),
+          payment_installment_detail_name: l.instalment ? str(l.instalment.payment_installment_detail_name) : '',
+          due_date: l.instalment ? str(l.instalment.due_date) : '',
+        })),
+        payment_types: structuredClone(paymentTypes),
+        default_payment_type: [{ default_payment_type_id: DEFAULT_PAYMENT_TYPE_ID }],
+        client_info: [{ mobile: mobileOf(client_id) }],
+        general_info: [{ isMultiple_select: 'True' }],
+      },
+    ]);
+  }),
+
+  op('general/billing/getSentInvoiceEbarimtCreatingData', (b) => {
+    const who = employee(b);
+    if (who instanceof Response) return who;
+    const t = invoiceTarget(b.sent_invoice_id);
+    if (!t) return refuse(NOT_FOUND);
+    const value = t.target === t.row ? num(t.row.paid_value) : num(t.target.paid_value);
+    return ok([{ pos_apis: structuredClone(posApis), general_info: [{ sent_invoice_value: money(value) }] }]);
+  }),
+
+  op('general/billing/addEbarimt', (b) => {
+    const who = employee(b);
+    if (who instanceof Response) return who;
+    const t = invoiceTarget(b.sent_invoice_id);
+    if (!t) return refuse(NOT_FOUND);
+    if (str(t.target.ebarimt_bill_id) !== '') return refuse('Энэ нэхэмжлэлд ибаримт илгээгдсэн байна.');
+    if (!posApis.some((p) => p.posapi_id === b.posapi_id)) return refuse('Ибаримтын данс олдсонгүй.');
+    if (b.isForCompany === true && str(b.registration_number).length !== 7) return refuse('Байгууллагын регистер буруу байна.');
+    const amount = t.target === t.row ? num(t.row.paid_value) : num(t.target.paid_value);
+    const n = db.seq;
+    const bill_id = nextId('0300').replace(/[^0-9A-Za-z]/g, '').slice(0, 33);
+    const lottery = 'ЖК ' + String(10_000_000 + ((n * 48271) % 89_999_999)).slice(0, 8);
+    db.ebarimtBills.push({ bill_id, lottery, amount: money(amount), date: `${isoDay(studioDay(0))}T12:00:00`, qrData: `${bill_id}${money(amount)}` });
+    t.target.ebarimt_bill_id = bill_id;
+    return ok([{ ebarimt_bill_id: bill_id }]);
+  }),
+];

@@ -1,0 +1,192 @@
+// The employee's detail of one purchase (ClientCoursePurchasesEmp_ItemDetailState): the load, the
+// permissions, the action menu, the edit sheets, payments, e-receipts, the transfer, the deletion
+// and the result the detail closes with.
+import { ScreenState } from '../../../platform/screenState';
+import { Load } from '../../../platform/load';
+import { OskoTools } from '../../../utils/OskoTools';
+import { globals } from '../../../utils/globals';
+import { ClientCoursePurchase, type PaymentInstallmentDetail } from '../../../utils/TarvoClasses';
+import { deleteClientCoursePlan, getClientCoursePlanPaymentDetailsEmp, FAILED_TEXT, type PurchaseDetailParts } from '../../../api/purchases';
+import type { PurchaseDetailResult } from './purchaseDetailResult';
+
+export type EditSheetKind = 'dates' | 'deduction' | 'discount' | 'payment' | 'refund';
+
+/** The screens the detail opens; the view passes the real openers, tests their doubles. */
+export interface PurchaseDetailActions {
+  openPaymentWizard(clientId: string, isQpay: boolean, courseId: string, clientCoursePlanId: string, installmentDetailId: string): Promise<'saved' | undefined>;
+  openEditSheet(kind: EditSheetKind, purchase: ClientCoursePurchase, clientId: string): Promise<'saved' | undefined>;
+  openSendEbarimt(sentInvoiceId: string): Promise<['saved', string] | undefined>;
+  openEbarimtDetail(ebarimtBillId: string): Promise<unknown>;
+  openTransfer(clientCoursePlanId: string): Promise<'saved' | undefined>;
+  /** The delete confirmation; resolves "deleted" once the purchase is gone. */
+  confirmDelete(clientCoursePlanId: string): Promise<'deleted' | undefined>;
+  close(result: PurchaseDetailResult): void;
+}
+
+/** One entry of the action menu (its number identifies the choice). */
+export interface MenuEntry {
+  number: number;
+  label: string;
+  shown: boolean;
+}
+
+export const DELETED_TEXT = 'Устгагдлаа';
+
+const hasAmount = (v: string) => v !== '' && v !== '0';
+
+export class ClientCoursePurchaseItemDetailEmpState extends ScreenState {
+  purchase = new ClientCoursePurchase();
+  /** The organisation issues e-receipts. */
+  isUseEbarimt = false;
+  /** A payment or a dates, base-fee, discount or deduction edit was saved during this visit. */
+  changed = false;
+  readonly load: Load<PurchaseDetailParts>;
+
+  constructor(
+    readonly clientCoursePlanId: string,
+    readonly clientId: string,
+    private readonly actions: PurchaseDetailActions,
+  ) {
+    super();
+    this.load = new Load(this, () => getClientCoursePlanPaymentDetailsEmp(clientCoursePlanId), {
+      onValue: (parts) => this.apply(parts),
+      toast: '#333333',
+    });
+  }
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    await this.load.reload();
+  }
+
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  private apply(parts: PurchaseDetailParts): void {
+    if (parts.purchase) {
+      this.purchase = parts.purchase;
+      if (parts.isUseEbarimt !== undefined) this.isUseEbarimt = parts.isUseEbarimt;
+    }
+    if (parts.receivedPayments) this.purchase.received_payments = parts.receivedPayments;
+    if (parts.instalments) this.purchase.payment_installment_details = parts.instalments;
+    if (parts.next) this.purchase.next_payment_installment_info_with_remaining_value = parts.next;
+  }
+
+  // --- permissions -------------------------------------------------------------------------
+
+  get mayEditDates(): boolean {
+    return globals.user.isAllow_client_enroll_to_course;
+  }
+  get mayEditPayment(): boolean {
+    return globals.user.isAllow_edit_payment;
+  }
+  /** Base fee and discount: not on an instalment purchase. */
+  get mayEditFee(): boolean {
+    return this.mayEditPayment && this.purchase.payment_method_id !== '20';
+  }
+  /** Recording a received payment needs the right to record payments. */
+  get mayRecordPayment(): boolean {
+    return this.mayEditPayment;
+  }
+  /** A QPay invoice needs one of the payment rights. */
+  get mayIssueQpay(): boolean {
+    return this.mayEditPayment || globals.user.isAllow_see_payment;
+  }
+
+  // --- the action menu ---------------------------------------------------------------------
+
+  /** The entries in the order shown, built from the record as it is now. */
+  menuEntries(): MenuEntry[] {
+    const p = this.purchase;
+    const open = hasAmount(p.remaining_value);
+    const money = this.mayEditFee;
+    return [
+      { number: 1, label: 'Төлөлт бүртгэх', shown: open && this.mayRecordPayment },
+      { number: 0, label: 'Qpay', shown: open && this.mayIssueQpay },
+      { number: 5, label: p.ebarimt_bill_id === '' ? 'Ибаримт илгээх' : 'Ибаримт харах', shown: this.isUseEbarimt && p.payment_method_id === '10' },
+      { number: 2, label: 'Хямдрал', shown: money },
+      { number: 3, label: 'Хасалт', shown: money },
+      { number: 4, label: 'Буцаан олгох', shown: money },
+      { number: 6, label: 'Анги шилжүүлэх', shown: true },
+      { number: 7, label: 'Устгах', shown: true },
+    ];
+  }
+
+  async choose(number: number): Promise<void> {
+    const p = this.purchase;
+    switch (number) {
+      case 0:
+      case 1:
+        return this.openPayment(number === 0, '', this.clientCoursePlanId, '');
+      case 2:
+        return this.showEditSheet('discount');
+      case 3:
+        return this.showEditSheet('deduction');
+      case 4:
+        return this.showEditSheet('refund');
+      case 5:
+        return this.ebarimt(p);
+      case 6:
+        if ((await this.actions.openTransfer(p.client_course_plan_id)) === 'saved') await this.getData();
+        return;
+      case 7:
+        return this.showDeleteDialog(p.client_course_plan_id);
+    }
+  }
+
+  /** The payment wizard; a recorded or paid payment marks the visit changed and loads again. */
+  async openPayment(isQpay: boolean, courseId: string, clientCoursePlanId: string, installmentDetailId: string): Promise<void> {
+    const r = await this.actions.openPaymentWizard(this.clientId, isQpay, courseId, clientCoursePlanId, installmentDetailId);
+    if (r !== 'saved') return;
+    this.changed = true;
+    await this.getData();
+  }
+
+  /** The five edit sheets; a refund reloads without marking the visit changed. */
+  async showEditSheet(kind: EditSheetKind): Promise<void> {
+    const r = await this.actions.openEditSheet(kind, this.purchase, this.clientId);
+    if (r !== 'saved') return;
+    if (kind !== 'refund') this.changed = true;
+    await this.getData();
+  }
+
+  /** The e-receipt of the purchase or of one instalment: issue it, or view the one issued. */
+  async ebarimt(target: ClientCoursePurchase | PaymentInstallmentDetail): Promise<void> {
+    if (target.ebarimt_bill_id !== '') {
+      void this.actions.openEbarimtDetail(target.ebarimt_bill_id);
+      return;
+    }
+    const r = await this.actions.openSendEbarimt(target.sent_invoice_id);
+    if (r && r[0] === 'saved' && r[1] !== '') {
+      target.ebarimt_bill_id = r[1];
+      this.rebuild();
+    }
+  }
+
+  async showDeleteDialog(clientCoursePlanId: string): Promise<void> {
+    if ((await this.actions.confirmDelete(clientCoursePlanId)) === 'deleted') this.actions.close(['deleted']);
+  }
+
+  /** The delete request: true when the purchase was deleted. */
+  async delete(clientCoursePlanId: string): Promise<boolean> {
+    const out = await deleteClientCoursePlan(clientCoursePlanId);
+    OskoTools.showToast(out.ok ? DELETED_TEXT : out.message || FAILED_TEXT);
+    return out.ok;
+  }
+
+  // --- leaving -----------------------------------------------------------------------------
+
+  result(): PurchaseDetailResult {
+    return this.changed ? ['saved', this.purchase] : ['', null];
+  }
+
+  /** The back button and the system's back: the detail closes itself with its result. */
+  onWillPop(): boolean {
+    this.actions.close(this.result());
+    return false;
+  }
+}
