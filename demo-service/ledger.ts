@@ -95,7 +95,7 @@ function nowText(): string {
 }
 
 /** An e-receipt for one settled amount; its id goes on the purchase or instalment. */
-function issueReceipt(amount: number): string {
+export function issueReceipt(amount: number): string {
   const n = db.seq++;
   const bill_id = '0300' + String(1_000_000_000_000 + n * 7919).padStart(16, '0') + '000110000000';
   const lottery = 'ЖК ' + String(10_000_000 + ((n * 48271) % 89_999_999)).slice(0, 8);

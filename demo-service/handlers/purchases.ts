@@ -3,9 +3,10 @@
 // fee, refunds, a client's open payments with the payment types, and issuing an e-receipt once
 // per sent invoice. Only a signed-in employee is answered; money edits need the payment right.
 import { ok, op, refuse, type Obj } from '../envelope';
-import { accountByToken, db, nextId } from '../state';
-import { isoDay, studioDay } from '../seed/clientCourses';
-import { DEFAULT_PAYMENT_TYPE_ID, paymentTypes, posApis } from '../seed/purchases';
+import { accountByToken, db } from '../state';
+import { DEFAULT_PAYMENT_TYPE_ID, posApis } from '../seed/purchases';
+import { paymentTypes } from '../seed/payments';
+import { entries, instalmentRows, issueReceipt, lineRow, linesOf, type PurchaseEntry } from '../ledger';
 import type { JsonObject } from '../seed/people';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
@@ -13,11 +14,6 @@ const NO_RIGHT = 'Танд энэ үйлдлийг хийх эрх байхгү�
 const NOT_FOUND = 'Худалдан авалт олдсонгүй.';
 
 type Row = Record<string, unknown>;
-interface Entry {
-  client_id: string;
-  row: Row;
-  pending?: boolean;
-}
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const num = (v: unknown): number => {
@@ -38,16 +34,8 @@ function employee(b: Obj, right?: Right): JsonObject | Response {
   return account.user;
 }
 
-function entries(): Entry[] {
-  return db.clientPurchases as Entry[];
-}
-
-function entryById(id: unknown): Entry | undefined {
+function entryById(id: unknown): PurchaseEntry | undefined {
   return entries().find((e) => !e.pending && e.row.client_course_plan_id === id);
-}
-
-function instalmentsOf(row: Row): Row[] {
-  return Array.isArray(row.payment_installment_details) ? (row.payment_installment_details as Row[]) : [];
 }
 
 /** "yyyy.MM.dd" (or with "-" or "/") as the service stores a day; undefined when it is no date. */
@@ -66,7 +54,7 @@ function reprice(row: Row): void {
   const remaining = Math.max(0, mustPay - num(row.paid_value_without_refund));
   row.payment_must_pay = money(mustPay);
   row.remaining_value = money(remaining);
-  const list = instalmentsOf(row);
+  const list = instalmentRows(row);
   if (list.length > 0) {
     // The difference comes off (or goes onto) the last instalments first.
     let diff = before - remaining;
@@ -83,22 +71,11 @@ function reprice(row: Row): void {
   row.client_course_plan_payment_status = remaining === 0 ? '10' : str(row.client_course_plan_payment_status) === '10' ? '20' : row.client_course_plan_payment_status;
 }
 
-/** The open payment lines of one purchase: the one-off price, or each instalment still owed. */
-function linesOf(e: Entry): { row: Row; instalment?: Row; sent_invoice_id: string; remaining: number }[] {
-  if (e.row.payment_method_id === '10') {
-    const remaining = num(e.row.remaining_value);
-    return remaining > 0 ? [{ row: e.row, sent_invoice_id: str(e.row.sent_invoice_id), remaining }] : [];
-  }
-  return instalmentsOf(e.row)
-    .filter((i) => num(i.remaining_value) > 0)
-    .map((i) => ({ row: e.row, instalment: i, sent_invoice_id: str(i.sent_invoice_id), remaining: num(i.remaining_value) }));
-}
-
 /** The purchase or instalment a sent invoice belongs to. */
 function invoiceTarget(sent_invoice_id: unknown): { row: Row; target: Row } | undefined {
   for (const e of entries()) {
     if (e.row.sent_invoice_id === sent_invoice_id && e.row.payment_method_id === '10') return { row: e.row, target: e.row };
-    const i = instalmentsOf(e.row).find((x) => x.sent_invoice_id === sent_invoice_id);
+    const i = instalmentRows(e.row).find((x) => x.sent_invoice_id === sent_invoice_id);
     if (i) return { row: e.row, target: i };
   }
   return undefined;
@@ -246,28 +223,13 @@ export const purchaseHandlers = [
     if (who instanceof Response) return who;
     const client_id = str(b.client_id);
     const lines = entries()
-      .filter((e) => e.client_id === client_id && (str(b.course_id) === '' || e.row.course_id === b.course_id))
+      .filter((e) => !e.pending && e.client_id === client_id && (str(b.course_id) === '' || e.row.course_id === b.course_id))
       .filter((e) => str(b.client_course_plan_id) === '' || e.row.client_course_plan_id === b.client_course_plan_id)
       .flatMap(linesOf)
       .filter((l) => str(b.client_course_plan_payment_installment_detail_id) === '' || l.instalment?.client_course_plan_payment_installment_detail_id === b.client_course_plan_payment_installment_detail_id);
     return ok([
       {
-        client_unpaid_payments: lines.map((l) => ({
-          client_id,
-          sent_invoice_id: l.sent_invoice_id,
-          client_course_plan_id: str(l.row.client_course_plan_id),
-          course_id: str(l.row.course_id),
-          service_name: str(l.row.service_name),
-          course_title: str(l.row.course_title),
-          note: '',
-          remaining_value: money(l.remaining),
-          isDefault_checked: 'False',
-          contract_info_id: 'C-' + str(l.row.client_course_plan_id),
-          payment_value: money(l.remaining),
-          payment_method_id: str(l.row.payment_method_id),
-          payment_installment_detail_name: l.instalment ? str(l.instalment.payment_installment_detail_name) : '',
-          due_date: l.instalment ? str(l.instalment.due_date) : '',
-        })),
+        client_unpaid_payments: lines.map((l) => lineRow(l)),
         payment_types: structuredClone(paymentTypes),
         default_payment_type: [{ default_payment_type_id: DEFAULT_PAYMENT_TYPE_ID }],
         client_info: [{ mobile: mobileOf(client_id) }],
@@ -294,10 +256,7 @@ export const purchaseHandlers = [
     if (!posApis.some((p) => p.posapi_id === b.posapi_id)) return refuse('Ибаримтын данс олдсонгүй.');
     if (b.isForCompany === true && str(b.registration_number).length !== 7) return refuse('Байгууллагын регистер буруу байна.');
     const amount = t.target === t.row ? num(t.row.paid_value) : num(t.target.paid_value);
-    const n = db.seq;
-    const bill_id = nextId('0300').replace(/[^0-9A-Za-z]/g, '').slice(0, 33);
-    const lottery = 'ЖК ' + String(10_000_000 + ((n * 48271) % 89_999_999)).slice(0, 8);
-    db.ebarimtBills.push({ bill_id, lottery, amount: money(amount), date: `${isoDay(studioDay(0))}T12:00:00`, qrData: `${bill_id}${money(amount)}` });
+    const bill_id = issueReceipt(amount);
     t.target.ebarimt_bill_id = bill_id;
     return ok([{ ebarimt_bill_id: bill_id }]);
   }),

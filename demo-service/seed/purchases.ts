@@ -1,16 +1,9 @@
 // Purchases the studio desk works on: a one-off purchase with part of its price paid, and a paid
-// one-off purchase still without an e-receipt. Also the payment types the desk records with and
-// the e-receipt (POS) accounts of the studio. Every value is a JSON text.
+// one-off purchase still without an e-receipt; the e-receipt (POS) accounts of the studio. Every value is a JSON text.
 import { isoDay, studioDay } from './clientCourses';
 
-/** Payment types of a payment received at the desk. */
-export const paymentTypes = [
-  { payment_type_id: '12', payment_type_name: 'Бэлэн' },
-  { payment_type_id: '13', payment_type_name: 'Дансаар' },
-  { payment_type_id: '14', payment_type_name: 'Карт' },
-];
-
-export const DEFAULT_PAYMENT_TYPE_ID = '13';
+/** The payment type the desk's form starts on ("Дансаар" of the studio's payment types). */
+export const DEFAULT_PAYMENT_TYPE_ID = '3';
 
 /** The studio's e-receipt accounts; the first is chosen unless the employee picks another. */
 export const posApis = [
@@ -51,7 +44,7 @@ function oneOff(p: { id: string; course_id: string; service_name: string; course
       {
         sent_invoice_id: `9${p.id.slice(1)}`,
         received_payment_id: `95${p.id.slice(2)}1`,
-        payment_type_id: '12',
+        payment_type_id: '2',
         payment_type_name: 'Бэлэн',
         paid_value: p.paid,
         paid_date: `${isoDay(studioDay(p.paidOn, now))}T18:40:00`,
