@@ -134,6 +134,12 @@ describe('test controls', () => {
     expect((await fetch(at('/__demo/push/next'))).status).toBe(204);
   });
 
+  it('state reads one key of the demo state back; an unknown key is 404', async () => {
+    state.db.publicConfig.push({ key: 'k', value: 'v' });
+    expect(await (await fetch(at('/__demo/state?key=publicConfig'))).json()).toEqual([{ key: 'k', value: 'v' }]);
+    expect((await fetch(at('/__demo/state?key=nope'))).status).toBe(404);
+  });
+
   it('config sets each value in the public and the user configuration; a value that is no text is refused', async () => {
     expect((await control('/__demo/config', { a: '1', b: '2' })).status).toBe(200);
     expect(state.db.publicConfig).toEqual([{ key: 'a', value: '1' }, { key: 'b', value: '2' }]);

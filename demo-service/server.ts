@@ -201,6 +201,17 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
       sendJson(res, 200, { reset: true });
       return;
     }
+    if (route === 'GET /__demo/state') {
+      // What the demo service holds under one key of its state (what was sent, recorded, changed),
+      // for browser tests to read back.
+      const key = url.searchParams.get('key') ?? '';
+      if (!Object.hasOwn(db, key)) {
+        sendJson(res, 404, { error: `no state ${key}` });
+        return;
+      }
+      sendJson(res, 200, (db as Record<string, unknown>)[key]);
+      return;
+    }
     if (route === 'GET /__demo/push/next') {
       const next = pushQueue.shift();
       if (!next) {

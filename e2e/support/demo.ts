@@ -47,6 +47,13 @@ export class DemoControls {
     return this.control('/__demo/qpay/pay', billingQpayRequestId ? { billing_qpay_request_id: billingQpayRequestId } : {});
   }
 
+  /** What the demo service holds under one key of its state (sent SMS, notifications, …). */
+  async state(key: string): Promise<unknown> {
+    const res = await this.request.get(new URL(`/__demo/state?key=${encodeURIComponent(key)}`, this.url).toString());
+    if (res.status() !== 200) throw new Error(`no demo state ${key}`);
+    return res.json();
+  }
+
   push(message: { title: string; body: string; data?: Record<string, unknown> }): Promise<void> {
     return this.control('/__demo/push', message);
   }
