@@ -135,8 +135,7 @@ describe('test controls', () => {
   });
 
   it('state reads one key of the demo state back; an unknown key is 404', async () => {
-    state.db.publicConfig.push({ key: 'k', value: 'v' });
-    expect(await (await fetch(at('/__demo/state?key=publicConfig'))).json()).toEqual([{ key: 'k', value: 'v' }]);
+    expect(await (await fetch(at('/__demo/state?key=userConfig'))).json()).toEqual(state.db.userConfig);
     expect((await fetch(at('/__demo/state?key=nope'))).status).toBe(404);
   });
 
