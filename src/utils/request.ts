@@ -183,3 +183,14 @@ export function namedRecord<T>(key: string, read: (v: unknown) => T): (first: Js
     return list[0];
   };
 }
+
+/**
+ * The text a failed save shows: the service's own text for a refusal (the call's fail text when
+ * it gave none), the fail text with the status for another status, `otherwise` when no reply came
+ * or it could not be read.
+ */
+export function saveFailureText(f: Failure, failText: string, otherwise: string): string {
+  if (f.refused) return f.message;
+  if (f.status !== undefined) return failText + f.status;
+  return otherwise;
+}

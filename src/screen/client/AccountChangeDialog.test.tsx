@@ -37,8 +37,8 @@ describe('the other accounts', () => {
     ['only the account in use', () => ok([{ clients_with_same_phone_number: [{ user_id: '1001', client_name: 'Б.Болд' }] }]), 'rows', ''],
     ['no list key', () => ok([{}]), 'Хэрэглэгч байхгүй', ''],
     ['a refusal', () => refuse('no'), 'Хэрэглэгч байхгүй', ''],
-    ['empty objects', () => ok([]), 'Мэдээлэл татахад алдаа гарлаа !!!', 'ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401: '],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Мэдээлэл татахад алдаа гарлаа !!!', 'ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401: '],
+    ['empty objects', () => ok([]), 'Мэдээлэл татахад алдаа гарлаа !!!', 'ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401 : the reply could not be read'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Мэдээлэл татахад алдаа гарлаа !!!', 'ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401 : the reply could not be read'],
   ])('%s', async (_n, reply, shows, log) => {
     testServer.use(op(LIST, reply));
     open();

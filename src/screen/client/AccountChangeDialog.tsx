@@ -17,8 +17,8 @@ import { debugLog, registerSecret } from '../../platform/log';
 import { prefs } from '../../platform/prefs';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
-import { post, baseMap } from '../../utils/request';
-import { ClientUser, Reader, User } from '../../utils/TarvoClasses';
+import { getClientOtherClientsWithSamePhoneNumber, swapClientAccount } from '../../api/accounts';
+import type { ClientUser } from '../../utils/TarvoClasses';
 import { UserAvatar } from '../../components/UserAvatar';
 import { AssetIcon } from '../../components/AssetIcon';
 import { PersonalInfo } from './PersonalInfo';
@@ -49,21 +49,12 @@ export class AccountChangeDialogState extends ScreenState {
   /** Loads the other accounts; the latest load wins. */
   async getData(): Promise<boolean> {
     const seq = ++this.loadSeq;
-    try {
-      const reply = await post('tarvo/clients/getClientOtherClientsWithSamePhoneNumber_Cli_v2401', baseMap());
-      if (reply.status !== 200) throw new Error('status ' + reply.status);
-      const res = reply.result!;
-      let list: ClientUser[] = [];
-      if (res.ok) {
-        const r = new Reader(res.first, 'getClientOtherClientsWithSamePhoneNumber_Cli_v2401');
-        list = r.list('clients_with_same_phone_number', ClientUser.fromJson);
-      }
-      if (seq !== this.loadSeq) return true;
-      this.clientUsers = list;
+    const out = await getClientOtherClientsWithSamePhoneNumber();
+    if (seq !== this.loadSeq) return true;
+    if (out.ok) {
+      this.clientUsers = out.value;
       this.load = 'loaded';
-    } catch (e) {
-      if (seq !== this.loadSeq) return true;
-      debugLog('ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401: ', e, true);
+    } else {
       this.load = 'failed';
     }
     this.rebuild();
@@ -82,13 +73,12 @@ export class AccountChangeDialogState extends ScreenState {
     this.lock.locked = true;
     this.rebuild();
     try {
-      const reply = await post('tarvo/clients/swapClientAccount', baseMap({ user_id }));
-      if (reply.status !== 200) {
-        OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа', RED);
+      const out = await swapClientAccount(user_id);
+      if (!out.ok) {
+        if (out.status !== undefined) OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа', RED);
         return;
       }
-      const next = User.fromJson(reply.result!.first);
-      if (next.user_token === '' || !next.client) throw new Error('the swap reply carries no usable user');
+      const next = out.value;
       registerSecret(next.user_token);
       // The push token leaves the old account only now that the new one is known to be good.
       await OskoTools.unregisterFirebase();

@@ -75,7 +75,7 @@ describe('family profile', () => {
 
   it.each([
     ['a refusal', () => refuse('Давхардсан бүртгэл'), 'Давхардсан бүртгэл', ''],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'Хадгалахад алдаа гарлаа.500', 'ERROR urlModClientCli : 500'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'Хадгалахад алдаа гарлаа.500', 'ERROR urlModClientCli: 500'],
     ['a success without the new id', () => ok([{ client_info: [{}] }]), 'Хадгалахад алдаа гарлаа.', 'ERROR urlModClientCli:'],
   ])('%s keeps the form with a red toast; the button works again', async (_n, reply, text, log) => {
     testServer.use(op(SAVE, reply));

@@ -7,10 +7,9 @@ import { useRoute, type RouteHandle } from '../../platform/NavigatorHost';
 import { debugLog } from '../../platform/log';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
-import { post } from '../../utils/request';
-import { Reader, readList } from '../../utils/TarvoClasses';
+import { saveFailureText } from '../../utils/request';
+import { modClientCli } from '../../api/accounts';
 import { uploadPhotoFile } from '../../utils/photoUpload';
-import { shownMessage } from '../../utils/userMessage';
 import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
 import { showWheelDatePopup, dotDate } from '../../components/WheelDatePicker';
 import { ClientFactRows, ClientProfileBar, FormBlock, FormRow, NameRows, ProfilePage, ProfileField, SaveButton, missingNames, showSuccessDialog } from '../../components/profileForm';
@@ -74,9 +73,7 @@ export class AddClientCliState extends ScreenState {
         if (!stored) throw new Error('the picture upload gave no stored file');
         fileId = stored.file_id;
       }
-      const reply = await post('tarvo/Clients/modClientCli', {
-        user_token: globals.user.user_token,
-        device_code: globals.deviceCode ?? null,
+      const out = await modClientCli({
         client_id: '-1',
         username: this.phone,
         mobile: this.phone,
@@ -86,23 +83,14 @@ export class AddClientCliState extends ScreenState {
         gender: this.gender,
         ebarimt_id: this.ebarimtId,
         img_file_id: fileId,
-      });
-      if (reply.status !== 200) {
+      }, 'urlModClientCli', SAVE_FAILED);
+      if (!out.ok || out.value === '') {
         this.saving = false;
         this.rebuild();
-        OskoTools.showToast(SAVE_FAILED + reply.status, RED);
-        debugLog('ERROR urlModClientCli : ' + reply.status);
+        OskoTools.showToast(out.ok ? SAVE_FAILED : saveFailureText(out, SAVE_FAILED, SAVE_FAILED), RED);
+        if (out.ok) debugLog('ERROR urlModClientCli: the reply names no new client_id');
         return;
       }
-      const res = reply.result!;
-      if (!res.ok) {
-        this.saving = false;
-        this.rebuild();
-        OskoTools.showToast(shownMessage(res.custom_error_message, SAVE_FAILED), RED);
-        return;
-      }
-      const info = readList(new Reader(res.first, 'modClientCli').o['client_info'], (j) => new Reader(j, 'client_info'), 'client_info')[0];
-      if (!info || info.text('client_id') === '') throw new Error('the reply names no new client_id');
       this.saving = false;
       this.rebuild();
       void this.showSuccessDialog();

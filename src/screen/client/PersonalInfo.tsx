@@ -14,10 +14,10 @@ import { navigator } from '../../platform/navigator';
 import { debugLog } from '../../platform/log';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
-import { post, baseMap } from '../../utils/request';
-import { Reader, readList, ClientExtraQuestionAnswer, type ClientTag, type Client } from '../../utils/TarvoClasses';
+import { saveFailureText } from '../../utils/request';
+import type { ClientExtraQuestionAnswer, ClientTag, Client } from '../../utils/TarvoClasses';
+import { delMobileClient, getClientInfo, modClientCli } from '../../api/accounts';
 import { uploadPhotoFile } from '../../utils/photoUpload';
-import { shownMessage } from '../../utils/userMessage';
 import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
 import { dotDate, showWheelDatePopup } from '../../components/WheelDatePicker';
 import { ClientFactRows, ClientProfileBar, FormBlock, FormRow, NameRows, ProfilePage, ProfileField, SaveButton, missingNames, showSuccessDialog } from '../../components/profileForm';
@@ -101,18 +101,12 @@ export class _PersonalInfoState extends ScreenState {
   /** Loads the answers and the emergency contacts. */
   async getClient(): Promise<void> {
     this.loading = true;
-    try {
-      const reply = await post('tarvo/Clients/getClientInfo_Cli', baseMap({ client_id: this.client.client_id }));
+    {
+      const out = await getClientInfo(this.client.client_id);
       this.loading = false;
       this.rebuild();
-      if (reply.status !== 200) return;
-      const first = reply.result!.first;
-      if (first === undefined) return;
-      const r = new Reader(first, 'getClientInfo_Cli');
-      if (!r.has('client_extra_question_answers')) return;
-      const answers = r.list('client_extra_question_answers', ClientExtraQuestionAnswer.fromJson);
-      const info = readList(r.o['client_info'], (j) => new Reader(j, 'client_info'), 'client_info')[0];
-      if (!info) throw new Error('the reply holds no client_info row');
+      if (!out.ok || !out.value) return;
+      const { answers, info } = out.value;
       this.answers = answers;
       this.emergencyNumber1 = info.text('emergency_contact_number1');
       this.emergencyNote1 = info.text('emergency_contact_note1');
@@ -120,10 +114,6 @@ export class _PersonalInfoState extends ScreenState {
       this.emergencyNote2 = info.text('emergency_contact_note2');
       this.detailsLoaded = true;
       this.rebuild();
-    } catch (e) {
-      this.loading = false;
-      this.rebuild();
-      debugLog('ERROR urlGetClient : ', e, true);
     }
   }
 
@@ -168,8 +158,6 @@ export class _PersonalInfoState extends ScreenState {
         getKey = stored.get_key;
       }
       const body = {
-        user_token: globals.user.user_token,
-        device_code: globals.deviceCode ?? null,
         client_id: c.client_id,
         username: globals.user.username,
         mobile: c.default_mobile,
@@ -191,8 +179,8 @@ export class _PersonalInfoState extends ScreenState {
         emergency_contact_number2: this.emergencyNumber2,
         emergency_contact_note2: this.emergencyNote2,
       };
-      const reply = await post('tarvo/Clients/modClientCli', body);
-      if (reply.status === 200 && reply.result!.ok) {
+      const out = await modClientCli(body, 'urlModifyClient', 'Хадгалахад алдаа гарлаа.');
+      if (out.ok) {
         c.last_name = this.lastName;
         c.first_name = this.firstName;
         c.birthdate = this.birthday;
@@ -208,8 +196,7 @@ export class _PersonalInfoState extends ScreenState {
       }
       this.saving = false;
       this.rebuild();
-      if (reply.status === 200) OskoTools.showToast(shownMessage(reply.result!.custom_error_message, 'Хадгалахад алдаа гарлаа.'), RED);
-      else OskoTools.showToast('Хадгалахад алдаа гарлаа.' + reply.status, RED);
+      OskoTools.showToast(saveFailureText(out, 'Хадгалахад алдаа гарлаа.', 'Хадгалахад алдаа гарлаа 1'), RED);
     } catch (e) {
       this.saving = false;
       this.rebuild();
@@ -230,17 +217,11 @@ export class _PersonalInfoState extends ScreenState {
 
   /** The deletion request: true when the account was deleted. */
   async deactivateUser(): Promise<boolean> {
-    try {
-      const reply = await post('tarvo/clients/delMobileClient', baseMap());
-      if (reply.status !== 200) return false;
-      if (reply.result!.ok) return true;
-      OskoTools.showToast(shownMessage(reply.result!.custom_error_message, 'Хадгалахад алдаа гарлаа'));
-      return false;
-    } catch (e) {
-      debugLog('ERROR urlPathDelMobileClient: ', e, true);
-      OskoTools.showToast('Хадгалахад алдаа гарлаа 1', RED);
-      return false;
-    }
+    const out = await delMobileClient('Хадгалахад алдаа гарлаа');
+    if (out.ok) return true;
+    if (out.refused) OskoTools.showToast(out.message);
+    else if (out.status === undefined) OskoTools.showToast('Хадгалахад алдаа гарлаа 1', RED);
+    return false;
   }
 
   /** After a deletion: wait for the sign-out, then a fresh client main screen as guest. */

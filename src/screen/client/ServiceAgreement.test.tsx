@@ -35,10 +35,10 @@ describe('the terms text', () => {
   });
 
   it.each([
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR getGetHTMLContent. Error status: 500'],
-    ['a refusal', () => refuse('x', 'terms missing'), 'ERROR getGetHTMLContent error: terms missing'],
-    ['no connection', () => HttpResponse.error(), 'ERROR AcceptTerms error:'],
-    ['empty objects', () => ok([]), 'ERROR AcceptTerms error:'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR getGetHTMLContent: 500'],
+    ['a refusal', () => refuse('x', 'terms missing'), 'ERROR getGetHTMLContent: refused: terms missing'],
+    ['no connection', () => HttpResponse.error(), 'ERROR getGetHTMLContent : Socket Error'],
+    ['empty objects', () => ok([]), 'ERROR getGetHTMLContent : the reply could not be read'],
   ])('a failed fetch (%s) says so, offers no acceptance, and can be tried again', async (_n, reply, log) => {
     testServer.use(op(TERMS, reply));
     const accepts = recordBodies(ACCEPT);

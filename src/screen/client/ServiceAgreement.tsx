@@ -9,12 +9,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../platform/screenState';
 import { useRoute, type RouteHandle } from '../../platform/NavigatorHost';
-import { debugLog } from '../../platform/log';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
-import { post, baseMap } from '../../utils/request';
 import { WSResult } from '../../utils/WSResult';
-import { TermsAndCondition } from '../../utils/TarvoClasses';
+import { acceptUserTermsAndConditions, getUserTermsAndConditions } from '../../api/accounts';
 import { shownMessage } from '../../utils/userMessage';
 import { ClientAppBar } from '../../components/ClientAppBar';
 import { SafeHtml } from '../../components/SafeHtml';
@@ -58,39 +56,19 @@ export class ServiceAgreementState extends ScreenState {
 
   /** The terms text, or undefined when the fetch failed in any way. */
   async getGetHTMLContent(): Promise<string | undefined> {
-    try {
-      const reply = await post('general/User/getUserTermsAndConditions', baseMap());
-      if (reply.status !== 200) {
-        debugLog('ERROR getGetHTMLContent. Error status: ' + reply.status);
-        return undefined;
-      }
-      const res = reply.result!;
-      if (!res.ok) {
-        debugLog('ERROR getGetHTMLContent error: ' + res.error_message);
-        return undefined;
-      }
-      return ' ' + TermsAndCondition.fromJson(res.first).terms_condition;
-    } catch (e) {
-      debugLog('ERROR AcceptTerms error:', e, true);
-      return undefined;
-    }
+    const out = await getUserTermsAndConditions();
+    return out.ok ? out.value : undefined;
   }
 
   async acceptUserTermsAndConditions(): Promise<WSResult> {
-    try {
-      const reply = await post('general/User/acceptUserTermsAndConditions', baseMap());
-      if (reply.status !== 200) {
-        const m = 'AcceptTerms request statusCode: ' + reply.status;
-        return new WSResult({ isSuccess: false, error_message: m, custom_error_message: m });
-      }
-      const res = reply.result!;
-      if (res.ok) globals.user.isAccepted_terms_condition = true;
-      return res;
-    } catch (e) {
-      // The trace goes to the log only; the client sees the fixed text.
-      debugLog('ERROR acceptUserTermsAndConditions :', e, true);
-      return new WSResult({ isSuccess: false, error_message: 'Холболтод алдаа гарлаа', custom_error_message: 'Холболтод алдаа гарлаа' });
+    const out = await acceptUserTermsAndConditions('');
+    if (out.ok) {
+      globals.user.isAccepted_terms_condition = true;
+      return out.value;
     }
+    // A refusal keeps the service's text; otherwise the status, or the fixed text (the trace stays in the log).
+    const m = out.refused ? out.message : out.status !== undefined ? 'AcceptTerms request statusCode: ' + out.status : 'Холболтод алдаа гарлаа';
+    return new WSResult({ isSuccess: false, error_message: m, custom_error_message: m });
   }
 
   /** The acceptance button's action; a second tap while it runs does nothing. */

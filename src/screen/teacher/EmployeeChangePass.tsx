@@ -6,9 +6,9 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../platform/screenState';
 import { useRoute, type RouteHandle } from '../../platform/NavigatorHost';
 import { loadingOverlay } from '../../platform/overlays/loading';
-import { debugLog, registerSecret } from '../../platform/log';
-import { post, baseMap } from '../../utils/request';
-import { shownMessage } from '../../utils/userMessage';
+import { registerSecret } from '../../platform/log';
+import { saveFailureText } from '../../utils/request';
+import { modifyMobileTeacherPassword } from '../../api/accounts';
 import { EmpAppBar } from '../../components/EmpAppBar';
 import { FormRow, ProfilePage, ProfileField, SaveButton, showSuccessDialog } from '../../components/profileForm';
 import { VALIDATION_MS } from './EmployeeInfo';
@@ -52,25 +52,13 @@ export class _EmployeeChangePassState extends ScreenState {
     registerSecret(this.oldPassword);
     registerSecret(this.newPassword);
     loadingOverlay.show();
-    try {
-      const reply = await post('tarvo/Teachers/modifyMobileTeacherPassword', baseMap({ old_password: this.oldPassword, password: this.newPassword }));
-      if (reply.status !== 200) {
-        loadingOverlay.hide();
-        loadingOverlay.showError('Хадгалахад алдаа гарлаа.' + reply.status);
-        return;
-      }
-      const res = reply.result!;
-      loadingOverlay.hide();
-      if (!res.ok) {
-        loadingOverlay.showError(shownMessage(res.custom_error_message, 'Хадгалахад алдаа гарлаа.'));
-        return;
-      }
-      await this.showSuccessDialog();
-    } catch (e) {
-      loadingOverlay.hide();
-      debugLog('ERROR urlModifyMobileTeacherPassword : ', e, true);
-      loadingOverlay.showError('Хадгалахад алдаа гарлаа 1');
+    const out = await modifyMobileTeacherPassword(this.oldPassword, this.newPassword, 'Хадгалахад алдаа гарлаа.');
+    loadingOverlay.hide();
+    if (!out.ok) {
+      loadingOverlay.showError(saveFailureText(out, 'Хадгалахад алдаа гарлаа.', 'Хадгалахад алдаа гарлаа 1'));
+      return;
     }
+    await this.showSuccessDialog();
   }
 
   async showSuccessDialog(): Promise<void> {

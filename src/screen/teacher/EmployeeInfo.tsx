@@ -11,9 +11,9 @@ import { pushPage, useRoute, type RouteHandle } from '../../platform/NavigatorHo
 import { loadingOverlay } from '../../platform/overlays/loading';
 import { debugLog } from '../../platform/log';
 import { globals } from '../../utils/globals';
-import { post, baseMap } from '../../utils/request';
+import { saveFailureText } from '../../utils/request';
 import { uploadPhotoFile } from '../../utils/photoUpload';
-import { shownMessage } from '../../utils/userMessage';
+import { modifyMobileTeacherInfo } from '../../api/accounts';
 import type { AppFile, Employee } from '../../utils/TarvoClasses';
 import { EmpAppBar } from '../../components/EmpAppBar';
 import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
@@ -102,19 +102,10 @@ export class _EmployeeInfoState extends ScreenState {
         fileId = stored.file_id;
         getKey = stored.get_key;
       }
-      const reply = await post(
-        'tarvo/Teachers/modifyMobileTeacherInfo',
-        baseMap({ last_name: this.lastName, first_name: this.firstName, mobile: this.phone, img_file_id: fileId }),
-      );
-      if (reply.status !== 200) {
+      const out = await modifyMobileTeacherInfo({ last_name: this.lastName, first_name: this.firstName, mobile: this.phone, img_file_id: fileId }, 'Хадгалахад алдаа гарлаа.');
+      if (!out.ok) {
         loadingOverlay.hide();
-        loadingOverlay.showError('Хадгалахад алдаа гарлаа.' + reply.status);
-        return;
-      }
-      const res = reply.result!;
-      if (!res.ok) {
-        loadingOverlay.hide();
-        loadingOverlay.showError(shownMessage(res.custom_error_message, 'Хадгалахад алдаа гарлаа.'));
+        loadingOverlay.showError(saveFailureText(out, 'Хадгалахад алдаа гарлаа.', 'Хадгалахад алдаа гарлаа 1'));
         return;
       }
       e.last_name = this.lastName;
