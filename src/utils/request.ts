@@ -194,3 +194,8 @@ export function saveFailureText(f: Failure, failText: string, otherwise: string)
   if (f.status !== undefined) return failText + f.status;
   return otherwise;
 }
+
+/** No reply came, or it could not be read (the service neither answered a status nor refused). */
+export function noReply(f: Failure): boolean {
+  return !f.refused && f.status === undefined;
+}

@@ -17,6 +17,7 @@ import { debugLog, registerSecret } from '../../platform/log';
 import { prefs } from '../../platform/prefs';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
+import { noReply } from '../../utils/request';
 import { getClientOtherClientsWithSamePhoneNumber, swapClientAccount } from '../../api/accounts';
 import type { ClientUser } from '../../utils/TarvoClasses';
 import { UserAvatar } from '../../components/UserAvatar';
@@ -75,7 +76,7 @@ export class AccountChangeDialogState extends ScreenState {
     try {
       const out = await swapClientAccount(user_id);
       if (!out.ok) {
-        if (out.status !== undefined) OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа', RED);
+        if (!noReply(out)) OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа', RED);
         return;
       }
       const next = out.value;

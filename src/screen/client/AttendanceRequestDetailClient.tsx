@@ -7,15 +7,14 @@ import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ScreenState, useScreenState } from '../../platform/screenState';
 import { debugLog } from '../../platform/log';
-import { post, baseMap } from '../../utils/request';
+import { getClientCourseSessionRequestDetails } from '../../api/clientCourses';
 import { globals } from '../../utils/globals';
-import { AttendanceRequest, isObject } from '../../utils/TarvoClasses';
+import type { AttendanceRequest } from '../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { AssetIcon } from '../../components/AssetIcon';
 
-const DETAILS_PATH = 'tarvo/Activities/getClientCourseSessionRequestDetails';
 
 export interface AttendanceRequestDetailClientProps {
   request: AttendanceRequest;
@@ -38,27 +37,15 @@ export class _AttendanceRequestDetailClient extends ScreenState {
   }
 
   async getData(client_id: string, course_id: string, course_date: string, start_time: string): Promise<void> {
-    try {
-      const reply = await post(DETAILS_PATH, baseMap({ client_id, course_id, course_date, start_time }));
-      this.isLoading = false;
-      if (reply.status === 200 && reply.result) {
-        const first = reply.result.first;
-        const list = isObject(first) ? first['client_course_session_request_details'] : undefined;
-        if (Array.isArray(list) && list.length > 0) {
-          this.request = AttendanceRequest.fromJson(list[0]);
-          this.noteController = this.request.approved_note;
-        } else {
-          debugLog('ERROR GetClientCourseSessionRequestDetails: object is empty');
-        }
-      } else {
-        debugLog('ERROR GetClientCourseSessionRequestDetails: respose code ' + reply.status);
-      }
-      this.rebuild();
-    } catch (e) {
-      this.isLoading = false;
-      debugLog('ERROR GetClientCourseSessionRequestDetails: ', e, true);
-      this.rebuild();
+    const out = await getClientCourseSessionRequestDetails({ client_id, course_id, course_date, start_time });
+    this.isLoading = false;
+    if (out.ok && out.value) {
+      this.request = out.value;
+      this.noteController = this.request.approved_note;
+    } else if (out.ok) {
+      debugLog('ERROR GetClientCourseSessionRequestDetails: object is empty');
     }
+    this.rebuild();
   }
 }
 

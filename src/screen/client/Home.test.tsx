@@ -71,15 +71,15 @@ describe('the course list', () => {
   });
 
   it.each([
-    ['status 500', () => new HttpResponse(null, { status: 500 }), false],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), true],
-  ])('%s only ends the loading state', async (_n, reply, logs) => {
+    ['status 500', () => new HttpResponse(null, { status: 500 }), 'ERROR urlGetClientCourses_Cli_v2401: 500'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'ERROR urlGetClientCourses_Cli_v2401 : the reply could not be read'],
+  ])('%s only ends the loading state', async (_n, reply, line) => {
     signInDemo();
     testServer.use(http.post(servicePath(COURSES), reply));
     const s = home();
     await s.getCourseList();
     expect([s.isLoading, s.courseList, s.selectedCourseId]).toEqual([false, [], '']);
-    expect(logged('ERROR urlGetClientCourses_Cli_v2401: ')).toBe(logs);
+    expect(logged(line)).toBe(true);
   });
 
   it('a guest has no courses', async () => {

@@ -7,10 +7,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ScreenState, useScreenState } from '../../platform/screenState';
-import { debugLog } from '../../platform/log';
-import { post, baseMap } from '../../utils/request';
+import { getClientCourses } from '../../api/clientCourses';
 import { globals } from '../../utils/globals';
-import { Course, readList } from '../../utils/TarvoClasses';
+import type { Course } from '../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { Pomi } from '../../components/Pomi';
@@ -19,7 +18,6 @@ import { ClientCourseDetail, type ClientCourseDetailState } from './ClientCourse
 import type { HomeKey, HomeStateHandle } from './homeKey';
 import type { NavigateFn } from '../../components/notifBell';
 
-const COURSES_PATH = 'tarvo/clients/getClientCourses_Cli_v2401';
 
 export interface HomeProps {
   /** The main screen's tab switch (a tab index and an optional course id). */
@@ -69,25 +67,22 @@ export class HomeState extends ScreenState implements HomeStateHandle {
   async getCourseList(): Promise<void> {
     const seq = ++this.loadSeq;
     this.isLoading = true;
-    try {
-      const reply = await post(COURSES_PATH, baseMap());
-      // A later load (after a sign-in) decides; this reply is for the session before it.
-      if (seq !== this.loadSeq) return;
-      if (reply.status !== 200 || !reply.result) {
-        this.isLoading = false;
-        this.rebuild();
-        return;
-      }
-      const res = reply.result;
-      const first = res.first;
-      if (first === undefined) {
-        this.isLoading = false;
-        this.courseList = [];
-        this.rebuild();
-        return;
-      }
-      const listed = typeof first === 'object' && first !== null && !Array.isArray(first) ? first['client_courses'] : undefined;
-      if (listed !== undefined && listed !== null) this.courseList = readList(listed, Course.fromJson, 'client_courses');
+    const out = await getClientCourses();
+    // A later load (after a sign-in) decides; this reply is for the session before it.
+    if (seq !== this.loadSeq) return;
+    if (!out.ok) {
+      this.isLoading = false;
+      this.rebuild();
+      return;
+    }
+    if (out.value.noResultSet) {
+      this.isLoading = false;
+      this.courseList = [];
+      this.rebuild();
+      return;
+    }
+    {
+      if (out.value.courses) this.courseList = out.value.courses;
       if (this.courseList.length > 0) {
         const wanted = this.wantedCourseId ?? this.props.courseId;
         this.wantedCourseId = undefined;
@@ -102,11 +97,6 @@ export class HomeState extends ScreenState implements HomeStateHandle {
       this.myCourseDetail = { courseId: this.selectedCourseId };
       this.isLoading = false;
       this.rebuild();
-    } catch (e) {
-      if (seq !== this.loadSeq) return;
-      this.isLoading = false;
-      this.rebuild();
-      debugLog('ERROR urlGetClientCourses_Cli_v2401: ', e, true);
     }
   }
 

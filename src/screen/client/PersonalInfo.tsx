@@ -14,7 +14,7 @@ import { navigator } from '../../platform/navigator';
 import { debugLog } from '../../platform/log';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
-import { saveFailureText } from '../../utils/request';
+import { noReply, saveFailureText } from '../../utils/request';
 import type { ClientExtraQuestionAnswer, ClientTag, Client } from '../../utils/TarvoClasses';
 import { delMobileClient, getClientInfo, modClientCli } from '../../api/accounts';
 import { uploadPhotoFile } from '../../utils/photoUpload';
@@ -220,7 +220,7 @@ export class _PersonalInfoState extends ScreenState {
     const out = await delMobileClient('Хадгалахад алдаа гарлаа');
     if (out.ok) return true;
     if (out.refused) OskoTools.showToast(out.message);
-    else if (out.status === undefined) OskoTools.showToast('Хадгалахад алдаа гарлаа 1', RED);
+    else if (noReply(out)) OskoTools.showToast('Хадгалахад алдаа гарлаа 1', RED);
     return false;
   }
 

@@ -103,8 +103,8 @@ describe('recording the attendance from a session card', () => {
   });
 
   it.each([
-    ['a refusal', () => refuse('Хичээл эхлээгүй байна.'), 'Хичээл эхлээгүй байна.', 'ERROR urlModClientCourseSessionAttendance:Хичээл эхлээгүй байна.'],
-    ['status 500', () => new HttpResponse(null, { status: 500 }), 'Алдаа гарлаа', 'ERROR urlModClientCourseSessionAttendance:'],
+    ['a refusal', () => refuse('Хичээл эхлээгүй байна.'), 'Хичээл эхлээгүй байна.', 'ERROR urlModClientCourseSessionAttendance: refused'],
+    ['status 500', () => new HttpResponse(null, { status: 500 }), 'Алдаа гарлаа', 'ERROR urlModClientCourseSessionAttendance: 500'],
   ])('%s keeps the sheet open with a red toast and an idle card', async (_n, reply, toast, log) => {
     signInDemo();
     testServer.use(http.post(servicePath(ATTEND), reply));

@@ -11,15 +11,13 @@ import { ScreenState, useScreenState } from '../../platform/screenState';
 import { useRoute } from '../../platform/NavigatorHost';
 import { debugLog } from '../../platform/log';
 import { haptics } from '../../platform/haptics';
-import { post, baseMap } from '../../utils/request';
 import { OskoTools } from '../../utils/OskoTools';
-import { Client, Course, ReadError, readList } from '../../utils/TarvoClasses';
+import type { Course } from '../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
-import { postAttendance } from './clientCourseDetailState';
+import { getClientCanRegisterCourseSessionsByBranchCode, modClientCourseSessionAttendance, BRANCH_SESSIONS_PATH as SESSIONS_PATH } from '../../api/clientCourses';
 
-const SESSIONS_PATH = 'tarvo/clients/getClientCanRegisterCourseSessionsByBranchCode';
 
 /** No branch code is this long; a longer scan is some other QR code and is never sent. */
 export const MAX_BRANCH_CODE_LENGTH = 128;
@@ -61,29 +59,11 @@ export class QRattendanceDialogClientState extends ScreenState {
       this.rebuild();
       return;
     }
-    try {
-      const reply = await post(SESSIONS_PATH, baseMap({ branch_code: code }));
-      debugLog('REQUEST: ' + SESSIONS_PATH);
-      const res = reply.result;
-      if (!res) throw new Error('status ' + reply.status);
-      if (!res.ok) {
-        this.courses = [];
-        this.isLoading = false;
-        this.rebuild();
-        return;
-      }
-      if (res.first === undefined) throw new ReadError('objects is empty');
-      const clients = readList(res.first, Client.fromJson, 'clients');
-      if (clients.length === 0) throw new ReadError('the client list is empty');
-      const objects = res.objects ?? [];
-      this.courses = objects.length > 1 ? readList(objects[1], Course.fromJson, 'courses') : [];
-      this.isLoading = false;
-      this.rebuild();
-    } catch (e) {
-      debugLog('ERROR urlGetClientCanRegisterCourseSessionsByBranchCode : ', e, true);
-      this.isLoading = false;
-      this.rebuild();
-    }
+    const out = await getClientCanRegisterCourseSessionsByBranchCode(code);
+    debugLog('REQUEST: ' + SESSIONS_PATH);
+    if (out.ok) this.courses = out.value;
+    this.isLoading = false;
+    this.rebuild();
   }
 
   /** Records the client as attended; false after a failure (already shown). A busy session sends nothing. */
@@ -91,27 +71,16 @@ export class QRattendanceDialogClientState extends ScreenState {
     if (course.isBusy) return false;
     course.isBusy = true;
     this.rebuild();
-    try {
-      const reply = await postAttendance(course);
-      const res = reply.result;
-      if (!res) throw new Error('status ' + reply.status);
-      course.isBusy = false;
-      if (res.ok) {
-        haptics.heavyImpact();
-        this.rebuild();
-        return true;
-      }
-      debugLog('ERROR urlModClientCourseSessionAttendance:' + res.custom_error_message);
-      OskoTools.showToast(res.custom_error_message, '#DC3545');
+    const out = await modClientCourseSessionAttendance(course);
+    course.isBusy = false;
+    if (out.ok) {
+      haptics.heavyImpact();
       this.rebuild();
-      return false;
-    } catch (e) {
-      course.isBusy = false;
-      OskoTools.showToast('Алдаа гарлаа', '#DC3545');
-      debugLog('ERROR urlModClientCourseSessionAttendance:', e, true);
-      this.rebuild();
-      return false;
+      return true;
     }
+    OskoTools.showToast(out.refused ? out.message : 'Алдаа гарлаа', '#DC3545');
+    this.rebuild();
+    return false;
   }
 
   /** A tap on a session card. */

@@ -12,6 +12,7 @@ import { useRoute, type RouteHandle } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
 import { WSResult } from '../../utils/WSResult';
+import { saveFailureText } from '../../utils/request';
 import { acceptUserTermsAndConditions, getUserTermsAndConditions } from '../../api/accounts';
 import { shownMessage } from '../../utils/userMessage';
 import { ClientAppBar } from '../../components/ClientAppBar';
@@ -67,7 +68,7 @@ export class ServiceAgreementState extends ScreenState {
       return out.value;
     }
     // A refusal keeps the service's text; otherwise the status, or the fixed text (the trace stays in the log).
-    const m = out.refused ? out.message : out.status !== undefined ? 'AcceptTerms request statusCode: ' + out.status : 'Холболтод алдаа гарлаа';
+    const m = saveFailureText(out, 'AcceptTerms request statusCode: ', 'Холболтод алдаа гарлаа');
     return new WSResult({ isSuccess: false, error_message: m, custom_error_message: m });
   }
 

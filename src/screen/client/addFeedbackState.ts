@@ -1,6 +1,7 @@
 // The client's feedback form: one type chosen from the studio's list, a note, and the send; a
 // successful send is thanked and closes the form with "paid".
 import { ScreenState } from '../../platform/screenState';
+import { noReply, saveFailureText } from '../../utils/request';
 import { addFeedback, getFeedbackTypes } from '../../api/info';
 import { OskoTools } from '../../utils/OskoTools';
 import { RED } from '../../theme';
@@ -39,7 +40,7 @@ export class AddFeedbackState extends ScreenState {
     const out = await getFeedbackTypes();
     if (out.ok && out.value) this.feedbackTypes = out.value;
     // A reply that could not be read (no status of its own) is told; a refused status is only logged.
-    else if (!out.ok && out.status === undefined && this.mounted) OskoTools.showToast('Хадгалахад алдаа гарлаа.');
+    else if (!out.ok && noReply(out) && this.mounted) OskoTools.showToast('Хадгалахад алдаа гарлаа.');
     this.isLoadingTypes = false;
     this.rebuild();
   }
@@ -70,9 +71,7 @@ export class AddFeedbackState extends ScreenState {
     this.isSending = false;
     this.rebuild();
     if (out.ok) thanked = true;
-    else if (out.status !== undefined) OskoTools.showToast('Хадгалахад алдаа гарлаа.' + out.status, RED);
-    else if (out.refused) OskoTools.showToast(out.message, RED);
-    else OskoTools.showToast('Хадгалахад алдаа гарлаа 1', RED);
+    else OskoTools.showToast(saveFailureText(out, 'Хадгалахад алдаа гарлаа.', 'Хадгалахад алдаа гарлаа 1'), RED);
     if (thanked) await this.showSuccessDialog();
   }
 

@@ -6,7 +6,6 @@ import { ScreenState } from '../../platform/screenState';
 import type { RefreshHandle } from '../../components/PullToRefresh';
 import { debugLog } from '../../platform/log';
 import { haptics } from '../../platform/haptics';
-import { post, baseMap, type Reply } from '../../utils/request';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
 import {
@@ -14,20 +13,16 @@ import {
   ClientCourseAttendance,
   ClientCoursePlan,
   ClientCoursePurchase,
-  Course,
   CourseOccurence,
-  Teacher,
   ReadError,
   Reader,
   isObject,
   readList,
   type JsonObject,
 } from '../../utils/TarvoClasses';
+import { getClientCourseDetails, getClientCoursePlans, modClientCourseSessionAttendance, modifyClientCourseSessionRequest } from '../../api/clientCourses';
 
-export const DETAILS_PATH = 'tarvo/clients/getClientCourseDetails_Cli_v4';
-export const PURCHASES_PATH = 'tarvo/courses/getClientCoursePlans_Cli_v2401';
-export const ATTENDANCE_PATH = 'tarvo/activities/modClientCourseSessionAttendance';
-export const REQUEST_PATH = 'tarvo/Clients/modifyClientCourseSessionRequest';
+export { DETAILS_PATH, PURCHASES_PATH, ATTENDANCE_PATH, REQUEST_PATH } from '../../api/clientCourses';
 
 /** Session rows per page of the pager. */
 export const ROWS_PER_PAGE = 7;
@@ -36,20 +31,6 @@ export const ROWS_PER_PAGE = 7;
 export interface PageController {
   readonly pageCount: number;
   page: number;
-}
-
-/** Records the signed-in client as attended at one session (self check-in and QR check-in alike). */
-export function postAttendance(s: { course_id: string; course_date: string; start_time: string }): Promise<Reply> {
-  return post(
-    ATTENDANCE_PATH,
-    baseMap({
-      client_id: globals.user.client?.client_id ?? '',
-      course_id: s.course_id,
-      course_date: s.course_date,
-      start_time: s.start_time,
-      attendance_type_id: '10',
-    }),
-  );
 }
 
 /** Midnight (phone time) of a "yyyy.MM.dd" text, or none. */
@@ -137,23 +118,17 @@ export class ClientCourseDetailState extends ScreenState {
     const registration = await OskoTools.getGconfig('tarvo_isUse_client_app_registration');
     if (seq !== this.loadSeq) return;
     this.isUseClientRegistration = registration === '1';
+    const out = await getClientCourseDetails(courseId);
+    if (!this.isCurrent(seq)) return;
+    if (!out.ok) {
+      this.isLoading = false;
+      this.plan = undefined;
+      this.rebuild();
+      return;
+    }
     try {
-      const reply = await post(DETAILS_PATH, baseMap({ course_id: courseId }));
-      if (!this.isCurrent(seq)) return;
-      if (reply.status !== 200 || !reply.result) {
-        this.isLoading = false;
-        this.plan = undefined;
-        debugLog('ERROR urlGetClientCourseDetails_Cli_v3 statusCode: ' + reply.status);
-        this.rebuild();
-        return;
-      }
-      const R = reply.result.first;
-      if (!isObject(R)) throw new ReadError('getClientCourseDetails: no result set');
+      const { course, R } = out.value;
       const plan = new ClientCoursePlan();
-      const infos = R['course_info'];
-      if (!Array.isArray(infos) || infos.length === 0) throw new ReadError('getClientCourseDetails: no "course_info"');
-      const course = Course.fromJson(infos[0]);
-      course.teachers = readList(R['course_teachers'], Teacher.fromJson, 'course_teachers');
 
       await this.getPayments(seq, courseId);
       if (!this.isCurrent(seq)) return;
@@ -233,26 +208,11 @@ export class ClientCourseDetailState extends ScreenState {
   /** The course's purchases that still have an amount to pay. */
   async getPayments(seq = this.loadSeq, courseId = this.courseId): Promise<void> {
     this.isLoadingPayments = true;
-    try {
-      const reply = await post(PURCHASES_PATH, baseMap({ course_id: courseId, hasRemaining_value_only: true }));
-      if (seq !== this.loadSeq) return;
-      this.isLoadingPayments = false;
-      if (reply.status !== 200 || !reply.result) {
-        debugLog('ERROR urlGetClientCoursePlans_Cli_v2401: ' + reply.status);
-        OskoTools.showToast('Алдаа гарлаа');
-        return;
-      }
-      const first = reply.result.first;
-      if (first === undefined) throw new ReadError('objects is empty');
-      if (isObject(first) && first['client_course_plans'] !== undefined) {
-        this.purchases = readList(first['client_course_plans'], ClientCoursePurchase.fromJson, 'client_course_plans');
-      }
-    } catch (e) {
-      if (seq !== this.loadSeq) return;
-      this.isLoadingPayments = false;
-      debugLog('ERROR urlGetClientCoursePlans_Cli_v2401: ', e, true);
-      OskoTools.showToast('Алдаа гарлаа');
-    }
+    const out = await getClientCoursePlans(courseId);
+    if (seq !== this.loadSeq) return;
+    this.isLoadingPayments = false;
+    if (!out.ok) OskoTools.showToast('Алдаа гарлаа');
+    else if (out.value) this.purchases = out.value;
   }
 
   /** Switches the screen to another course and loads it. */
@@ -312,14 +272,8 @@ export class ClientCourseDetailState extends ScreenState {
     if (row.isBusy) return false;
     row.isBusy = true;
     this.rebuild();
-    let done = false;
-    try {
-      const reply = await postAttendance(row);
-      done = reply.result?.ok === true;
-      if (done) haptics.heavyImpact();
-    } catch {
-      done = false;
-    }
+    const done = (await modClientCourseSessionAttendance(row)).ok;
+    if (done) haptics.heavyImpact();
     row.isBusy = false;
     if (done) {
       row.attendance_type_id = '10';
@@ -369,35 +323,10 @@ export class ClientCourseDetailState extends ScreenState {
 
   /** Sends a leave request (the sheet has closed already); marks the row on success. */
   async sendAttendanceRequest(courseId: string, courseDate: string, startTime: string, note: string): Promise<boolean> {
-    let sent = false;
-    try {
-      const reply = await post(
-        REQUEST_PATH,
-        baseMap({
-          client_id: globals.user.client?.client_id ?? '',
-          course_id: courseId,
-          course_date: courseDate,
-          start_time: startTime,
-          attendance_type_id: '20',
-          client_note: note,
-        }),
-      );
-      if (reply.status === 200 && reply.result) {
-        if (reply.result.ok) {
-          OskoTools.showToast('Илгээгдлээ');
-          sent = true;
-        } else {
-          OskoTools.showToast(reply.result.custom_error_message);
-        }
-      } else {
-        debugLog('ERROR sendAttendanceRequest status:' + reply.status);
-        OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа');
-      }
-    } catch (e) {
-      debugLog('ERROR sendAttendanceRequest:', e, true);
-      OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа');
-    }
-    if (!sent) return false;
+    const out = await modifyClientCourseSessionRequest({ course_id: courseId, course_date: courseDate, start_time: startTime, client_note: note });
+    if (out.ok) OskoTools.showToast('Илгээгдлээ');
+    else OskoTools.showToast(out.refused ? out.message : 'Мэдээлэл татахад алдаа гарлаа');
+    if (!out.ok) return false;
     haptics.heavyImpact();
     // The row of the course shown now, found by its session (a reload may have replaced the rows).
     const plan = this.plan;

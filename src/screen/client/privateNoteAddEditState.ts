@@ -3,6 +3,7 @@
 // A failed load or upload is told to the client and gives the form back; a note whose load
 // failed is never offered for saving, so a half-read note cannot overwrite the stored one.
 import { ScreenState } from '../../platform/screenState';
+import { noReply } from '../../utils/request';
 import { getPrivateNote, modPrivateNote, delPrivateNote } from '../../api/privateNotes';
 import { debugLog } from '../../platform/log';
 import { OskoTools } from '../../utils/OskoTools';
@@ -231,7 +232,7 @@ export class PrivateNoteAddEditState extends ScreenState {
       return true;
     }
     // The service answered (a status or a refusal): the note cannot go; otherwise the request failed.
-    OskoTools.showToast(out.refused || out.status !== undefined ? 'Устгах боломжгүй байна.' : 'Алдаа гарлаа.');
+    OskoTools.showToast(noReply(out) ? 'Алдаа гарлаа.' : 'Устгах боломжгүй байна.');
     return false;
   }
 
