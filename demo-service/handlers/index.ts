@@ -11,5 +11,6 @@ import { clientCourseHandlers } from './clientCourses';
 import { paymentHandlers } from './payments';
 import { sessionHandlers } from './sessions';
 import { purchaseHandlers } from './purchases';
+import { courseEditHandlers } from './courseEdit';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers];

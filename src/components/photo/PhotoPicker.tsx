@@ -182,6 +182,12 @@ export class PhotoPicker {
     this.changed();
   }
 
+  /** After a load: the stored picture of `storedKey`, and no picture of the phone's. */
+  reset(storedKey: string): void {
+    this.forget();
+    this.storedKey = storedKey;
+  }
+
   private forget(): void {
     if (this.picked) URL.revokeObjectURL(this.picked.url);
     if (this.cropped) URL.revokeObjectURL(this.cropped.url);
