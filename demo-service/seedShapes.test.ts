@@ -29,6 +29,12 @@ import {
   CourseClient,
   CourseOccurence,
   CourseSliderDate,
+  CoursePlan,
+  CoursePrerequisiteType,
+  CourseScheduleType,
+  DateIntervalType,
+  EbarimtPosapi,
+  QpayContract,
   DeviceCodeResult,
   EbarimtPosapi,
   PaymentInstallmentDetail,
@@ -384,6 +390,25 @@ const rows: Row[] = [
     }),
   ),
   { path: 'general/billing/getSentInvoiceEbarimtCreatingData', who: 'employee', map: () => ({ sent_invoice_id: '9062' }), reader: EbarimtPosapi, pick: named('pos_apis') },
+  // The course editor: one course with the lists of its form, and the prerequisite choices.
+  ...(
+    [
+      [Course, 'course_info'],
+      [CoursePlan, 'course_plans'],
+      [TarvoService, 'services'],
+      [BranchHall, 'halls'],
+      [Teacher, 'teachers'],
+      [Teacher, 'course_teachers'],
+      [CourseScheduleType, 'schedule_types'],
+      [DateIntervalType, 'date_interval_types'],
+      [CoursePrerequisiteType, 'course_prerequisite_types'],
+      [Course, 'child_courses'],
+      [CourseOccurence, 'course_occurrences'],
+      [QpayContract, 'contract_infos'],
+      [EbarimtPosapi, 'posapis'],
+    ] as const
+  ).map(([reader, key]): Row => ({ path: 'tarvo/courses/getCourse', who: 'employee', map: () => ({ course_id: '601' }), reader, pick: named(key) })),
+  { path: 'tarvo/courses/getCoursePrerequisiteCoursesEmp', who: 'employee', map: () => ({ course_id: '601' }), reader: Course, pick: named('course_datas') },
 ];
 
 /** Operations whose replies carry no record to read: writes answered with an empty list, counts, the picture bytes. */
@@ -414,6 +439,9 @@ const NO_RECORDS = new Set([
   'general/billing/addRefund',
   'general/billing/addEbarimt',
   'general/Billing/addReceivedPayment',
+  // The course save answers the stored course's id alone; the delete nothing.
+  'tarvo/courses/modifyCourse',
+  'tarvo/courses/deleteCourse',
   // The demo bank's own page and its pay button (HTML, not the service's envelope).
   'demo-bank/invoice',
   'demo-bank/invoice/pay',

@@ -1,0 +1,123 @@
+// The employee's course editor: a new course with two price options, weekly times and a picture,
+// saved twice (one course at the service), then deleted from the editor.
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import type { DemoControls } from './support/demo.ts';
+import { signInOf, storeSignIn } from './support/signIn.ts';
+import { solidPng } from '../demo-service/seed/files.ts';
+
+const TITLE = 'Орчин үеийн бүжиг — туршилт';
+
+test.beforeEach(async ({ demo }) => {
+  await demo.faults({ 'general/banner/getPopupBannerCli': '500' });
+});
+
+async function openNewCourse(page: Page): Promise<void> {
+  await page.getByTestId('employee-nav').getByRole('button', { name: 'Цэс' }).click();
+  await page.getByTestId('menu-row').filter({ hasText: 'Анги' }).first().click();
+  await page.getByRole('button', { name: 'Нэмэх' }).click();
+  await expect(page.getByTestId('course-edit')).toBeVisible();
+  await expect(page.getByTestId('card-general')).toBeVisible();
+}
+
+async function choose(page: Page, box: string, option: string): Promise<void> {
+  await page.getByTestId(box).click();
+  await page.getByTestId('choice-sheet').getByRole('option', { name: option }).click();
+  await expect(page.getByTestId('choice-sheet')).toHaveCount(0);
+}
+
+async function addPlan(page: Page, months: string, sessions: string, price: string): Promise<void> {
+  await page.getByRole('button', { name: 'Үнийн боломж нэмэх' }).click();
+  const sheet = page.getByTestId('plan-sheet');
+  await sheet.getByTestId('plan-duration').fill(months);
+  await sheet.getByTestId('plan-sessions').fill(sessions);
+  await sheet.getByTestId('plan-price').fill(price);
+  await sheet.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** How many courses of the catalogue clients browse carry the test's title. */
+async function coursesTitled(demo: DemoControls, token: string): Promise<number> {
+  const r = await demo.call('tarvo/Clients/getAvailableCourseListV3_Cli', { user_token: token, device_code: 'e2e' });
+  const courses = (r.objects[0] as { courses: { course_title: string }[] }).courses;
+  return courses.filter((c) => c.course_title === TITLE).length;
+}
+
+test('an employee creates a course with two options, weekly times and a picture, saves it twice and deletes it', async ({ page, demo, storePrefs }) => {
+  const { token } = await storeSignIn(demo, storePrefs, signInOf('employee'));
+  await page.goto('/');
+  await openNewCourse(page);
+  const form = page.getByTestId('course-edit');
+  await expect(form.getByRole('button', { name: 'Анги устгах' })).toHaveCount(0);
+
+  // The picture: from the gallery, cropped at once; uploaded only by the save.
+  let uploads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/general/FileCenter/SaveFile')) uploads++;
+  });
+  await form.getByTestId('uploader-card').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-source-sheet').getByText('Зураг сонгох').click();
+  await (await chooser).setFiles({ name: 'dance.png', mimeType: 'image/png', buffer: Buffer.from(solidPng(800, 600, [20, 160, 90])) });
+  await page.getByTestId('crop-page').getByRole('button', { name: 'Crop' }).click();
+  await expect(form.getByTestId('new-picture')).toBeVisible();
+  expect(uploads).toBe(0);
+
+  await choose(page, 'choose-service', 'Бүжиг');
+  await choose(page, 'choose-hall', 'Төв салбар - Бүжгийн танхим');
+  await form.getByTestId('course-title').fill(TITLE);
+  await form.getByTestId('course-note').fill('Орчин үеийн бүжгийн анхан шат.');
+  await form.getByTestId('choose-teacher').click();
+  await page.getByTestId('choice-sheet').getByRole('option', { name: 'Г.Оюунчимэг' }).click();
+  await page.getByTestId('choice-sheet').getByRole('button', { name: 'Хаах' }).click();
+  await choose(page, 'choose-schedule-type', 'Сар, оролтоор');
+  await form.getByTestId('course-duration').fill('90');
+  await addPlan(page, '1', '8', '110000');
+  await addPlan(page, '3', '24', '300000');
+  await expect(form.getByTestId('plan-box')).toHaveCount(2);
+  await expect(form.getByTestId('plan-box').first()).toContainText('1 сар, 8 оролт, 110,000₮');
+
+  // A time that is no time of day shows its error and stops the save.
+  await form.getByTestId('time-2').pressSequentially('2561');
+  await expect(form.getByText('Оруулсан цаг буруу байна')).toBeVisible();
+  await form.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page.getByTestId('loading-overlay')).toContainText('Мягмар: Оруулсан цаг буруу байна.');
+  await page.getByTestId('loading-overlay').click();
+  await form.getByTestId('time-2').fill('');
+  await form.getByTestId('time-1').pressSequentially('1830');
+  await form.getByTestId('time-4').pressSequentially('1900');
+
+  await form.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page.getByTestId('overlay-success')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+  // Now the stored course: it can be deleted, and its picture is the stored one.
+  await expect(form.getByRole('button', { name: 'Анги устгах' })).toBeVisible();
+  await expect(form.getByTestId('stored-picture')).toBeVisible();
+  expect(uploads).toBe(1);
+  await expect(form.getByTestId('time-1')).toHaveValue('18:30');
+
+  await form.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page.getByTestId('overlay-success')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+  expect(await coursesTitled(demo, token)).toBe(1);
+  expect(uploads).toBe(1);
+
+  await form.getByRole('button', { name: 'Анги устгах' }).click();
+  await page.getByTestId('delete-confirm').getByRole('button', { name: 'Устгах' }).click();
+  await expect(page.getByTestId('course-edit')).toHaveCount(0);
+  expect(await coursesTitled(demo, token)).toBe(0);
+});
+
+test('a failed load shows the failure with a retry instead of a form that could be saved', async ({ page, demo, storePrefs }) => {
+  await storeSignIn(demo, storePrefs, signInOf('employee'));
+  await page.goto('/');
+  await demo.faults({ 'general/banner/getPopupBannerCli': '500', 'tarvo/courses/getCourse': '500' });
+  await page.getByTestId('employee-nav').getByRole('button', { name: 'Цэс' }).click();
+  await page.getByTestId('menu-row').filter({ hasText: 'Анги' }).first().click();
+  await page.getByRole('button', { name: 'Нэмэх' }).click();
+  await expect(page.getByTestId('load-failed')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Хадгалах' })).toHaveCount(0);
+  await demo.faults({ 'general/banner/getPopupBannerCli': '500' });
+  await page.getByTestId('load-retry').click();
+  await expect(page.getByTestId('card-general')).toBeVisible();
+});
