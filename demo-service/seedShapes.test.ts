@@ -33,7 +33,6 @@ import {
   CoursePrerequisiteType,
   CourseScheduleType,
   DateIntervalType,
-  EbarimtPosapi,
   QpayContract,
   DeviceCodeResult,
   EbarimtPosapi,
