@@ -34,6 +34,7 @@ import {
   CourseScheduleType,
   DateIntervalType,
   QpayContract,
+  CourseStatusType,
   DeviceCodeResult,
   EbarimtPosapi,
   PaymentInstallmentDetail,
@@ -408,6 +409,9 @@ const rows: Row[] = [
     ] as const
   ).map(([reader, key]): Row => ({ path: 'tarvo/courses/getCourse', who: 'employee', map: () => ({ course_id: '601' }), reader, pick: named(key) })),
   { path: 'tarvo/courses/getCoursePrerequisiteCoursesEmp', who: 'employee', map: () => ({ course_id: '601' }), reader: Course, pick: named('course_datas') },
+  // The employee's course lists.
+  { path: 'tarvo/courses/getCourseList_Emp_v2401', who: 'employee', reader: Course, pick: named('courses') },
+  { path: 'tarvo/courses/getCourseList_Emp_v2401', who: 'employee', reader: CourseStatusType, pick: named('filter_course_status_type') },
 ];
 
 /** Operations whose replies carry no record to read: writes answered with an empty list, counts, the picture bytes. */
@@ -446,6 +450,7 @@ const NO_RECORDS = new Set([
   'demo-bank/invoice/pay',
   'tarvo/Courses/removeClientFromCourse',
   'tarvo/Activities/modifyClientCourseSessionRequestApproval',
+  'tarvo/courses/ModCourseShowAndHideMobileApp_Emp',
 ]);
 
 /** The operations the handlers serve, by path. */

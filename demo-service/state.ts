@@ -15,6 +15,7 @@ import { clientCoursesSeed } from './seed/clientCourses';
 import { paymentsSeed } from './seed/payments';
 import { sessionsSeed } from './seed/sessions';
 import { deskPurchaseRows } from './seed/purchases';
+import { courseStatusTypes, studioCourses, withStudioFields } from './seed/courses';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -65,7 +66,11 @@ function seed() {
     catalogueTeachers: teachers,
     catalogueWeekdays: weekdays,
     catalogueTimes: times,
-    catalogueCourses,
+    /** The courses on sale, with the status, client count and client-app flag employees see. */
+    catalogueCourses: catalogueCourses.map(withStudioFields),
+    /** The studio's other courses (finished terms, not yet published), listed only for employees. */
+    studioCourses: studioCourses(),
+    courseStatusTypes,
     /** client_id → ids of the courses that client has bought. */
     purchasedCourseIds,
     privateNotes,

@@ -25,6 +25,8 @@ export const NAVY = '#172B4C';
 export const LIGHT_FILL = '#E5E5E5';
 /** The leave tile of a session. */
 export const LEAVE_ORANGE = '#FDAC42';
+/** The not-started yellow of the course groups. */
+export const YELLOW = '#E8D100';
 
 export const themeData = createTheme({
   palette: {

@@ -1,5 +1,6 @@
 // The demo service's client catalogue: the courses on sale narrowed by the six filter lists
-// (any id of one list, every non-empty list), with the chip and filter options beside them.
+// (any id of one list, every non-empty list), only those shown to clients, with the chip and
+// filter options beside them.
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db, isGuestToken } from '../state';
 import type { CourseRow, Row } from '../seed/catalogue';
@@ -9,7 +10,7 @@ const FILTER_KEYS = ['branch_filter', 'service_filter', 'teacher_filter', 'day_f
 type FilterKey = (typeof FILTER_KEYS)[number];
 
 /** The six lists of a request; undefined when one is present but not a list of texts. */
-function filtersOf(b: Obj): Record<FilterKey, string[]> | undefined {
+export function filtersOf(b: Obj): Record<FilterKey, string[]> | undefined {
   const out = {} as Record<FilterKey, string[]>;
   for (const k of FILTER_KEYS) {
     const v = b[k];
@@ -22,7 +23,7 @@ function filtersOf(b: Obj): Record<FilterKey, string[]> | undefined {
 
 const slotTime = (s: Row) => `${s.start_time.slice(0, 5)}-${s.end_time.slice(0, 5)}`;
 
-function matches(c: CourseRow, f: Record<FilterKey, string[]>): boolean {
+export function matches(c: CourseRow, f: Record<FilterKey, string[]>): boolean {
   const any = (list: string[], has: (id: string) => boolean) => list.length === 0 || list.some(has);
   const slots = c.course_occurrences as Row[];
   return (
@@ -35,6 +36,11 @@ function matches(c: CourseRow, f: Record<FilterKey, string[]>): boolean {
   );
 }
 
+/** Clients see the courses the studio shows in the app, finished ones left out. */
+function shownToClients(c: CourseRow): boolean {
+  return c.isShow_on_mobile_app !== 'False' && c.client_course_status_type_id !== '3';
+}
+
 export const catalogueHandlers = [
   op('tarvo/Clients/getAvailableCourseListV3_Cli', (b) => {
     const account = accountByToken(b.user_token);
@@ -43,7 +49,9 @@ export const catalogueHandlers = [
     if (!f) return refuse('Шүүлтүүр буруу байна.');
     const clientId = (account?.user.client as Obj | null | undefined)?.client_id as string | undefined;
     const bought = new Set(clientId ? (db.purchasedCourseIds[clientId] ?? []) : []);
-    const courses = db.catalogueCourses.filter((c) => matches(c, f)).map((c) => ({ ...c, isPurchased: bought.has(c.course_id as string) ? 'True' : 'False' }));
+    const courses = [...db.catalogueCourses, ...db.studioCourses]
+      .filter((c) => shownToClients(c) && matches(c, f))
+      .map((c) => ({ ...c, isPurchased: bought.has(c.course_id as string) ? 'True' : 'False' }));
     const prices = [...new Set(db.catalogueCourses.flatMap((c) => (c.coursePlans as Row[]).map((p) => p.price)))].sort((x, y) => Number(x) - Number(y));
     return ok([
       {

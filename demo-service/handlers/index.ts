@@ -12,5 +12,6 @@ import { paymentHandlers } from './payments';
 import { sessionHandlers } from './sessions';
 import { purchaseHandlers } from './purchases';
 import { courseEditHandlers } from './courseEdit';
+import { courseHandlers } from './courses';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers, ...courseHandlers];

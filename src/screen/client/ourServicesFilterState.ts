@@ -5,6 +5,7 @@ import { ScreenState } from '../../platform/screenState';
 import { OskoTools } from '../../utils/OskoTools';
 import type { Branch, Course, CourseFilterPar, StartTimeEndTime, TarvoService, Teacher, Weekday } from '../../utils/TarvoClasses';
 import { getAvailableCourseList, type CatalogueReply } from '../../api/catalogue';
+import { emptyFilterLists, toggleId } from '../../utils/courseSearch';
 
 export type FilterList = 'branch_filter' | 'service_filter' | 'teacher_filter' | 'day_filter' | 'time_filter' | 'price_filter';
 
@@ -65,21 +66,12 @@ export class OurServicesFilterState extends ScreenState {
 
   /** Adds or removes one key, then asks the service again. */
   choose(list: FilterList, key: string): Promise<void> {
-    const l = this.filterPar[list];
-    const at = l.indexOf(key);
-    if (at >= 0) l.splice(at, 1);
-    else l.push(key);
+    toggleId(this.filterPar[list], key);
     return this.getData();
   }
 
   reset(): Promise<void> {
-    const f = this.filterPar;
-    f.branch_filter = [];
-    f.service_filter = [];
-    f.teacher_filter = [];
-    f.day_filter = [];
-    f.time_filter = [];
-    f.price_filter = [];
+    emptyFilterLists(this.filterPar);
     return this.getData();
   }
 

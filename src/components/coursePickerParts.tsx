@@ -1,0 +1,136 @@
+// Pieces the employee's course lists and pickers share: the filter button, the search bar with
+// its clear icon, a course's header row (branch, picture, service and title, check mark), the
+// check mark itself and the picker's bottom row.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import Clear from '@mui/icons-material/Clear';
+import Close from '@mui/icons-material/Close';
+import LocationOn from '@mui/icons-material/LocationOn';
+import { AssetIcon } from './AssetIcon';
+import { RoundedNetWorkImage } from './RoundedNetWorkImage';
+import { ServiceName } from './ServiceName';
+import type { Course } from '../utils/TarvoClasses';
+import { DARK, DIVIDER, GREEN, PRIMARY, PURPLE } from '../theme';
+
+export const COURSE_PLACEHOLDER = 'assets/images/daavuu.png';
+
+/** The funnel: white on a green pill while the filter narrows the list, grey otherwise. */
+export function CourseFilterButton({ active, onTap }: { active: boolean; onTap: () => void }): ReactNode {
+  return (
+    <ButtonBase
+      aria-label="Шүүлтүүр"
+      data-testid="course-filter-button"
+      data-active={active}
+      onClick={onTap}
+      sx={{ width: 44, height: 36, borderRadius: '18px', bgcolor: active ? GREEN : 'transparent', flexShrink: 0 }}
+    >
+      <AssetIcon src="assets/icons/filter.svg" width={22} color={active ? '#FFFFFF' : DIVIDER} />
+    </ButtonBase>
+  );
+}
+
+export interface CourseSearchBarProps {
+  text: string;
+  onChange: (text: string) => void;
+  /** Without it the bar has no filter button. */
+  filter?: { active: boolean; onTap: () => void };
+  testId?: string;
+}
+
+/** The white search bar with semicircular ends: the field, a clear icon while there is text, the filter button. */
+export function CourseSearchBar({ text, onChange, filter, testId = 'course-search' }: CourseSearchBarProps): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', borderRadius: '25px', height: 50, pl: '20px', pr: '6px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)' }}>
+      <InputBase
+        value={text}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder="Хайх..."
+        inputProps={{ 'aria-label': 'Хайх...', 'data-testid': testId, autoCorrect: 'off', spellCheck: false }}
+        sx={{ flex: 1, fontSize: 16 }}
+      />
+      {text !== '' && (
+        <IconButton aria-label="Цэвэрлэх" data-testid={`${testId}-clear`} onClick={() => onChange('')} sx={{ color: DIVIDER }}>
+          <Clear />
+        </IconButton>
+      )}
+      {filter && <CourseFilterButton active={filter.active} onTap={filter.onTap} />}
+    </Box>
+  );
+}
+
+export function CheckMark({ on, size = 30 }: { on: boolean; size?: number }): ReactNode {
+  return <AssetIcon src={on ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={size} color={on ? PRIMARY : DIVIDER} alt={on ? 'Сонгосон' : 'Сонгоогүй'} />;
+}
+
+/** The purple location mark and the branch name on one line. */
+export function BranchLine({ name, size = 14 }: { name: string; size?: number }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+      <LocationOn sx={{ fontSize: size + 2, color: PURPLE }} />
+      <Typography noWrap sx={{ fontSize: size - 2, color: '#858585' }}>
+        {name}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A picker's course header: branch, small picture, service pill over the title, and a mark that taps. */
+export function PickerCourseHeader({ course, checked, onTap }: { course: Course; checked: boolean; onTap: () => void }): ReactNode {
+  return (
+    <Box>
+      <BranchLine name={course.branch_name} />
+      <ButtonBase
+        onClick={onTap}
+        data-testid="picker-course"
+        aria-pressed={checked}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '10px', py: '6px', textAlign: 'left', justifyContent: 'flex-start' }}
+      >
+        <RoundedNetWorkImage url={course.getImageUrlS()} width={35} height={35} radius={10} placeholder={COURSE_PLACEHOLDER} fit="cover" />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ServiceName text={course.service_name} textScale={0.8} overflow="ellipsis" fontSize={14} />
+          <Typography noWrap data-testid="picker-course-title" sx={{ fontWeight: 700, fontSize: 14, color: DARK }}>
+            {course.course_title}
+          </Typography>
+        </Box>
+        <CheckMark on={checked} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** A picker sheet's header: the bold title and a close icon. */
+export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: '20px', pt: '16px', pb: '8px' }}>
+      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 16, color: DARK }}>{title}</Typography>
+      <IconButton aria-label="Хаах" data-testid="sheet-close" onClick={onClose}>
+        <Close />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** A picker's bottom row: the count pill that switches to the chosen-only view, and the save button. */
+export function PickerBottomRow({ count, selectedView, onToggleView, onSave }: { count: number; selectedView: boolean; onToggleView: () => void; onSave: () => void }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', py: '12px', borderTop: `0.5px solid ${DIVIDER}` }}>
+      <ButtonBase
+        data-testid="picker-count"
+        aria-pressed={selectedView}
+        onClick={onToggleView}
+        sx={{ px: '14px', height: 40, borderRadius: '20px', bgcolor: selectedView ? PRIMARY : 'transparent', color: selectedView ? '#FFFFFF' : DARK, fontSize: 14, fontFamily: 'inherit' }}
+      >
+        {`Сонгогдсон: ${count}`}
+      </ButtonBase>
+      <Box sx={{ flex: 1 }} />
+      <Button data-testid="picker-save" variant="contained" onClick={onSave} sx={{ height: 40, minWidth: 120 }}>
+        Хадгалах
+      </Button>
+    </Box>
+  );
+}
