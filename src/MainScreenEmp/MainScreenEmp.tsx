@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { globals } from '../utils/globals';
+import { settings } from '../settings';
 import { useScreenState } from '../platform/screenState';
 import { bindToastHost } from '../platform/overlays/toast';
 import { EmpAppBar } from '../components/EmpAppBar';
@@ -18,6 +19,9 @@ const QRattendance = tabScreen(() => import('../screen/teacher/QRattendance').th
 const MessageFeed = tabScreen(() => import('../screen/MessageFeed').then((m) => m.MessageFeed));
 const ClientList = tabScreen(() => import('../screen/teacher/ClientList').then((m) => m.ClientList));
 const MenuEmployee = tabScreen(() => import('../screen/teacher/MenuEmployee').then((m) => m.MenuEmployee));
+
+// The demo build lets browser tests open the desk's screens directly.
+if (settings.demoHooks && typeof window !== 'undefined') void import('../screen/teacher/deskTestHooks');
 
 const MESSAGE_TAB = 2;
 

@@ -131,7 +131,7 @@ describe('employee payment wizard', () => {
   });
 
   it.each([
-    ['a reply without the payments list', { objects: [{ payment_types: [] }] } as const],
+    ['a reply without the payments list', { objects: [{ payment_types: [] }] }],
     ['status 500', '500' as const],
     ['no connection', 'down' as const],
   ])('%s is a failure shown with a retry, not a stuck wizard', async (_t, f) => {

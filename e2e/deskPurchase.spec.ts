@@ -1,0 +1,146 @@
+// The studio desk works on a client's purchase: records a part payment (the open amount drops),
+// issues a QPay invoice and sends its link by SMS, issues an e-receipt once, edits the service
+// dates and refunds; an employee without payment rights is offered none of the money entries.
+import type { Page } from '@playwright/test';
+import { test, expect, startedRoot } from './support/fixtures.ts';
+import { storeSignIn } from './support/signIn.ts';
+import { demoSignIns } from '../demo-service/seed/people.ts';
+
+const WITH_RIGHTS = demoSignIns.find((s) => s.user_name === '88001122')!;
+const WITHOUT_RIGHTS = demoSignIns.find((s) => s.user_name === '88003344')!;
+
+/** Opens the client's purchases of the salsa course from the signed-in employee app. */
+async function openPurchases(page: Page) {
+  await page.goto('/');
+  expect(await startedRoot(page)).toBe('employee');
+  await page.waitForFunction(() => !!(window as unknown as { __tarvoDesk?: object }).__tarvoDesk);
+  await page.evaluate(() => void (window as unknown as { __tarvoDesk: { purchases(c: string, id: string, n: string): unknown } }).__tarvoDesk.purchases('601', '5001', 'Б.Бат'));
+  await expect(page.getByTestId('purchase-item-emp')).toHaveCount(1);
+}
+
+const detail = (page: Page) => page.getByTestId('purchase-detail-emp');
+const remaining = (page: Page) => detail(page).getByTestId('total-remaining');
+
+async function menu(page: Page, label: string) {
+  await detail(page).getByTestId('purchase-actions').click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+/** Counts the posts to one service path from now on. */
+function posts(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api/${path}`) n++;
+  });
+  return () => n;
+}
+
+test.describe('a client purchase at the desk', () => {
+  test('part payment, QPay link by SMS, one e-receipt, service dates, refund', async ({ page, demo, storePrefs }) => {
+    test.setTimeout(60_000);
+    await storeSignIn(demo, storePrefs, WITH_RIGHTS);
+    await openPurchases(page);
+    const card = page.getByTestId('purchase-item-emp');
+    await expect(card).toContainText('Үлдэгдэл: 80,000₮');
+    await card.click();
+    await expect(remaining(page)).toContainText('80,000₮');
+
+    // A part payment: the wizard opens on the form with the open amount; 30,000 is recorded.
+    await menu(page, 'Төлөлт бүртгэх');
+    const wizard = page.getByTestId('payment-wizard');
+    await expect(wizard.getByTestId('payment-amount')).toHaveValue('80000');
+    await wizard.getByTestId('payment-amount').fill('30000');
+    await wizard.getByTestId('payment-add').click();
+    await expect(wizard).toHaveCount(0);
+    await expect(remaining(page)).toContainText('50,000₮');
+    await expect(detail(page).getByTestId('received-payment')).toHaveCount(2);
+
+    // A QPay invoice for 20,000 whose link goes to the client's phone.
+    await menu(page, 'Qpay');
+    await wizard.getByTestId('payment-amount').fill('20000');
+    await wizard.getByTestId('qpay-create').click();
+    await expect(wizard.getByTestId('qpay-total')).toHaveText('Төлөх дүн: 20,000₮');
+    await wizard.getByTestId('qpay-send-sms').click();
+    await expect(page.getByText('Мессеж илгээгдлээ')).toBeVisible();
+    const sms = await demo.sentSms();
+    expect(sms).toHaveLength(1);
+    expect(sms[0].to_number).toBe('99112233');
+    expect(sms[0].body).toMatch(/^Тарво Демо Студи, Tulburiin dun: 20,000₮\. QPay kholboos https:\/\/s\.qpay\.mn\/\S+$/);
+    await wizard.getByTestId('qpay-check').click();
+    await expect(page.getByText('Төлөгдөөгүй байна')).toBeVisible();
+    await wizard.getByTestId('bar-back').click();
+    await expect(wizard).toHaveCount(0);
+
+    // One e-receipt for the invoice: a second tap while it is sent sends nothing.
+    const sends = posts(page, 'general/billing/addEbarimt');
+    await demo.faults({ 'general/billing/addEbarimt': 'slow:800' });
+    await menu(page, 'Ибаримт илгээх');
+    const issue = page.getByTestId('send-ebarimt');
+    await expect(issue.getByTestId('ebarimt-amount')).toContainText('70,000₮');
+    await issue.getByTestId('ebarimt-send').click();
+    await issue.getByTestId('ebarimt-send').click({ force: true, timeout: 500 }).catch(() => {});
+    await expect(issue.getByTestId('ebarimt-sent')).toBeVisible();
+    expect(sends()).toBe(1);
+    await issue.getByTestId('ebarimt-close').click();
+    await demo.faults({});
+    await expect(detail(page).getByTestId('ebarimt-issued')).toBeVisible();
+    await detail(page).getByTestId('purchase-actions').click();
+    await expect(page.getByRole('menuitem', { name: 'Ибаримт харах' })).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    // The service dates: the end date moves on by the wheel, and the detail shows it.
+    const before = await detail(page).getByTestId('row-dates').textContent();
+    await detail(page).getByTestId('edit-dates').click();
+    const sheet = page.getByTestId('edit-date-sheet');
+    const end = await sheet.getByTestId('edit-end-date').textContent();
+    await sheet.getByTestId('edit-end-date').click();
+    const wheel = page.getByTestId('wheel-date-picker');
+    await expect(wheel).toBeVisible();
+    const box = (await wheel.boundingBox())!;
+    // The day wheel is the right-hand column: one wheel step down.
+    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+    await page.mouse.wheel(0, 120);
+    await expect(sheet.getByTestId('edit-end-date')).not.toHaveText(end!);
+    await page.getByRole('button', { name: 'Сонгох' }).click();
+    const picked = await sheet.getByTestId('edit-end-date').textContent();
+    await sheet.getByTestId('sheet-save').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(detail(page).getByTestId('row-dates')).toContainText(picked!);
+    expect(await detail(page).getByTestId('row-dates').textContent()).not.toBe(before);
+
+    // A refund of 10,000 of what was paid.
+    await menu(page, 'Буцаан олгох');
+    const refund = page.getByTestId('refund-sheet');
+    await expect(refund.getByTestId('edit-amount')).toHaveValue('70000');
+    await refund.getByTestId('edit-amount').fill('10000');
+    await refund.getByTestId('sheet-save').click();
+    await expect(refund).toHaveCount(0);
+    await expect(detail(page).getByTestId('total-refund')).toContainText('10,000₮');
+
+    // Back on the list the card shows the purchase as last loaded (a payment and dates were saved).
+    await detail(page).getByTestId('bar-back').click();
+    await expect(card).toContainText('Үлдэгдэл: 50,000₮');
+  });
+
+  test('an employee without payment rights sees no discount, deduction, refund or payment entries', async ({ page, demo, storePrefs }) => {
+    await storeSignIn(demo, storePrefs, WITHOUT_RIGHTS);
+    await openPurchases(page);
+    await page.getByTestId('purchase-item-emp').click();
+    await expect(remaining(page)).toContainText('80,000₮');
+    await expect(detail(page).getByTestId('detail-add-payment')).toHaveCount(0);
+    await expect(detail(page).getByTestId('edit-payment')).toHaveCount(0);
+    await detail(page).getByTestId('purchase-actions').click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Ибаримт илгээх', 'Анги шилжүүлэх', 'Устгах']);
+  });
+
+  test('a detail whose load fails says so and loads again on a retry', async ({ page, demo, storePrefs }) => {
+    await storeSignIn(demo, storePrefs, WITH_RIGHTS);
+    await openPurchases(page);
+    await demo.faults({ 'tarvo/courses/getClientCoursePlanPaymentDetails_Emp_v2401': '500' });
+    await page.getByTestId('purchase-item-emp').click();
+    await expect(detail(page).getByTestId('load-failed')).toBeVisible();
+    await demo.faults({});
+    await detail(page).getByTestId('load-retry').click();
+    await expect(remaining(page)).toContainText('80,000₮');
+  });
+});
