@@ -220,11 +220,6 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
       } else sendJson(res, 200, next);
       return;
     }
-    if (route === 'GET /__demo/sms') {
-      // The SMS messages the service was asked to send, oldest first.
-      sendJson(res, 200, { sms: db.sentSms });
-      return;
-    }
     if (route === 'POST /__demo/qpay/pay') {
       // Pays a QPay invoice as a bank would: the one named by "billing_qpay_request_id", else the latest unpaid.
       let id: unknown;

@@ -62,7 +62,7 @@ test.describe('a client purchase at the desk', () => {
     await expect(wizard.getByTestId('qpay-total')).toHaveText('Төлөх дүн: 20,000₮');
     await wizard.getByTestId('qpay-send-sms').click();
     await expect(page.getByText('Мессеж илгээгдлээ')).toBeVisible();
-    const sms = await demo.sentSms();
+    const sms = (await demo.state('sentSms')) as { to_number: string; body: string }[];
     expect(sms).toHaveLength(1);
     expect(sms[0].to_number).toBe('99112233');
     expect(sms[0].body).toMatch(/^Тарво Демо Студи, Tulburiin dun: 20,000₮\. QPay kholboos https:\/\/s\.qpay\.mn\/\S+$/);

@@ -43,13 +43,6 @@ export class DemoControls {
   }
 
   /** Pays a QPay invoice as a bank would: the one named, else the latest unpaid one. */
-  /** The SMS messages the service was asked to send, oldest first. */
-  async sentSms(): Promise<{ user_id: string; to_number: string; body: string }[]> {
-    const res = await this.request.get(new URL('/__demo/sms', this.url).toString());
-    if (!res.ok()) throw new Error(`/__demo/sms answered ${res.status()}`);
-    return (await res.json()).sms;
-  }
-
   payQpay(billingQpayRequestId?: string): Promise<void> {
     return this.control('/__demo/qpay/pay', billingQpayRequestId ? { billing_qpay_request_id: billingQpayRequestId } : {});
   }
