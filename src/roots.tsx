@@ -10,6 +10,7 @@ import { ToastHost } from './platform/overlays/toast';
 import { InAppBannerHost } from './platform/overlays/inAppBanner';
 import { UpgradeAlert } from './platform/upgrade';
 import { _PickerLocalizationsDelegate } from './platform/pickerTexts';
+import { setHomes } from './platform/appHomes';
 
 // The main screens' code is fetched while start-up talks to the service, not after it.
 // Once a module is here its screen is drawn directly: a lazy component would still suspend on
@@ -43,6 +44,8 @@ export function clientHome(): ReactNode {
 export function employeeHome(): ReactNode {
   return <UpgradeAlert>{LoadedEmployee ? <LoadedEmployee /> : <Suspense fallback={null}><MainScreenEmp /></Suspense>}</UpgradeAlert>;
 }
+
+setHomes({ client: clientHome, employee: employeeHome });
 
 function Root({ locale }: { locale: string }): ReactNode {
   // The only supported language is Mongolian, whichever locale the root asks for.

@@ -10,14 +10,10 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { globals } from '../utils/globals';
-import { Client } from '../utils/TarvoClasses';
 import { launch, phoneLink } from '../platform/launcher';
-import { pushPage, showSheet } from '../platform/NavigatorHost';
 import { ScreenState, useScreenState } from '../platform/screenState';
 import { AssetIcon } from './AssetIcon';
 import { UserAvatar } from './UserAvatar';
-import { ClientInternalNote } from '../screen/teacher/ClientInternalNote';
-import { SendNotifToClientDialog } from '../screen/teacher/SendNotifToClientDialog';
 
 /** What the card reads of a course's client. */
 export interface ClientHeaderClient {
@@ -27,13 +23,23 @@ export interface ClientHeaderClient {
   getImageUrl(): string;
 }
 
+/** The pages the card's menu opens (the screen that shows the card passes them in). */
+export interface ClientHeaderOpeners {
+  internalNotes(clientId: string): Promise<unknown>;
+  sendNotification(clientId: string): Promise<unknown>;
+}
+
 export class ClientHeaderState extends ScreenState {
-  constructor(public client: ClientHeaderClient) {
+  constructor(
+    public client: ClientHeaderClient,
+    public openers: ClientHeaderOpeners,
+  ) {
     super();
   }
 
-  update(client: ClientHeaderClient): void {
+  update(client: ClientHeaderClient, openers: ClientHeaderOpeners): void {
     this.client = client;
+    this.openers = openers;
   }
 
   /** The phone's dialler on the client's number (digits and "+" only). */
@@ -47,14 +53,11 @@ export class ClientHeaderState extends ScreenState {
   }
 
   openInternalNotes(): void {
-    const id = this.client.client_id;
-    void pushPage(() => <ClientInternalNote client_id={id} />, { name: 'ClientInternalNote' });
+    void this.openers.internalNotes(this.client.client_id);
   }
 
   sendNotification(): void {
-    const c = new Client();
-    c.client_id = this.client.client_id;
-    void showSheet(() => <SendNotifToClientDialog client={c} />, { name: 'SendNotifToClientDialog', dismissible: true, look: { radius: 30 } });
+    void this.openers.sendNotification(this.client.client_id);
   }
 }
 
@@ -67,9 +70,9 @@ function MenuRow({ icon, label }: { icon: ReactNode; label: string }): ReactNode
   );
 }
 
-export function ClientHeader({ client }: { client: ClientHeaderClient }): ReactNode {
-  const state = useScreenState(() => new ClientHeaderState(client));
-  state.update(client);
+export function ClientHeader({ client, openers }: { client: ClientHeaderClient; openers: ClientHeaderOpeners }): ReactNode {
+  const state = useScreenState(() => new ClientHeaderState(client, openers));
+  state.update(client, openers);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const pick = (action: () => void) => () => {
     setAnchor(null);

@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Close from '@mui/icons-material/Close';
 import { showDialog, useRoute } from '../platform/NavigatorHost';
 import { globals } from '../utils/globals';
-import { useWindowSize } from '../screen/infoParts';
+import { useWindowSize } from '../platform/useWindowSize';
 
 export interface PictureDialogFrameProps {
   /** Draws the picture in a square of the given side. */

@@ -13,6 +13,11 @@ import { logged } from '../testing/log';
 import { ClientAppBar } from './ClientAppBar';
 import { ClientAppBarHome } from './ClientAppBarHome';
 import { EmpAppBar } from './EmpAppBar';
+import { openNotifications } from './mainScreenParts';
+import { setNotificationsOpener } from './notifBell';
+
+// The main screens bind the list's opener; these bars are drawn without one.
+setNotificationsOpener(openNotifications);
 
 const COUNT = 'general/Notification/getUserNotSeenNotifCount';
 

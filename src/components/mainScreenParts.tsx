@@ -14,7 +14,8 @@ import { haptics } from '../platform/haptics';
 import { OskoTools } from '../utils/OskoTools';
 import { bump, ValueNotifier } from '../platform/valueNotifier';
 import { Notifications } from '../screen/Notifications';
-import type { NavigateFn } from './notifBell';
+import type { NavigateFn } from '../types';
+import { setNotificationsOpener } from './notifBell';
 
 const tabLoads: (() => void)[] = [];
 let tabsPrefetched = false;
@@ -90,6 +91,7 @@ export function useResizeRedraw(): void {
 export function openNotifications(changeNavigation?: NavigateFn): Promise<unknown> {
   return pushPage(() => <Notifications changeNavigation={changeNavigation} />, { name: 'Notifications' });
 }
+setNotificationsOpener(openNotifications);
 
 export function describeMessage(m: PushMessage): string {
   try {

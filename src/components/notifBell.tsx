@@ -6,15 +6,20 @@ import IconButton from '@mui/material/IconButton';
 import { globals } from '../utils/globals';
 import { getUserNotSeenNotifCount } from '../api/shell';
 import { ScreenState, useWatched } from '../platform/screenState';
-import { pushPage } from '../platform/NavigatorHost';
 import { bump, type ValueNotifier } from '../platform/valueNotifier';
 import { AssetIcon } from './AssetIcon';
 
 export { parseNotSeenCount } from '../api/shell';
-import { Notifications } from '../screen/Notifications';
 
-/** A main screen's navigation callback: a tab index and, for the client home tab, a course id. */
-export type NavigateFn = (index: number, courseId?: string) => void;
+import type { NavigateFn } from '../types';
+
+export type { NavigateFn } from '../types';
+
+/** Opens the notification list; the main screens bind the list's opener (a component opens no screen itself). */
+let notificationsOpener: (changeNavigation?: NavigateFn) => Promise<unknown> = () => Promise.resolve(undefined);
+export function setNotificationsOpener(fn: (changeNavigation?: NavigateFn) => Promise<unknown>): void {
+  notificationsOpener = fn;
+}
 
 export interface BellBarProps {
   changeNavigation?: NavigateFn;
@@ -46,7 +51,7 @@ export class BellBarState extends ScreenState {
   /** Opens the notification list; the bar redraws when it closes, whatever its result. */
   async openNotifications(): Promise<void> {
     const nav = this.props.changeNavigation;
-    await pushPage(() => <Notifications changeNavigation={nav} />, { name: 'Notifications' });
+    await notificationsOpener(nav);
     this.rebuild();
   }
 }

@@ -16,6 +16,7 @@ import { ExpandableText } from './ExpandableText';
 import { RatingBar, cellKind, shownOf } from './RatingBar';
 import { ClientHeader } from './ClientHeader';
 import { Pomi } from './Pomi';
+import { clientHeaderOpeners } from '../screen/teacher/clientHeaderOpeners';
 
 function fakeLauncher(result = true) {
   const opened: string[] = [];
@@ -210,7 +211,7 @@ describe('client header', () => {
 
   it('calls and texts the number with nothing but its digits', async () => {
     const opened = fakeLauncher();
-    navigator.replaceAll(() => <ClientHeader client={client({ mobile: '9911 2233?body=x&to=1' })} />);
+    navigator.replaceAll(() => <ClientHeader openers={clientHeaderOpeners} client={client({ mobile: '9911 2233?body=x&to=1' })} />);
     render(<NavigatorHost />);
     fireEvent.click(screen.getByTestId('client-header-call'));
     fireEvent.click(screen.getByTestId('client-header-menu'));
@@ -220,7 +221,7 @@ describe('client header', () => {
 
   it('an empty number: no call button, the SMS entry opens "sms:"; a blank name shows no name line', async () => {
     const opened = fakeLauncher();
-    navigator.replaceAll(() => <ClientHeader client={client({ mobile: '', client_name: '   ' })} />);
+    navigator.replaceAll(() => <ClientHeader openers={clientHeaderOpeners} client={client({ mobile: '', client_name: '   ' })} />);
     render(<NavigatorHost />);
     expect(screen.queryByTestId('client-header-call')).toBeNull();
     expect(screen.queryByTestId('client-header-name')).toBeNull();
@@ -230,7 +231,7 @@ describe('client header', () => {
   });
 
   it('opens the internal notes page and the notification sheet for the client', async () => {
-    navigator.replaceAll(() => <ClientHeader client={client({})} />);
+    navigator.replaceAll(() => <ClientHeader openers={clientHeaderOpeners} client={client({})} />);
     render(<NavigatorHost />);
     fireEvent.click(screen.getByTestId('client-header-menu'));
     fireEvent.click(await screen.findByText('Дотоод тэмдэглэл'));

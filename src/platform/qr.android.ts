@@ -1,7 +1,7 @@
 // QR scanning on Android: ML Kit draws the camera behind the web view, so while it runs the page
 // is made see-through (the "barcode-scanner-active" class) except for what the scanning screen
 // shows over it.
-import { CameraDenied, type QrScannerPlatform } from './qr';
+import { CameraDenied, type QrScannerPlatform } from './qrScanner';
 
 const ACTIVE_CLASS = 'barcode-scanner-active';
 

@@ -5,29 +5,9 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../settings';
 
-/** The user (or the platform) refused the camera. */
-export class CameraDenied extends Error {
-  constructor(message = 'camera permission denied') {
-    super(message);
-    this.name = 'CameraDenied';
-  }
-}
+import { CameraDenied, type QrCodeListener, type QrScanHandle, type QrScannerPlatform } from './qrScanner';
 
-export type QrCodeListener = (text: string) => void;
-
-export interface QrScanHandle {
-  /** Stop reporting codes (the camera may keep its picture). */
-  pause(): void;
-  /** Report codes again. */
-  resume(): void;
-  /** Release the camera; the handle is done. */
-  stop(): void;
-}
-
-export interface QrScannerPlatform {
-  /** Starts the rear camera in `host`; each decoded code's text goes to `onCode` while not paused. */
-  start(host: HTMLElement, onCode: QrCodeListener): Promise<QrScanHandle>;
-}
+export { CameraDenied, type QrCodeListener, type QrScanHandle, type QrScannerPlatform } from './qrScanner';
 
 /** Loads the platform's scanner only when a screen first asks for it (keeps both out of the main bundle). */
 const platformScanner: QrScannerPlatform = {

@@ -1,7 +1,7 @@
 // QR scanning in the browser: qr-scanner reads the rear camera's frames (BarcodeDetector where
 // the browser has one, its worker otherwise) and draws the video into the host element.
 import QrScanner from 'qr-scanner';
-import { CameraDenied, type QrScannerPlatform } from './qr';
+import { CameraDenied, type QrScannerPlatform } from './qrScanner';
 
 /** getUserMedia's refusals; a missing camera is another failure. */
 export function isPermissionRefusal(e: unknown): boolean {

@@ -17,7 +17,8 @@ import { AssetIcon } from '../components/AssetIcon';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import { BranchEdit } from './teacher/BranchEdit';
 import { BranchDetailState, type BranchDetailProps } from './branchDetailState';
-import { CARD_SHADOW, CircleBackButton, NO_LOCATION_IMAGE, useWindowSize } from './infoParts';
+import { CARD_SHADOW, CircleBackButton, NO_LOCATION_IMAGE } from './infoParts';
+import { useWindowSize } from '../platform/useWindowSize';
 import { openDialler } from './contactLinks';
 import { openBranchMap } from './BranchDetailMap';
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
 import { testServer } from '../../demo-service/testServer';
@@ -8,11 +8,9 @@ import { globals } from '../utils/globals';
 import { logLines, logged } from '../testing/log';
 import { accountsTest, openOver, recordBodies, type Toast } from '../testing/accountsHarness';
 import { showLoginDialog } from './LoginDialog';
+import { setHomes } from '../platform/appHomes';
 
-vi.mock('../roots', () => ({
-  employeeHome: () => <div data-testid="employee-home" />,
-  clientHome: () => <div data-testid="client-home" />,
-}));
+setHomes({ employee: () => <div data-testid="employee-home" />, client: () => <div data-testid="client-home" /> });
 
 let toasts: Toast[];
 

@@ -14,13 +14,12 @@ import Close from '@mui/icons-material/Close';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { ScreenState, useScreenState } from '../platform/screenState';
 import { pushPage, showSheet, useRoute, type RouteHandle } from '../platform/NavigatorHost';
-import { navigator } from '../platform/navigator';
 import { debugLog } from '../platform/log';
 import { globals } from '../utils/globals';
 import { OskoTools } from '../utils/OskoTools';
 import { shownMessage } from '../utils/userMessage';
 import { PinCodeEntry } from '../components/PinCodeEntry';
-import { employeeHome } from '../roots';
+import { showHome } from '../platform/appHomes';
 import { ServiceAgreement } from './client/ServiceAgreement';
 import { PersonalInfo } from './client/PersonalInfo';
 import { PRIMARY, RED } from '../theme';
@@ -118,7 +117,7 @@ export class LoginDialogState extends ScreenState {
         const user = globals.user;
         if (user.employee) {
           finished = true;
-          navigator.replaceAll(employeeHome);
+          showHome('employee');
           return;
         }
         const client = user.client;

@@ -20,7 +20,8 @@ import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import type { OrgPortfilioImage } from '../utils/TarvoClasses';
 import { OrgPortfolioEdit } from './teacher/OrgPortfolioEdit';
 import { OrgPortfolioScreenState, type PortfolioSlide } from './orgPortfolioState';
-import { ContactRow, ContactText, LinkText, SocialPictures, hasSocial, useWindowSize } from './infoParts';
+import { ContactRow, ContactText, LinkText, SocialPictures, hasSocial } from './infoParts';
+import { useWindowSize } from '../platform/useWindowSize';
 import { openDialler, openMailTo } from './contactLinks';
 import { showPictureViewer } from './PictureViewer';
 

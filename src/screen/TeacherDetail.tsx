@@ -10,7 +10,8 @@ import { pushPage } from '../platform/NavigatorHost';
 import { globals } from '../utils/globals';
 import { UserAvatar } from '../components/UserAvatar';
 import { CustomClipPath } from './CustomClipPath';
-import { CircleBackButton, ContactRow, ContactText, LinkText, SocialPictures, hasSocial, useWindowSize } from './infoParts';
+import { CircleBackButton, ContactRow, ContactText, LinkText, SocialPictures, hasSocial } from './infoParts';
+import { useWindowSize } from '../platform/useWindowSize';
 import { TeacherDetailState, type TeacherDetailProps } from './teacherDetailState';
 import { openDialler, openMailTo } from './contactLinks';
 

@@ -1,7 +1,7 @@
 // Pieces the information pages share: the white round back button of full-screen detail pages, the
 // list search field, a text with tappable links, and the rows and social bar of the dark contacts
 // panels.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -129,18 +129,6 @@ export function SocialPictures({ links, onOpen, justify }: { links: SocialLinks;
 
 export function hasSocial(links: SocialLinks): boolean {
   return links.facebook !== '' || links.instagram !== '' || links.youtube !== '';
-}
-
-/** The window's size, followed as it changes (rotation, a resized browser). */
-export function useWindowSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const on = () => setSize(read());
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return size;
 }
 
 /** What a search list page reads from its screen state. */

@@ -16,7 +16,7 @@ import { Pomi } from '../../components/Pomi';
 import { showLoginDialog } from '../LoginDialog';
 import { ClientCourseDetail, type ClientCourseDetailState } from './ClientCourseDetail';
 import type { HomeKey, HomeStateHandle } from './homeKey';
-import type { NavigateFn } from '../../components/notifBell';
+import type { NavigateFn } from '../../types';
 
 
 export interface HomeProps {

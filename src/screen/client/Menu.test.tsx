@@ -11,15 +11,16 @@ import { signInDemo } from '../../testing/demoSession';
 import { accountsTest, recordBodies, showStack } from '../../testing/accountsHarness';
 import { Menu } from './Menu';
 import { MenuEmployee } from '../teacher/MenuEmployee';
+import { setHomes } from '../../platform/appHomes';
 
 const seenAtClientHome: string[] = [];
-vi.mock('../../roots', () => ({
-  employeeHome: () => <div data-testid="employee-home" />,
-  clientHome: () => {
+setHomes({
+  employee: () => <div data-testid="employee-home" />,
+  client: () => {
     seenAtClientHome.push(globals.user.user_token);
     return <div data-testid="client-home" />;
   },
-}));
+});
 
 let prefs: ReturnType<typeof accountsTest>['prefs'];
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
@@ -10,11 +10,9 @@ import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
 import { accountsTest, field, openPage, pressSave, recordBodies, type Toast } from '../../testing/accountsHarness';
 import { PersonalInfo } from './PersonalInfo';
+import { setHomes } from '../../platform/appHomes';
 
-vi.mock('../../roots', () => ({
-  employeeHome: () => <div data-testid="employee-home" />,
-  clientHome: () => <div data-testid="client-home" />,
-}));
+setHomes({ employee: () => <div data-testid="employee-home" />, client: () => <div data-testid="client-home" /> });
 
 const INFO = 'tarvo/Clients/getClientInfo_Cli';
 const SAVE = 'tarvo/Clients/modClientCli';

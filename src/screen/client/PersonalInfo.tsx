@@ -10,7 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../platform/screenState';
 import { showDialog, useRoute, type RouteHandle } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
 import { debugLog } from '../../platform/log';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
@@ -21,7 +20,7 @@ import { uploadPhotoFile } from '../../utils/photoUpload';
 import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
 import { dotDate, showWheelDatePopup } from '../../components/WheelDatePicker';
 import { ClientFactRows, ClientProfileBar, FormBlock, FormRow, NameRows, ProfilePage, ProfileField, SaveButton, missingNames, showSuccessDialog } from '../../components/profileForm';
-import { clientHome } from '../../roots';
+import { showHome } from '../../platform/appHomes';
 import { PRIMARY, RED } from '../../theme';
 
 export interface PersonalInfoProps {
@@ -227,7 +226,7 @@ export class _PersonalInfoState extends ScreenState {
   /** After a deletion: wait for the sign-out, then a fresh client main screen as guest. */
   async afterDeletion(): Promise<void> {
     await OskoTools.logOut();
-    navigator.replaceAll(clientHome);
+    showHome('client');
   }
 
   onDeletePressed(): void {

@@ -4,7 +4,7 @@
 import { ScreenState } from '../../platform/screenState';
 import { globals } from '../../utils/globals';
 import { getAvailableCourseList } from '../../api/catalogue';
-import type { NavigateFn } from '../../components/notifBell';
+import type { NavigateFn } from '../../types';
 import { ValueNotifier, bump } from '../../platform/valueNotifier';
 import { Branch, Course, CourseFilterPar, TarvoService, type CoursePlan } from '../../utils/TarvoClasses';
 

@@ -10,8 +10,7 @@ import { registerSecret } from '../../platform/log';
 import { saveFailureText } from '../../utils/request';
 import { modifyMobileTeacherPassword } from '../../api/accounts';
 import { EmpAppBar } from '../../components/EmpAppBar';
-import { FormRow, ProfilePage, ProfileField, SaveButton, showSuccessDialog } from '../../components/profileForm';
-import { VALIDATION_MS } from './EmployeeInfo';
+import { FormRow, ProfilePage, ProfileField, SaveButton, showSuccessDialog, VALIDATION_MS } from '../../components/profileForm';
 import { PRIMARY } from '../../theme';
 
 export class _EmployeeChangePassState extends ScreenState {

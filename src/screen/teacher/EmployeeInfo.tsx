@@ -17,7 +17,7 @@ import { modifyMobileTeacherInfo } from '../../api/accounts';
 import type { AppFile, Employee } from '../../utils/TarvoClasses';
 import { EmpAppBar } from '../../components/EmpAppBar';
 import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
-import { FormRow, NameRows, ProfilePage, ProfileField, SaveButton, showSuccessDialog } from '../../components/profileForm';
+import { FormRow, NameRows, ProfilePage, ProfileField, SaveButton, showSuccessDialog, VALIDATION_MS } from '../../components/profileForm';
 import { EmployeeChangePass } from './EmployeeChangePass';
 import { GREEN, PRIMARY } from '../../theme';
 
@@ -26,8 +26,7 @@ export interface EmployeeInfoProps {
   showAppBar: boolean;
 }
 
-/** How long a validation message stays in the overlay (a tap closes it sooner). */
-export const VALIDATION_MS = 10_000;
+export { VALIDATION_MS } from '../../components/profileForm';
 
 export class _EmployeeInfoState extends ScreenState {
   lastName = '';

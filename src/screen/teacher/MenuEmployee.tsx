@@ -15,13 +15,12 @@ import Percent from '@mui/icons-material/Percent';
 import Savings from '@mui/icons-material/Savings';
 import { useScreenState } from '../../platform/screenState';
 import { pushPage } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
 import { haptics } from '../../platform/haptics';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
 import { UserAvatar } from '../../components/UserAvatar';
 import { AssetIcon } from '../../components/AssetIcon';
-import { clientHome } from '../../roots';
+import { showHome } from '../../platform/appHomes';
 import { MenuFrame, MenuItem, MenuRowsState, OrgLogoIcon } from '../client/Menu';
 import { OrgPortfolioScreen, Schedule } from '../client/menuScreens';
 import { EmployeeInfo } from './EmployeeInfo';
@@ -76,7 +75,7 @@ export class _MenuEmployee extends MenuRowsState {
     globals.user.client = undefined;
     // logOut puts the guest in place at once and withdraws the push token under the employee's token.
     void OskoTools.logOut();
-    navigator.replaceAll(clientHome);
+    showHome('client');
   }
 
   rows(): EmpMenuRow[] {

@@ -4,7 +4,7 @@ import { Reader, type Fields, type Json } from './read';
 import { PictureRecord } from '../pictures';
 import { stringToLocalDate } from './dates';
 import { Teacher } from './people';
-import { TeacherSliderDate } from './enrolment';
+import { TeacherSliderDate } from './sliderDates';
 
 export const NO_PREREQUISITE_NAME = 'Өмнөх холбоо байхгүй';
 

@@ -5,6 +5,7 @@ export * from './messages';
 export * from './config';
 export * from './course';
 export * from './enrolment';
+export * from './sliderDates';
 export * from './branch';
 export * from './payment';
 export * from './filter';

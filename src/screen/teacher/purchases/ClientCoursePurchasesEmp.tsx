@@ -9,6 +9,7 @@ import { useScreenState } from '../../../platform/screenState';
 import type { CourseClient } from '../../../utils/TarvoClasses';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { ClientHeader } from '../../../components/ClientHeader';
+import { clientHeaderOpeners } from '../clientHeaderOpeners';
 import { PullToRefresh } from '../../../components/PullToRefresh';
 import { LoadFailed } from '../../../components/LoadView';
 import { GREY, PRIMARY } from '../../../theme';
@@ -48,7 +49,7 @@ export function ClientCoursePurchasesEmp(props: ClientCoursePurchasesEmpProps): 
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ maxWidth: 800, width: '100%', mx: 'auto', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <ClientHeader client={props.client} />
+        <ClientHeader client={props.client} openers={clientHeaderOpeners} />
         <PullToRefresh onRefresh={() => state.getData()} sx={{ flex: 1 }} testId="purchases-refresh">
           {body}
         </PullToRefresh>
