@@ -66,10 +66,11 @@ function seed() {
     catalogueTeachers: teachers,
     catalogueWeekdays: weekdays,
     catalogueTimes: times,
-    /** The courses on sale, with the status, client count and client-app flag employees see. */
-    catalogueCourses: catalogueCourses.map(withStudioFields),
-    /** The studio's other courses (finished terms, not yet published), listed only for employees. */
-    studioCourses: studioCourses(),
+    /**
+     * Every course of the studio: the ones on sale (with the status, client count and client-app
+     * flag employees see), then finished terms and courses not yet published to clients.
+     */
+    catalogueCourses: [...catalogueCourses.map(withStudioFields), ...studioCourses()],
     courseStatusTypes,
     /** client_id → ids of the courses that client has bought. */
     purchasedCourseIds,

@@ -49,10 +49,11 @@ export const catalogueHandlers = [
     if (!f) return refuse('Шүүлтүүр буруу байна.');
     const clientId = (account?.user.client as Obj | null | undefined)?.client_id as string | undefined;
     const bought = new Set(clientId ? (db.purchasedCourseIds[clientId] ?? []) : []);
-    const courses = [...db.catalogueCourses, ...db.studioCourses]
-      .filter((c) => shownToClients(c) && matches(c, f))
+    const onSale = db.catalogueCourses.filter(shownToClients);
+    const courses = onSale
+      .filter((c) => matches(c, f))
       .map((c) => ({ ...c, isPurchased: bought.has(c.course_id as string) ? 'True' : 'False' }));
-    const prices = [...new Set(db.catalogueCourses.flatMap((c) => (c.coursePlans as Row[]).map((p) => p.price)))].sort((x, y) => Number(x) - Number(y));
+    const prices = [...new Set(onSale.flatMap((c) => (c.coursePlans as Row[]).map((p) => p.price)))].sort((x, y) => Number(x) - Number(y));
     return ok([
       {
         courses,

@@ -9,7 +9,7 @@ export const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан ба�
 
 /** Every course of the studio, the ones on sale first. */
 export function allCourses(): CourseRow[] {
-  return [...db.catalogueCourses, ...db.studioCourses];
+  return db.catalogueCourses;
 }
 
 export function isEmployee(b: Obj): boolean {

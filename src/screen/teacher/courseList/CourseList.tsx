@@ -1,0 +1,178 @@
+// The employee's course list page: the title and the search row with the filter button, then the
+// three status groups (collapsible, with a count badge), each listing its course cards.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { Virtuoso } from 'react-virtuoso';
+import { useScreenState } from '../../../platform/screenState';
+import { showSheet, useRoute } from '../../../platform/NavigatorHost';
+import { EmpAppBar } from '../../../components/EmpAppBar';
+import { PullToRefresh } from '../../../components/PullToRefresh';
+import { CourseSearchBar } from '../../../components/coursePickerParts';
+import { ServiceName } from '../../../components/ServiceName';
+import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
+import type { Course } from '../../../utils/TarvoClasses';
+import { DARK, DIVIDER, GREEN, GREY_TEXT, PRIMARY, YELLOW } from '../../../theme';
+import { blurOnOutsideTap } from '../../infoParts';
+import { openCourseListFilter } from '../courseFilter/CourseListFilter';
+import { openCourseEdit } from '../courseEdit/CourseEdit';
+import { CourseCard, type CourseCardActions } from './courseCard';
+import { CourseListState, STATUS_GROUPS, type StatusGroup } from './courseListState';
+
+const BADGE: Record<StatusGroup, string> = { '1': GREEN, '2': YELLOW, '3': DIVIDER };
+const MISSING: Record<StatusGroup, string> = { '1': 'Хичээллэж байгаа анги байхгүй байна', '2': 'Эхлээгүй анги байхгүй байна', '3': 'Дууссан анги байхгүй байна' };
+
+type Row = { kind: 'group'; id: StatusGroup } | { kind: 'missing'; id: StatusGroup } | { kind: 'none'; id: StatusGroup } | { kind: 'course'; course: Course };
+
+/** The rows of the list: each group's header, then its cards while it is open. */
+function rowsOf(state: CourseListState): Row[] {
+  const rows: Row[] = [];
+  for (const id of STATUS_GROUPS) {
+    if (!state.statusType(id)) {
+      rows.push({ kind: 'missing', id });
+      continue;
+    }
+    rows.push({ kind: 'group', id });
+    if (!state.expanded.has(id)) continue;
+    const list = state.groups[id];
+    if (list.length === 0) rows.push({ kind: 'none', id });
+    for (const course of list) rows.push({ kind: 'course', course });
+  }
+  return rows;
+}
+
+function GroupHeader({ state, id }: { state: CourseListState; id: StatusGroup }): ReactNode {
+  const open = state.expanded.has(id);
+  return (
+    <ButtonBase
+      data-testid={`course-group-${id}`}
+      aria-expanded={open}
+      onClick={() => state.toggleGroup(id)}
+      sx={{ width: '100%', display: 'flex', alignItems: 'center', px: '20px', py: '12px', textAlign: 'left' }}
+    >
+      <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: DARK }}>
+        {`${state.statusType(id)!.course_status_type_name} `}
+        <Box
+          component="span"
+          data-testid="course-group-count"
+          sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 24, height: 24, px: '6px', borderRadius: '12px', bgcolor: BADGE[id], color: '#FFFFFF', fontSize: 13 }}
+        >
+          {state.groups[id].length}
+        </Box>
+      </Typography>
+      <ExpandMore sx={{ transform: open ? 'rotate(180deg)' : undefined, color: GREY_TEXT }} />
+    </ButtonBase>
+  );
+}
+
+function showCourseDetail(c: Course): void {
+  void showSheet(() => <CourseDetailSheet course={c} />, { name: 'CourseDetailSheet', look: { radius: 30 } });
+}
+
+function CourseDetailSheet({ course }: { course: Course }): ReactNode {
+  const route = useRoute();
+  return (
+    <Box data-testid="course-detail-sheet" sx={{ p: '20px', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1 }}>
+          <ServiceName text={course.service_name} textScale={1} overflow="ellipsis" fontSize={14} />
+        </Box>
+        <IconButton aria-label="Хаах" onClick={() => route.close()}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, color: DARK, mt: '8px' }}>{course.course_title}</Typography>
+      <Typography sx={{ fontSize: 14, color: DARK, mt: '8px', whiteSpace: 'pre-wrap' }}>{course.course_note}</Typography>
+    </Box>
+  );
+}
+
+function AddButton({ state }: { state: CourseListState }): ReactNode {
+  return (
+    <Tooltip title="Нэмэх">
+      <Fab color="primary" aria-label="Нэмэх" data-testid="course-add" onClick={() => void state.openCourseEdit('-1')}>
+        <Add />
+      </Fab>
+    </Tooltip>
+  );
+}
+
+function Body({ state, scroller }: { state: CourseListState; scroller: HTMLElement | null }): ReactNode {
+  if (state.isLoading && !state.load.everLoaded) {
+    return (
+      <Box sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={20} sx={{ color: DIVIDER }} />
+      </Box>
+    );
+  }
+  if (state.allCourses.length === 0) {
+    return (
+      <Box data-testid="course-list-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', py: '40px' }}>
+        <Typography sx={{ color: GREY_TEXT }}>Одоогоор анги байхгүй байна</Typography>
+        <AddButton state={state} />
+        <Typography sx={{ color: GREY_TEXT }}>Анги нэмэх</Typography>
+      </Box>
+    );
+  }
+  const actions: CourseCardActions = {
+    onEdit: (c) => void state.openCourseEdit(c.course_id),
+    onCopy: (c) => void state.openCourseEdit(c.course_id, true),
+    onShowHide: (c) => void state.showOrHideCourse(c),
+    onDelete: (c) => void showDeleteConfirm({ question: 'Ангийг устгах уу?', onDelete: () => state.deleteCourse(c) }),
+    onDetail: showCourseDetail,
+  };
+  const rows = rowsOf(state);
+  if (!scroller) return null;
+  return (
+    <Virtuoso
+      customScrollParent={scroller}
+      data={rows}
+      computeItemKey={(i, r) => (r.kind === 'course' ? `c${r.course.course_id}-${i}` : `${r.kind}${r.id}`)}
+      itemContent={(_i, r) => {
+        if (r.kind === 'group') return <GroupHeader state={state} id={r.id} />;
+        if (r.kind === 'missing') return <Typography sx={{ px: '20px', py: '12px', color: GREY_TEXT }}>{MISSING[r.id]}</Typography>;
+        if (r.kind === 'none') return <Typography sx={{ px: '20px', py: '8px', color: GREY_TEXT }}>Мэдээлэл байхгүй байна</Typography>;
+        return <CourseCard course={r.course} actions={actions} />;
+      }}
+    />
+  );
+}
+
+export function CourseList(): ReactNode {
+  const state = useScreenState(() => new CourseListState(openCourseListFilter, openCourseEdit));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => setScroller(scrollRef.current), []);
+  const showFab = !(state.allCourses.length === 0 && !state.isLoading);
+  return (
+    <Box data-testid="course-list" onPointerDown={blurOnOutsideTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <EmpAppBar isMain={false} hideBell />
+      <Box sx={{ width: '100%', maxWidth: 800, mx: 'auto', px: '15px', boxSizing: 'border-box' }}>
+        <Typography sx={{ color: PRIMARY, fontSize: 20, pt: '10px', pb: '8px' }}>Ангиуд</Typography>
+        <CourseSearchBar text={state.searchText} onChange={(t) => state.filterCourses(t)} filter={{ active: state.filterActive, onTap: () => void state.openCourseFilter() }} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, mt: '10px' }}>
+        <PullToRefresh onRefresh={() => state.getData()} handleRef={state.refreshKey} scrollRef={scrollRef}>
+          <Box sx={{ maxWidth: 800, mx: 'auto', pb: '90px' }}>
+            <Body state={state} scroller={scroller} />
+          </Box>
+        </PullToRefresh>
+      </Box>
+      {showFab && (
+        <Box sx={{ position: 'fixed', right: 20, bottom: 24 }}>
+          <AddButton state={state} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export default CourseList;
