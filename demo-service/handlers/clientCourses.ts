@@ -64,7 +64,7 @@ function requestOf(s: { client_id: string; course_id: string; date: string; star
 
 function remainingOf(client_id: string, course_id: string): number {
   return db.clientPurchases
-    .filter((p) => p.client_id === client_id && p.row.course_id === course_id)
+    .filter((p) => p.client_id === client_id && p.row.course_id === course_id && !(p as { pending?: boolean }).pending)
     .reduce((sum, p) => sum + Number(p.row.remaining_value ?? '0'), 0);
 }
 
@@ -211,6 +211,7 @@ export const clientCourseHandlers = [
     if (!client_id) return refuse(NOT_SIGNED_IN);
     const onlyOpen = b.hasRemaining_value_only === true;
     const rows = db.clientPurchases
+      .filter((p) => !(p as { pending?: boolean }).pending)
       .filter((p) => p.client_id === client_id && (b.course_id === undefined || b.course_id === '' || p.row.course_id === b.course_id))
       .filter((p) => !onlyOpen || p.row.remaining_value !== '0')
       .map((p) => structuredClone(p.row));

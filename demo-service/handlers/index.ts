@@ -13,5 +13,6 @@ import { sessionHandlers } from './sessions';
 import { purchaseHandlers } from './purchases';
 import { courseEditHandlers } from './courseEdit';
 import { courseHandlers } from './courses';
+import { clientPurchaseHandlers } from './clientPurchases';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers, ...courseHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers];

@@ -73,6 +73,8 @@ interface PlanIn {
   price: string;
   installment?: string;
   enabled?: boolean;
+  /** A plan given free of charge (a trial). */
+  free?: boolean;
   discount?: { main: string; percent?: string; value?: string; label?: string; ends?: string };
 }
 
@@ -91,7 +93,7 @@ function plan(p: PlanIn): Row {
     payment_installment_count: p.installment ? '3' : '',
     isButton_enabled: p.enabled === false ? 'False' : 'True',
     isSell_on_mobile_app: 'True',
-    isFree_of_charge: 'False',
+    isFree_of_charge: p.free ? 'True' : 'False',
     isDiscounted: p.discount ? 'True' : 'False',
     discount_id: p.discount ? `d${p.id}` : '',
     discount_percentage: p.discount?.percent ?? '',
@@ -236,6 +238,7 @@ export const catalogueCourses: CourseRow[] = [
     slots: [slot('3', '17:00', '18:00', 'Лх, Ба')],
     plans: [
       { id: '7071', duration: '1 сар (8 удаа)', price: '60000' },
+      { id: '7073', duration: 'Туршилтын хичээл (1 удаа)', price: '0', free: true },
       { id: '7072', duration: '3 сар (24 удаа)', price: '160000', discount: { main: '180000', value: '20000', label: 'Ах дүүгийн хөнгөлөлт', ends: '5 хоногийн дараа дуусна' } },
     ],
   }),

@@ -35,7 +35,7 @@ import { ClientCourseDetailState, ROWS_PER_PAGE, type ClientCourseDetailProps } 
 import { AttendanceRequestDetailClient } from './AttendanceRequestDetailClient';
 import { ClientCoursePurchaseItem } from './ClientCoursePurchaseItem';
 import { ClientCoursePurchasesCli } from './ClientCoursePurchasesCli';
-import { PurchaseWizard } from './PurchaseWizard';
+import { CourseExtendButton } from './courseExtend/CourseExtend';
 import { openTeacherDetail } from '../TeacherDetail';
 import { openBranchDetail } from '../BranchDetail';
 
@@ -148,20 +148,9 @@ function buildCourse(state: ClientCourseDetailState, course: Course): ReactNode 
 }
 
 
-/** The extension offer: the purchase wizard for this course. */
+/** The extension offer: the sheet of this course's plans on sale. */
 function buildExpand(state: ClientCourseDetailState, course: Course): ReactNode {
-  if (!course.isExtend) return null;
-  const open = async () => {
-    const r = await pushPage(() => <PurchaseWizard course={course} coursePlanId="" />, { name: 'PurchaseWizard' });
-    if (r === 'paid') void state.getData();
-  };
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-      <Button variant="outlined" onClick={() => void open()} sx={{ bgcolor: '#FFFFFF', borderColor: BLUE, color: BLUE }}>
-        Сунгах
-      </Button>
-    </Box>
-  );
+  return <CourseExtendButton course={course} onPaid={() => void state.getData()} />;
 }
 
 // ---- remaining values and tiles ---------------------------------------------------------------

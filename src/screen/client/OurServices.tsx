@@ -14,7 +14,7 @@ import { AssetIcon } from '../../components/AssetIcon';
 import { Pomi } from '../../components/Pomi';
 import type { Branch, Course, CourseFilterPar, TarvoService } from '../../utils/TarvoClasses';
 import { showLoginDialog } from '../LoginDialog';
-import { PurchaseWizard } from './PurchaseWizard';
+import { openPurchaseWizard } from './PurchaseWizard';
 import { OurServicesFilter } from './OurServicesFilter';
 import { BannerSlider } from './BannerSlider';
 import { OurServicesState, type CatalogueRoutes, type OurServicesProps } from './ourServicesState';
@@ -23,10 +23,7 @@ import css from './ourServices.module.css';
 
 export type { OurServicesProps };
 
-/** The one route from a plan row to the purchase wizard: a full page on the stack. */
-export function openPurchaseWizard(course: Course, coursePlanId: string): Promise<unknown> {
-  return pushPage(() => <PurchaseWizard course={course} coursePlanId={coursePlanId} />, { name: 'PurchaseWizard' });
-}
+export { openPurchaseWizard };
 
 const catalogueRoutes: CatalogueRoutes = {
   showLoginDialog,

@@ -140,11 +140,23 @@ function Price({ plan }: { plan: CoursePlan }): ReactNode {
   );
 }
 
-export function CoursePlanItemN({ plan, onTap }: { plan: CoursePlan; onTap: () => void }): ReactNode {
+/**
+ * The plain plan row. The course detail's extension sheet draws it with the duration at 14 and
+ * the price text exactly as the service sent it, at 17.
+ */
+export function CoursePlanItemN({ plan, onTap, extension = false }: { plan: CoursePlan; onTap: () => void; extension?: boolean }): ReactNode {
   return (
     <PlanBox plan={plan} onTap={onTap} discounted={false}>
-      <span className={css.duration}>{plan.duration_display_text}</span>
-      <Price plan={plan} />
+      <span className={css.duration} style={extension ? { fontSize: 14 } : undefined}>
+        {plan.duration_display_text}
+      </span>
+      {extension ? (
+        <span className={css.price} data-testid="plan-price" style={{ fontSize: 17, fontWeight: 700 }}>
+          {plan.price_text}
+        </span>
+      ) : (
+        <Price plan={plan} />
+      )}
       <Installment plan={plan} />
     </PlanBox>
   );
