@@ -201,7 +201,7 @@ export const clientPurchaseHandlers = [
     const next = lastEnd !== '' && lastEnd >= today ? dayAfter(lastEnd, 1) : today;
     return ok([
       {
-        client_course_extend_info: [{ next_start_date: `${next}T00:00:00` }],
+        client_course_extend_info: [{ next_start_date: next.replace(/-/g, '.') }],
         last_purchase_info: last
           ? [
               {
