@@ -14,6 +14,7 @@ import { asGuest, signInDemo } from '../src/testing/demoSession';
 import {
   AppFile,
   CheckQPayResponse,
+  PaymentMethod,
   EbarimtBill,
   QPayInvoice,
   UnpaidPayment,
@@ -46,6 +47,7 @@ import {
   OrgPortfilio,
   OrgPortfilioImage,
   PrivateNote,
+  Reader,
   ScheduleEvent,
   SearchUserTypeResult,
   StartTimeEndTime,
@@ -136,6 +138,15 @@ function thisMonth(): RequestMap {
   const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar', year: 'numeric', month: '2-digit' }).format(new Date()).split('-');
   return { year, month };
 }
+
+/** The last purchase row of the start-date defaults, read the way the wizard reads it: texts only. */
+const LastPurchaseInfo: RecordReader = {
+  name: 'last_purchase_info',
+  fromJson: (j) => {
+    const r = new Reader(j, 'last_purchase_info');
+    return [r.text('last_purchased_client_course_plan_start_date'), r.text('last_purchased_client_course_plan_end_date'), r.text('last_purchased_remaining_session_count')];
+  },
+};
 
 /** An invoice request over the client's first open payment line. */
 async function openInvoiceMap(): Promise<RequestMap> {
@@ -304,6 +315,25 @@ const rows: Row[] = [
   { path: 'general/Banner/getBannerListCli', who: 'guest', reader: TarvoBanner, pick: named('banners') },
   { path: 'client/Feedbacks/getFeedbackTypes', who: 'client', reader: FeedbackType, pick: rowsOf },
   { path: 'tarvo/Activities/getMobileUserSchedule', who: 'client', map: thisMonth, reader: ScheduleEvent, pick: rowsOf },
+  // The purchase wizard and the client's purchase records.
+  { path: 'tarvo/payment/getCoursePlanPaymentMethods_Cli_v2401', who: 'client', map: () => ({ course_plan_id: '7011', price: '120000' }), reader: PaymentMethod, pick: named('payment_methods') },
+  {
+    path: 'tarvo/Courses/addPendingClientCoursePlan_Cli_v2401',
+    who: 'client',
+    map: () => ({ course_plan_id: '7011', course_plan_start_date_client: '', payment_method_id: '10', payment_installment_id: '' }),
+    reader: UnpaidPayment,
+    pick: named('client_unpaid_payments'),
+  },
+  { path: 'tarvo/courses/getClientCourseExtendDefaultValues', who: 'client', map: () => ({ course_id: '605', client_id: clientId() }), reader: LastPurchaseInfo, pick: named('last_purchase_info') },
+  ...(
+    [
+      [ClientCoursePurchase, 'general_info'],
+      [ReceivedPaymentRepayments, 'received_payments'],
+      [PaymentInstallmentDetail, 'payment_installment_details'],
+    ] as const
+  ).map(
+    ([reader, key]): Row => ({ path: 'tarvo/courses/getClientCoursePlanPaymentDetails_Cli_v2401', who: 'client', map: () => ({ client_course_plan_id: '8051' }), reader, pick: named(key) }),
+  ),
   // QPay invoices, the paid check, open payments and e-receipts.
   { path: 'tarvo/payment/getClientUnpaidPayments_Cli', who: 'client', map: () => ({ course_id: '', client_course_plan_id: '', client_course_plan_payment_installment_detail_id: '' }), reader: UnpaidPayment, pick: named('client_unpaid_payments') },
   { path: 'general/Billing/getPaymentQpayInfos', who: 'client', map: openInvoiceMap, reader: QPayInvoice, pick: named('invoice_values') },

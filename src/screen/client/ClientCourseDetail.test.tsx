@@ -33,7 +33,7 @@ describe('the course detail on screen', () => {
     expect(screen.getAllByTestId('session-row')).toHaveLength(8);
     expect(screen.getAllByTestId('row-menu')).toHaveLength(8);
     expect(screen.getAllByTestId('self-checkin')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Сунгах' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Сунгах' })).toBeTruthy();
   });
 
   it.each([
