@@ -438,6 +438,10 @@ const rows: Row[] = [
       [EbarimtPosapi, 'posapis'],
     ] as const
   ).map(([reader, key]): Row => ({ path: 'tarvo/courses/getCourse', who: 'employee', map: () => ({ course_id: '601' }), reader, pick: named(key) })),
+  // The organisation's content as employees keep it.
+  { path: 'general/Banner/getBannerListEmp', who: 'employee', reader: TarvoBanner, pick: named('banners') },
+  { path: 'tarvo/Activities/getBranch', who: 'employee', map: () => ({ branch_id: '21' }), reader: QpayContract, pick: named('contract_infos') },
+  { path: 'tarvo/Activities/getBranch', who: 'employee', map: () => ({ branch_id: '-1' }), reader: EbarimtPosapi, pick: named('posapis') },
   { path: 'tarvo/courses/getCoursePrerequisiteCoursesEmp', who: 'employee', map: () => ({ course_id: '601' }), reader: Course, pick: named('course_datas') },
   // The employee's course lists.
   { path: 'tarvo/courses/getCourseList_Emp_v2401', who: 'employee', reader: Course, pick: named('courses') },
@@ -475,6 +479,13 @@ const NO_RECORDS = new Set([
   // The course save answers the stored course's id alone; the delete nothing.
   'tarvo/courses/modifyCourse',
   'tarvo/courses/deleteCourse',
+  'general/portfolio/ModOrganizationPortfolioEmp',
+  'tarvo/activities/modifyBranch',
+  'tarvo/Activities/deleteBranch',
+  'general/Banner/ModBannerEnableAndDisableEmp',
+  'general/Banner/ModBannerOrdernumberEmp',
+  'general/Banner/ModBannerEmp',
+  'general/banner/DelBannerEmp',
   // The demo bank's own page and its pay button (HTML, not the service's envelope).
   'demo-bank/invoice',
   'demo-bank/invoice/pay',

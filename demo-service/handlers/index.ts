@@ -14,5 +14,6 @@ import { purchaseHandlers } from './purchases';
 import { courseEditHandlers } from './courseEdit';
 import { courseHandlers } from './courses';
 import { clientPurchaseHandlers } from './clientPurchases';
+import { orgContentHandlers } from './orgContent';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers, ...orgContentHandlers];

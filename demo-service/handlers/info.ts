@@ -4,6 +4,8 @@ import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db, isGuestToken } from '../state';
 import type { Row } from '../seed/catalogue';
 import { SCHEDULE_DAYS_AROUND_TODAY } from '../seed/info';
+import { posapis, qpayContracts } from '../seed/editor';
+import { bannerIsActive } from './orgContent';
 
 const NO_ACCESS = 'Хандах эрхгүй байна.';
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
@@ -108,7 +110,8 @@ export const infoHandlers = [
   op('tarvo/Activities/getBranch', (b) => {
     if (!knownCaller(b)) return refuse(NOT_SIGNED_IN);
     const branch = db.infoBranches.find((x) => x.branch_id === b.branch_id);
-    return ok([{ branch_info: branch ? [branch] : [], branch_halls: branch ? (db.infoBranchHalls[branch.branch_id] ?? []) : [] }]);
+    // The branch editor also learns the organisation's QPay contracts and POS accounts here.
+    return ok([{ branch_info: branch ? [branch] : [], branch_halls: branch ? (db.infoBranchHalls[branch.branch_id] ?? []) : [], contract_infos: qpayContracts, posapis }]);
   }),
 
   op('tarvo/activities/ModBranchCoordinatesEmp', (b) => {
@@ -124,7 +127,8 @@ export const infoHandlers = [
     return ok([]);
   }),
 
-  op('general/Banner/getBannerListCli', (b) => (knownCaller(b) ? ok([{ banners: db.banners }]) : refuse(NOT_SIGNED_IN))),
+  // Clients see only the banners switched on whose days have come, in the employees' order.
+  op('general/Banner/getBannerListCli', (b) => (knownCaller(b) ? ok([{ banners: db.banners.filter((x) => bannerIsActive(x)) }]) : refuse(NOT_SIGNED_IN))),
 
   op('client/Feedbacks/getFeedbackTypes', (b) => (knownCaller(b) ? ok([db.feedbackTypes]) : refuse(NOT_SIGNED_IN))),
 

@@ -15,7 +15,7 @@ import { globals } from '../utils/globals';
 import { PRIMARY } from '../theme';
 import { AssetIcon } from '../components/AssetIcon';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
-import { BranchEdit } from './teacher/BranchEdit';
+import { openBranchEdit } from './teacher/BranchEdit';
 import { BranchDetailState, type BranchDetailProps } from './branchDetailState';
 import { CARD_SHADOW, CircleBackButton, NO_LOCATION_IMAGE } from './infoParts';
 import { useWindowSize } from '../platform/useWindowSize';
@@ -101,7 +101,7 @@ export function BranchDetail(props: BranchDetailProps): ReactNode {
   const state = useScreenState(
     () =>
       new BranchDetailState(props, {
-        editBranch: (branchId) => pushPage(() => <BranchEdit isMain={false} showAppBar branchId={branchId} />, { name: 'BranchEdit' }),
+        editBranch: (branchId) => openBranchEdit(branchId),
         close: () => route.close(),
       }),
   );

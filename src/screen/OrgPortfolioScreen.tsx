@@ -9,7 +9,6 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../platform/screenState';
-import { pushPage } from '../platform/NavigatorHost';
 import { globals } from '../utils/globals';
 import { PRIMARY } from '../theme';
 import { AssetIcon } from '../components/AssetIcon';
@@ -18,7 +17,7 @@ import { linkText, openWebEntry } from '../components/MenuContacts';
 import { PageCarousel } from '../components/PageCarousel';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import type { OrgPortfilioImage } from '../utils/TarvoClasses';
-import { OrgPortfolioEdit } from './teacher/OrgPortfolioEdit';
+import { openOrgPortfolioEdit } from './teacher/OrgPortfolioEdit';
 import { OrgPortfolioScreenState, type PortfolioSlide } from './orgPortfolioState';
 import { ContactRow, ContactText, LinkText, SocialPictures, hasSocial } from './infoParts';
 import { useWindowSize } from '../platform/useWindowSize';
@@ -134,7 +133,7 @@ function buildEditFAB(state: OrgPortfolioScreenState): ReactNode {
 }
 
 export function OrgPortfolioScreen(): ReactNode {
-  const state = useScreenState(() => new OrgPortfolioScreenState({ edit: () => pushPage(() => <OrgPortfolioEdit />, { name: 'OrgPortfolioEdit' }) }));
+  const state = useScreenState(() => new OrgPortfolioScreenState({ edit: () => openOrgPortfolioEdit() }));
   const { height } = useWindowSize();
   const p = globals.orgPortfolio;
   return (

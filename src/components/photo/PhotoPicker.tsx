@@ -45,6 +45,8 @@ export const personCrop: CropChoices = { aspect: 1, round: true };
 export const coursePhoto: PhotoChoices = { aspect: 1, round: true, card: 'round', cropLogLine: 'ERROR courseedit _cropImage : ', cropLogStack: false };
 /** Branch pictures: square, in square boxes. */
 export const branchPhoto: PhotoChoices = { aspect: 1, round: false, card: 'square', cropLogLine: 'ERROR branchedit _cropImage : ', cropLogStack: false };
+/** Portfolio pictures: square, from the gallery only, several of them. */
+export const portfolioPhoto: PhotoChoices = { aspect: 1, round: false, card: 'square', sources: 'gallery', cropLogLine: 'ERROR orgportfolioedit _cropImage : ', cropLogStack: false };
 /** Banner pictures: twice as wide as high, from the gallery only. */
 export const bannerPhoto: PhotoChoices = { aspect: 2, round: false, card: 'wide', sources: 'gallery', cropLogLine: 'ERROR banneredit _cropImage : ', cropLogStack: false };
 
@@ -175,10 +177,14 @@ export class PhotoPicker {
     return this.choices.card ?? 'round';
   }
 
+  /** Set by a screen whose record holds the picture's id: "Delete" empties it there too. */
+  onCleared: (() => void) | undefined;
+
   /** Empties the area; nothing is removed on the service. */
   _clear(): void {
     if (this.storedKey !== undefined) this.storedKey = '';
     this.forget();
+    this.onCleared?.();
     this.changed();
   }
 

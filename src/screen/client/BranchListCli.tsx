@@ -18,7 +18,7 @@ import { BranchListCliState } from './branchListCliState';
 import type { MenuScreenProps } from './teacherListState';
 
 /** One branch card: picture, name, address, the map icon and the phone. */
-export function BranchCard({ branch, onOpen }: { branch: Branch; onOpen: () => void }): ReactNode {
+export function BranchCard({ branch, onOpen, showVisibility = false }: { branch: Branch; onOpen: () => void; showVisibility?: boolean }): ReactNode {
   return (
     <Box data-testid="branch-card" sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: CARD_SHADOW, p: '10px', mx: '20px', my: '10px' }}>
       <Box sx={{ display: 'flex' }}>
@@ -28,9 +28,17 @@ export function BranchCard({ branch, onOpen }: { branch: Branch; onOpen: () => v
         <Box sx={{ width: 20 }} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <ButtonBase onClick={onOpen} data-testid="branch-card-open" sx={{ display: 'block', textAlign: 'left' }}>
-            <Typography data-testid="branch-card-name" sx={{ fontSize: 18, color: '#333333' }}>
-              {branch.branch_name}
-            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '5px' }}>
+              <Typography data-testid="branch-card-name" sx={{ flex: 1, fontSize: 18, color: '#333333' }}>
+                {branch.branch_name}
+              </Typography>
+              {/* The employee's list marks whether clients see the branch. */}
+              {showVisibility && (
+                <Box data-testid={branch.isShow_on_mobile_app ? 'branch-shown' : 'branch-hidden'} sx={{ mt: branch.isShow_on_mobile_app ? 0 : '10px' }}>
+                  <AssetIcon src={branch.isShow_on_mobile_app ? 'assets/icons/eye_open.svg' : 'assets/icons/eye_close.svg'} width={25} color="#AEAEAE" />
+                </Box>
+              )}
+            </Box>
             <Box sx={{ height: 5 }} />
             <Typography sx={{ color: '#AEAEAE', fontSize: 16 }}>{branch.address}</Typography>
           </ButtonBase>

@@ -214,7 +214,6 @@ describe('saving', () => {
   it('a removed picture goes out as an empty picture id; the flags and accounts go as chosen', async () => {
     const s = await open({ courseId: '601', isCopy: false });
     s.photo._clear();
-    s.course.img_file_id = '';
     s.chooseQpay(s.qpayContracts[1]);
     s.chooseQpay(s.qpayContracts[1]);
     s.chooseQpay(s.qpayContracts[0]);

@@ -115,6 +115,10 @@ export class CourseEditState extends ScreenState {
     this.checkinCheckoutConfig = globals.getGConfig('isUse_course_attendance_checkin_checkout_time_config');
     this.feedbackConfig = globals.getGConfig('tarvo_isEnabled_client_course_plan_feedback');
     this.photo = new PhotoPicker(coursePhoto, () => this.rebuild(), '');
+    this.photo.onCleared = () => {
+      this.course.img_file_id = '';
+      this.course.get_key = '';
+    };
   }
 
   /** The first load and then the prerequisite candidates, whatever the load's outcome. */
