@@ -53,7 +53,7 @@ const UNPAID = { status_id: '40', status_name: 'Төлбөр дутуу' };
 
 /** Which studio clients attend which course. */
 const studioEnrolmentSeeds: [string, string[], Record<string, typeof ENDED>?][] = [
-  ['601', ['5101', '5102', '5103', '5104', '5105', '5106', '5107'], { '5106': ENDED, '5107': UNPAID }],
+  ['601', ['5101', '5102', '5103', '5104', '5105', '5106', '5107'], { '5106': ENDED, '5107': ENDED }],
   ['602', ['5108', '5109', '5110']],
   ['603', ['5104', '5108', '5111', '5112'], { '5112': ENDED }],
   ['604', ['5109', '5110']],

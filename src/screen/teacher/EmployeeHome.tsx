@@ -1,6 +1,6 @@
 // The employee's day, the first employee tab: the strip of dates, the search row with the day
 // filter, the waiting leave requests and the sessions of the chosen date.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,6 +20,7 @@ import { DARK, GREEN, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY } from '../../theme';
 import { EmployeeHomeState, isFilterActive, type EmployeeHomeOpeners, type DayFilterResult } from './employeeHomeState';
 import { DateStrip, type StripTile } from './sessions/DateStrip';
 import { SessionCard } from './sessions/SessionCard';
+import { PageList } from '../../components/PageList';
 
 const openers: EmployeeHomeOpeners = {
   teacherCourse: (courseId, courseDate, startTime) => import('./TeacherCourse').then((m) => m.openTeacherCourse(courseId, courseDate, startTime)),
@@ -113,17 +114,11 @@ function buildAttendanceRequest(state: EmployeeHomeState): ReactNode {
   );
 }
 
-function SessionList({ sessions, onOpen }: { sessions: readonly Course[]; onOpen: (c: Course) => void }): ReactNode {
-  return (
-    <>
-      {sessions.map((c, i) => (
-        <SessionCard key={`${c.course_id}-${c.start_time}-${i}`} course={c} onOpen={onOpen} />
-      ))}
-    </>
-  );
+function SessionList({ sessions, onOpen, scroller }: { sessions: readonly Course[]; onOpen: (c: Course) => void; scroller: HTMLElement | null }): ReactNode {
+  return <PageList scrollParent={scroller} items={sessions} itemKey={(c, i) => `${c.course_id}-${c.start_time}-${i}`} row={(c) => <SessionCard course={c} onOpen={onOpen} />} />;
 }
 
-function buildBody(state: EmployeeHomeState): ReactNode {
+function buildBody(state: EmployeeHomeState, scroller: HTMLElement | null): ReactNode {
   if (state.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '30px' }}>
@@ -131,7 +126,7 @@ function buildBody(state: EmployeeHomeState): ReactNode {
       </Box>
     );
   }
-  const open = (c: Course) => state.openSession(c);
+  const open = state.openSession;
   return (
     <Box sx={{ px: '10px', pt: '10px' }}>
       {state.shownRecentSessions.length > 0 && (
@@ -140,7 +135,7 @@ function buildBody(state: EmployeeHomeState): ReactNode {
             {'Ойрын '}
             <BlinkingGreenDot />
           </Typography>
-          <SessionList sessions={state.shownRecentSessions} onOpen={open} />
+          <SessionList sessions={state.shownRecentSessions} onOpen={open} scroller={scroller} />
         </Box>
       )}
       {state.shownDaySessions.length > 0 ? (
@@ -151,7 +146,7 @@ function buildBody(state: EmployeeHomeState): ReactNode {
               {state.shownDaySessions.length}
             </Box>
           </Typography>
-          <SessionList sessions={state.shownDaySessions} onOpen={open} />
+          <SessionList sessions={state.shownDaySessions} onOpen={open} scroller={scroller} />
         </Box>
       ) : (
         <Pomi message="Энэ өдөр хичээл байхгүй байна" />
@@ -163,14 +158,17 @@ function buildBody(state: EmployeeHomeState): ReactNode {
 
 export function EmployeeHome(): ReactNode {
   const state = useScreenState(() => new EmployeeHomeState(openers));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => setScroller(scrollRef.current), []);
   return (
     <Box data-testid="employee-home" sx={{ height: '100%', display: 'flex', justifyContent: 'center', WebkitTextSizeAdjust: '100%' }}>
       <Box sx={{ width: '100%', maxWidth: 800, height: '100%', display: 'flex', flexDirection: 'column' }}>
         {buildDateSlider(state)}
         {buildSearchRow(state)}
-        <PullToRefresh onRefresh={() => state.getData()} sx={{ flex: 1, minHeight: 0 }} testId="day-scroll">
+        <PullToRefresh onRefresh={() => state.getData()} scrollRef={scrollRef} sx={{ flex: 1, minHeight: 0 }} testId="day-scroll">
           {buildAttendanceRequest(state)}
-          {buildBody(state)}
+          {buildBody(state, scroller)}
         </PullToRefresh>
       </Box>
     </Box>

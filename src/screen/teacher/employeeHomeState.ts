@@ -173,9 +173,10 @@ export class EmployeeHomeState extends ScreenState {
     this.rebuild();
   }
 
-  openSession(c: Course): void {
+  /** A tap on a session card (stable, so cards redraw only when their session does). */
+  readonly openSession = (c: Course): void => {
     void this.openers.teacherCourse(c.course_id, this.selectedDate.date, c.start_time);
-  }
+  };
 
   async openFilter(): Promise<void> {
     const result = await this.openers.advFilter(copyFilter(this.filterPar));
