@@ -11,6 +11,7 @@ import { branchQrCodes } from './seed/clientCourses';
 import { globals } from '../src/utils/globals';
 import { addressOf, baseMap, decodeBody, parseEnvelope, post, type Reply, type RequestMap } from '../src/utils/request';
 import { asGuest, signInDemo } from '../src/testing/demoSession';
+import { textQuery } from '../src/api/clients';
 import {
   AppFile,
   CheckQPayResponse,
@@ -25,7 +26,13 @@ import {
   ClientCourseAttendance,
   ClientCoursePurchase,
   ClientExtraQuestionAnswer,
+  ClientFilterGender,
+  ClientFilterParAgeType,
+  ClientFilterParClientCourseStatusType,
+  ClientFilterParCourseType,
+  ClientTag,
   ClientUser,
+  InternalNote,
   Course,
   CourseClient,
   CourseOccurence,
@@ -446,6 +453,48 @@ const rows: Row[] = [
   // The employee's course lists.
   { path: 'tarvo/courses/getCourseList_Emp_v2401', who: 'employee', reader: Course, pick: named('courses') },
   { path: 'tarvo/courses/getCourseList_Emp_v2401', who: 'employee', reader: CourseStatusType, pick: named('filter_course_status_type') },
+  // Client administration.
+  ...(
+    [
+      [Client, 'clients', 'Болд'],
+      [Client, 'last_registered_clients', ''],
+      [ClientFilterParCourseType, 'filter_has_course_types', ''],
+      [ClientFilterParAgeType, 'filter_has_age_types', ''],
+      [ClientFilterGender, 'filter_genders', ''],
+      [ClientTag, 'filter_tags', ''],
+      [ClientFilterParClientCourseStatusType, 'filter_client_course_status_types', ''],
+      [Branch, 'filter_branches', ''],
+      [TarvoService, 'filter_services', ''],
+      [Course, 'filter_courses', ''],
+      [Teacher, 'filter_teachers', ''],
+    ] as const
+  ).map(([reader, key, text]): Row => ({ path: 'tarvo/Clients/getClientList_Emp_v2401', who: 'employee', map: () => textQuery(text, false) as unknown as RequestMap, reader, pick: named(key) })),
+  ...(
+    [
+      [Client, 'client_info'],
+      [ClientTag, 'client_tags'],
+      [Client, 'clients_with_same_phone_number'],
+    ] as const
+  ).map(([reader, key]): Row => ({ path: 'tarvo/Clients/getClientDetails_Emp_v2401', who: 'employee', map: () => ({ client_id: '5001' }), reader, pick: named(key) })),
+  ...(
+    [
+      [Client, 'client_info'],
+      [ClientTag, 'client_tags'],
+      [ClientTag, 'client_tag_types'],
+      [ClientExtraQuestionAnswer, 'client_extra_question_answers'],
+    ] as const
+  ).map(([reader, key]): Row => ({ path: 'tarvo/Clients/getClientInfo_Emp', who: 'employee', map: () => ({ client_id: '5001' }), reader, pick: named(key) })),
+  { path: 'tarvo/clients/getClientCourses_Emp_v2401', who: 'employee', map: () => ({ client_id: '5001' }), reader: Course, pick: named('client_courses') },
+  { path: 'tarvo/Clients/getClientOtherAccounts_Emp', who: 'employee', map: () => ({ client_id: '5001', mobile: '99112233' }), reader: Client, pick: named('client_other_accounts') },
+  {
+    path: 'tarvo/Clients/modClient_Emp',
+    who: 'employee',
+    map: () => ({ client_id: '0', mobile: '88776655', first_name: 'Сараа', last_name: 'Бат', birth_date: '2001.02.03', gender: 'Эмэгтэй', img_file_id: '', client_tags: { client_tags: [{ client_id: '0', tag_value: 'VIP' }] } }),
+    reader: Client,
+    pick: named('client_info'),
+  },
+  { path: 'tarvo/clients/getClientNotesEmp', who: 'employee', map: () => ({ client_id: '5001' }), reader: InternalNote, pick: named('client_notes') },
+  { path: 'tarvo/clients/modifyClientNoteEmp', who: 'employee', map: () => ({ client_id: '5001', body: 'Тэмдэглэл', client_note_id: '0' }), reader: InternalNote, pick: named('client_note') },
 ];
 
 /** Operations whose replies carry no record to read: writes answered with an empty list, counts, the picture bytes. */
@@ -492,6 +541,9 @@ const NO_RECORDS = new Set([
   'tarvo/Courses/removeClientFromCourse',
   'tarvo/Activities/modifyClientCourseSessionRequestApproval',
   'tarvo/courses/ModCourseShowAndHideMobileApp_Emp',
+  'tarvo/Clients/deleteClient',
+  'tarvo/clients/deleteClientNote',
+  'tarvo/notification/addNotification_Emp_v2401',
 ]);
 
 /** The operations the handlers serve, by path. */

@@ -16,6 +16,7 @@ import { corsHeaders } from './envelope.ts';
 import { db, resetDb } from './state.ts';
 import { demoSignIns } from './seed/people.ts';
 import { newcomerSignIns } from './seed/accounts.ts';
+import { limitedEmployeeSignIn } from './seed/clients.ts';
 
 /** A fault injected before the handlers: "500", "nonjson", "down" or "slow:<ms>". */
 export type Fault = string;
@@ -378,7 +379,7 @@ if (isMain) {
   const demo = await startDemoServer(opts);
   if (opts.signIns) {
     console.log('Demo sign-ins (name / password):');
-    for (const s of [...demoSignIns, ...newcomerSignIns]) console.log(`  ${s.user_name} / ${s.password}   ${s.who}`);
+    for (const s of [...demoSignIns, ...newcomerSignIns, limitedEmployeeSignIn]) console.log(`  ${s.user_name} / ${s.password}   ${s.who}`);
   }
   console.log(`Demo service listening on ${demo.url}`);
   const stop = () => {

@@ -16,6 +16,7 @@ import { paymentsSeed } from './seed/payments';
 import { sessionsSeed } from './seed/sessions';
 import { deskPurchaseRows } from './seed/purchases';
 import { courseStatusTypes, studioCourses, withStudioFields } from './seed/courses';
+import { clientRoster, rosterSize, limitedEmployee, rosterPurchases, type StoredInternalNote } from './seed/clients';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -31,13 +32,27 @@ export interface SentSms {
   body: string;
 }
 
+/** The employee side's register, with the demo accounts' clients first (built once: it is never changed in place). */
+function register(now = new Date()) {
+  const accountClients = [...people, ...newcomers].map((a) => a.user.client).filter((c): c is JsonObject => !!c && typeof c === 'object' && !Array.isArray(c));
+  const r = clientRoster(rosterSize(), accountClients, catalogueCourses, now);
+  return { clients: r.clients, empEnrolments: r.enrolments, internalNotes: r.notes as StoredInternalNote[] };
+}
+
 function seed() {
   const enrolled = clientCoursesSeed();
+  const roster = register();
+  const ledger = [...enrolled.clientPurchases, ...deskPurchaseRows()];
   return structuredClone({
+    /** The client register, each client's enrolments, and the internal notes. */
+    ...roster,
+    internalNoteSeq: 9600,
+    /** Notifications sent by employees. */
+    sentNotifications: [] as Record<string, unknown>[],
     /** Enrolments with their sessions, leave requests, unpaid purchases and branch QR codes. */
     ...enrolled,
     /** Every purchase of the clients: the enrolments' and the ones the desk works on. */
-    clientPurchases: [...enrolled.clientPurchases, ...deskPurchaseRows()],
+    clientPurchases: [...ledger, ...rosterPurchases(roster.empEnrolments, catalogueCourses, ledger)],
     /** Whether the studio issues e-receipts. */
     isUseEbarimt: true,
     /** QPay invoices, e-receipts and the count of pending purchases. */
@@ -49,7 +64,7 @@ function seed() {
     publicConfig,
     userConfig,
     employeeConfig,
-    accounts: [...people, ...newcomers],
+    accounts: [...people, ...newcomers, limitedEmployee(people.find((p) => p.user_type === 'employee')!)],
     termsHtml,
     extraQuestions,
     /** client_id → extra_question_type_id → answer. */

@@ -15,5 +15,7 @@ import { courseEditHandlers } from './courseEdit';
 import { courseHandlers } from './courses';
 import { clientPurchaseHandlers } from './clientPurchases';
 import { orgContentHandlers } from './orgContent';
+import { clientHandlers } from './clients';
+import { notificationHandlers } from './notifications';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers, ...orgContentHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers, ...orgContentHandlers, ...clientHandlers, ...notificationHandlers];

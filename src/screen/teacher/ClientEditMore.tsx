@@ -1,6 +1,7 @@
 // The employee's form for adding or editing a client (built by the client administration part of the app).
 import type { ReactNode } from 'react';
 import { PlainTitledPage } from '../../components/PlainTitledPage';
+import { pushPage } from '../../platform/NavigatorHost';
 
 export interface ClientEditMoreProps {
   isMain: boolean;
@@ -13,6 +14,11 @@ export interface ClientEditMoreProps {
 
 export function ClientEditMore(_props: ClientEditMoreProps): ReactNode {
   return <PlainTitledPage title="Үйлчлүүлэгчийн мэдээлэл" />;
+}
+
+/** Opens the editor; resolves "saved" after a save, undefined when left by the back button. */
+export function openClientEditMore(isMain: boolean, showAppBar: boolean, clientId: string, phone: string): Promise<'saved' | undefined> {
+  return pushPage<'saved'>(() => <ClientEditMore isMain={isMain} showAppBar={showAppBar} clientId={clientId} phone={phone} />, { name: 'ClientEditMore' });
 }
 
 export default ClientEditMore;

@@ -1,9 +1,105 @@
-// The employee's client list tab. Until it lands it shows the tab's name.
-import type { ReactNode } from 'react';
-import { TabPlaceholder } from '../../components/TabPlaceholder';
+// The employee's client tab: the search row, the found clients (or the recently registered ones),
+// each row with its menu, and the add button. The list draws only the rows in view.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useScreenState } from '../../platform/screenState';
+import type { Client } from '../../utils/TarvoClasses';
+import { UserAvatar } from '../../components/UserAvatar';
+import { GREEN, GREY_TEXT, RED } from '../../theme';
+import { ClientListState, type ClientListOpeners } from './clientListState';
+import { ClientChips, ClientListView, ClientRowLines, RowFrame, SearchRow, listItems } from './clientSearch/ClientSearchParts';
+import { openClientDetail } from './clientDetail/ClientDetail';
+import { showDeleteClientDialog } from './clientDetail/DeleteClientDialog';
+import { openClientEditMore } from './ClientEditMore';
+import { openSelectClientsAdvFilter } from './clientFilter/SelectClientsAdvFilter';
 
-export function ClientList(): ReactNode {
-  return <TabPlaceholder name="Үйлчлүүлэгч" testId="tab-clients" />;
+const openers: ClientListOpeners = {
+  clientDetail: openClientDetail,
+  clientEditMore: openClientEditMore,
+  advFilter: openSelectClientsAdvFilter,
+  deleteDialog: showDeleteClientDialog,
+};
+
+function menuIcon(bg: string, icon: ReactNode): ReactNode {
+  return <Box sx={{ bgcolor: bg, color: '#FFFFFF', borderRadius: '6px', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '10px' }}>{icon}</Box>;
+}
+
+function RowMenu({ state, c }: { state: ClientListState; c: Client }): ReactNode {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (value: 0 | 1) => {
+    setAnchor(null);
+    if (value === 0) void state.editClient(c);
+    else void state.showDeleteDialog(c.client_id);
+  };
+  return (
+    <>
+      <IconButton
+        aria-label="Цэс"
+        data-testid="client-row-menu"
+        onClick={(e) => {
+          e.stopPropagation();
+          setAnchor(e.currentTarget);
+        }}
+        sx={{ color: GREY_TEXT, p: 0, ml: 'auto' }}
+      >
+        <MoreVertIcon sx={{ fontSize: 30 }} />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
+        <MenuItem onClick={() => choose(0)}>
+          {menuIcon(GREEN, <EditIcon fontSize="small" />)}
+          Засах
+        </MenuItem>
+        <MenuItem onClick={() => choose(1)}>
+          {menuIcon(RED, <DeleteIcon fontSize="small" />)}
+          Устгах
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+export function buildClientItem(state: ClientListState, c: Client): ReactNode {
+  return (
+    <RowFrame testId="client-row" id={c.client_id} onClick={() => void state.openClient(c)}>
+      <UserAvatar url={c.getImageUrlS()} size={40} name={c.client_name} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {c.client_name.trim() !== '' && <Typography data-testid="client-name" sx={{ fontWeight: 500, fontSize: 15 }}>{c.client_name}</Typography>}
+        <ClientChips c={c} />
+        <ClientRowLines c={c} state={state} />
+      </Box>
+      <RowMenu state={state} c={c} />
+    </RowFrame>
+  );
+}
+
+export function ClientList({ open = openers }: { open?: ClientListOpeners }): ReactNode {
+  const state = useScreenState(() => new ClientListState(open));
+  return (
+    <Box sx={{ height: '100%', position: 'relative' }}>
+      <ClientListView
+        state={state}
+        testId="client-list"
+        items={listItems(state)}
+        header={<SearchRow state={state} onFilter={() => void state.openFilter()} />}
+        row={(c) => buildClientItem(state, c)}
+      />
+      <Tooltip title="Нэмэх">
+        <Fab color="primary" aria-label="Нэмэх" data-testid="client-add" onClick={() => void state.addClient()} sx={{ position: 'absolute', right: 16, bottom: 16, width: 48, height: 48 }}>
+          <AddIcon sx={{ fontSize: 40 }} />
+        </Fab>
+      </Tooltip>
+    </Box>
+  );
 }
 
 export default ClientList;

@@ -1,0 +1,20 @@
+// A client tag as text: "#" and its value; the small one in client rows, the other on the client card.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { ClientTag } from '../utils/TarvoClasses';
+
+export function TagLabelSmall({ tag }: { tag: ClientTag }): ReactNode {
+  return (
+    <Box component="span" data-testid="tag-label-small" sx={{ fontSize: 12 }}>
+      {'#' + tag.tag_value}
+    </Box>
+  );
+}
+
+export function TagLabel({ tag }: { tag: ClientTag }): ReactNode {
+  return (
+    <Box component="span" data-testid="tag-label" sx={{ fontSize: 13 }}>
+      {'#' + tag.tag_value}
+    </Box>
+  );
+}

@@ -1,0 +1,240 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { testServer } from '../../../../demo-service/testServer';
+import { ok, servicePath } from '../../../../demo-service/envelope';
+import { db } from '../../../../demo-service/state';
+import { signInDemo } from '../../../testing/demoSession';
+import { countRequests, postedBodies } from '../../../testing/requestSpy';
+import { globals } from '../../../utils/globals';
+import { Course } from '../../../utils/TarvoClasses';
+import { CLIENT_COURSES_PATH, CLIENT_DETAILS_PATH, CLIENT_INFO_PATH, DELETE_CLIENT_PATH } from '../../../api/clients';
+import { PURCHASES_EMP_PATH as CLIENT_PURCHASES_PATH } from '../../../api/purchases';
+import { ClientDetailState, type ClientDetailOpeners } from './clientDetailState';
+import { ClientDetailCoursesState, ClientDetailPurchasesState, showsCourseDebt, showsPaymentMenu, startsGroup, type ClientTabsOpeners } from './clientDetailTabsState';
+import { deleteClient } from './deleteClient';
+
+const toasts: string[] = [];
+
+function cardOpeners(over: Partial<ClientDetailOpeners> = {}): ClientDetailOpeners {
+  return {
+    clientEditMore: vi.fn(async () => undefined),
+    internalNote: vi.fn(async () => undefined),
+    notifSheet: vi.fn(async () => undefined),
+    deleteDialog: vi.fn(async () => undefined),
+    pictureDialog: vi.fn(async () => undefined),
+    ...over,
+  };
+}
+
+async function card(id = '5001', open = cardOpeners()): Promise<ClientDetailState> {
+  const s = new ClientDetailState(id, open);
+  s.mounted = true;
+  await Promise.all([s.getClientGeneral(), s.getClientAnket()]);
+  return s;
+}
+
+beforeEach(() => {
+  signInDemo('2001');
+  toasts.length = 0;
+  globals.toastOverlay = { show: (m) => toasts.push(m) };
+});
+
+describe('client card: loading', () => {
+  it('the two loads bring the client, the same-phone accounts and the answers', async () => {
+    const s = await card();
+    expect(s.client?.client_name).toBe('Б.Болд');
+    expect(s.clientsWithSamePhone.map((c) => c.client_id).sort()).toEqual(['5002', '5003']);
+    expect(s.clientExtraQuestionAnswers.map((a) => a.answer)).toContain('Фэйсбүүк');
+    expect(s.client?.client_tags.map((t) => t.tag_value)).toEqual(['Гэр бүл']);
+  });
+
+  it('the content shows with the first reply; the second fills in what it brings', async () => {
+    countRequests(CLIENT_INFO_PATH, 40);
+    const s = new ClientDetailState('5001', cardOpeners());
+    s.mounted = true;
+    const anket = s.getClientAnket();
+    await s.getClientGeneral();
+    expect([s.waiting, s.client?.client_id, s.clientExtraQuestionAnswers.length]).toEqual([false, '5001', 0]);
+    await anket;
+    expect(s.clientExtraQuestionAnswers.length).toBeGreaterThan(0);
+  });
+
+  it('after a switch, a late reply for the earlier account never shows', async () => {
+    const s = await card();
+    testServer.use(
+      http.post(servicePath(CLIENT_DETAILS_PATH), async () => {
+        await delay(30);
+        return ok([{ client_info: [{ client_id: '5001', client_name: 'Хуучин' }] }]);
+      }),
+    );
+    const stale = s.getClientGeneral();
+    testServer.resetHandlers();
+    s.switchTo(s.clientsWithSamePhone.find((c) => c.client_id === '5002')!);
+    expect(s.client).toBeUndefined();
+    await stale;
+    await vi.waitFor(() => expect(s.client?.client_name).toBe('Б.Номин'));
+    await delay(40);
+    expect([s.client?.client_name, s.clientId]).toEqual(['Б.Номин', '5002']);
+  });
+
+  it('after a switch the editor and the deletion name the new account', async () => {
+    const open = cardOpeners({ deleteDialog: vi.fn(async () => 'cancel') });
+    const s = await card('5001', open);
+    s.switchTo(s.clientsWithSamePhone.find((c) => c.client_id === '5003')!);
+    await vi.waitFor(() => expect(s.waiting).toBe(false));
+    await s.edit();
+    await s.showDeleteDialog();
+    expect(open.clientEditMore).toHaveBeenCalledWith(false, true, '5003', '');
+    expect(open.deleteDialog).toHaveBeenCalledWith('5003');
+  });
+
+  it.each([
+    ['both fail', () => new HttpResponse('x', { status: 500 }), 'failed'],
+    ['neither names a client', () => ok([{}]), 'none'],
+  ])('%s: the card ends its loading without a client and says so', async (_n, reply, state) => {
+    testServer.use(http.post(servicePath(CLIENT_DETAILS_PATH), reply), http.post(servicePath(CLIENT_INFO_PATH), reply));
+    const s = await card();
+    expect([s.waiting, s.client, s.noClient]).toEqual([false, undefined, state]);
+  });
+
+  it('"saved" from the editor sends only the profile request; "Нэмэх" then sends both', async () => {
+    const open = cardOpeners({ clientEditMore: vi.fn(async () => 'saved' as const) });
+    const s = await card('5001', open);
+    const details = countRequests(CLIENT_DETAILS_PATH);
+    const info = countRequests(CLIENT_INFO_PATH);
+    await s.edit();
+    expect([details.n, info.n]).toEqual([0, 1]);
+    await s.addSamePhone();
+    expect([details.n, info.n]).toEqual([1, 2]);
+    expect(open.clientEditMore).toHaveBeenLastCalledWith(false, true, '0', '99112233');
+  });
+
+  it('closes itself after a deletion, not after a cancel', async () => {
+    const close = vi.fn();
+    const s = await card('5001', cardOpeners({ deleteDialog: vi.fn(async () => 'cancel') }));
+    s.bindClose(close);
+    await s.showDeleteDialog();
+    expect(close).not.toHaveBeenCalled();
+    const t = await card('20001', cardOpeners({ deleteDialog: vi.fn(async () => 'deleted') }));
+    t.bindClose(close);
+    await t.showDeleteDialog();
+    expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('deleting a client', () => {
+  it('a deleted client leaves the register with the toast', async () => {
+    const free = db.clients.find((c) => !db.empEnrolments.some((e) => e.client_id === c.client_id && e.status_id === '30'))!;
+    expect(await deleteClient(free.client_id as string)).toBe(true);
+    expect(toasts).toEqual(['Үйлчлүүлэгч устгагдлаа']);
+    expect(db.clients.includes(free)).toBe(false);
+  });
+
+  it.each([
+    ['a refusal shows the service\'s text', () => ok([]), true],
+    ['status 500 shows nothing', () => new HttpResponse('x', { status: 500 }), false],
+  ])('%s and gives false', async (_n, _r, shows) => {
+    if (!shows) testServer.use(http.post(servicePath(DELETE_CLIENT_PATH), () => new HttpResponse('x', { status: 500 })));
+    expect(await deleteClient('5001')).toBe(false);
+    expect(toasts).toEqual(shows ? ['Идэвхтэй сургалттай үйлчлүүлэгчийг устгах боломжгүй.'] : []);
+  });
+});
+
+function tabOpeners(over: Partial<ClientTabsOpeners> = {}): ClientTabsOpeners {
+  return { courseDetail: vi.fn(async () => undefined), enrol: vi.fn(async () => undefined), payment: vi.fn(async () => undefined), ...over };
+}
+
+const course = (status: string, remaining = '0') => Object.assign(new Course(), { client_course_status_type_id: status, remaining_value: remaining });
+
+describe('client card: the courses tab', () => {
+  it('statuses 30, 30, 20, 30 make three groups', () => {
+    const list = ['30', '30', '20', '30'].map((s) => course(s));
+    expect(list.map((_c, i) => startsGroup(list, i))).toEqual([true, false, true, true]);
+  });
+
+  it.each([
+    ['"0"', '0', true, true, false, false],
+    ['"0.00"', '0.00', true, true, true, false],
+    ['an amount', '5000', true, true, true, true],
+    ['an empty amount', '', true, true, false, false],
+    ['no number', 'abc', true, true, false, false],
+    ['an amount, without the right to see payments', '5000', false, true, false, true],
+    ['an amount, without the right to record payments', '5000', true, false, true, false],
+  ])('%s: amount line and payment menu', (_n, remaining, see, edit, line, menu) => {
+    globals.user.isAllow_see_payment = see;
+    globals.user.isAllow_edit_payment = edit;
+    const c = course('30', remaining);
+    expect([showsCourseDebt(c), showsPaymentMenu(c)]).toEqual([line, menu]);
+  });
+
+  it('loads the client\'s courses; "saved" from the enrolment or a payment loads them again', async () => {
+    const open = tabOpeners({ enrol: vi.fn(async () => 'saved' as const), payment: vi.fn(async () => undefined) });
+    const client = (await card()).client!;
+    const s = new ClientDetailCoursesState(client, open);
+    s.mounted = true;
+    await s.getClientCourse();
+    expect(s.courses.map((c) => c.client_course_status_type_id)).toEqual(['30', '30', '35', '20']);
+    const n = countRequests(CLIENT_COURSES_PATH);
+    await s.enrol();
+    await s.recordPayment(s.courses[1]);
+    expect(n.n).toBe(1);
+    expect(open.enrol).toHaveBeenCalledWith('', [client], false);
+    expect(open.payment).toHaveBeenCalledWith('5001', false, s.courses[1].course_id, '', '');
+  });
+
+  it('a failed load keeps the courses it held', async () => {
+    const s = new ClientDetailCoursesState((await card()).client!, tabOpeners());
+    s.mounted = true;
+    await s.getClientCourse();
+    testServer.use(http.post(servicePath(CLIENT_COURSES_PATH), () => new HttpResponse('x', { status: 500 })));
+    await s.getClientCourse();
+    expect([s.isLoading, s.courses.length]).toEqual([false, 4]);
+  });
+});
+
+describe('client card: the purchases tab', () => {
+  it('the summary, then the purchases with "course_id" "" and "hasRemaining_value_only" false', async () => {
+    const bodies = postedBodies(CLIENT_PURCHASES_PATH);
+    const s = new ClientDetailPurchasesState('5001', tabOpeners());
+    s.mounted = true;
+    await s.getClientGeneral();
+    const mine = db.clientPurchases.filter((p) => p.client_id === '5001').map((p) => p.row as Record<string, string>);
+    const sum = (k: string) => String(mine.reduce((n, r) => n + Number(r[k]), 0));
+    expect([s.paymentMustPay, s.paidValue, s.remainingValue]).toEqual([sum('payment_must_pay'), sum('paid_value'), sum('remaining_value')]);
+    expect(s.purchases.map((p) => p.client_course_plan_id)).toContain('8051');
+    expect(bodies[0]).toMatchObject({ client_id: '5001', course_id: '', hasRemaining_value_only: false });
+  });
+
+  it.each([
+    ['without "remaining_value"', { payment_must_pay: '10' }, ['10', '', '0']],
+    ['with an empty "remaining_value"', { remaining_value: '' }, ['', '', '0']],
+    ['with no number', { remaining_value: 'n/a', paid_value: '5' }, ['', '5', '0']],
+  ])('a summary %s reads the outstanding amount as "0"', async (_n, row, expected) => {
+    testServer.use(http.post(servicePath(CLIENT_DETAILS_PATH), () => ok([{ client_info: [{ client_id: '5001', ...row }] }])));
+    const s = new ClientDetailPurchasesState('5001', tabOpeners());
+    s.mounted = true;
+    await s.getClientGeneral();
+    expect([s.paymentMustPay, s.paidValue, s.remainingValue]).toEqual(expected);
+  });
+
+  it('a failed summary leaves its loading state and asks for no purchases', async () => {
+    testServer.use(http.post(servicePath(CLIENT_DETAILS_PATH), () => new HttpResponse('x', { status: 500 })));
+    const n = countRequests(CLIENT_PURCHASES_PATH);
+    const s = new ClientDetailPurchasesState('5001', tabOpeners());
+    s.mounted = true;
+    await s.getClientGeneral();
+    expect([s.isLoading, n.n, s.remainingValue]).toEqual([false, 0, '']);
+  });
+
+  it('"saved" from a payment wizard loads the summary and then the purchases', async () => {
+    const open = tabOpeners({ payment: vi.fn(async () => 'saved' as const) });
+    const s = new ClientDetailPurchasesState('5001', open);
+    s.mounted = true;
+    await s.getClientGeneral();
+    const details = countRequests(CLIENT_DETAILS_PATH);
+    const plans = countRequests(CLIENT_PURCHASES_PATH);
+    await s.pay(true);
+    expect([details.n, plans.n]).toEqual([1, 1]);
+    expect(open.payment).toHaveBeenCalledWith('5001', true, '', '', '');
+  });
+});

@@ -1,0 +1,117 @@
+// The client card's two list tabs (ClientDetailCoursesState, ClientDetailPurchasesState): the
+// client's courses by status, and the payment summary with the client's purchases. Each tab loads
+// when it is made; a wizard that closes with "saved" loads it again.
+import { ScreenState } from '../../../platform/screenState';
+import { getClientCourses, getClientDetails, amountOrZero } from '../../../api/clients';
+import { getClientCoursePlansEmp } from '../../../api/purchases';
+import { globals } from '../../../utils/globals';
+import type { Client, ClientCoursePurchase, Course } from '../../../utils/TarvoClasses';
+
+/** The screens the tabs open (tests hand in their own). */
+export interface ClientTabsOpeners {
+  courseDetail(clientId: string, courseId: string): Promise<unknown>;
+  enrol(courseId: string, clients: Client[], isExtend: boolean): Promise<'saved' | undefined>;
+  payment(clientId: string, isQpay: boolean, courseId: string, clientCoursePlanId: string, installmentDetailId: string): Promise<'saved' | undefined>;
+}
+
+/** The outstanding amount line of a course card: shown when it is not "0" and the user may see payments. */
+export function showsCourseDebt(c: Course): boolean {
+  return globals.user.isAllow_see_payment && amountOrZero(c.remaining_value) !== '0';
+}
+
+/** The payment menu of a course card: an amount that reads as a number other than 0, and the right to record payments. */
+export function showsPaymentMenu(c: Course): boolean {
+  return globals.user.isAllow_edit_payment && Number(amountOrZero(c.remaining_value)) !== 0;
+}
+
+/** The group label before each course whose status differs from the one before it. */
+export function startsGroup(courses: Course[], i: number): boolean {
+  return i === 0 || courses[i].client_course_status_type_id !== courses[i - 1].client_course_status_type_id;
+}
+
+export class ClientDetailCoursesState extends ScreenState {
+  isLoading = true;
+  courses: Course[] = [];
+
+  constructor(
+    readonly client: Client,
+    private readonly open: ClientTabsOpeners,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.getClientCourse();
+  }
+
+  async getClientCourse(): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    const out = await getClientCourses(this.client.client_id);
+    this.isLoading = false;
+    if (out.ok && out.value) this.courses = out.value;
+    this.rebuild();
+  }
+
+  openCourse(c: Course): Promise<unknown> {
+    return this.open.courseDetail(this.client.client_id, c.course_id);
+  }
+
+  async enrol(): Promise<void> {
+    if ((await this.open.enrol('', [this.client], false)) === 'saved') await this.getClientCourse();
+  }
+
+  async recordPayment(c: Course): Promise<void> {
+    if ((await this.open.payment(this.client.client_id, false, c.course_id, '', '')) === 'saved') await this.getClientCourse();
+  }
+}
+
+export class ClientDetailPurchasesState extends ScreenState {
+  isLoading = true;
+  purchases: ClientCoursePurchase[] = [];
+  paymentMustPay = '';
+  paidValue = '';
+  remainingValue = '';
+
+  constructor(
+    readonly clientId: string,
+    private readonly open: ClientTabsOpeners,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.getClientGeneral();
+  }
+
+  /** The summary, then (when it came) the purchases. */
+  async getClientGeneral(): Promise<void> {
+    this.rebuild();
+    const out = await getClientDetails(this.clientId);
+    if (!out.ok) {
+      this.isLoading = false;
+      this.rebuild();
+      return;
+    }
+    const s = out.value.summary;
+    if (s) {
+      this.paymentMustPay = s.payment_must_pay;
+      this.paidValue = s.paid_value;
+      this.remainingValue = amountOrZero(s.remaining_value);
+    }
+    await this.getClientPurchases();
+  }
+
+  async getClientPurchases(): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    const out = await getClientCoursePlansEmp('', this.clientId);
+    this.isLoading = false;
+    if (out.ok && out.value) this.purchases = out.value;
+    this.rebuild();
+  }
+
+  async pay(isQpay: boolean): Promise<void> {
+    if ((await this.open.payment(this.clientId, isQpay, '', '', '')) === 'saved') await this.getClientGeneral();
+  }
+}
