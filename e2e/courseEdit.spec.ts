@@ -1,5 +1,6 @@
 // The employee's course editor: a new course with two price options, weekly times and a picture,
-// saved twice (one course at the service), then deleted from the editor.
+// saved twice (one course at the service), then copied from the list (the copy carries no option
+// ids of the original) and the copy deleted (the original stays).
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import type { DemoControls } from './support/demo.ts';
@@ -15,7 +16,7 @@ test.beforeEach(async ({ demo }) => {
 async function openNewCourse(page: Page): Promise<void> {
   await page.getByTestId('employee-nav').getByRole('button', { name: 'Цэс' }).click();
   await page.getByTestId('menu-row').filter({ hasText: 'Анги' }).first().click();
-  await page.getByRole('button', { name: 'Нэмэх' }).click();
+  await page.getByTestId('course-add').click();
   await expect(page.getByTestId('course-edit')).toBeVisible();
   await expect(page.getByTestId('card-general')).toBeVisible();
 }
@@ -43,7 +44,7 @@ async function coursesTitled(demo: DemoControls, token: string): Promise<number>
   return courses.filter((c) => c.course_title === TITLE).length;
 }
 
-test('an employee creates a course with two options, weekly times and a picture, saves it twice and deletes it', async ({ page, demo, storePrefs }) => {
+test('an employee creates a course with two options, weekly times and a picture, saves it twice, copies it and deletes the copy', async ({ page, demo, storePrefs }) => {
   const { token } = await storeSignIn(demo, storePrefs, signInOf('employee'));
   await page.goto('/');
   await openNewCourse(page);
@@ -102,10 +103,39 @@ test('an employee creates a course with two options, weekly times and a picture,
   expect(await coursesTitled(demo, token)).toBe(1);
   expect(uploads).toBe(1);
 
-  await form.getByRole('button', { name: 'Анги устгах' }).click();
+  // Back in the list (reloaded, as something was saved): the course's copy.
+  await form.getByTestId('bar-back').first().click();
+  const list = page.getByTestId('course-list');
+  await list.getByPlaceholder('Хайх...').fill('туршилт');
+  await list.getByTestId('course-group-1').click();
+  const card = list.getByTestId('course-card').filter({ hasText: TITLE });
+  await expect(card).toHaveCount(1);
+  const originalId = await card.getAttribute('data-course-id');
+  await card.getByTestId('course-menu').click();
+  await page.getByTestId('course-menu-copy').click();
+  const copy = page.getByTestId('course-edit');
+  await expect(copy.getByTestId('course-title')).toHaveValue(TITLE);
+  // A copy not yet saved has nothing of its own to delete.
+  await expect(copy.getByRole('button', { name: 'Анги устгах' })).toHaveCount(0);
+  await copy.getByTestId('course-title').fill(TITLE + ' (хуулбар)');
+  const saves: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/tarvo/courses/modifyCourse')) saves.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  await copy.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page.getByTestId('overlay-success')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+  expect(saves[0].course_id).toBe('0');
+  const plans = (saves[0].course_plans as { course_plans: { course_plan_id: string }[] }).course_plans;
+  expect(plans.map((p) => p.course_plan_id)).toEqual(['-1', '-1']);
+
+  // The saved copy is deleted; the original stays.
+  await copy.getByRole('button', { name: 'Анги устгах' }).click();
   await page.getByTestId('delete-confirm').getByRole('button', { name: 'Устгах' }).click();
   await expect(page.getByTestId('course-edit')).toHaveCount(0);
-  expect(await coursesTitled(demo, token)).toBe(0);
+  await expect(list.getByTestId('course-card').filter({ hasText: TITLE })).toHaveCount(1);
+  await expect(list.getByTestId('course-card').filter({ hasText: TITLE })).toHaveAttribute('data-course-id', originalId!);
+  expect(await coursesTitled(demo, token)).toBe(1);
 });
 
 test('a failed load shows the failure with a retry instead of a form that could be saved', async ({ page, demo, storePrefs }) => {
@@ -114,7 +144,7 @@ test('a failed load shows the failure with a retry instead of a form that could 
   await demo.faults({ 'general/banner/getPopupBannerCli': '500', 'tarvo/courses/getCourse': '500' });
   await page.getByTestId('employee-nav').getByRole('button', { name: 'Цэс' }).click();
   await page.getByTestId('menu-row').filter({ hasText: 'Анги' }).first().click();
-  await page.getByRole('button', { name: 'Нэмэх' }).click();
+  await page.getByTestId('course-add').click();
   await expect(page.getByTestId('load-failed')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Хадгалах' })).toHaveCount(0);
   await demo.faults({ 'general/banner/getPopupBannerCli': '500' });

@@ -178,7 +178,17 @@ function modifyCourse(b: Obj): { course_id: string } | string {
   if (s.img_file_id !== '' && !file) return 'Зураг олдсонгүй.';
 
   const course_id = row ? (row.course_id as string) : String(6000 + db.seq++);
-  const target: CourseRow = row ?? { course_id, end_date: '', isPurchased: 'False', isEnroll_enabled: 'True', enroll_disable_text: '', isShow_client_prerequisite_text: 'False' };
+  // A new course is an ongoing one without clients yet, as the employee's course list groups it.
+  const target: CourseRow = row ?? {
+    course_id,
+    end_date: '',
+    isPurchased: 'False',
+    isEnroll_enabled: 'True',
+    enroll_disable_text: '',
+    isShow_client_prerequisite_text: 'False',
+    client_course_status_type_id: '1',
+    course_client_text: '0',
+  };
   const ownPlanIds = new Set(row ? (row.coursePlans as Row[]).map((p) => p.course_plan_id) : []);
   const minutes = Number(s.class_duration_minute) || 60;
   const slots = occ.filter((o) => o.start_time !== '');
