@@ -1,5 +1,5 @@
 // The employee's client tab in browser tests: signed in, on the tab, with the recent clients shown.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import type { DemoControls } from './demo.ts';
 import { signInOf, storeSignIn, type StorePrefs } from './signIn.ts';
@@ -13,8 +13,9 @@ export async function openClientTab(page: Page, demo: DemoControls, storePrefs: 
   return list;
 }
 
-export async function searchClients(page: Page, text: string) {
-  await page.getByTestId('client-search-field').fill(text);
-  await page.getByTestId('client-search-button').click();
+/** Types a search text into the search row within `scope` (the page, or the picker over the list) and searches. */
+export async function searchClients(scope: Page | Locator, text: string) {
+  await scope.getByTestId('client-search-field').fill(text);
+  await scope.getByTestId('client-search-button').click();
 }
 

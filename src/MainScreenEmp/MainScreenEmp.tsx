@@ -22,6 +22,7 @@ const MenuEmployee = tabScreen(() => import('../screen/teacher/MenuEmployee').th
 
 // The demo build lets browser tests open the desk's screens directly.
 if (settings.demoHooks && typeof window !== 'undefined') void import('../screen/teacher/deskTestHooks');
+if (settings.demoHooks && typeof window !== 'undefined') void import('../screen/teacher/clientTestHooks');
 
 const MESSAGE_TAB = 2;
 

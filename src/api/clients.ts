@@ -129,7 +129,7 @@ export interface ClientListReply {
   first: JsonObject;
 }
 
-/** The client query. A reply without a first result set fails. */
+/** The client query; a reply whose first result set is no map fails. */
 export function getClientList(q: ClientQuery): Promise<Outcome<ClientListReply>> {
   const map: Record<string, unknown> = {};
   for (const k of QUERY_KEYS) map[k] = q[k];
@@ -137,6 +137,8 @@ export function getClientList(q: ClientQuery): Promise<Outcome<ClientListReply>>
     name: 'urlGetClientList_Emp_v2401',
     anyEnvelope: true,
     read: (first) => {
+      // An empty "objects" finds nobody (and brings no recent clients).
+      if (first === undefined) return { clients: undefined, recent: undefined, first: {} };
       const m = firstMap(first, 'client list');
       const list = (key: string) => (m[key] === undefined || m[key] === null ? undefined : readList(m[key], Client.fromJson, key));
       return { clients: list('clients'), recent: list('last_registered_clients'), first: m };

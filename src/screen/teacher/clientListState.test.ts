@@ -90,7 +90,7 @@ describe('client list: the query', () => {
   it.each([
     ['status 500', () => new HttpResponse('x', { status: 500 })],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['an empty "objects"', () => ok([])],
+    ['a first result that is no map', () => ok(['x'])],
     ['a malformed client', () => ok([{ clients: [{ client_id: 5 }] }])],
   ])('%s: both lists empty and the failed state, with its log line', async (_n, reply) => {
     const s = await opened();
@@ -100,6 +100,13 @@ describe('client list: the query', () => {
     await s.search();
     expect([s.clients, s.recentClients, s.load.failed, s.isLoading]).toEqual([[], [], true, false]);
     expect(logged('ERROR urlGetClientList_Emp_v2401')).toBe(true);
+  });
+
+  it('an empty "objects" finds nobody, without the failed state', async () => {
+    const s = await opened();
+    testServer.use(http.post(path, () => ok([])));
+    await searchFor(s, 'Бат');
+    expect([s.clients, s.recentClients, s.load.failed]).toEqual([[], [], false]);
   });
 
   it('a reply that lands after the screen closed does not redraw', async () => {
