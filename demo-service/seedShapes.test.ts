@@ -43,6 +43,10 @@ import {
   DateIntervalType,
   QpayContract,
   CourseStatusType,
+  Discount,
+  PaymentInstallmentType,
+  PaymentInstallmentTypeDetail,
+  ClientTag,
   DeviceCodeResult,
   EbarimtPosapi,
   PaymentInstallmentDetail,
@@ -495,6 +499,22 @@ const rows: Row[] = [
   },
   { path: 'tarvo/clients/getClientNotesEmp', who: 'employee', map: () => ({ client_id: '5001' }), reader: InternalNote, pick: named('client_notes') },
   { path: 'tarvo/clients/modifyClientNoteEmp', who: 'employee', map: () => ({ client_id: '5001', body: 'Тэмдэглэл', client_note_id: '0' }), reader: InternalNote, pick: named('client_note') },
+  // Discounts, plans to choose and instalment schemes.
+  { path: 'tarvo/discount/getDiscountList_Emp', who: 'employee', reader: Discount, pick: named('discounts') },
+  { path: 'tarvo/discount/getDiscountInfo_Emp', who: 'employee', map: () => ({ discount_id: '902' }), reader: Discount, pick: named('discount_info') },
+  { path: 'tarvo/discount/getDiscountInfo_Emp', who: 'employee', map: () => ({ discount_id: '902' }), reader: ClientTag, pick: named('tag_types') },
+  { path: 'tarvo/discount/getDiscountInfo_Emp', who: 'employee', map: () => ({ discount_id: '902' }), reader: CoursePlan, pick: named('course_plans') },
+  { path: 'tarvo/courses/getCoursePlansToChoose_Emp', who: 'employee', reader: Course, pick: named('courses') },
+  { path: 'tarvo/PaymentInstallment/getPaymentInstallmentList_Emp', who: 'employee', reader: PaymentInstallmentType, pick: named('payment_installments') },
+  { path: 'tarvo/PaymentInstallment/getPaymentInstallmentInfo_Emp', who: 'employee', map: () => ({ payment_installment_id: '951' }), reader: PaymentInstallmentType, pick: named('payment_installment_info') },
+  { path: 'tarvo/PaymentInstallment/getPaymentInstallmentInfo_Emp', who: 'employee', map: () => ({ payment_installment_id: '951' }), reader: CoursePlan, pick: named('course_plans') },
+  {
+    path: 'tarvo/PaymentInstallment/getPaymentInstallmentDetailsStandart',
+    who: 'employee',
+    map: () => ({ hasFirst_payment: true, split_count: '4', installment_period_day: '7' }),
+    reader: PaymentInstallmentTypeDetail,
+    pick: named('payment_installment_details'),
+  },
 ];
 
 /** Operations whose replies carry no record to read: writes answered with an empty list, counts, the picture bytes. */
@@ -544,6 +564,11 @@ const NO_RECORDS = new Set([
   'tarvo/Clients/deleteClient',
   'tarvo/clients/deleteClientNote',
   'tarvo/notification/addNotification_Emp_v2401',
+  'tarvo/discount/ModDiscountInfo_Emp',
+  'tarvo/discount/DelDiscountInfo_Emp',
+  'tarvo/PaymentInstallment/modPaymentInstallmentIsActive_Emp',
+  'tarvo/PaymentInstallment/DelPaymentInstallmentInfo_Emp',
+  'tarvo/PaymentInstallment/modPaymentInstallmentInfo_Emp',
 ]);
 
 /** The operations the handlers serve, by path. */

@@ -17,6 +17,7 @@ import { sessionsSeed } from './seed/sessions';
 import { deskPurchaseRows } from './seed/purchases';
 import { courseStatusTypes, studioCourses, withStudioFields } from './seed/courses';
 import { clientRoster, rosterSize, limitedEmployee, rosterPurchases, type StoredInternalNote } from './seed/clients';
+import { discounts, schemes, tagTypes } from './seed/pricing';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -87,6 +88,11 @@ function seed() {
      */
     catalogueCourses: [...catalogueCourses.map(withStudioFields), ...studioCourses()],
     courseStatusTypes,
+    discounts,
+    /** Instalment schemes with their plans and rows. */
+    schemes,
+    /** The client tags a discount may be limited to, with their client counts. */
+    tagTypes,
     /** client_id → ids of the courses that client has bought. */
     purchasedCourseIds,
     privateNotes,

@@ -24,10 +24,22 @@ export function isCourseFilterActive(f: CourseFilterPar): boolean {
   return f.branch_filter.length > 0 || f.service_filter.length > 0 || f.teacher_filter.length > 0 || f.day_filter.length > 0 || f.time_filter.length > 0;
 }
 
+// A record's search text, made once per record: one `includes` per course per keystroke. Records
+// are replaced, not edited, when a list loads again.
+const searchTexts = new WeakMap<Course, string>();
+function searchText(course: Course): string {
+  let t = searchTexts.get(course);
+  if (t === undefined) {
+    t = course.searchFields().toLowerCase();
+    searchTexts.set(course, t);
+  }
+  return t;
+}
+
 /** The text search of the course lists: a plain, case-insensitive substring of the course's search text. */
 export function courseMatchesSearch(course: Course, text: string): boolean {
   const q = text.toLowerCase();
-  return q === '' || course.searchFields().toLowerCase().includes(q);
+  return q === '' || searchText(course).includes(q);
 }
 
 /** A test for the course records with the given record's course_id. */
@@ -37,7 +49,9 @@ export function isSameCourse(course: Course): (other: Course) => boolean {
 
 /** The courses of `list` that match the text, in list order (the list itself for an empty text). */
 export function searchCourses(list: Course[], text: string): Course[] {
-  return text === '' ? list : list.filter((c) => courseMatchesSearch(c, text));
+  if (text === '') return list;
+  const q = text.toLowerCase();
+  return list.filter((c) => searchText(c).includes(q));
 }
 
 /** Removes the value's first occurrence from the id list, or appends it when absent. */

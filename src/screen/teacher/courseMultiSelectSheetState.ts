@@ -6,7 +6,7 @@ import { Load } from '../../platform/load';
 import { CourseFilterPar, type Course } from '../../utils/TarvoClasses';
 import { isCourseFilterActive, isSameCourse, searchCourses } from '../../utils/courseSearch';
 import { getCoursesToPick } from '../../api/courses';
-import type { OpenCourseFilter } from './courseFilter/courseFilterOpener';
+import { runCourseFilter, type OpenCourseFilter } from './courseFilter/courseFilterOpener';
 
 export class CourseMultiSelectSheetState extends ScreenState {
   allCourses: Course[] = [];
@@ -90,12 +90,9 @@ export class CourseMultiSelectSheetState extends ScreenState {
 
   /** Opens the course filter; its courses replace the list (a load still in flight is dropped). */
   async openCourseFilter(): Promise<void> {
-    const r = await this.openFilter(this.filter);
-    if (r && !this.disposed) {
-      this.load.cancel();
-      this.filter = r[0];
-      this.adopt(r[1]);
-    }
-    this.rebuild();
+    await runCourseFilter(this, this.openFilter, this.filter, (filter, courses) => {
+      this.filter = filter;
+      this.adopt(courses);
+    });
   }
 }

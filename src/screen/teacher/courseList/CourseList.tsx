@@ -1,6 +1,6 @@
 // The employee's course list page: the title and the search row with the filter button, then the
 // three status groups (collapsible, with a count badge), each listing its course cards.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -49,7 +49,7 @@ function rowsOf(state: CourseListState): Row[] {
   return rows;
 }
 
-function GroupHeader({ state, id }: { state: CourseListState; id: StatusGroup }): ReactNode {
+const GroupHeader = memo(function GroupHeader({ state, id }: { state: CourseListState; id: StatusGroup; open: boolean; count: number }): ReactNode {
   const open = state.expanded.has(id);
   return (
     <ButtonBase
@@ -71,7 +71,7 @@ function GroupHeader({ state, id }: { state: CourseListState; id: StatusGroup })
       <ExpandMore sx={{ transform: open ? 'rotate(180deg)' : undefined, color: GREY_TEXT }} />
     </ButtonBase>
   );
-}
+});
 
 function showCourseDetail(c: Course): void {
   void showSheet(() => <CourseDetailSheet course={c} />, { name: 'CourseDetailSheet', look: { radius: 30 } });
@@ -105,7 +105,7 @@ function AddButton({ state }: { state: CourseListState }): ReactNode {
   );
 }
 
-function Body({ state, scroller }: { state: CourseListState; scroller: HTMLElement | null }): ReactNode {
+function Body({ state, scroller, actions }: { state: CourseListState; scroller: HTMLElement | null; actions: CourseCardActions }): ReactNode {
   if (state.isLoading && !state.load.everLoaded) {
     return (
       <Box sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -122,13 +122,6 @@ function Body({ state, scroller }: { state: CourseListState; scroller: HTMLEleme
       </Box>
     );
   }
-  const actions: CourseCardActions = {
-    onEdit: (c) => void state.openCourseEdit(c.course_id),
-    onCopy: (c) => void state.openCourseEdit(c.course_id, true),
-    onShowHide: (c) => void state.showOrHideCourse(c),
-    onDelete: (c) => void showDeleteConfirm({ question: 'Ангийг устгах уу?', onDelete: () => state.deleteCourse(c) }),
-    onDetail: showCourseDetail,
-  };
   const rows = rowsOf(state);
   if (!scroller) return null;
   return (
@@ -137,13 +130,23 @@ function Body({ state, scroller }: { state: CourseListState; scroller: HTMLEleme
       data={rows}
       computeItemKey={(i, r) => (r.kind === 'course' ? `c${r.course.course_id}-${i}` : `${r.kind}${r.id}`)}
       itemContent={(_i, r) => {
-        if (r.kind === 'group') return <GroupHeader state={state} id={r.id} />;
+        if (r.kind === 'group') return <GroupHeader state={state} id={r.id} open={state.expanded.has(r.id)} count={state.groups[r.id].length} />;
         if (r.kind === 'missing') return <Typography sx={{ px: '20px', py: '12px', color: GREY_TEXT }}>{MISSING[r.id]}</Typography>;
         if (r.kind === 'none') return <Typography sx={{ px: '20px', py: '8px', color: GREY_TEXT }}>Мэдээлэл байхгүй байна</Typography>;
-        return <CourseCard course={r.course} actions={actions} />;
+        return <CourseCard course={r.course} actions={actions} shown={r.course.isShow_on_mobile_app} />;
       }}
     />
   );
+}
+
+/** The field echoes each key by itself; the groups follow as an interruptible update. */
+function SearchRow({ state }: { state: CourseListState }): ReactNode {
+  const [text, setText] = useState(state.searchText);
+  const onChange = (t: string) => {
+    setText(t);
+    startTransition(() => state.filterCourses(t));
+  };
+  return <CourseSearchBar text={text} onChange={onChange} filter={{ active: state.filterActive, onTap: () => void state.openCourseFilter() }} />;
 }
 
 export function CourseList(): ReactNode {
@@ -152,17 +155,28 @@ export function CourseList(): ReactNode {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => setScroller(scrollRef.current), []);
   const showFab = !(state.allCourses.length === 0 && !state.isLoading);
+  const actions = useMemo<CourseCardActions>(
+    () => ({
+      onEdit: (c) => void state.openCourseEdit(c.course_id),
+      onCopy: (c) => void state.openCourseEdit(c.course_id, true),
+      onShowHide: (c) => void state.showOrHideCourse(c),
+      onDelete: (c) => void showDeleteConfirm({ question: 'Ангийг устгах уу?', onDelete: () => state.deleteCourse(c) }),
+      onDetail: showCourseDetail,
+    }),
+    [state],
+  );
+
   return (
     <Box data-testid="course-list" onPointerDown={blurOnOutsideTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ width: '100%', maxWidth: 800, mx: 'auto', px: '15px', boxSizing: 'border-box' }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, pt: '10px', pb: '8px' }}>Ангиуд</Typography>
-        <CourseSearchBar text={state.searchText} onChange={(t) => state.filterCourses(t)} filter={{ active: state.filterActive, onTap: () => void state.openCourseFilter() }} />
+        <SearchRow state={state} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, mt: '10px' }}>
         <PullToRefresh onRefresh={() => state.getData()} handleRef={state.refreshKey} scrollRef={scrollRef}>
           <Box sx={{ maxWidth: 800, mx: 'auto', pb: '90px' }}>
-            <Body state={state} scroller={scroller} />
+            <Body state={state} scroller={scroller} actions={actions} />
           </Box>
         </PullToRefresh>
       </Box>

@@ -1,7 +1,7 @@
 // The course list's card: branch, picture with service, title and note, dates, weekly times,
 // teachers, the enrol-closed banner, the plans, the note to clients and the client count, with
 // the card's menu in the corner.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -119,7 +119,8 @@ function CardMenu({ course, actions }: { course: Course; actions: CourseCardActi
   );
 }
 
-export function CourseCard({ course, actions }: { course: Course; actions: CourseCardActions }): ReactNode {
+/** Drawn again only when its course, its client-app flag or the actions change (not on every keystroke). */
+export const CourseCard = memo(function CourseCard({ course, actions }: { course: Course; actions: CourseCardActions; shown: boolean }): ReactNode {
   const side = Math.min((globals.screenWidth - 80) / 2, 250);
   return (
     <Box data-testid="course-card" data-course-id={course.course_id} sx={{ position: 'relative', bgcolor: '#FFFFFF', borderRadius: '15px', boxShadow: CARD_SHADOW, p: '12px', mx: '10px', mb: '12px' }}>
@@ -179,4 +180,4 @@ export function CourseCard({ course, actions }: { course: Course; actions: Cours
       <CardMenu course={course} actions={actions} />
     </Box>
   );
-}
+});

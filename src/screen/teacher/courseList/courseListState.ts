@@ -12,7 +12,7 @@ import { RED } from '../../../theme';
 import type { RefreshHandle } from '../../../components/PullToRefresh';
 import { deleteCourse } from '../../../api/courseEdit';
 import { getCourseListEmp, setCourseShownOnMobileApp, type CourseListReply } from '../../../api/courses';
-import type { OpenCourseFilter } from '../courseFilter/courseFilterOpener';
+import { runCourseFilter, type OpenCourseFilter } from '../courseFilter/courseFilterOpener';
 
 export type OpenCourseEdit = (courseId: string, isCopy?: boolean) => Promise<string | undefined>;
 
@@ -88,15 +88,11 @@ export class CourseListState extends ScreenState {
   }
 
   async openCourseFilter(): Promise<void> {
-    const r = await this.openFilter(this.filter);
-    if (r && !this.disposed) {
-      // The filter's courses are newer than any load still running.
-      this.load.cancel();
-      this.filter = r[0];
-      this.allCourses = r[1];
+    await runCourseFilter(this, this.openFilter, this.filter, (filter, courses) => {
+      this.filter = filter;
+      this.allCourses = courses;
       this.filterCourses(this.searchText);
-    }
-    this.rebuild();
+    });
   }
 
   /** Shows or hides the course in the client application; one request per course at a time. */

@@ -1,0 +1,144 @@
+// Course list search: the employee's course list answered with 500 courses (the demo's courses
+// repeated, each with its own title and id) and its ongoing group open, then a search typed key
+// by key and erased again. Each keystroke is timed from its keydown to the next frame (the field's
+// own echo) and to the moment the list has been redrawn and laid out.
+import fs from 'node:fs';
+import { median, phonePage } from './lib/harness.mjs';
+
+const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
+
+export const name = 'course-list-search';
+
+const COURSES = 500;
+const ECHO_TARGET_MS = 16;
+const LIST_TARGET_MS = 50;
+const QUERY = 'k12';
+
+function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+/** The demo build's settings (client keys), read from the project's .env as the demo service does. */
+function env() {
+  const out = {};
+  for (const raw of fs.readFileSync(new URL('../.env', import.meta.url), 'utf8').split(/\r?\n/)) {
+    const line = raw.trim();
+    const eq = line.indexOf('=');
+    if (line === '' || line.startsWith('#') || eq <= 0) continue;
+    let v = line.slice(eq + 1).trim();
+    const q = /^(["'`])(.*)\1/.exec(v);
+    v = q ? q[2] : v.split('#')[0].trim();
+    out[line.slice(0, eq).trim()] = v;
+  }
+  return out;
+}
+
+/** Signs the demo employee in at the service: the token and device code the app starts with. */
+async function employeeSignIn(appUrl) {
+  const e = env();
+  const post = async (path, body) => (await fetch(new URL(`api/${path}`, appUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+  const dc = await post('general/User/getDeviceCode', { device_info: '{}', interface_id: e.VITE_INTERFACE_ID, a: e.VITE_KEY_DEVICE });
+  const deviceCode = dc.objects[0].device_code;
+  const login = await post('general/User/login', { user_name: '88001122', password: '1234', device_code: deviceCode, localip: '0.0.0.0', deviceInfo: '{}', a: e.VITE_KEY_LOGIN });
+  return { token: login.objects[0].user_token, deviceCode };
+}
+
+async function manyCourses(page, n) {
+  await page.route('**/api/tarvo/courses/getCourseList_Emp_v2401', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    const first = body.objects[0];
+    const base = first.courses;
+    first.courses = Array.from({ length: n }, (_, i) => ({
+      ...base[i % base.length],
+      course_id: String(100000 + i),
+      course_title: `${base[i % base.length].course_title} K${i}`,
+      client_course_status_type_id: '1',
+    }));
+    await route.fulfill({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) });
+  });
+}
+
+async function once(browser, url) {
+  const { context, page } = await phonePage(browser);
+  try {
+    const { token, deviceCode } = await employeeSignIn(url);
+    await page.addInitScript(
+      ([t, d]) => {
+        localStorage.setItem('CapacitorStorage.userToken', t);
+        localStorage.setItem('CapacitorStorage.deviceCode', d);
+      },
+      [token, deviceCode],
+    );
+    await manyCourses(page, COURSES);
+    await page.goto(url);
+    await page.getByTestId('employee-nav').getByRole('button', { name: 'Цэс' }).click({ timeout: 60_000 });
+    await page.getByTestId('menu-row').filter({ hasText: 'Анги' }).first().click();
+    const group = page.getByTestId('course-group-1');
+    await group.getByTestId('course-group-count').filter({ hasText: String(COURSES) }).waitFor({ timeout: 60_000 });
+    await group.click();
+    await page.getByTestId('course-card').first().waitFor();
+    const search = page.getByTestId('course-search');
+    await search.click();
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__keyTimes = [];
+      let t0 = 0;
+      document.addEventListener(
+        'keydown',
+        () => {
+          t0 = performance.now();
+          const start = t0;
+          requestAnimationFrame(() => w.__echo.push(performance.now() - start));
+        },
+        true,
+      );
+      w.__echo = [];
+      window.addEventListener('input', () => {
+        document.body.getBoundingClientRect();
+        void document.body.offsetHeight;
+        w.__keyTimes.push(performance.now() - t0);
+      });
+    });
+    const keys = [...QUERY, ...Array(QUERY.length).fill('Backspace')];
+    for (const k of keys) {
+      await page.keyboard.press(k);
+      await page.waitForTimeout(250);
+    }
+    const { list, echo } = await page.evaluate(() => ({ list: /** @type {any} */ (window).__keyTimes, echo: /** @type {any} */ (window).__echo }));
+    const shown = await group.getByTestId('course-group-count').textContent();
+    if (list.length !== keys.length) throw new Error(`timed ${list.length} of ${keys.length} keystrokes`);
+    if (shown !== String(COURSES)) throw new Error(`the group counts "${shown}" after erasing the search`);
+    return { list, echo };
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {import('./lib/types.mjs').BenchContext} ctx */
+export async function run(ctx) {
+  const { browser, appUrl, runs } = ctx;
+  await ctx.control('/__demo/faults', { 'general/banner/getPopupBannerCli': '500' });
+  await once(browser, appUrl);
+  const list = [];
+  const echo = [];
+  for (let i = 0; i < runs; i++) {
+    const r = await once(browser, appUrl);
+    list.push(...r.list);
+    echo.push(...r.echo);
+  }
+  const row = (label, xs) => [label, fmtMs(median(xs)), fmtMs(percentile(xs, 95)), fmtMs(Math.max(...xs)), xs.length];
+  ctx.table(
+    `Course list search with ${COURSES} courses, ${runs} runs of "${QUERY}" typed and erased (CPU throttled ${ctx.throttle}x, 390x844 phone)`,
+    ['measure', 'median', 'p95', 'max', 'keystrokes'],
+    [row('keydown to next frame (field echo)', echo), row('keydown to list redrawn', list)],
+  );
+  const e = median(echo);
+  const l = median(list);
+  ctx.table('Course list search targets', ['measure', 'value', 'target', ''], [
+    ['field echo, median', fmtMs(e), `< ${ECHO_TARGET_MS} ms`, e < ECHO_TARGET_MS ? 'ok' : 'MISSED'],
+    ['list redrawn, median', fmtMs(l), `< ${LIST_TARGET_MS} ms`, l < LIST_TARGET_MS ? 'ok' : 'MISSED'],
+  ]);
+  return { echoMedianMs: e, listMedianMs: l, met: e < ECHO_TARGET_MS && l < LIST_TARGET_MS };
+}
