@@ -46,7 +46,6 @@ import {
   Discount,
   PaymentInstallmentType,
   PaymentInstallmentTypeDetail,
-  ClientTag,
   DeviceCodeResult,
   EbarimtPosapi,
   PaymentInstallmentDetail,
