@@ -28,6 +28,11 @@ export const LEAVE_ORANGE = '#FDAC42';
 /** The not-started yellow of the course groups. */
 export const YELLOW = '#E8D100';
 
+/** The soft shadow of the branch cards. */
+export const CARD_SHADOW = '0 3px 7px 5px rgba(128,128,128,0.1)';
+/** The picture a branch without one of its own shows. */
+export const NO_LOCATION_IMAGE = 'assets/images/no-image-location.png';
+
 export const themeData = createTheme({
   palette: {
     primary: { main: PRIMARY },

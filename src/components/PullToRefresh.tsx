@@ -23,12 +23,15 @@ export interface PullToRefreshProps {
   handleRef?: RefObject<RefreshHandle | null>;
   /** Receives the scrolling element (the root for visibility observers). */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Told the scrolling element when it is there (a virtualised list scrolls inside it). */
+  onScroller?: (el: HTMLDivElement | null) => void;
   sx?: SxProps<Theme>;
   testId?: string;
 }
 
-export function PullToRefresh({ onRefresh, children, handleRef, scrollRef, sx, testId }: PullToRefreshProps): ReactNode {
+export function PullToRefresh({ onRefresh, children, handleRef, scrollRef, onScroller, sx, testId }: PullToRefreshProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
+  const prevBox = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [running, setRunning] = useState(false);
   const start = useRef<number | undefined>(undefined);
@@ -61,6 +64,10 @@ export function PullToRefresh({ onRefresh, children, handleRef, scrollRef, sx, t
   const setBox = (el: HTMLDivElement | null) => {
     box.current = el;
     if (scrollRef) scrollRef.current = el;
+    if (box.current !== prevBox.current) {
+      prevBox.current = el;
+      onScroller?.(el);
+    }
   };
 
   return (

@@ -19,7 +19,7 @@ import { settings } from '../settings';
 import { PRIMARY } from '../theme';
 import { AssetIcon } from '../components/AssetIcon';
 import { BranchDetailMapState, type BranchDetailMapProps, type BranchMarker } from './branchDetailMapState';
-import { CircleBackButton } from './infoParts';
+import { CircleBackButton } from '../components/CircleBackButton';
 
 // The standard pin, anchored at its bottom centre; its window opens above the pin's top centre.
 const pin = new L.Icon({

@@ -19,7 +19,7 @@ import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import type { OrgPortfilioImage } from '../utils/TarvoClasses';
 import { openOrgPortfolioEdit } from './teacher/OrgPortfolioEdit';
 import { OrgPortfolioScreenState, type PortfolioSlide } from './orgPortfolioState';
-import { ContactRow, ContactText, LinkText, SocialPictures, hasSocial } from './infoParts';
+import { ContactRow, ContactText, LinkText, SocialPictures, hasSocial } from '../components/ContactPanel';
 import { useWindowSize } from '../platform/useWindowSize';
 import { openDialler, openMailTo } from './contactLinks';
 import { showPictureViewer } from './PictureViewer';

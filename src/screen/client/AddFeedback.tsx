@@ -13,7 +13,7 @@ import { showSheet, useRoute } from '../../platform/NavigatorHost';
 import { PRIMARY } from '../../theme';
 import { ClientAppBar } from '../../components/ClientAppBar';
 import { AssetIcon } from '../../components/AssetIcon';
-import { blurOnOutsideTap } from '../infoParts';
+import { blurOnOutsideTap } from '../../components/SearchField';
 import { AddFeedbackState } from './addFeedbackState';
 import type { MenuScreenProps } from './teacherListState';
 

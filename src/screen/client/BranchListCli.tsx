@@ -13,7 +13,8 @@ import type { Branch } from '../../utils/TarvoClasses';
 import { openBranchDetail } from '../BranchDetail';
 import { openBranchMap } from '../BranchDetailMap';
 import { openDialler } from '../contactLinks';
-import { CARD_SHADOW, NO_LOCATION_IMAGE, SearchListScreen } from '../infoParts';
+import { CARD_SHADOW, NO_LOCATION_IMAGE } from '../../theme';
+import { SearchListScreen } from '../../components/SearchListScreen';
 import { BranchListCliState } from './branchListCliState';
 import type { MenuScreenProps } from './teacherListState';
 

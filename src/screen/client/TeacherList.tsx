@@ -10,7 +10,7 @@ import { globals } from '../../utils/globals';
 import { UserAvatar } from '../../components/UserAvatar';
 import type { Teacher } from '../../utils/TarvoClasses';
 import { openTeacherDetail } from '../TeacherDetail';
-import { SearchListScreen } from '../infoParts';
+import { SearchListScreen } from '../../components/SearchListScreen';
 import { TeacherListState, type MenuScreenProps } from './teacherListState';
 
 

@@ -2,6 +2,7 @@
 import { ScreenState } from '../../platform/screenState';
 import type { Branch } from '../../utils/TarvoClasses';
 import { getBranchList } from '../../api/info';
+import { Load } from '../../platform/load';
 import type { RefreshHandle } from '../../components/PullToRefresh';
 import { TextController, type MenuScreenProps } from './teacherListState';
 
@@ -24,7 +25,8 @@ export class BranchListCliState extends ScreenState {
   shownBranches: Branch[] = [];
   readonly searchController = new TextController();
   readonly refreshKey: { current: RefreshHandle | null } = { current: null };
-  isLoading = true;
+  /** The list's load (its ring, failed-load block and empty text). */
+  readonly listLoad = new Load(this, () => getBranchList());
 
   constructor(readonly props: MenuScreenProps) {
     super();
@@ -34,15 +36,15 @@ export class BranchListCliState extends ScreenState {
     this.searchController.dispose();
   }
 
+  get isLoading(): boolean {
+    return this.listLoad.phase !== 'loaded' && this.listLoad.phase !== 'failed';
+  }
+
   /** Loads the list; the branches after the load, or an empty list after a failure. */
   async getData(): Promise<Branch[]> {
-    this.isLoading = true;
-    const out = await getBranchList();
-    this.isLoading = false;
-    if (!out.ok) {
-      this.rebuild();
-      return [];
-    }
+    const out = await this.listLoad.reload();
+    if (!out) return this.branches;
+    if (!out.ok) return [];
     // A branch the studio does not show in the client application stays out of the list.
     if (out.value) this.branches = out.value.branches.filter((b) => b.isShow_on_mobile_app);
     this.filter(this.searchController.text);

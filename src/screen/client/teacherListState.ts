@@ -23,7 +23,7 @@ export class TeacherListState extends ScreenState {
   hideMobile = false;
   private running: Promise<void> | undefined;
   /** The list's load; a failure toasts "Алдаа гарлаа" in red. */
-  readonly load_ = new Load(this, () => getTeacherListCli(), { toast: true });
+  readonly listLoad = new Load(this, () => getTeacherListCli(), { toast: true });
 
   constructor(readonly props: MenuScreenProps) {
     super();
@@ -50,7 +50,7 @@ export class TeacherListState extends ScreenState {
   }
 
   private async load(): Promise<void> {
-    const out = await this.load_.reload();
+    const out = await this.listLoad.reload();
     this.isLoading = false;
     if (out?.ok && out.value) {
       // Teachers the studio does not show to clients are left out here as well.

@@ -12,7 +12,7 @@ import { LoadFailed } from '../../components/LoadView';
 import { CourseSearchBar, PickerBottomRow, PickerCourseHeader, SheetHeader } from '../../components/coursePickerParts';
 import type { Course } from '../../utils/TarvoClasses';
 import { DARK } from '../../theme';
-import { blurOnOutsideTap } from '../infoParts';
+import { blurOnOutsideTap } from '../../components/SearchField';
 import { openCourseListFilter } from './courseFilter/CourseListFilter';
 import { CourseMultiSelectSheetState } from './courseMultiSelectSheetState';
 
