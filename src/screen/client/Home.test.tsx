@@ -178,4 +178,18 @@ describe('the tab on screen', () => {
     await act(async () => signIn.click());
     expect(navigator.stack.some((r) => r.name === 'LoginDialog')).toBe(true);
   });
+
+  it.each([
+    ['status 500', () => new HttpResponse('x', { status: 500 })],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('a first load that fails (%s) says so with a retry, never "no active service"', async (_n, reply) => {
+    signInDemo();
+    testServer.use(http.post(servicePath(COURSES), reply));
+    render(<Home {...props()} />);
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByText('Танд идэвхтэй үйлчилгээ байхгүй байна.')).toBeNull();
+    testServer.resetHandlers();
+    await act(async () => screen.getByTestId('load-retry').click());
+    expect(await screen.findAllByTestId('course-chip')).toHaveLength(4);
+  });
 });

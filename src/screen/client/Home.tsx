@@ -8,6 +8,8 @@ import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ScreenState, useScreenState } from '../../platform/screenState';
 import { getClientCourses } from '../../api/clientCourses';
+import { Load } from '../../platform/load';
+import { LoadFailed } from '../../components/LoadView';
 import { globals } from '../../utils/globals';
 import type { Course } from '../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
@@ -45,7 +47,8 @@ export class HomeState extends ScreenState implements HomeStateHandle {
   myCourseDetail: { courseId: string } | undefined;
   /** A course the main screen asked for before any detail was shown; the next load selects it. */
   private wantedCourseId: string | undefined;
-  private loadSeq = 0;
+  /** The course list's load; a later load (after a sign-in) supersedes one still on its way. */
+  readonly courses = new Load(this, () => getClientCourses());
 
   constructor(public props: HomeProps) {
     super();
@@ -65,11 +68,10 @@ export class HomeState extends ScreenState implements HomeStateHandle {
   }
 
   async getCourseList(): Promise<void> {
-    const seq = ++this.loadSeq;
     this.isLoading = true;
-    const out = await getClientCourses();
+    const out = await this.courses.reload();
     // A later load (after a sign-in) decides; this reply is for the session before it.
-    if (seq !== this.loadSeq) return;
+    if (!out) return;
     if (!out.ok) {
       this.isLoading = false;
       this.rebuild();
@@ -242,6 +244,8 @@ export function Home(props: HomeProps): ReactNode {
 
   let upper: ReactNode;
   if (hasList) upper = <CourseSlider state={state} listRef={listRef} />;
+  // A failed load is never "no active service": it says so and offers a retry.
+  else if (state.courses.failed && !state.isGuest) upper = <LoadFailed onRetry={() => void state.getCourseList()} />;
   else if (state.isLoading) upper = <CircularProgress size={20} sx={{ color: '#AEAEAE', display: 'block', mx: 'auto', mt: 4 }} />;
   else upper = buildNoCourse(state);
 

@@ -12,6 +12,7 @@ import { globals } from '../../utils/globals';
 import { PullToRefresh, type RefreshHandle } from '../../components/PullToRefresh';
 import { AssetIcon } from '../../components/AssetIcon';
 import { Pomi } from '../../components/Pomi';
+import { LoadFailed } from '../../components/LoadView';
 import type { Branch, Course, CourseFilterPar, TarvoService } from '../../utils/TarvoClasses';
 import { showLoginDialog } from '../LoginDialog';
 import { openPurchaseWizard } from './PurchaseWizard';
@@ -239,6 +240,8 @@ function ListArea({ state, scroll }: { state: OurServicesState; scroll: RefObjec
       </Box>
     );
   }
+  // A failed load says so with a retry; "nothing found" is only for a reply with no courses.
+  if (state.loadFailed) return <LoadFailed onRetry={() => void state.retry()} />;
   if (state.shownCourses.length === 0) return <Pomi message="Мэдээлэл олдсонгүй" />;
   return (
     <div className={css.listArea}>

@@ -4,6 +4,7 @@
 import { ScreenState } from '../../platform/screenState';
 import { globals } from '../../utils/globals';
 import { getAvailableCourseList } from '../../api/catalogue';
+import { Load } from '../../platform/load';
 import type { NavigateFn } from '../../types';
 import { ValueNotifier, bump } from '../../platform/valueNotifier';
 import { Branch, Course, CourseFilterPar, TarvoService, type CoursePlan } from '../../utils/TarvoClasses';
@@ -80,8 +81,10 @@ export class OurServicesState extends ScreenState {
    * on it alone, so a keystroke never redraws the header and chips.
    */
   readonly listChanged = new ValueNotifier(0);
-  /** Bumped by every load and by the filter screen's result; a reply of an older number is dropped. */
-  private loadSeq = 0;
+  /** The list's load: the latest request wins (a chip tap supersedes the load on its way). */
+  readonly catalogue = new Load(this, (f: CourseFilterPar) => getAvailableCourseList(f, 'urlGetAvailableCourseListV3_Cli'));
+  /** The latest load failed (the list shows the failure with a retry, not "nothing found"). */
+  loadFailed = false;
 
   constructor(
     public props: OurServicesProps,
@@ -99,13 +102,13 @@ export class OurServicesState extends ScreenState {
   }
 
   async getData(): Promise<void> {
-    const seq = ++this.loadSeq;
     this.isLoading = true;
     const f = this.filterPar;
     f.branch_filter = f.branch_filter.filter((id) => id !== '0');
     f.service_filter = f.service_filter.filter((id) => id !== '0');
-    const out = await getAvailableCourseList(f, 'urlGetAvailableCourseListV3_Cli');
-    if (seq !== this.loadSeq) return;
+    const out = await this.catalogue.reload(f);
+    if (!out) return;
+    this.loadFailed = !out.ok || !out.value;
     if (!out.ok || !out.value) {
       this.failed();
       return;
@@ -176,6 +179,11 @@ export class OurServicesState extends ScreenState {
     return this.reload();
   }
 
+  /** The failed-load block's retry. */
+  retry(): Promise<void> {
+    return this.reload();
+  }
+
   /** Shows the spinner at once, then loads. */
   private reload(): Promise<void> {
     this.isLoading = true;
@@ -187,8 +195,9 @@ export class OurServicesState extends ScreenState {
     const result = await this.routes.openFilter(copyFilter(this.filterPar));
     if (Array.isArray(result) && result.length === 2 && result[0] instanceof CourseFilterPar && Array.isArray(result[1])) {
       // The filter screen's list replaces any load still on its way.
-      this.loadSeq++;
+      this.catalogue.cancel();
       this.isLoading = false;
+      this.loadFailed = false;
       this.filterPar = result[0];
       this.allCourses = result[1] as Course[];
       prepareSearch(this.allCourses);
