@@ -16,6 +16,7 @@ import { signInDemo, asGuest } from '../testing/demoSession';
 import { logged } from '../testing/log';
 import MainScreenClient, { _MainScreenClient } from './MainScreenClient';
 import MainScreenEmp from '../MainScreenEmp/MainScreenEmp';
+import { FeedbackDialog } from './feedbackDialog';
 
 vi.mock('../screen/client/OurServices', async () => (await import('../testing/tabStubs')).tabModules.OurServices);
 vi.mock('../screen/client/Home', async () => (await import('../testing/tabStubs')).tabModules.Home);
@@ -193,6 +194,17 @@ describe('rating prompt', () => {
     fireEvent.click(screen.getByText('Үнэлэх'));
     await waitFor(() => expect(db.feedbackReports).toHaveLength(1));
     expect(db.feedbackReports[0]).toMatchObject({ feedback_value: 3.5, feedback_note: 'Маш сайн' });
+  });
+
+  it.each(['Үнэлэх', 'Хаах'])('three quick taps on "%s" while the dialog closes send one report', (button) => {
+    const send = vi.fn();
+    // Drawn outside a route: closing does not take the dialog away at once, as during its closing animation.
+    render(<FeedbackDialog imageUrl="" serviceName="Йог" courseTitle="Курс" send={send} />);
+    const b = screen.getByText(button);
+    fireEvent.click(b);
+    fireEvent.click(b);
+    fireEvent.click(b);
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it.each([

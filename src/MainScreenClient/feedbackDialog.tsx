@@ -1,6 +1,6 @@
 // The course-rating dialog of the client main screen: the course, the stars (five at first) and
 // a note; either button sends exactly one report and closes with "saved".
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -23,6 +23,14 @@ export function FeedbackDialog({ imageUrl, serviceName, courseTitle, send }: Fee
   const route = useRoute();
   const [rating, setRating] = useState(5.0);
   const [note, setNote] = useState('');
+  // Either button sends once: taps while the dialog closes send nothing more.
+  const sent = useRef(false);
+  const sendOnce = (r: number | null, n: string | null) => {
+    if (sent.current) return;
+    sent.current = true;
+    send(r, n);
+    route.close('saved');
+  };
   return (
     <Box data-testid="feedback-dialog" sx={{ p: '20px', width: 'min(340px, calc(100vw - 72px))', boxSizing: 'content-box' }}>
       <Typography sx={{ fontSize: 20, fontWeight: 600, mb: 2 }}>Хичээлийн үнэлгээ</Typography>
@@ -48,20 +56,14 @@ export function FeedbackDialog({ imageUrl, serviceName, courseTitle, send }: Fee
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button
           sx={{ color: '#858585', borderRadius: '5px' }}
-          onClick={() => {
-            send(null, null);
-            route.close('saved');
-          }}
+          onClick={() => sendOnce(null, null)}
         >
           Хаах
         </Button>
         <Button
           variant="contained"
           sx={{ bgcolor: '#0090E8', color: '#FFFFFF', borderRadius: '5px' }}
-          onClick={() => {
-            send(rating, note);
-            route.close('saved');
-          }}
+          onClick={() => sendOnce(rating, note)}
         >
           Үнэлэх
         </Button>

@@ -25,19 +25,20 @@ export function getPrivateNoteList(page: number, rowCount: number) {
   });
 }
 
-/** One note and its pictures, as the reply names them (either may be missing). */
+/**
+ * One note and its pictures (the pictures may be missing). A reply without the note is a failed
+ * load: the editor would otherwise show an empty form whose save wipes the stored note.
+ */
 export function getPrivateNote(privateNoteId: string) {
   return call(GET_NOTE_PATH, { private_note_id: privateNoteId }, {
     name: 'urlGetPrivateNote_Cli_v2401',
     anyEnvelope: true,
     read: (first) => {
       if (!isObject(first)) throw new ReadError('objects is empty');
-      let note: PrivateNote | undefined;
-      if (first.private_note_info !== undefined && first.private_note_info !== null) {
-        const rows = readList(first.private_note_info, PrivateNote.fromJson, 'private_note_info');
-        if (rows.length === 0) throw new ReadError('private_note_info is empty');
-        note = rows[0];
-      }
+      if (first.private_note_info === undefined || first.private_note_info === null) throw new ReadError('private_note_info: missing from the reply');
+      const rows = readList(first.private_note_info, PrivateNote.fromJson, 'private_note_info');
+      if (rows.length === 0) throw new ReadError('private_note_info is empty');
+      const note = rows[0];
       const files = first.private_note_files !== undefined && first.private_note_files !== null ? readList(first.private_note_files, AppFile.fromJson, 'private_note_files') : undefined;
       return { note, files };
     },

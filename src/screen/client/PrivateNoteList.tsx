@@ -12,6 +12,7 @@ import { pushPage } from '../../platform/NavigatorHost';
 import { debugLog } from '../../platform/log';
 import { ClientAppBar } from '../../components/ClientAppBar';
 import { Pomi } from '../../components/Pomi';
+import { LoadFailed } from '../../components/LoadView';
 import { PullToRefresh, type RefreshHandle } from '../../components/PullToRefresh';
 import { PrivateNoteItem } from './PrivateNoteItem';
 import { PrivateNoteAddEdit } from './PrivateNoteAddEdit';
@@ -40,6 +41,9 @@ class BuildGuard extends Component<{ children: ReactNode }, { failed: boolean }>
   }
 }
 
+/** The room after the last note: the "+" button (56 high, 20 above the bottom) never covers it. */
+export const FAB_ROOM = 96;
+
 function Cards({ state, scroll }: { state: PrivateNoteListState; scroll: RefObject<HTMLDivElement | null> }): ReactNode {
   const list = useRef<HTMLDivElement | null>(null);
   const count = state.notes.length;
@@ -61,7 +65,7 @@ function Cards({ state, scroll }: { state: PrivateNoteListState; scroll: RefObje
     el?.scrollIntoView({ block: 'start' });
   });
   return (
-    <Box ref={list} data-testid="note-list" sx={{ pb: '20px' }}>
+    <Box ref={list} data-testid="note-list" sx={{ pb: `${FAB_ROOM}px` }}>
       {state.notes.map((n, i) => (
         <Box key={`${n.private_note_id}-${i}`} data-note-index={i} data-note-id={n.private_note_id}>
           <PrivateNoteItem note={n} index={i} callEditScreen={(index: number) => void state.callEditScreen(index)} />
@@ -90,6 +94,8 @@ export function PrivateNoteList(_props: PrivateNoteListProps): ReactNode {
         <CircularProgress size={24} sx={{ color: '#0090E8' }} data-testid="notes-loading" />
       </Box>
     );
+  // A failed load is never "no notes": it says so with a retry.
+  else if (state.loadFailed) body = <LoadFailed onRetry={() => void refresh.current?.show()} />;
   else body = <Pomi message="Тэмдэглэл байхгүй байна." />;
   return (
     <Box data-testid="private-note-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -8,6 +8,7 @@ import { PrivateNote } from '../../utils/TarvoClasses';
 import { OskoTools } from '../../utils/OskoTools';
 import { useImagePicker as setImagePicker } from '../../platform/imagePicker';
 import { logged } from '../../testing/log';
+import { countRequests } from '../../testing/requestSpy';
 import { signInDemo } from '../../testing/demoSession';
 import { dotDate } from '../../components/WheelDatePicker';
 import { PrivateNoteAddEditState, GET_NOTE_PATH, MOD_NOTE_PATH, DEL_NOTE_PATH, LOAD_FAILED, UPLOAD_FAILED } from './privateNoteAddEditState';
@@ -94,6 +95,7 @@ describe('opening', () => {
   it.each([
     ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlGetPrivateNote_Cli_v2401: 500'],
     ['a broken body', () => new HttpResponse('{', { status: 200 }), 'ERROR urlGetPrivateNote_Cli_v2401 : the reply could not be read'],
+    ['no note in the reply', () => HttpResponse.json({ isSuccess: 'True', objects: [{ private_note_files: [] }] }), 'ERROR urlGetPrivateNote_Cli_v2401 : the reply could not be read'],
     ['an empty note list', () => HttpResponse.json({ isSuccess: 'True', objects: [{ private_note_info: [] }] }), 'ERROR urlGetPrivateNote_Cli_v2401 : the reply could not be read'],
     ['pictures that cannot be read', () => HttpResponse.json({ isSuccess: 'True', objects: [{ private_note_info: [{ private_note_id: '9024', note: 'a' }], private_note_files: 'x' }] }), 'ERROR urlGetPrivateNote_Cli_v2401 : the reply could not be read'],
   ])('a load failing with %s is told, leaves the loading state and offers no form to save', async (_n, reply, line) => {
@@ -232,6 +234,14 @@ describe('deleting', () => {
     expect(await s.deleteNote()).toBe(true);
     expect(toast).toHaveBeenCalledWith('Устгагдлаа');
     expect(db.privateNotes.some((n) => n.private_note_id === id)).toBe(false);
+  });
+
+  it('three quick taps on the confirmation send one deletion', async () => {
+    const { s } = await loaded(db.privateNotes[2].private_note_id);
+    const requests = countRequests(DEL_NOTE_PATH, 30);
+    const results = await Promise.all([s.deleteNote(), s.deleteNote(), s.deleteNote()]);
+    expect(requests.n).toBe(1);
+    expect(results).toEqual([true, false, false]);
   });
 
   it.each([

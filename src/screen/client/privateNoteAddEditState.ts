@@ -3,6 +3,7 @@
 // A failed load or upload is told to the client and gives the form back; a note whose load
 // failed is never offered for saving, so a half-read note cannot overwrite the stored one.
 import { ScreenState } from '../../platform/screenState';
+import { Busy } from '../../platform/load';
 import { noReply } from '../../utils/request';
 import { getPrivateNote, modPrivateNote, delPrivateNote } from '../../api/privateNotes';
 import { debugLog } from '../../platform/log';
@@ -225,7 +226,14 @@ export class PrivateNoteAddEditState extends ScreenState {
     OskoTools.showToast(out.refused ? 'Хадгалахад алдаа гарлаа. ' + out.message : 'Хадгалахад алдаа гарлаа.');
   }
 
+  /** One deletion at a time: quick taps on the confirmation send one request. */
+  readonly deleting = new Busy(this);
+
   async deleteNote(): Promise<boolean> {
+    return (await this.deleting.run(() => this.sendDelete())) ?? false;
+  }
+
+  private async sendDelete(): Promise<boolean> {
     const out = await delPrivateNote(this.props.privateNoteId);
     if (out.ok) {
       OskoTools.showToast('Устгагдлаа');

@@ -21,6 +21,8 @@ export class PrivateNoteListState extends ScreenState {
   isLoading = true;
   pendingNewId = '';
   foundIndex = -1;
+  /** The latest page load failed (with nothing shown, the list says so with a retry). */
+  loadFailed = false;
   /** The index the list scrolls to at its next drawing, when set. */
   jumpTo: number | undefined;
   private generation = 0;
@@ -38,6 +40,7 @@ export class PrivateNoteListState extends ScreenState {
     const out = await getPrivateNoteList(this.page, PAGE_SIZE);
     if (gen !== this.generation) return;
     this.isLoading = false;
+    this.loadFailed = !out.ok;
     if (out.ok && out.value) this.append(out.value);
     else this.hasMore = false;
     this.rebuild();
