@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 import { hideKeyboard } from '../../components/editorForm';
 import { RESULT } from '../../types';
 import { GREY, PRIMARY } from '../../theme';
-import { SearchField } from '../infoParts';
+import { SearchField } from '../../components/SearchField';
 import { openBranchDetail } from '../BranchDetail';
 import { BranchCard } from '../client/BranchListCli';
 import { BranchListEmpState } from './branchListEmpState';

@@ -21,7 +21,7 @@ import { ServiceName } from '../../../components/ServiceName';
 import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
 import type { Course } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, GREEN, GREY_TEXT, PRIMARY, YELLOW } from '../../../theme';
-import { blurOnOutsideTap } from '../../infoParts';
+import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';
 import { openCourseEdit } from '../courseEdit/CourseEdit';
 import { CourseCard, type CourseCardActions } from './courseCard';

@@ -28,7 +28,7 @@ import { ServiceName } from '../../../components/ServiceName';
 import { UserAvatar } from '../../../components/UserAvatar';
 import type { Course, CoursePlan } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, GREEN, GREY_TEXT, ORANGE, PRIMARY, RED } from '../../../theme';
-import { CARD_SHADOW } from '../../infoParts';
+import { CARD_SHADOW } from '../../../theme';
 
 export interface CourseCardActions {
   onEdit: (c: Course) => void;
