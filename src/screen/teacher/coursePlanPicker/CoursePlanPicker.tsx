@@ -13,7 +13,7 @@ import { LoadFailed } from '../../../components/LoadView';
 import { CheckMark, CourseSearchBar, PickerBottomRow, PickerCourseHeader, SheetHeader } from '../../../components/coursePickerParts';
 import type { Course, CoursePlan } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, PRIMARY } from '../../../theme';
-import { blurOnOutsideTap } from '../../infoParts';
+import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';
 import { CoursePlanPickerState, isCourseChecked } from './coursePlanPickerState';
 

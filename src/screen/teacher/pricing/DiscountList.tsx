@@ -13,7 +13,7 @@ import { OskoTools } from '../../../utils/OskoTools';
 import { AssetIcon } from '../../../components/AssetIcon';
 import type { Discount } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, GREEN, GREY_TEXT, RED } from '../../../theme';
-import { CARD_SHADOW } from '../../infoParts';
+import { CARD_SHADOW } from '../../../theme';
 import { DiscountListState } from './discountListState';
 import { PricingListPage } from './pricingListPage';
 import { openDiscountEdit } from './DiscountEdit';

@@ -12,7 +12,7 @@ import { OskoTools } from '../../../utils/OskoTools';
 import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
 import type { PaymentInstallmentType } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, GREEN, GREY_TEXT, PRIMARY, RED } from '../../../theme';
-import { CARD_SHADOW } from '../../infoParts';
+import { CARD_SHADOW } from '../../../theme';
 import { CardMenu } from './DiscountList';
 import { InstallmentListState } from './installmentListState';
 import { PricingListPage } from './pricingListPage';

@@ -11,7 +11,7 @@ import { EmpAppBar } from '../../../components/EmpAppBar';
 import { PullToRefresh } from '../../../components/PullToRefresh';
 import { CourseSearchBar } from '../../../components/coursePickerParts';
 import { DIVIDER, GREY_TEXT, PRIMARY } from '../../../theme';
-import { blurOnOutsideTap } from '../../infoParts';
+import { blurOnOutsideTap } from '../../../components/SearchField';
 import type { SearchedListState } from './searchedListState';
 
 function AddButton({ onAdd, testId }: { onAdd: () => void; testId: string }): ReactNode {
