@@ -1,9 +1,29 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/**
+ * Preloads the two regular-weight Cyrillic Nunito files the first screen's Mongolian text needs
+ * (Ө and Ү sit in the extended block), so the text is not drawn twice while they arrive.
+ */
+function preloadCyrillicFonts(): Plugin {
+  const wanted = /nunito-cyrillic(-ext)?-400-normal-[\w-]+\.woff2$/;
+  return {
+    name: 'preload-cyrillic-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) => wanted.test(f)).sort();
+        return files.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadCyrillicFonts()],
   base: './',
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',

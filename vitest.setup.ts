@@ -4,11 +4,16 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { resetGlobals } from './src/utils/globals';
 import { navigator } from './src/platform/navigator';
+import { loadFrame } from './src/platform/NavigatorHost';
 import { testServer } from './demo-service/testServer';
 import { captureLog } from './src/testing/log';
 import { resetDb } from './demo-service/state';
 
-beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }));
+// The dialog and sheet frames are here before a test runs, as they are in the app after its first frame.
+beforeAll(async () => {
+  testServer.listen({ onUnhandledRequest: 'error' });
+  await loadFrame();
+});
 beforeEach(() => {
   captureLog();
   resetGlobals();

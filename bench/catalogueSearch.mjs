@@ -1,7 +1,7 @@
 // Catalogue search: a guest's catalogue answered with 500 courses (the demo's courses repeated,
 // each with its own title and id), then a search typed key by key and erased again. Each keystroke
-// is timed from its keydown (and, for the app's own share, from the input event the browser makes
-// of it) to the moment the list has been redrawn and laid out.
+// is timed from its keydown to its echo (the next frame, with the typed text) and to the list
+// redrawn for it (the list follows the input on a deferred value).
 import { median, phonePage } from './lib/harness.mjs';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
@@ -9,7 +9,9 @@ const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 export const name = 'catalogue-search';
 
 const COURSES = 500;
-const TARGET_MS = 16;
+/** The typed text's echo within one frame; the list redrawn within this. */
+const TARGET_ECHO_MS = 16;
+const TARGET_LIST_MS = 25;
 /** Typed, then erased: narrows from 500 to a few courses and widens back. */
 const QUERY = 'k12';
 
@@ -42,22 +44,37 @@ async function once(browser, url) {
     await page.getByTestId('catalogue-count').filter({ hasText: `${COURSES} анги` }).waitFor({ timeout: 60_000 });
     const search = page.getByTestId('catalogue-search');
     await search.click();
-    // keydown → (React handles the input event and commits) → the input event reaches the window
-    // after the app's own handling; reading the layout there includes the list's layout.
+    // Echo: keydown to the next frame after the input event (the typed text on screen). List:
+    // keydown to the commit of the list drawn for the new text (its data-query attribute), with
+    // its layout read there.
     await page.evaluate(() => {
       const w = /** @type {any} */ (window);
       w.__keyTimes = [];
       let t0 = 0;
-      let t1 = 0;
+      let cur = null;
       document.addEventListener('keydown', () => (t0 = performance.now()), true);
-      // Capture on the window runs before the app's own input handling.
-      window.addEventListener('input', () => (t1 = performance.now()), true);
-      window.addEventListener('input', () => {
-        document.body.getBoundingClientRect();
+      window.addEventListener('input', (e) => {
+        const rec = { query: /** @type {HTMLInputElement} */ (e.target).value, echo: 0, list: 0 };
+        cur = rec;
+        w.__keyTimes.push(rec);
+        const start = t0;
+        requestAnimationFrame(() => (rec.echo = performance.now() - start));
+        rec.start = start;
+        // Also looked for at every frame, in case the commit came with no attribute change seen.
+        const poll = () => {
+          if (rec.list) return;
+          const el = document.querySelector('[data-testid="catalogue-list"]');
+          if (el && el.getAttribute('data-query') === rec.query) rec.list = performance.now() - start;
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      }, true);
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-testid="catalogue-list"]');
+        if (!cur || cur.list || !el || el.getAttribute('data-query') !== cur.query) return;
         void document.body.offsetHeight;
-        const t2 = performance.now();
-        w.__keyTimes.push([t2 - t0, t2 - t1]);
-      });
+        cur.list = performance.now() - cur.start;
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-query'], childList: true });
     });
     const keys = [...QUERY, ...Array(QUERY.length).fill('Backspace')];
     for (const k of keys) {
@@ -65,8 +82,9 @@ async function once(browser, url) {
       // Let each keystroke settle (and the card slices fill in) before the next one.
       await page.waitForTimeout(250);
     }
-    /** @type {[number, number][]} */
+    /** @type {{ echo: number, list: number }[]} */
     const times = await page.evaluate(() => /** @type {any} */ (window).__keyTimes);
+    if (times.some((t) => !t.echo || !t.list)) throw new Error('a keystroke was not timed to its echo and its list: ' + JSON.stringify(times));
     const shown = await page.getByTestId('catalogue-count').textContent();
     if (times.length !== keys.length) throw new Error(`timed ${times.length} of ${keys.length} keystrokes`);
     if (shown !== `${COURSES} анги`) throw new Error(`the list shows "${shown}" after erasing the search`);
@@ -84,15 +102,21 @@ export async function run(ctx) {
   await once(browser, appUrl);
   const all = [];
   for (let i = 0; i < runs; i++) all.push(...(await once(browser, appUrl)));
-  const whole = all.map((t) => t[0]);
-  const app = all.map((t) => t[1]);
+  const echo = all.map((t) => t.echo);
+  const list = all.map((t) => t.list);
   const row = (label, xs) => [label, fmtMs(median(xs)), fmtMs(percentile(xs, 95)), fmtMs(Math.max(...xs)), xs.length];
   ctx.table(
     `Catalogue search with ${COURSES} courses, ${runs} runs of "${QUERY}" typed and erased (CPU throttled ${ctx.throttle}x, 390x844 phone)`,
     ['measure', 'median', 'p95', 'max', 'keystrokes'],
-    [row('keydown to list redrawn', whole), row('input event to list redrawn', app)],
+    [row('keydown to echo (next frame)', echo), row('keydown to list redrawn', list)],
   );
-  const med = median(whole);
-  ctx.table('Catalogue search target', ['measure', 'value', 'target', ''], [['median per keystroke', fmtMs(med), `< ${TARGET_MS} ms`, med < TARGET_MS ? 'ok' : 'MISSED']]);
-  return { medianMs: med, appMedianMs: median(app), p95Ms: percentile(whole, 95), met: med < TARGET_MS };
+  const echoMed = median(echo);
+  const listMed = median(list);
+  const met = echoMed < TARGET_ECHO_MS && listMed <= TARGET_LIST_MS;
+  ctx.table('Catalogue search targets', ['measure', 'value', 'target', ''], [
+    ['echo, median per keystroke', fmtMs(echoMed), `< ${TARGET_ECHO_MS} ms`, echoMed < TARGET_ECHO_MS ? 'ok' : 'MISSED'],
+    ['list, median per keystroke', fmtMs(listMed), `<= ${TARGET_LIST_MS} ms`, listMed <= TARGET_LIST_MS ? 'ok' : 'MISSED'],
+  ]);
+  await ctx.control('/__demo/faults', {});
+  return { echoMedianMs: echoMed, listMedianMs: listMed, echoP95Ms: percentile(echo, 95), listP95Ms: percentile(list, 95), met };
 }

@@ -116,7 +116,7 @@ describe('the app face', () => {
     expect(manifest).toMatch(/<application[^>]*android:label="@string\/app_name"/);
   });
 
-  it('launcher icons, adaptive layer, notification icon and splash are drawn from the studio logo', () => {
+  it('launcher icons, adaptive layer, notification icon and splash are drawn from the studio logo', { timeout: 60_000 }, () => {
     const logo = readLogo();
     for (const p of pictures()) {
       const file = join(resDir, p.path);

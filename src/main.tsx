@@ -9,11 +9,25 @@ import { createRoot } from 'react-dom/client';
 import { main, type RootKind } from './startup';
 import { navigator } from './platform/navigator';
 import { MyAppClient, MyAppEmployee, clientHome, employeeHome, loadClientHome, loadEmployeeHome } from './roots';
+import { globals } from './utils/globals';
 import { prefs } from './platform/prefs';
+import { prefetchCatalogue } from './api/catalogue';
 
-// Most starts end in the client application; a stored sign-in may be an employee's.
-void loadClientHome().catch(() => {});
-void prefs.get('userToken').then((t) => (t ? loadEmployeeHome() : undefined)).catch(() => {});
+// Most starts end in the client application; the employee home's code is fetched only when
+// start-up has chosen it (a stored sign-in is a client's far more often). The client's first tab
+// is fetched beside its home: the home tab with a stored sign-in, else the catalogue.
+const clientCode = loadClientHome();
+clientCode.catch(() => {});
+void prefs
+  .get('userToken')
+  .then((t) => clientCode.then((m) => m.preloadFirstTab(!!t)))
+  .catch(() => {});
+
+/** Before the frame draws: a guest's catalogue request and the first tab's code (fetched already unless the guess above was wrong). */
+function startFirstClientTab(): void {
+  if (!globals.user.client) prefetchCatalogue();
+  void clientCode.then((m) => m.preloadFirstTab(!!globals.user.client)).catch(() => {});
+}
 
 let chosen: RootKind | undefined;
 const watchers = new Set<() => void>();
@@ -38,5 +52,6 @@ void main((kind) => {
     for (const fn of [...watchers]) fn();
     requestAnimationFrame(() => document.getElementById('launch')?.remove());
   };
+  if (!employee) startFirstClientTab();
   (employee ? loadEmployeeHome() : loadClientHome()).then(draw, draw);
 });

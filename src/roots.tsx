@@ -16,7 +16,7 @@ import { setHomes } from './platform/appHomes';
 // Once a module is here its screen is drawn directly: a lazy component would still suspend on
 // its first draw, and React holds a suspended reveal back for a while.
 type Screen = () => ReactNode;
-let clientModule: Promise<{ default: Screen }> | undefined;
+let clientModule: Promise<{ default: Screen; preloadFirstTab(signedIn: boolean): Promise<void> }> | undefined;
 let employeeModule: Promise<{ default: Screen }> | undefined;
 let LoadedClient: Screen | undefined;
 let LoadedEmployee: Screen | undefined;

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { testServer } from '../demo-service/testServer';
 import { servicePath } from '../demo-service/envelope';
 import { db, accountByToken, issueToken } from '../demo-service/state';
 import { acceptableBaseAddress, main, type RootKind } from './startup';
 import { memoryPrefs, usePrefs } from './platform/prefs';
 import { useDevice } from './platform/device';
+import { usePushBackend, type PushBackend } from './platform/push';
+import { settings } from './settings';
+import { postedBodies } from './testing/requestSpy';
 import { globals } from './utils/globals';
 import { logged } from './testing/log';
 
@@ -21,11 +24,23 @@ beforeEach(() => {
   useDevice({ buildProperties: async () => ({ model: 'test' }), appVersion: async () => '1.0.0' });
 });
 
-async function start(): Promise<RootKind> {
-  const startRoot = vi.fn();
-  const kind = await main(startRoot);
-  expect(startRoot).toHaveBeenCalledTimes(1);
-  return kind;
+/** Runs start-up and waits for the portfolio it sends after the root, so no request outlives the test. */
+async function start(startRoot = vi.fn()): Promise<RootKind> {
+  let portfolioDone = false;
+  const onDone = ({ request }: { request: Request }) => {
+    if (/getOrganizationPortfolio(Cli|Emp)$/.test(request.url)) portfolioDone = true;
+  };
+  testServer.events.on('response:mocked', onDone);
+  testServer.events.on('request:unhandled', onDone);
+  try {
+    const kind = await main(startRoot);
+    expect(startRoot).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(portfolioDone).toBe(true));
+    return kind;
+  } finally {
+    testServer.events.removeListener('response:mocked', onDone);
+    testServer.events.removeListener('request:unhandled', onDone);
+  }
 }
 
 describe('start-up', () => {
@@ -84,5 +99,68 @@ describe('start-up', () => {
     ['not a url', true, undefined],
   ])('stored address %s (loopback http allowed: %s) gives %s', (raw, dev, out) => {
     expect(acceptableBaseAddress(raw, dev)).toBe(out);
+  });
+
+  it('a signed-in start asks for the guest configuration beside the sign-in and keeps the guest rows first', async () => {
+    await store.set('userToken', issueToken(accountNamed('99112233')));
+    let guestAnswered = false;
+    let guestAnsweredAtSignIn: boolean | undefined;
+    testServer.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/getUser')) guestAnsweredAtSignIn = guestAnswered;
+    });
+    // The guest's configuration answers last, after the user's, with a row the user's also has.
+    testServer.use(
+      http.post(servicePath('general/User/getGConfig'), async ({ request }) => {
+        const body = (await request.clone().json()) as { user_token: string };
+        if (body.user_token !== settings.guestToken) return HttpResponse.json({ isSuccess: 'True', objects: [[{ key: 'x_order', value: 'user' }]] });
+        await delay(60);
+        guestAnswered = true;
+        return HttpResponse.json({ isSuccess: 'True', objects: [[{ key: 'x_order', value: 'guest' }]] });
+      }),
+    );
+    expect(await start()).toBe('client');
+    testServer.events.removeAllListeners('request:start');
+    expect(guestAnsweredAtSignIn).toBe(false);
+    expect(globals.getGConfig('x_order')).toBe('guest');
+  });
+
+  it('sends the portfolio after the root is chosen, with the device code and the signed-in token', async () => {
+    const token = issueToken(accountNamed('88001122'));
+    await store.set('userToken', token);
+    const bodies = postedBodies('general/portfolio/getOrganizationPortfolioEmp');
+    const startRoot = vi.fn(() => expect(bodies).toHaveLength(0));
+    expect(await start(startRoot)).toBe('employee');
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toEqual({ user_token: globals.user.user_token, device_code: await store.get('deviceCode') });
+    expect(bodies[0].device_code).toBeTruthy();
+  });
+
+  it('does not hold the probe on the push set-up, the permission prompt or the device information', async () => {
+    const never = new Promise<never>(() => {});
+    const stalled: PushBackend = { init: () => never, requestPermission: () => never, getToken: () => never, listen: async () => {} };
+    usePushBackend(stalled);
+    let probed = false;
+    testServer.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('getGConfigPublic')) probed = true;
+    });
+    // The device information comes only once the probe has gone out.
+    useDevice({
+      buildProperties: () => vi.waitFor(() => (probed ? { model: 'test' } : Promise.reject(new Error('not yet'))), { timeout: 3000 }),
+      appVersion: async () => '1.0.0',
+    });
+    try {
+      expect(await start()).toBe('client');
+      expect(await store.get('deviceCode')).toBeTruthy();
+    } finally {
+      usePushBackend({ init: async () => {}, requestPermission: async () => {}, getToken: async () => 'FCM-unit-token', listen: async () => {} });
+    }
+  });
+
+  it('a rejected permission prompt still signs the stored user in', async () => {
+    usePushBackend({ init: async () => {}, requestPermission: () => Promise.reject(new Error('denied')), getToken: async () => 'FCM-unit-token', listen: async () => {} });
+    await store.set('userToken', issueToken(accountNamed('99112233')));
+    expect(await start()).toBe('client');
+    expect(globals.user.client).toBeDefined();
+    expect(logged('MAIN notification permission: ')).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { OskoTools } from './utils/OskoTools';
 import { debugLog } from './platform/log';
 import { prefs } from './platform/prefs';
 import { device } from './platform/device';
-import { push } from './platform/push';
+import { push, setTokenRead } from './platform/push';
 import { paintSystemBars } from './platform/systemBars';
 import { configLoadingOverlay } from './platform/overlays/configLoadingOverlay';
 import { settings } from './settings';
@@ -26,6 +26,12 @@ export function acceptableBaseAddress(raw: string, allowLoopbackHttp = settings.
   return s.endsWith('/') ? s : s + '/';
 }
 
+/** Runs `fn` once the chosen root has had a frame to draw in. */
+function afterFirstScreen(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /**
  * Runs start-up and calls `startRoot` exactly once. Resolves when the root has been chosen
  * (the entry point itself does not wait for that).
@@ -39,9 +45,18 @@ export function main(startRoot: (kind: RootKind) => void): Promise<RootKind> {
     started = kind;
     startRoot(kind);
     done(kind);
+    // The organisation portfolio, not awaited: after the first screen, with the device code and
+    // the signed-in user's token (the employee variant for an employee).
+    afterFirstScreen(() => void OskoTools.getOrgPortfolio());
   };
 
-  const afterDeviceInfo = async () => {
+  /** A failure before the probe: logged, and the client application starts without the later steps. */
+  const fail = (e: unknown) => {
+    debugLog('MAIN error:', e);
+    start('client');
+  };
+
+  const afterProbe = async (deviceInfo: Promise<unknown>) => {
     let online: boolean;
     try {
       online = await OskoTools.checkInternet();
@@ -53,13 +68,19 @@ export function main(startRoot: (kind: RootKind) => void): Promise<RootKind> {
       debugLog('MAIN checkInternet: NO INTERNET');
       return start('client');
     }
+    // The device-code call sends the device information; the probe did not need it.
+    await deviceInfo;
+    if (started) return;
     const haveCode = await OskoTools.getDeviceCode(false);
-    await OskoTools.getGconfig('');
+    // The guest configuration and the sign-in run side by side; the configuration list takes
+    // their rows in the order the calls were made, so the first-wins lookup is unchanged.
+    const guestConfig = OskoTools.getGconfig('');
     if (!haveCode) {
+      await guestConfig;
       debugLog('CANT GET DEVICE CODE');
       return start('client');
     }
-    const res = await OskoTools.login();
+    const [res] = await Promise.all([OskoTools.login(), guestConfig]);
     start(res.isSuccess === true && globals.user.employee !== undefined ? 'employee' : 'client');
   };
 
@@ -69,24 +90,28 @@ export function main(startRoot: (kind: RootKind) => void): Promise<RootKind> {
       (v) => (globals.appVersion = v),
       (e) => debugLog('MAIN appVersion error: ', e),
     );
-    // 3. push messaging and the permission (its answer is not looked at)
-    await push.init();
-    await push.requestPermission().catch((e) => debugLog('MAIN notification permission: ', e));
-    // 4. system bars
-    await paintSystemBars();
-    // 5. the push token, in its own guard
-    try {
-      globals.firebaseToken = await push.getToken();
-      debugLog('MAIN FCM TOKEN: ');
-    } catch (e) {
-      debugLog('MAIN fcmToken error: ', e);
-      push.listen().catch(() => {});
-    }
+    // 3-5. push messaging, the permission prompt, the system bars and the push token: none of
+    // them is needed by the probe, so they run beside the rest (a push-token registration waits
+    // for the token read). A failure of the set-up or the bars still starts the client application.
     push.onTokenRefresh((t) => {
       globals.firebaseToken = t;
       void OskoTools.registerFirebase();
       debugLog('MAIN FCM TOKEN refreshed: ');
     });
+    const pushReady = (async () => {
+      await push.init();
+      await push.requestPermission().catch((e) => debugLog('MAIN notification permission: ', e));
+      try {
+        globals.firebaseToken = await push.getToken();
+        debugLog('MAIN FCM TOKEN: ');
+      } catch (e) {
+        debugLog('MAIN fcmToken error: ', e);
+        push.listen().catch(() => {});
+      }
+    })();
+    setTokenRead(pushReady);
+    pushReady.catch(fail);
+    paintSystemBars().catch(fail);
     // 6. the loading overlay
     configLoadingOverlay();
     // 7. a stored base address, in its own guard whose failures are ignored
@@ -105,24 +130,13 @@ export function main(startRoot: (kind: RootKind) => void): Promise<RootKind> {
     } catch {
       /* ignored */
     }
-    // 8. the organisation portfolio, not awaited
-    void OskoTools.getOrgPortfolio();
-    // 9. the device information; the rest runs when it is ready
-    OskoTools.setDeviceInfo().then(
-      () => afterDeviceInfo().catch((e) => {
-        debugLog('MAIN error:', e);
-        start('client');
-      }),
-      (e) => {
-        debugLog('MAIN error:', e);
-        start('client');
-      },
-    );
+    if (started) return;
+    // 8-10. the device information is collected while the probe runs; the rest follows the probe
+    const deviceInfo = OskoTools.setDeviceInfo();
+    deviceInfo.catch(() => {});
+    afterProbe(deviceInfo).catch(fail);
   };
 
-  run().catch((e) => {
-    debugLog('MAIN error:', e);
-    start('client');
-  });
+  run().catch(fail);
   return chosen;
 }

@@ -15,7 +15,7 @@ import { bindToastHost } from '../platform/overlays/toast';
 import { ClientAppBarHome } from '../components/ClientAppBarHome';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import {
-  MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarSx, setConfiguredLabels, signedInName, useResizeRedraw, updateScreenWidth,
+  MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarLook, frame, setConfiguredLabels, signedInName, useResizeRedraw, updateScreenWidth,
 } from '../components/mainScreenParts';
 import { createHomeKey, type HomeKey } from '../screen/client/homeKey';
 // The two prompts open after the first frame, so their code stays out of the first screen's.
@@ -29,6 +29,11 @@ const Home = tabScreen(() => import('../screen/client/Home').then((m) => m.Home)
 const QRattendanceClient = tabScreen(() => import('../screen/client/QRattendanceClient').then((m) => m.QRattendanceClient));
 const MessageFeed = tabScreen(() => import('../screen/MessageFeed').then((m) => m.MessageFeed));
 const Menu = tabScreen(() => import('../screen/client/Menu').then((m) => m.Menu));
+
+/** Fetches the code of the tab the main screen opens on: the home for a client, else the catalogue. */
+export function preloadFirstTab(signedIn: boolean): Promise<void> {
+  return (signedIn ? Home : OurServices).preload();
+}
 
 const BARRIER = 'rgba(51, 51, 51, 0.9)';
 
@@ -203,6 +208,9 @@ function MenuTabIcon({ state, selected, color }: { state: _MainScreenClient; sel
   );
 }
 
+const clientNavLook = navBarLook('#FFFFFF', '#0090E8', '#AEAEAE');
+clientNavLook.style = { ...clientNavLook.style, borderTop: '1px solid #F0F0F0' };
+
 function buildNavigationBar(state: _MainScreenClient): ReactNode {
   globals.homeTabIndex = 1;
   globals.messageTabIndex = state.messageTabIndex;
@@ -213,7 +221,7 @@ function buildNavigationBar(state: _MainScreenClient): ReactNode {
       value={state.selectedIndex}
       onChange={(_e, i: number) => state.onItemTap(i)}
       data-testid="client-nav"
-      sx={{ ...navBarSx('#FFFFFF', '#0090E8', '#AEAEAE'), borderTop: '1px solid #F0F0F0' }}
+      {...clientNavLook}
     >
       {state.screens.map((t, i) => {
         const selected = i === state.selectedIndex;
@@ -233,15 +241,15 @@ export default function MainScreenClient(): ReactNode {
   updateScreenWidth();
   const tab = state.screens[state.selectedIndex] ?? state.screens[0];
   return (
-    <Box data-testid="root-client" data-tab={state.selectedIndex} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F8FA' }}>
+    <div data-testid="root-client" data-tab={state.selectedIndex} className={frame.root} style={{ background: '#F6F8FA' }}>
       <SignedInName />
       {state.selectedIndex !== 0 && <ClientAppBarHome changeNavigation={state.navigateScreen} newNotifNotifier={state.newNotifNotifier} />}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <Box key={state.selectedIndex} sx={{ height: '100%' }}>
+      <main className={frame.main}>
+        <div key={state.selectedIndex} className={frame.tab}>
           {tab.build()}
-        </Box>
-      </Box>
+        </div>
+      </main>
       {buildNavigationBar(state)}
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
 // The employee application's frame: the employee app bar with the bell, five fixed tabs on a blue
 // bottom bar, the Back rule and push handling.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { globals } from '../utils/globals';
@@ -11,7 +10,7 @@ import { bindToastHost } from '../platform/overlays/toast';
 import { EmpAppBar } from '../components/EmpAppBar';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import {
-  MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarSx, setConfiguredLabels, useResizeRedraw, updateScreenWidth,
+  MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarLook, frame, setConfiguredLabels, useResizeRedraw, updateScreenWidth,
 } from '../components/mainScreenParts';
 
 const EmployeeHome = tabScreen(() => import('../screen/teacher/EmployeeHome').then((m) => m.EmployeeHome));
@@ -79,6 +78,8 @@ function MenuTabIcon({ color }: { color: string }): ReactNode {
   return <RoundedNetWorkImage url={url} width={30} height={30} radius={5} placeholder="assets/icons/users.svg" fit="cover" />;
 }
 
+const employeeNavLook = navBarLook('#0090E8', '#FFFFFF', '#FFFFFF', '#FFFFFF');
+
 function buildNavigationBar(state: _MainScreenEmp): ReactNode {
   return (
     <BottomNavigation
@@ -86,7 +87,7 @@ function buildNavigationBar(state: _MainScreenEmp): ReactNode {
       value={state.selectedIndex}
       onChange={(_e, i: number) => state.onItemTap(i)}
       data-testid="employee-nav"
-      sx={{ ...navBarSx('#0090E8', '#FFFFFF', '#FFFFFF'), '& .MuiBottomNavigationAction-label': { fontSize: 10, mt: '2px', color: '#FFFFFF' } }}
+      {...employeeNavLook}
     >
       {state.screens.map((t, i) => {
         const color = i === state.selectedIndex ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)';
@@ -105,15 +106,15 @@ export default function MainScreenEmp(): ReactNode {
   updateScreenWidth();
   const tab = state.screens[state.selectedIndex] ?? state.screens[0];
   return (
-    <Box data-testid="root-employee" data-tab={state.selectedIndex} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F8FA' }}>
+    <div data-testid="root-employee" data-tab={state.selectedIndex} className={frame.root} style={{ background: '#F6F8FA' }}>
       <SignedInName />
       <EmpAppBar isMain hideBell={false} newNotifNotifier={state.newNotifNotifier} changeNavigation={state.navigateScreen} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-        <Box key={state.selectedIndex} sx={{ width: '100%', height: '100%' }}>
+      <main className={`${frame.main} ${frame.mainCentred}`}>
+        <div key={state.selectedIndex} className={frame.tab}>
           {tab.build()}
-        </Box>
-      </Box>
+        </div>
+      </main>
       {buildNavigationBar(state)}
-    </Box>
+    </div>
   );
 }

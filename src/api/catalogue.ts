@@ -2,6 +2,7 @@
 // under a filter, with the filter options the service offers beside them.
 import { call } from '../utils/request';
 import { debugLog } from '../platform/log';
+import { globals } from '../utils/globals';
 import {
   Branch,
   Course,
@@ -79,4 +80,24 @@ export function getAvailableCourseList(f: CourseFilterPar, name: string, emptyAl
       return undefined;
     },
   });
+}
+
+const CATALOGUE_LOG_NAME = 'urlGetAvailableCourseListV3_Cli';
+
+/** Who asks, with what filter: an early reply serves only the same question. */
+const questionOf = (f: CourseFilterPar) => JSON.stringify([catalogueMap(f), globals.user.user_token, globals.deviceCode ?? null]);
+
+let early: { question: string; out: ReturnType<typeof getAvailableCourseList> } | undefined;
+
+/** Asks for the unfiltered catalogue now, for the catalogue tab about to be drawn (at start, before its code is here). */
+export function prefetchCatalogue(): void {
+  const f = new CourseFilterPar();
+  early = { question: questionOf(f), out: getAvailableCourseList(f, CATALOGUE_LOG_NAME) };
+}
+
+/** The catalogue's own load: the early reply once, when it answers the same question, else a new request. */
+export function loadCatalogue(f: CourseFilterPar): ReturnType<typeof getAvailableCourseList> {
+  const e = early;
+  early = undefined;
+  return e && e.question === questionOf(f) ? e.out : getAvailableCourseList(f, CATALOGUE_LOG_NAME);
 }

@@ -15,6 +15,7 @@ import { Reader, ReadError, readList } from '../utils/TarvoClasses/read';
 import { showToast } from '../utils/toast';
 import { debugLog, registerSecret } from '../platform/log';
 import { prefs } from '../platform/prefs';
+import { push } from '../platform/push';
 import { device, PlatformRefusal, BUILD_PROPERTY_KEYS } from '../platform/device';
 import { settings } from '../settings';
 
@@ -195,7 +196,8 @@ export async function login(user_name?: string, password?: string): Promise<WSRe
     globals.user = user;
     await prefs.set('userToken', user.user_token);
     await getGconfig('');
-    await registerFirebase();
+    // Its outcome is not looked at, so the sign-in does not wait for it.
+    void registerFirebase();
     return succeeded();
   } catch (e) {
     // The trace is for the log only; a screen shows the fixed text.
@@ -204,8 +206,28 @@ export async function login(user_name?: string, password?: string): Promise<WSRe
   }
 }
 
-/** Fetches the user configuration, appends its rows, and gives `key`'s value among those rows only. */
+/**
+ * Configuration replies join the list in the order their calls were made (the lookup takes the
+ * first row of a key), also when two calls run side by side and the later one answers first.
+ */
+let configTail: Promise<void> = Promise.resolve();
+function configSlot(): (rows: GConfig[]) => Promise<void> {
+  let fill: (rows: GConfig[]) => void = () => {};
+  const mine = new Promise<GConfig[]>((r) => (fill = r));
+  const appended = configTail.then(() => mine).then((rows) => {
+    globals.gConfig.push(...rows);
+  });
+  configTail = appended;
+  return (rows) => {
+    fill(rows);
+    return appended;
+  };
+}
+
+/** Fetches the user configuration, appends its rows (in the order of the calls, whichever reply comes first), and gives `key`'s value among those rows only. */
 export async function getGconfig(key: string): Promise<string> {
+  const append = configSlot();
+  let rows: GConfig[] = [];
   try {
     const reply = await post('general/User/getGConfig', baseMap());
     if (reply.status !== 200) {
@@ -217,18 +239,22 @@ export async function getGconfig(key: string): Promise<string> {
       debugLog('ERROR getGconfig error: result is empty.');
       return '';
     }
-    const rows = configRows(res, 'getGConfig');
-    globals.gConfig.push(...rows);
+    rows = configRows(res, 'getGConfig');
     return rows.find((r) => r.key === key)?.value ?? '';
   } catch (e) {
     debugLog('ERROR getGconfig error:', e, true);
     return '';
+  } finally {
+    await append(rows);
   }
 }
 
 /** Registers the push token under the current user. */
-export function registerFirebase(): Promise<WSResult> {
-  return pushTokenCall('general/Notification/registerFirebaseToken', 'registerFirebase', globals.user.user_token);
+export async function registerFirebase(): Promise<WSResult> {
+  // At start the token may still be on its way: register it, not an empty one.
+  const userToken = globals.user.user_token;
+  await push.tokenRead();
+  return pushTokenCall('general/Notification/registerFirebaseToken', 'registerFirebase', userToken);
 }
 
 /** Withdraws the push token from the current user. */

@@ -15,7 +15,14 @@ export interface PageCarouselProps {
 }
 
 export function PageCarousel({ pages, width, height, controller, onPageChanged, testId = 'page-carousel' }: PageCarouselProps): ReactNode {
-  const [viewport, api] = useEmblaCarousel({ loop: false, align: 'start', containScroll: false, startIndex: controller.page });
+  // Slides are not watched for every change inside them (a picture arriving would measure the
+  // whole page again while the screen around it is still being drawn): a new number of pages
+  // measures once.
+  const [viewport, api] = useEmblaCarousel({ loop: false, align: 'start', containScroll: false, startIndex: controller.page, watchSlides: false });
+  const count = pages.length;
+  useEffect(() => {
+    api?.reInit();
+  }, [api, count]);
   const latest = useRef(onPageChanged);
   useLayoutEffect(() => {
     latest.current = onPageChanged;

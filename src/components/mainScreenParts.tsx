@@ -1,7 +1,6 @@
 // What the client and employee main screens share: the configured labels, the push subscriptions
 // with their in-app banner, the usable width, the bottom-bar items and the signed-in name.
-import { lazy, Suspense, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useReducer, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import { globals } from '../utils/globals';
 import { debugLog } from '../platform/log';
@@ -16,6 +15,7 @@ import { bump, ValueNotifier } from '../platform/valueNotifier';
 import { Notifications } from '../screen/Notifications';
 import type { NavigateFn } from '../types';
 import { setNotificationsOpener } from './notifBell';
+import frame from './mainScreen.module.css';
 
 const tabLoads: (() => void)[] = [];
 let tabsPrefetched = false;
@@ -33,27 +33,33 @@ export function prefetchTabsLater(ms = 1500): void {
 }
 
 /**
- * A tab screen in a chunk of its own. Its code is fetched when the tab is first drawn or when the
- * tabs are prefetched; once it is here the tab is drawn directly (a lazy component would suspend
- * on its first draw and hold the tab back).
+ * A tab screen in a chunk of its own. Its code is fetched when the tab is first drawn, when the
+ * tabs are prefetched or when it is the first tab; until it is here the tab draws nothing, and then
+ * the screen itself is drawn (no suspense boundary, whose reveal React would hold back a while).
  */
-export function tabScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function tabScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload(): Promise<void> } {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = () => (pending ??= load().then((c) => (loaded = c)));
   tabLoads.push(() => void start().catch(() => {}));
-  const Lazy = lazy(() => start().then((c) => ({ default: c })));
-  return function TabScreen(props: P): ReactNode {
-    // Decided once per mount: switching from the lazy wrapper to the loaded component later
-    // would remount the tab and lose its state.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+  const TabScreen = function TabScreen(props: P): ReactNode {
+    // Nothing is drawn before the code is here, so switching to the screen loses no state.
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      start().then(
+        (c) => live && setLoaded(() => c),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : null;
   };
+  /** Fetches the tab's code now (the first tab's, beside the main screen's). */
+  return Object.assign(TabScreen, { preload: () => start().then(() => {}, () => {}) });
 }
 
 /** The four labels both applications take from the configuration, with their defaults. */
@@ -180,7 +186,7 @@ export abstract class MainScreenState extends ScreenState {
 /** A bottom-bar icon: one of the app's SVG assets, 30 by 30, in the item's colour. */
 export function NavIcon({ src, color }: { src: string; color: string }): ReactNode {
   const mask = `url("${src}") center / contain no-repeat`;
-  return <Box data-asset={src} sx={{ width: 30, height: 30, bgcolor: color, mask, WebkitMask: mask }} />;
+  return <div data-asset={src} className={frame.icon} style={{ background: color, mask, WebkitMask: mask }} />;
 }
 
 /** The messages item's icon with the unseen-message count, hidden at 0. */
@@ -198,17 +204,14 @@ export function MessageIcon({ count, color }: { count: number; color: string }):
   );
 }
 
-/** The styles both bottom bars share: all labels, size 10, no elevation. */
-export function navBarSx(bg: string, selected: string, other: string) {
-  return {
-    bgcolor: bg,
-    height: 64,
-    flexShrink: 0,
-    '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5, color: other },
-    '& .MuiBottomNavigationAction-root.Mui-selected': { color: selected },
-    '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 10, mt: '2px' },
-  } as const;
+/** The class and colours both bottom bars share: all labels, size 10, no elevation. */
+export function navBarLook(bg: string, selected: string, other: string, label?: string): { className: string; style: CSSProperties } {
+  const vars: Record<string, string> = { '--nav-bg': bg, '--nav-selected': selected, '--nav-other': other };
+  if (label) vars['--nav-label'] = label;
+  return { className: frame.navBar, style: vars as CSSProperties };
 }
+
+export { frame };
 
 export function signedInName(): string {
   const u = globals.user;
@@ -217,19 +220,14 @@ export function signedInName(): string {
   return 'Зочин';
 }
 
-/** Present for screen readers and tests, not drawn. */
-const visuallyHidden = {
-  border: 0, clip: 'rect(0 0 0 0)', height: '1px', margin: '-1px', overflow: 'hidden', padding: 0, position: 'absolute', whiteSpace: 'nowrap', width: '1px',
-} as const;
-
 const watchUser = (fn: () => void) => globals.watch('user', fn);
 
 /** Who is signed in, for assistive technology and the browser tests; not drawn. */
 export function SignedInName(): ReactNode {
   useWatched(watchUser);
   return (
-    <Box component="span" data-testid="root-user" sx={visuallyHidden}>
+    <span data-testid="root-user" className={frame.hidden}>
       {signedInName()}
-    </Box>
+    </span>
   );
 }

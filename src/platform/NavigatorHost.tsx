@@ -1,10 +1,9 @@
 // Draws the navigation stack: pages fill the screen (lower pages stay mounted but hidden);
 // dialogs and bottom sheets float over the route below them.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { navigator, useNavigatorStack, type ModalLook, type Route } from './navigator';
+import type { ModalFrameProps, ModalProps } from './ModalFrame';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 export interface RouteHandle {
@@ -40,9 +39,38 @@ function ModalLayer({ underneath, children }: { underneath: boolean; children: (
   );
 }
 
+// The dialog and sheet frames (MUI's modal, backdrop, focus trap and transitions) are not needed for
+// the first screen: their code comes in its own chunk, fetched when the host is first drawn and
+// drawn directly once it is here (a lazy component would suspend on each first draw).
+let LoadedFrame: ((p: ModalFrameProps) => ReactNode) | undefined;
+let frameModule: Promise<{ default: (p: ModalFrameProps) => ReactNode }> | undefined;
+/** Fetches the frames' code (the host does it after its first frame; tests before they start). */
+export const loadFrame = () =>
+  (frameModule ??= import('./ModalFrame').then((m) => {
+    LoadedFrame = m.ModalFrame;
+    return { default: m.ModalFrame };
+  }));
+const LazyFrame = lazy(loadFrame);
+
+function ModalFrame(p: ModalFrameProps): ReactNode {
+  if (LoadedFrame) return <LoadedFrame {...p} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyFrame {...p} />
+    </Suspense>
+  );
+}
+
 export function NavigatorHost(): ReactNode {
   const stack = useNavigatorStack();
   useEffect(() => navigator.bindHistory(), []);
+  const drawn = stack.length > 0;
+  useEffect(() => {
+    // A while after the first screen is up, so it does not compete with that screen's code.
+    if (!drawn) return;
+    const t = setTimeout(() => void loadFrame().catch(() => {}), 1000);
+    return () => clearTimeout(t);
+  }, [drawn]);
   let topPage = 0;
   stack.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -74,51 +102,13 @@ export function NavigatorHost(): ReactNode {
         // the top route keeps the focus.
         const hidden = i < topPage;
         const underneath = i !== stack.length - 1;
-        const modal = { open: true, disablePortal: true, disableEnforceFocus: underneath, disableAutoFocus: hidden, sx: hidden ? { visibility: 'hidden' as const } : undefined };
-        const look = r.look ?? {};
-        const backdrop = look.barrierColor ? { backdrop: { sx: { bgcolor: look.barrierColor } } } : {};
-        if (r.kind === 'dialog') {
-          return (
-            <ModalLayer key={r.id} underneath={underneath}>
-              {(container) => (
-                <Dialog
-                  container={container}
-                  {...modal}
-                  onClose={() => tryDismiss(r)}
-                  slotProps={{
-                    ...backdrop,
-                    paper: look.transparent
-                      ? { elevation: 0, sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', m: '20px', maxWidth: 'none', maxHeight: 'calc(100% - 40px)', overflow: 'visible' } }
-                      : { elevation: look.elevation, sx: { borderRadius: look.radius !== undefined ? `${look.radius}px` : 2, m: 2, maxWidth: 800 } },
-                  }}
-                >
-                  <RouteBody route={r} />
-                </Dialog>
-              )}
-            </ModalLayer>
-          );
-        }
-        const radius = look.radius !== undefined ? `${look.radius}px` : undefined;
+        const modal: ModalProps = { open: true, disablePortal: true, disableEnforceFocus: underneath, disableAutoFocus: hidden, sx: hidden ? { visibility: 'hidden' } : undefined };
         return (
           <ModalLayer key={r.id} underneath={underneath}>
             {(container) => (
-              <Drawer
-                container={container}
-                anchor="bottom"
-                {...modal}
-                onClose={() => tryDismiss(r)}
-                slotProps={{
-                  ...backdrop,
-                  paper: {
-                    elevation: look.elevation,
-                    sx: radius
-                      ? { borderRadius: radius, maxWidth: 800, minWidth: 200, width: '100%', mx: 'auto', maxHeight: '100vh' }
-                      : { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 800, mx: 'auto', maxHeight: '92vh' },
-                  },
-                }}
-              >
+              <ModalFrame route={r} container={container} modal={modal} onClose={() => tryDismiss(r)}>
                 <RouteBody route={r} />
-              </Drawer>
+              </ModalFrame>
             )}
           </ModalLayer>
         );

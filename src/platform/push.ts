@@ -139,6 +139,8 @@ export const push = {
     ensureListening().catch(() => {});
     return t;
   },
+  /** Settles when start-up's token read has (at once when none runs). */
+  tokenRead: () => tokenRead,
   /** Starts the platform listeners (also when no token could be read). */
   listen: () => ensureListening(),
   onTokenRefresh: (fn: Fn<string>) => tokenChannel.on(fn),
@@ -151,6 +153,16 @@ export const push = {
   /** How many subscribers each stream has (tests: one main screen at a time). */
   subscriberCounts: () => ({ token: tokenChannel.size, foreground: foregroundChannel.size, opened: openedChannel.size }),
 };
+
+let tokenRead: Promise<void> = Promise.resolve();
+
+/** Start-up's read of the push token, in flight or done; a registration waits for it. */
+export function setTokenRead(p: Promise<unknown>): void {
+  tokenRead = p.then(
+    () => {},
+    () => {},
+  );
+}
 
 /** Tests replace the platform. */
 export function usePushBackend(b: PushBackend): void {

@@ -21,7 +21,7 @@ import { CARD_SHADOW, NO_LOCATION_IMAGE } from '../theme';
 import { CircleBackButton } from '../components/CircleBackButton';
 import { useWindowSize } from '../platform/useWindowSize';
 import { openDialler } from './contactLinks';
-import { openBranchMap } from './BranchDetailMap';
+import { openBranchMap } from './lazyOpeners';
 
 export function openBranchDetail(branchId: string): Promise<unknown> {
   return pushPage(() => <BranchDetail branchId={branchId} />, { name: 'BranchDetail' });
@@ -39,7 +39,7 @@ function buildBranch(state: BranchDetailState, width: number, height: number): R
           <Typography data-testid="branch-name" sx={{ flex: 1, fontSize: 16, color: '#333333' }}>
             {b.branch_name.toUpperCase()}
           </Typography>
-          <IconButton aria-label="Газрын зураг" data-testid="branch-map" onClick={() => openBranchMap(b.branch_id)} sx={{ p: 0 }}>
+          <IconButton aria-label="Газрын зураг" data-testid="branch-map" onClick={() => void openBranchMap(b.branch_id)} sx={{ p: 0 }}>
             <AssetIcon src="assets/icons/map_arrow.svg" width={30} color="#B10EF2" />
           </IconButton>
         </Box>

@@ -184,7 +184,9 @@ describe('sign-in', () => {
     const calls = recordCalls();
     const res = await OskoTools.login('99112233', '1234');
     expect(res).toMatchObject({ isSuccess: true, error_message: 'ok' });
-    expect(paths(calls)).toEqual(['general/User/login', 'general/User/getGConfig', 'general/Notification/registerFirebaseToken']);
+    // The registration is not waited for.
+    await vi.waitFor(() => expect(paths(calls)).toEqual(['general/User/login', 'general/User/getGConfig', 'general/Notification/registerFirebaseToken']));
+    await vi.waitFor(() => expect(db.pushRegistrations).toHaveLength(1));
     expect(Object.keys(calls[0].body)).toEqual(['user_name', 'password', 'device_code', 'localip', 'deviceInfo', 'a']);
     expect(globals.user.client?.first_name).toBe('Болд');
     expect(await store.get('userToken')).toBe(globals.user.user_token);
@@ -250,7 +252,7 @@ describe('sign-out', () => {
     await OskoTools.login('99112233', '1234');
     const oldToken = globals.user.user_token;
     const deviceCode = globals.deviceCode;
-    expect(db.pushRegistrations).toHaveLength(1);
+    await vi.waitFor(() => expect(db.pushRegistrations).toHaveLength(1));
 
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

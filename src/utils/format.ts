@@ -9,7 +9,9 @@ export function formatDate(text: string | null | undefined): string {
   return text;
 }
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+// Built on first use: setting up ICU number formatting costs tens of milliseconds at start.
+let grouped: Intl.NumberFormat | undefined;
+const groupedFormat = () => (grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }));
 
 /** Rounds halves away from zero, as the "#,##0" pattern does. */
 function roundHalfAway(n: number): number {
@@ -26,7 +28,7 @@ function formatWithSign(text: string, sign: string, warning: string): string {
   // Only plain decimal numbers count (no grouping commas, no hex, no "Infinity").
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return bare;
   const n = roundHalfAway(Number(trimmed));
-  return grouped.format(n === 0 ? 0 : n) + sign;
+  return groupedFormat().format(n === 0 ? 0 : n) + sign;
 }
 
 export function formatMoney(text: string): string {

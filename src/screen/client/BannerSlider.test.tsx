@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
@@ -10,6 +10,9 @@ import { TarvoBanner } from '../../utils/TarvoClasses';
 import { asGuest } from '../../testing/demoSession';
 import { BannerSlider } from './BannerSlider';
 import { BANNER_PATH } from './bannerSliderState';
+
+// The viewer's code is fetched when it is first opened; here it is ready before the first tap.
+beforeAll(() => import('../PictureViewer'));
 
 function banner(id: string, file: string): TarvoBanner {
   const b = new TarvoBanner();

@@ -11,7 +11,7 @@ import { PRIMARY } from '../../theme';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { PageCarousel } from '../../components/PageCarousel';
 import type { TarvoBanner } from '../../utils/TarvoClasses';
-import { showPictureViewer } from '../PictureViewer';
+import { showPictureViewer } from '../lazyOpeners';
 import { BannerSliderState } from './bannerSliderState';
 
 const LOGO = 'assets/logo_org.png';

@@ -46,6 +46,7 @@ describe('branch list screen', () => {
     expect((await screen.findByTestId('branch-name')).textContent).toBe('ТӨВ САЛБАР');
     navigator.pop();
     fireEvent.click(screen.getAllByTestId('branch-card-map')[2]);
-    await waitFor(() => expect(navigator.top?.name).toBe('BranchDetailMap'));
+    // The map's code is fetched when it is first opened.
+    await waitFor(() => expect(navigator.top?.name).toBe('BranchDetailMap'), { timeout: 5000 });
   });
 });

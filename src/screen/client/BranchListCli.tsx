@@ -11,7 +11,7 @@ import { AssetIcon } from '../../components/AssetIcon';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import type { Branch } from '../../utils/TarvoClasses';
 import { openBranchDetail } from '../BranchDetail';
-import { openBranchMap } from '../BranchDetailMap';
+import { openBranchMap } from '../lazyOpeners';
 import { openDialler } from '../contactLinks';
 import { CARD_SHADOW, NO_LOCATION_IMAGE } from '../../theme';
 import { SearchListScreen } from '../../components/SearchListScreen';
@@ -45,7 +45,7 @@ export function BranchCard({ branch, onOpen, showVisibility = false }: { branch:
           </ButtonBase>
           <Box sx={{ height: 10 }} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-            <IconButton aria-label="Газрын зураг" data-testid="branch-card-map" onClick={() => openBranchMap(branch.branch_id)} sx={{ p: 0 }}>
+            <IconButton aria-label="Газрын зураг" data-testid="branch-card-map" onClick={() => void openBranchMap(branch.branch_id)} sx={{ p: 0 }}>
               <AssetIcon src="assets/icons/map_arrow.svg" width={30} color="#B10EF2" />
             </IconButton>
             <Box sx={{ width: 20 }} />

@@ -176,7 +176,8 @@ describe('the tab on screen', () => {
     const signIn = await screen.findByRole('button', { name: 'Нэвтрэх' });
     expect(screen.queryByText('Танд идэвхтэй үйлчилгээ байхгүй байна.')).toBeNull();
     await act(async () => signIn.click());
-    expect(navigator.stack.some((r) => r.name === 'LoginDialog')).toBe(true);
+    // The sheet's code is fetched when it is first opened.
+    await vi.waitFor(() => expect(navigator.stack.some((r) => r.name === 'LoginDialog')).toBe(true), { timeout: 5000 });
   });
 
   it.each([

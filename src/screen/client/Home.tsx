@@ -15,7 +15,7 @@ import type { Course } from '../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { Pomi } from '../../components/Pomi';
-import { showLoginDialog } from '../LoginDialog';
+import { showLoginDialog } from '../lazyOpeners';
 import { ClientCourseDetail, type ClientCourseDetailState } from './ClientCourseDetail';
 import type { HomeKey, HomeStateHandle } from './homeKey';
 import type { NavigateFn } from '../../types';

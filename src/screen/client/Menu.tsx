@@ -20,7 +20,7 @@ import { AssetIcon } from '../../components/AssetIcon';
 import { QrCodeView } from '../../components/QrCodeView';
 import { MenuContacts } from '../../components/MenuContacts';
 import { Version } from '../../components/Version';
-import { showLoginDialog } from '../LoginDialog';
+import { showLoginDialog } from '../lazyOpeners';
 import { showAccountChangeDialog } from './AccountChangeDialog';
 import { ServiceAgreement } from './ServiceAgreement';
 import { PaymentHistory } from './PaymentHistory';

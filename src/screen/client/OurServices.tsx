@@ -2,7 +2,7 @@
 // the filter button, the optional branch and service chip rows, and the course cards with their
 // plan rows. Long lists draw their cards in slices as they scroll into reach, so a keystroke in
 // the search only redraws what is on screen.
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,11 +14,9 @@ import { AssetIcon } from '../../components/AssetIcon';
 import { Pomi } from '../../components/Pomi';
 import { LoadFailed } from '../../components/LoadView';
 import type { Branch, Course, CourseFilterPar, TarvoService } from '../../utils/TarvoClasses';
-import { showLoginDialog } from '../LoginDialog';
-import { openPurchaseWizard } from './PurchaseWizard';
-import { OurServicesFilter } from './OurServicesFilter';
+import { openPurchaseWizard, showLoginDialog } from '../lazyOpeners';
 import { BannerSlider } from './BannerSlider';
-import { OurServicesState, type CatalogueRoutes, type OurServicesProps } from './ourServicesState';
+import { OurServicesState, type CatalogueRoutes, type OurServicesProps, type ShownCourses } from './ourServicesState';
 import { CourseCard, LocationIcon } from './OurServicesCard';
 import css from './ourServices.module.css';
 
@@ -26,10 +24,15 @@ export type { OurServicesProps };
 
 export { openPurchaseWizard };
 
+async function openFilter(filterPar: CourseFilterPar): Promise<unknown> {
+  const { OurServicesFilter } = await import('./OurServicesFilter');
+  return pushPage(() => <OurServicesFilter filterPar={filterPar} />, { name: 'OurServicesFilter' });
+}
+
 const catalogueRoutes: CatalogueRoutes = {
   showLoginDialog,
   openPurchaseWizard,
-  openFilter: (filterPar: CourseFilterPar) => pushPage(() => <OurServicesFilter filterPar={filterPar} />, { name: 'OurServicesFilter' }),
+  openFilter,
 };
 
 const COLLAPSED = 80;
@@ -233,6 +236,9 @@ function ServiceChips({ state }: { state: OurServicesState }): ReactNode {
 
 function ListArea({ state, scroll }: { state: OurServicesState; scroll: RefObject<HTMLDivElement | null> }): ReactNode {
   useWatched(state.listChanged.subscribe);
+  // The list follows the search on a deferred value: a keystroke's echo in the search bar is drawn
+  // first, and the list is redrawn after it (a newer keystroke interrupts an older redraw).
+  const shown = useDeferredValue(state.shown);
   if (state.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
@@ -242,16 +248,24 @@ function ListArea({ state, scroll }: { state: OurServicesState; scroll: RefObjec
   }
   // A failed load says so with a retry; "nothing found" is only for a reply with no courses.
   if (state.loadFailed) return <LoadFailed onRetry={() => void state.retry()} />;
-  if (state.shownCourses.length === 0) return <Pomi message="Мэдээлэл олдсонгүй" />;
   return (
-    <div className={css.listArea}>
-      <div className={css.count} data-testid="catalogue-count">
-        {state.shownCourses.length} анги
-      </div>
-      <CourseCards state={state} courses={state.shownCourses} scroll={scroll} />
+    <div data-testid="catalogue-list" data-query={shown.text}>
+      <ShownList state={state} shown={shown} scroll={scroll} />
     </div>
   );
 }
+
+const ShownList = memo(function ShownList({ state, shown, scroll }: { state: OurServicesState; shown: ShownCourses; scroll: RefObject<HTMLDivElement | null> }) {
+  if (shown.courses.length === 0) return <Pomi message="Мэдээлэл олдсонгүй" />;
+  return (
+    <div className={css.listArea}>
+      <div className={css.count} data-testid="catalogue-count">
+        {shown.courses.length} анги
+      </div>
+      <CourseCards state={state} courses={shown.courses} scroll={scroll} />
+    </div>
+  );
+});
 
 /**
  * Cards drawn at once for a new list (what fills the screen), and added each time the end of the

@@ -13,7 +13,7 @@ import { showSheet, useRoute } from '../../platform/NavigatorHost';
 import { ServiceName } from '../../components/ServiceName';
 import { showImageDialog } from '../../components/EnlargedPictureDialog';
 import type { Course, CourseOccurence, CoursePlan, Teacher } from '../../utils/TarvoClasses';
-import { openTeacherDetail } from '../TeacherDetail';
+import { openTeacherDetail } from '../lazyOpeners';
 import css from './ourServices.module.css';
 
 const GREY = '#AEAEAE';

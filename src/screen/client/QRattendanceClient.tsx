@@ -10,7 +10,7 @@ import { debugLog } from '../../platform/log';
 import { CameraDenied, qrScanner, type QrScanHandle } from '../../platform/qr';
 import { globals } from '../../utils/globals';
 import { Pomi } from '../../components/Pomi';
-import { showLoginDialog } from '../LoginDialog';
+import { showLoginDialog } from '../lazyOpeners';
 import { QRattendanceDialogClient } from './QRattendanceDialogClient';
 
 export class _QRattendanceClient extends ScreenState {

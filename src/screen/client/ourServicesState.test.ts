@@ -8,7 +8,7 @@ import { globals } from '../../utils/globals';
 import { GConfig, CourseFilterPar, Course } from '../../utils/TarvoClasses';
 import { logged } from '../../testing/log';
 import { asGuest, signInDemo } from '../../testing/demoSession';
-import { OurServicesState, searchCourses, CATALOGUE_PATH, type CatalogueRoutes } from './ourServicesState';
+import { OurServicesState, searchCourses, prefetchCatalogue, CATALOGUE_PATH, type CatalogueRoutes } from './ourServicesState';
 
 const path = servicePath(CATALOGUE_PATH);
 
@@ -310,5 +310,29 @@ describe('plan tap', () => {
     await s.planTap(...planOf(s, '602', 0));
     expect(r.calls).toEqual(['wizard 7021']);
     expect(nav).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request sent ahead at start', () => {
+  it('is taken by the first load instead of a second request', async () => {
+    asGuest();
+    const bodies = recordBodies();
+    prefetchCatalogue();
+    const s = make();
+    await s.getData();
+    expect(bodies).toHaveLength(1);
+    expect(s.allCourses.length).toBeGreaterThan(0);
+    await s.getData();
+    expect(bodies).toHaveLength(2);
+  });
+
+  it('is not taken when the sign-in changed since it went out', async () => {
+    asGuest();
+    prefetchCatalogue();
+    signInDemo();
+    const bodies = recordBodies();
+    await make().getData();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0].user_token).toBe(globals.user.user_token);
   });
 });

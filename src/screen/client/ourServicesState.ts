@@ -3,13 +3,13 @@
 // Only the reply to the latest request is applied, so quick chip taps never leave an older list.
 import { ScreenState } from '../../platform/screenState';
 import { globals } from '../../utils/globals';
-import { getAvailableCourseList } from '../../api/catalogue';
+import { loadCatalogue } from '../../api/catalogue';
 import { Load } from '../../platform/load';
 import type { NavigateFn } from '../../types';
 import { ValueNotifier, bump } from '../../platform/valueNotifier';
 import { Branch, Course, CourseFilterPar, TarvoService, type CoursePlan } from '../../utils/TarvoClasses';
 
-export { CATALOGUE_PATH, catalogueMap } from '../../api/catalogue';
+export { CATALOGUE_PATH, catalogueMap, prefetchCatalogue } from '../../api/catalogue';
 
 /** A new filter holding copies of all seven id lists. */
 export function copyFilter(f: CourseFilterPar): CourseFilterPar {
@@ -64,6 +64,12 @@ export interface CatalogueRoutes {
   openFilter(filterPar: CourseFilterPar): Promise<unknown>;
 }
 
+/** The shown list and the search text it was made for (one value, so the view can defer both together). */
+export interface ShownCourses {
+  courses: Course[];
+  text: string;
+}
+
 export class OurServicesState extends ScreenState {
   isLoading = true;
   allCourses: Course[] = [];
@@ -82,7 +88,8 @@ export class OurServicesState extends ScreenState {
    */
   readonly listChanged = new ValueNotifier(0);
   /** The list's load: the latest request wins (a chip tap supersedes the load on its way). */
-  readonly catalogue = new Load(this, (f: CourseFilterPar) => getAvailableCourseList(f, 'urlGetAvailableCourseListV3_Cli'));
+  // The first load may take the reply asked for ahead at start.
+  readonly catalogue = new Load(this, (f: CourseFilterPar) => loadCatalogue(f));
   /** The latest load failed (the list shows the failure with a retry, not "nothing found"). */
   loadFailed = false;
 
@@ -130,6 +137,9 @@ export class OurServicesState extends ScreenState {
     this.rebuild();
   }
 
+  /** `shownCourses` with its search text, replaced whenever either changes. */
+  shown: ShownCourses = { courses: [], text: '' };
+
   /** The list and text `shownCourses` was last searched from. */
   private searched: { from: Course[]; text: string } = { from: [], text: '' };
 
@@ -140,6 +150,7 @@ export class OurServicesState extends ScreenState {
     // A text that only grew keeps a subset of the last result, in the same order: search that.
     const narrowing = last.from === this.allCourses && last.text !== '' && text.toLowerCase().includes(last.text.toLowerCase());
     this.shownCourses = searchCourses(narrowing ? this.shownCourses : this.allCourses, text);
+    this.shown = { courses: this.shownCourses, text };
     this.searched = { from: this.allCourses, text };
     if (this.mounted) bump(this.listChanged);
   }
