@@ -211,10 +211,14 @@ export async function login(user_name?: string, password?: string): Promise<WSRe
  * first row of a key), also when two calls run side by side and the later one answers first.
  */
 let configTail: Promise<void> = Promise.resolve();
+/** A call that never answers holds the later rows back this long at most. */
+const CONFIG_ORDER_WAIT_MS = 15_000;
 function configSlot(): (rows: GConfig[]) => Promise<void> {
   let fill: (rows: GConfig[]) => void = () => {};
   const mine = new Promise<GConfig[]>((r) => (fill = r));
-  const appended = configTail.then(() => mine).then((rows) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const before = Promise.race([configTail, new Promise<void>((r) => (timer = setTimeout(r, CONFIG_ORDER_WAIT_MS)))]).finally(() => clearTimeout(timer));
+  const appended = before.then(() => mine).then((rows) => {
     globals.gConfig.push(...rows);
   });
   configTail = appended;
