@@ -24,6 +24,8 @@ import {
   BranchHall,
   Client,
   ClientCourseAttendance,
+  ClientCourseFreeze,
+  CourseSession,
   ClientCoursePurchase,
   ClientExtraQuestionAnswer,
   ClientFilterGender,
@@ -397,6 +399,29 @@ const rows: Row[] = [
   ),
   { path: 'tarvo/Activities/getCourseAttendanceSliderDates', who: 'employee', map: aTodaysSession, reader: CourseSliderDate, pick: rowsOf },
   { path: 'tarvo/Activities/getClientCourseSessionRequests', who: 'employee', reader: AttendanceRequest, pick: rowsOf },
+  // QR check-in by employees, a client's course, make-up sessions and freezes.
+  { path: 'tarvo/Clients/getMobileClientTodaysCourseSessions', who: 'employee', map: () => ({ client_code: '5001' }), reader: Client, pick: rowsOf },
+  { path: 'tarvo/Clients/getMobileClientTodaysCourseSessions', who: 'employee', map: () => ({ client_code: '5001' }), reader: Course, pick: (o) => o[1] },
+  ...(
+    [
+      [CourseClient, 'client_info'],
+      [Teacher, 'course_teachers'],
+      [Course, 'course_info'],
+      [ClientCourseAttendance, 'client_sessions'],
+    ] as const
+  ).map((
+    [reader, key]): Row => ({ path: 'tarvo/Clients/getClientCourseDetails_Emp_v2401', who: 'employee', map: () => ({ client_id: '5001', course_id: '601' }), reader, pick: named(key) }),
+  ),
+  { path: 'tarvo/courses/getClientPossibleMakeupCourseList_Emp_v2401', who: 'employee', map: () => ({ client_id: '5001', course_id: '601' }), reader: Course, pick: named('courses') },
+  {
+    path: 'tarvo/courses/getClientPossibleMakeupCourseSessions_Emp_v2401',
+    who: 'employee',
+    map: () => ({ client_id: '5001', course_id: '602', year: Number(thisMonth().year), month: Number(thisMonth().month) }),
+    reader: CourseSession,
+    pick: named('course_sessions'),
+    mayBeEmpty: true,
+  },
+  { path: 'tarvo/clients/getClientCourseFreezeLogsEmp', who: 'employee', map: () => ({ client_id: '5001', course_id: '601' }), reader: ClientCourseFreeze, pick: named('client_course_freeze_logs') },
   // The desk's purchases of a client, their detail, open payments and e-receipt data.
   { path: 'tarvo/courses/getClientCoursePlans_Emp_v2401', who: 'employee', map: () => ({ course_id: '', client_id: '5001', hasRemaining_value_only: false }), reader: ClientCoursePurchase, pick: named('client_course_plans') },
   ...(
@@ -558,6 +583,9 @@ const NO_RECORDS = new Set([
   'demo-bank/invoice',
   'demo-bank/invoice/pay',
   'tarvo/Courses/removeClientFromCourse',
+  'tarvo/courses/addClientCourseManualSession_Emp_v2401',
+  'tarvo/clients/modClientCourseFreezeLogEmp',
+  'tarvo/clients/delClientCourseFreezeLogEmp',
   'tarvo/Activities/modifyClientCourseSessionRequestApproval',
   'tarvo/courses/ModCourseShowAndHideMobileApp_Emp',
   'tarvo/Clients/deleteClient',

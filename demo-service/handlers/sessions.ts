@@ -392,6 +392,99 @@ function requestRow(r: LeaveRequest): Obj {
   return row;
 }
 
+/** The client a scanned code names: the client's own id (the client menu's QR code) or client code. */
+function clientByScan(code: string): Obj | undefined {
+  const byId = clientInfo(code);
+  if (byId) return byId;
+  const studio = db.studioClients.map(studioClientRecord).find((c) => c.client_code === code);
+  if (studio) return studio;
+  const a = db.accounts.find((x) => (x.user.client as Obj | null)?.client_code === code);
+  return a ? structuredClone(a.user.client as Obj) : undefined;
+}
+
+const ATTENDANCE_NAME: Record<string, string> = { '10': 'Ирсэн', '20': 'Чөлөөтэй', '30': 'Тасалсан' };
+
+/** The rows of a client's own course: its registered sessions and the make-ups booked for it. */
+function ownRows(client_id: string, course_id: string) {
+  return allAttendance()
+    .filter((r) => r.client_id === client_id && (r.session_type_id ?? '10') !== '30' && (r.purchased_course_id ?? r.course_id) === course_id)
+    .sort((a, b) => (a.date + a.start_time).localeCompare(b.date + b.start_time));
+}
+
+/** Days a freeze lasts, both ends counted. */
+function freezeDays(f: { start_date: string; end_date: string }): number {
+  return Math.max(0, Math.round((utcDay(f.end_date).getTime() - utcDay(f.start_date).getTime()) / 86_400_000) + 1);
+}
+
+function freezeRow(f: (typeof db.freezeLogs)[number]): Obj {
+  return {
+    client_course_freeze_log_id: f.client_course_freeze_log_id,
+    client_id: f.client_id,
+    course_id: f.course_id,
+    start_date: `${f.start_date}T00:00:00`,
+    end_date: `${f.end_date}T00:00:00`,
+    note: f.note,
+    duration_day: String(freezeDays(f)),
+    isToday_freezed: f.start_date <= today() && today() <= f.end_date ? 'True' : 'False',
+    freeze_log_text: `${f.start_date.replace(/-/g, '.')} - ${f.end_date.replace(/-/g, '.')}`,
+  };
+}
+
+function clientCourseDetails(client_id: string, course_id: string): Response {
+  const c = courseOf(course_id);
+  const info = clientInfo(client_id);
+  const status = enrolmentStatus(client_id, course_id);
+  if (!c || !info || !status) return refuse(NOT_FOUND);
+  const rows = ownRows(client_id, course_id);
+  const freezes = db.freezeLogs.filter((f) => f.client_id === client_id && f.course_id === course_id);
+  // The service moves the plan's end by the days the course is frozen.
+  const frozen = freezes.reduce((n, f) => n + freezeDays(f), 0);
+  const start = rows[0]?.date ?? today();
+  const end = addDays(rows[rows.length - 1]?.date ?? today(), frozen);
+  const now = freezes.find((f) => f.start_date <= today() && today() <= f.end_date);
+  const reply: Obj = {
+    client_info: [sessionClientRow({ ...(rows[0] ?? { client_id, course_id, date: today(), day_name: '', start_time: '00:00:00', end_time: '00:00:00', attendance_type_id: '', checkin_time: '', checkout_time: '', note: '', isCourse_plan_end_day: 'False' }), purchased_course_id: course_id })],
+    course_teachers: (c.teachers as Row[]).map(teacherRow),
+    course_info: [
+      {
+        course_id: c.course_id,
+        course_title: c.course_title,
+        service_name: c.service_name,
+        branch_id: c.branch_id,
+        branch_name: c.branch_name,
+        schedule_type_id: c.schedule_type_id,
+        img_file_id: c.img_file_id,
+        get_key: c.get_key,
+        isExtend: status.isExtend,
+      },
+    ],
+    client_course_summary: [{ client_course_start_date: start.replace(/-/g, '.'), client_course_end_date: end.replace(/-/g, '.') }],
+    client_sessions: rows.map((r) => ({
+      course_id: r.course_id,
+      course_date: `${r.date}T00:00:00`,
+      start_time: r.start_time,
+      end_time: r.end_time,
+      attendance_type_id: r.attendance_type_id,
+      attendance_status: ATTENDANCE_NAME[r.attendance_type_id] ?? '',
+      note: r.session_type_id === '20' ? `Нөхөн: ${text(courseOf(r.course_id)?.course_title)}` : r.note,
+      day_name: r.day_name,
+      isCourse_plan_end_day: r.isCourse_plan_end_day,
+      checkin_time: r.checkin_time === '' ? null : r.checkin_time,
+      checkout_time: r.checkout_time === '' ? null : r.checkout_time,
+    })),
+    attendance_config: [{ isShow_checkin_checkout_time: 'True', isEnable_checkout_time: 'True' }],
+  };
+  if (now) reply.freeze_info = [freezeRow(now)];
+  return ok([reply]);
+}
+
+/** Courses of the same service as the client's own, which the client may visit for a make-up. */
+function makeupCourses(course_id: string): CourseRow[] {
+  const own = courseOf(course_id);
+  if (!own) return [];
+  return catalogueCourses.filter((c) => (c.teachers as Row[]).length > 0 && c.schedule_type_id !== '10' && (c.course_id === course_id || c.service_id === own.service_id));
+}
+
 export const sessionHandlers = [
   empOp('tarvo/Attendance/getAttendanceDateList_Emp', (b) => {
     const direction = text(b.direction);
@@ -453,6 +546,117 @@ export const sessionHandlers = [
   employeeFirst('tarvo/Activities/getClientCourseSessionRequestDetails', (b) => {
     const r = findRequest(b);
     return ok([r ? { client_course_session_request_details: [requestRow(r)] } : {}]);
+  }),
+
+  empOp('tarvo/Clients/getMobileClientTodaysCourseSessions', (b) => {
+    const code = text(b.client_code).trim();
+    const client = code === '' ? undefined : clientByScan(code);
+    if (!client) return refuse('Үйлчлүүлэгч олдсонгүй.');
+    const id = text(client.client_id);
+    const sessions = allAttendance()
+      .filter((r) => r.client_id === id && r.date === today())
+      .sort((x, y) => x.start_time.localeCompare(y.start_time))
+      .map((r) => {
+        const c = courseOf(r.course_id)!;
+        const left = db.studioSessions.filter((s) => s.course_id === r.course_id && s.date >= today()).length;
+        return {
+          course_id: r.course_id,
+          course_date: `${r.date}T00:00:00`,
+          start_time: r.start_time,
+          end_time: r.end_time,
+          course_title: c.course_title,
+          service_name: c.service_name,
+          branch_name: c.branch_name,
+          schedule_type_id: c.schedule_type_id,
+          img_file_id: c.img_file_id,
+          get_key: c.get_key,
+          remaining_sessions_cnt: String(left),
+          attendance_type_id: r.attendance_type_id === '0' ? '' : r.attendance_type_id,
+          attendance_type_name: ATTENDANCE_NAME[r.attendance_type_id] ?? '',
+        };
+      });
+    return ok([[client], sessions]);
+  }),
+
+  empOp('tarvo/Clients/getClientCourseDetails_Emp_v2401', (b) => clientCourseDetails(text(b.client_id), text(b.course_id))),
+
+  empOp('tarvo/courses/getClientPossibleMakeupCourseList_Emp_v2401', (b) => {
+    if (!enrolmentStatus(text(b.client_id), text(b.course_id))) return refuse(NOT_FOUND);
+    return ok([{ courses: makeupCourses(text(b.course_id)).map((c) => ({ ...c, teachers: (c.teachers as Row[]).map(teacherRow) })) }]);
+  }),
+
+  empOp('tarvo/courses/getClientPossibleMakeupCourseSessions_Emp_v2401', (b) => {
+    if (typeof b.year !== 'number' || typeof b.month !== 'number' || b.month < 1 || b.month > 12) return refuse('Огноо буруу байна.');
+    const prefix = `${String(b.year).padStart(4, '0')}-${String(b.month).padStart(2, '0')}`;
+    const client_id = text(b.client_id);
+    const list = db.studioSessions
+      .filter((s) => s.course_id === text(b.course_id) && s.date.startsWith(prefix) && s.date >= today())
+      .filter((s) => !attendeesOf(s).some((r) => r.client_id === client_id))
+      .sort((x, y) => (x.date + x.start_time).localeCompare(y.date + y.start_time));
+    const rows = list.map((s) => ({ course_date: `${s.date}T00:00:00`, start_time: s.start_time, end_time: s.end_time, day_name: DAY_NAMES[utcDay(s.date).getUTCDay()], isClient_course_session: 'False' }));
+    const first: Obj = { course_sessions: rows };
+    // The service proposes the first open session of the current month.
+    if (rows.length > 0 && today().startsWith(prefix)) first.default_makeup_date = [{ default_makeup_date: rows[0].course_date }];
+    return ok([first]);
+  }),
+
+  empOp('tarvo/courses/addClientCourseManualSession_Emp_v2401', (b) => {
+    const client_id = text(b.client_id);
+    const day = dayOf(b.course_date);
+    const s = db.studioSessions.find((x) => x.course_id === text(b.course_id) && x.date === day && sameTime(x.start_time, b.start_time));
+    if (!s) return refuse('Хичээл олдсонгүй.');
+    if (text(b.client_course_session_type_id) !== '20') return refuse('Оролтын төрөл буруу байна.');
+    if (!enrolmentStatus(client_id, text(b.purchased_course_id))) return refuse(NOT_FOUND);
+    if (attendeesOf(s).some((r) => r.client_id === client_id)) return refuse('Үйлчлүүлэгч энэ хичээлд бүртгэлтэй байна.');
+    db.studioAttendance.push({
+      client_id,
+      course_id: s.course_id,
+      date: s.date,
+      day_name: DAY_NAMES[utcDay(s.date).getUTCDay()],
+      start_time: s.start_time,
+      end_time: s.end_time,
+      attendance_type_id: '',
+      checkin_time: '',
+      checkout_time: '',
+      note: '',
+      isCourse_plan_end_day: 'False',
+      session_type_id: '20',
+      purchased_course_id: text(b.purchased_course_id),
+    });
+    return ok([]);
+  }),
+
+  empOp('tarvo/clients/getClientCourseFreezeLogsEmp', (b) =>
+    ok([{ client_course_freeze_logs: db.freezeLogs.filter((f) => f.client_id === text(b.client_id) && f.course_id === text(b.course_id)).map(freezeRow) }]),
+  ),
+
+  empOp('tarvo/clients/modClientCourseFreezeLogEmp', (b) => {
+    const start = dayOf(b.start_date);
+    const end = dayOf(b.end_date);
+    if (start === '' || end === '') return refuse('Огноо буруу байна.');
+    if (end < start) return refuse('Дуусах огноо эхлэх огнооноос өмнө байна.');
+    const id = text(b.client_course_freeze_log_id);
+    const client_id = text(b.client_id);
+    const course_id = text(b.course_id);
+    if (!enrolmentStatus(client_id, course_id)) return refuse(NOT_FOUND);
+    const others = db.freezeLogs.filter((f) => f.client_id === client_id && f.course_id === course_id && f.client_course_freeze_log_id !== id);
+    if (others.some((f) => f.start_date <= end && start <= f.end_date)) return refuse('Өөр түр зогсоолттой давхцаж байна.');
+    if (id === '-1') {
+      db.freezeLogs.push({ client_course_freeze_log_id: String(++db.freezeSeq), client_id, course_id, start_date: start, end_date: end, note: text(b.note) });
+      return ok([]);
+    }
+    const f = db.freezeLogs.find((x) => x.client_course_freeze_log_id === id);
+    if (!f) return refuse(NOT_FOUND);
+    Object.assign(f, { start_date: start, end_date: end, note: text(b.note) });
+    return ok([]);
+  }),
+
+  empOp('tarvo/clients/delClientCourseFreezeLogEmp', (b) => {
+    const i = db.freezeLogs.findIndex((x) => x.client_course_freeze_log_id === text(b.client_course_freeze_log_id));
+    if (i < 0) return refuse(NOT_FOUND);
+    if (db.freezeLogs[i].end_date < today()) return refuse('Дууссан түр зогсоолтыг устгах боломжгүй.');
+    db.freezeLogs.splice(i, 1);
+    return ok([]);
   }),
 
   empOp('tarvo/Activities/modifyClientCourseSessionRequestApproval', (b, employee) => {

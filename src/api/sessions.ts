@@ -1,10 +1,15 @@
 // Sessions and attendance for employees: the date strip, the sessions of a date, one session with
-// its clients, attendance marks, archiving, a course's session dates and the leave requests.
+// its clients, attendance marks, archiving, a course's session dates, the leave requests, QR
+// check-in, a client's course, make-up sessions and freezes.
 import { call, firstMap } from '../utils/request';
 import { debugLog } from '../platform/log';
 import {
   AttendanceRequest,
   Branch,
+  Client,
+  ClientCourseAttendance,
+  ClientCourseFreeze,
+  CourseSession,
   Course,
   CourseClient,
   CourseFilterPar,
@@ -301,4 +306,169 @@ export function modifyClientCourseSessionRequestApproval(r: { client_id: string;
     },
     { name: 'urlModifyClientCourseSessionRequestApproval' },
   );
+}
+
+// ---- QR check-in by employees ----
+
+export const TODAYS_SESSIONS_PATH = 'tarvo/Clients/getMobileClientTodaysCourseSessions';
+
+/** The client a scanned code names and the client's sessions of today; a reply that is not a success is a failure. */
+export function getMobileClientTodaysCourseSessions(clientCode: string) {
+  return call(TODAYS_SESSIONS_PATH, { client_code: clientCode }, {
+    name: 'urlGetMobileClientTodaysCourseSessions',
+    read: (_first, result) => {
+      const sets = result.objects ?? [];
+      if (sets.length === 0) throw new ReadError('the reply has no result sets');
+      const clients = readList(sets[0], Client.fromJson, 'clients');
+      if (clients.length === 0) throw new ReadError('the client list is empty');
+      return { client: clients[0], courses: sets.length > 1 ? readList(sets[1], Course.fromJson, 'sessions') : [] };
+    },
+  });
+}
+
+// ---- a client's course ----
+
+export const CLIENT_COURSE_PATH = 'tarvo/Clients/getClientCourseDetails_Emp_v2401';
+
+export interface ClientCourseDetails {
+  client: CourseClient | undefined;
+  teachers: Teacher[] | undefined;
+  course: Course | undefined;
+  sessions: ClientCourseAttendance[];
+  /** Undefined when the reply has no "freeze_info": the banner keeps its record. */
+  freeze: ClientCourseFreeze | undefined;
+  config: { showTimes: boolean; enableCheckout: boolean } | undefined;
+}
+
+function readClientCourse(first: Json | undefined): ClientCourseDetails {
+  const out: ClientCourseDetails = { client: undefined, teachers: undefined, course: undefined, sessions: [], freeze: undefined, config: undefined };
+  const r = new Reader(firstMap(first, 'client course'), 'client course');
+  try {
+    const firstOf = <T,>(key: string, read: (v: unknown) => T): T => {
+      const l = r.list(key, read);
+      if (l.length === 0) throw new ReadError(`${key}: the list is empty`);
+      return l[0];
+    };
+    out.client = firstOf('client_info', CourseClient.fromJson);
+    out.teachers = r.list('course_teachers', Teacher.fromJson);
+    out.course = firstOf('course_info', Course.fromJson);
+    const summary = firstOf('client_course_summary', (v) => new Reader(v, 'client_course_summary'));
+    out.course.start_date = summary.text('client_course_start_date');
+    out.course.end_date = summary.text('client_course_end_date');
+  } catch (e) {
+    debugLog('ERROR client_sessions: ' + String(e));
+  }
+  try {
+    out.sessions = r.list('client_sessions', ClientCourseAttendance.fromJson);
+  } catch {
+    out.sessions = [];
+  }
+  if (r.has('freeze_info')) {
+    const l = r.list('freeze_info', ClientCourseFreeze.fromJson);
+    if (l.length === 0) throw new ReadError('freeze_info: the list is empty');
+    out.freeze = l[0];
+  }
+  const config = r.o['attendance_config'];
+  if (Array.isArray(config) && isObject(config[0])) {
+    const c = new Reader(config[0], 'attendance_config');
+    out.config = { showTimes: c.flag('isShow_checkin_checkout_time'), enableCheckout: c.flag('isEnable_checkout_time') };
+  } else {
+    debugLog('ERROR attendance_config: missing or empty');
+  }
+  return out;
+}
+
+/** One client's enrolment in one course with its sessions, freeze and check-in settings. */
+export function getClientCourseDetailsEmp(courseId: string, clientId: string) {
+  return call(CLIENT_COURSE_PATH, { course_id: courseId, client_id: clientId }, { name: 'urlGetClientCourseDetails_Emp_v2401', anyEnvelope: true, read: readClientCourse });
+}
+
+// ---- make-up sessions ----
+
+export const MAKEUP_COURSES_PATH = 'tarvo/courses/getClientPossibleMakeupCourseList_Emp_v2401';
+export const MAKEUP_SESSIONS_PATH = 'tarvo/courses/getClientPossibleMakeupCourseSessions_Emp_v2401';
+export const MAKEUP_BOOKING_PATH = 'tarvo/courses/addClientCourseManualSession_Emp_v2401';
+
+/** The courses in which the client may make up a session; undefined for a reply without result sets. */
+export function getClientPossibleMakeupCourseList(clientId: string, purchasedCourseId: string) {
+  return call(MAKEUP_COURSES_PATH, { client_id: clientId, course_id: purchasedCourseId }, {
+    name: 'urlGetClientPossibleMakeupCourseList_Emp',
+    anyEnvelope: true,
+    read: (first, result) => ((result.objects ?? []).length === 0 ? undefined : first === null || first === undefined ? [] : namedListOf(first, 'courses', Course.fromJson)),
+  });
+}
+
+/** A course's sessions of one month open to the client, with the date the service proposes. */
+export function getClientPossibleMakeupCourseSessions(clientId: string, courseId: string, year: number, month: number) {
+  return call(MAKEUP_SESSIONS_PATH, { client_id: clientId, course_id: courseId, year, month }, {
+    name: 'urlGetClientPossibleMakeupCourseSessions_Emp',
+    anyEnvelope: true,
+    read: (first, result) => {
+      if ((result.objects ?? []).length === 0) return undefined;
+      if (first === null) return { sessions: [] as CourseSession[], defaultDate: '' };
+      const m = firstMap(first, 'make-up sessions');
+      const sessions = namedListOf(m, 'course_sessions', CourseSession.fromJson);
+      const d = m['default_makeup_date'];
+      const defaultDate = Array.isArray(d) && isObject(d[0]) ? new Reader(d[0], 'default_makeup_date').date('default_makeup_date') : '';
+      return { sessions, defaultDate };
+    },
+  });
+}
+
+function namedListOf<T>(first: Json, key: string, read: (v: unknown) => T): T[] {
+  const m = firstMap(first, key);
+  return m[key] === undefined || m[key] === null ? [] : readList(m[key], read, key);
+}
+
+/** Books the make-up session; only a reply that says so counts. */
+export function addClientCourseManualSession(m: {
+  client_id: string;
+  course_id: string;
+  course_date: string;
+  start_time: string;
+  purchased_course_id: string;
+  related_course_id: string;
+  related_course_date: string;
+  related_start_time: string;
+}) {
+  return call(
+    MAKEUP_BOOKING_PATH,
+    {
+      client_id: m.client_id,
+      course_id: m.course_id,
+      course_date: m.course_date,
+      start_time: m.start_time,
+      purchased_course_id: m.purchased_course_id,
+      client_course_session_type_id: '20',
+      client_course_plan_id: '',
+      note: '',
+      related_course_id: m.related_course_id,
+      related_course_date: m.related_course_date,
+      related_start_time: m.related_start_time,
+    },
+    { name: 'urlAddClientCourseManualSession_Emp_v2401' },
+  );
+}
+
+// ---- freezes ----
+
+export const FREEZES_PATH = 'tarvo/clients/getClientCourseFreezeLogsEmp';
+export const FREEZE_SAVE_PATH = 'tarvo/clients/modClientCourseFreezeLogEmp';
+export const FREEZE_DELETE_PATH = 'tarvo/clients/delClientCourseFreezeLogEmp';
+
+export function getClientCourseFreezeLogs(clientId: string, courseId: string) {
+  return call(FREEZES_PATH, { client_id: clientId, course_id: courseId }, {
+    name: 'urlGetClientCourseFreezeLogsEmp',
+    anyEnvelope: true,
+    read: (first) => (isObject(first) && Array.isArray(first['client_course_freeze_logs']) ? readList(first['client_course_freeze_logs'], ClientCourseFreeze.fromJson, 'freezes') : []),
+  });
+}
+
+/** Adds ("-1") or changes a freeze; a refusal carries the service's message. */
+export function modClientCourseFreezeLog(f: { client_course_freeze_log_id: string; client_id: string; course_id: string; start_date: string; end_date: string; note: string }) {
+  return call(FREEZE_SAVE_PATH, { ...f }, { name: 'urlModClientCourseFreezeLogEmp', failText: 'Хадгалахад алдаа гарлаа' });
+}
+
+export function delClientCourseFreezeLog(freezeId: string) {
+  return call(FREEZE_DELETE_PATH, { client_course_freeze_log_id: freezeId }, { name: 'urlDelClientCourseFreezeLogEmp', failText: 'Устгахад алдаа гарлаа' });
 }

@@ -1,5 +1,6 @@
 // The client's QR check-in tab: the rear camera reads a branch's QR code and opens the sheet of
 // the sessions the client may check in to there. A guest is asked to sign in instead.
+import { QrScanFrame } from '../../components/QrScanFrame';
 import { useEffect, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -91,34 +92,7 @@ function CameraView({ state }: { state: _QRattendanceClient }): ReactNode {
     <Box data-testid="qr-camera" data-qr-see-through sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
       <Box ref={state.scannerKey} data-qr-see-through sx={{ position: 'absolute', inset: 0 }} />
       {/* The scanning overlay: a square cut-out as wide as the view, rounded, with corner marks. */}
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <Box
-          sx={{
-            position: 'relative',
-            width: 'min(100%, 100vh - 160px)',
-            aspectRatio: '1 / 1',
-            borderRadius: '10px',
-            boxShadow: '0 0 0 100vmax rgba(0,0,0,0.5)',
-          }}
-        >
-          {(['tl', 'tr', 'bl', 'br'] as const).map((c) => (
-            <Box
-              key={c}
-              sx={{
-                position: 'absolute',
-                width: 30,
-                height: 30,
-                borderColor: '#FFFFFF',
-                borderStyle: 'solid',
-                borderWidth: 0,
-                ...(c[0] === 't' ? { top: 0, borderTopWidth: 6 } : { bottom: 0, borderBottomWidth: 6 }),
-                ...(c[1] === 'l' ? { left: 0, borderLeftWidth: 6 } : { right: 0, borderRightWidth: 6 }),
-                [`border${c[0] === 't' ? 'Top' : 'Bottom'}${c[1] === 'l' ? 'Left' : 'Right'}Radius`]: '10px',
-              }}
-            />
-          ))}
-        </Box>
-      </Box>
+      <QrScanFrame side="min(100%, 100vh - 160px)" radius={10} />
     </Box>
   );
 }

@@ -1,9 +1,60 @@
-// The employee's QR check-in tab. Until it lands it shows the tab's name.
-import type { ReactNode } from 'react';
-import { TabPlaceholder } from '../../components/TabPlaceholder';
+// The employee's QR check-in tab: the rear camera under a square frame reads a client's QR code
+// and opens the sheet of the client's sessions of today.
+import { QrScanFrame } from '../../components/QrScanFrame';
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useScreenState } from '../../platform/screenState';
+import { debugLog } from '../../platform/log';
+import { CameraDenied, qrScanner } from '../../platform/qr';
+import { DARK } from '../../theme';
+import { QRattendanceState } from './qrAttendanceState';
+import { openQRattendanceDialog } from './QRattendanceDialog';
+
+/** The camera view: starts the scanner in its element once and hands it to the state. */
+function QrView({ state }: { state: QRattendanceState }): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let stopped = false;
+    qrScanner
+      .start(el, (text) => state.pauseScannerAndKeepCode(text))
+      .then((handle) => {
+        if (stopped) handle.stop();
+        else state.attachScannerController(handle);
+      })
+      .catch((e) => {
+        if (e instanceof CameraDenied) state.permissionDenied();
+        else debugLog('ERROR QRattendance camera: ', e, true);
+      });
+    return () => {
+      stopped = true;
+    };
+  }, [state]);
+  return (
+    <Box data-testid="emp-qr-camera" data-qr-see-through sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
+      <Box ref={host} data-qr-see-through sx={{ position: 'absolute', inset: 0 }} />
+      <QrScanFrame side="min(calc(100% - 20px), calc(100vh - 180px))" radius={15} />
+    </Box>
+  );
+}
 
 export function QRattendance(): ReactNode {
-  return <TabPlaceholder name="QR" testId="tab-emp-qr" />;
+  const state = useScreenState(() => new QRattendanceState(openQRattendanceDialog));
+  return (
+    <Box data-testid="tab-emp-qr" sx={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center', WebkitTextSizeAdjust: '100%' }}>
+      <Box sx={{ width: '100%', maxWidth: 800, minWidth: 200, height: '100%' }}>
+        {state.isPermissionDenied ? (
+          <Box data-testid="emp-qr-denied" sx={{ bgcolor: DARK, width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+            <Typography sx={{ color: '#FFFFFF', textAlign: 'center' }}>Камер ашиглахыг зөвшөөрөөгүй байна</Typography>
+          </Box>
+        ) : (
+          <QrView state={state} />
+        )}
+      </Box>
+    </Box>
+  );
 }
 
 export default QRattendance;
