@@ -63,6 +63,23 @@ test('an employee drags a banner below another and switches one off; the client 
   await page.mouse.up();
   await expect.poll(order).toEqual(['52', '51', '53']);
 
+  // A long press on a card's dates row starts a drag as well: the last banner goes up one place.
+  const row = (await cards.nth(2).getByTestId('banner-dates').boundingBox())!;
+  const pitch = (await cards.nth(2).boundingBox())!.y - (await cards.nth(1).boundingBox())!.y;
+  await page.mouse.move(row.x + 10, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(row.x + 10, row.y - 20, { steps: 4 });
+  await page.mouse.move(row.x + 10, row.y + row.height / 2 - pitch, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(order).toEqual(['52', '53', '51']);
+
+  // A short tap still opens the editor, on a copy of the banner.
+  await cards.nth(0).getByRole('button', { name: 'Засах' }).click();
+  await expect(page.getByTestId('banner-edit').getByTestId('banner-start')).toHaveValue('2026.01.01');
+  await page.getByTestId('banner-edit').getByTestId('bar-back').click();
+  await expect(page.getByTestId('banner-edit')).toHaveCount(0);
+
   await cards.nth(0).getByTestId('eye-open').click();
   await expect(cards.nth(0).getByTestId('eye-closed')).toBeVisible();
   await page.getByRole('button', { name: 'Харагдаж байгаа' }).click();
@@ -73,8 +90,9 @@ test('an employee drags a banner below another and switches one off; the client 
   await page.reload();
   const slider = page.getByTestId('banner-slider');
   await expect(slider.getByTestId('banner-item')).toHaveCount(2);
-  const first = slider.getByTestId('banner-item').first().getByTestId('network-image');
-  await expect(first).toHaveAttribute('src', /file_id=811&/);
+  // Banner 53 has no picture: the slider's first item is its placeholder, then banner 51's picture.
+  await expect(slider.getByTestId('banner-item').first().getByTestId('image-placeholder')).toBeVisible();
+  await expect(slider.getByTestId('banner-item').nth(1).getByTestId('network-image')).toHaveAttribute('src', /file_id=811&/);
 });
 
 test('an employee edits the portfolio\u2019s description and the about-us page shows it', async ({ page }) => {

@@ -13,7 +13,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import DragHandle from '@mui/icons-material/DragHandle';
 import Public from '@mui/icons-material/Public';
 import Visibility from '@mui/icons-material/Visibility';
-import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { DndContext, KeyboardSensor, MouseSensor, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { pushPage } from '../../platform/NavigatorHost';
@@ -32,6 +32,21 @@ import { BannerListState, NO_ORDER_WHILE_FILTERED, copyBanner } from './bannerLi
 import { openBannerEdit } from './BannerEdit';
 
 const LONG_PRESS_MS = 500;
+
+const onHandle = (e: { target: EventTarget | null }) => e.target instanceof Element && e.target.closest('[data-drag-handle]') !== null;
+
+/** A press on the drag handle starts a drag as soon as the pointer moves. */
+class HandleSensor extends PointerSensor {
+  static activators = [{ eventName: 'onPointerDown' as const, handler: ({ nativeEvent }: { nativeEvent: PointerEvent }) => nativeEvent.isPrimary && nativeEvent.button === 0 && onHandle(nativeEvent) }];
+}
+
+/** A long press anywhere else on the card starts a drag too (mouse or touch); a short tap still opens the editor. */
+class LongPressMouseSensor extends MouseSensor {
+  static activators = [{ eventName: 'onMouseDown' as const, handler: ({ nativeEvent }: { nativeEvent: MouseEvent }) => nativeEvent.button === 0 && !onHandle(nativeEvent) }];
+}
+class LongPressTouchSensor extends TouchSensor {
+  static activators = [{ eventName: 'onTouchStart' as const, handler: ({ nativeEvent }: { nativeEvent: TouchEvent }) => nativeEvent.touches.length === 1 && !onHandle(nativeEvent) }];
+}
 
 async function edit(s: BannerListState, banner: TarvoBanner): Promise<void> {
   if ((await openBannerEdit(banner)) === RESULT.saved) await s.getData();
@@ -59,7 +74,7 @@ function BannerCard({ s, banner }: { s: BannerListState; banner: TarvoBanner }):
       ref={sortable.setNodeRef}
       data-testid="banner-card"
       data-banner-id={banner.banner_id}
-      {...longPress}
+      {...(s.showAll ? sortable.listeners : longPress)}
       sx={{
         bgcolor: '#FFFFFF',
         borderRadius: '20px',
@@ -84,7 +99,7 @@ function BannerCard({ s, banner }: { s: BannerListState; banner: TarvoBanner }):
           <EyeButton open={banner.isEnable} onClick={() => void s.setVisibility(banner)} />
         </Box>
         {s.showAll ? (
-          <IconButton aria-label="Байрлал солих" data-testid="drag-handle" {...sortable.attributes} {...sortable.listeners} sx={{ touchAction: 'none', cursor: 'grab' }}>
+          <IconButton aria-label="Байрлал солих" data-testid="drag-handle" data-drag-handle {...sortable.attributes} sx={{ touchAction: 'none', cursor: 'grab' }}>
             <DragHandle />
           </IconButton>
         ) : (
@@ -117,7 +132,12 @@ export function BannerList(): ReactNode {
     started.current = true;
     void s.refreshKey.current?.show();
   }, [s]);
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 5 } }), useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
+  const sensors = useSensors(
+    useSensor(HandleSensor, { activationConstraint: { distance: 5 } }),
+    useSensor(LongPressMouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    useSensor(LongPressTouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
   const onDragEnd = (e: DragEndEvent) => {
     if (!e.over) return;
     const from = s.banners.findIndex((b) => b.banner_id === e.active.id);
