@@ -51,6 +51,7 @@ import {
   DeviceCodeResult,
   EbarimtPosapi,
   PaymentInstallmentDetail,
+  PaymentMethod,
   PaymentType,
   ReceivedPaymentRepayments,
   FeedbackType,
@@ -455,6 +456,11 @@ const rows: Row[] = [
     }),
   ),
   { path: 'general/billing/getSentInvoiceEbarimtCreatingData', who: 'employee', map: () => ({ sent_invoice_id: '9062' }), reader: EbarimtPosapi, pick: named('pos_apis') },
+  // Enrolment and plan transfer.
+  { path: 'tarvo/courses/getCourseInfoGen', who: 'employee', map: () => ({ course_id: '601', client_id: '5001' }), reader: Course, pick: named('course_info') },
+  { path: 'tarvo/Payment/getCoursePlanPaymentMethods_Emp_v2401', who: 'employee', map: () => ({ course_plan_id: '7011', discount_value: '0' }), reader: PaymentMethod, pick: named('payment_methods') },
+  { path: 'tarvo/courses/getTransferPossibleCourses_Emp_v2401', who: 'employee', map: () => ({ client_course_plan_id: '8061' }), reader: Course, pick: named('courses') },
+  { path: 'tarvo/courses/getTransferPossibleCourseCoursePlans_Emp_v2401', who: 'employee', map: () => ({ client_course_plan_id: '8061', transfer_course_id: '605' }), reader: Course, pick: named('courses') },
   // The course editor: one course with the lists of its form, and the prerequisite choices.
   ...(
     [
@@ -568,6 +574,8 @@ const NO_RECORDS = new Set([
   'tarvo/clients/modClientCoursePlanGeneralPaymentInfo_Emp',
   'general/billing/addRefund',
   'general/billing/addEbarimt',
+  'tarvo/courses/addClientsToCourse_Emp_v2401',
+  'tarvo/courses/changeClientCoursePlanCoursePlan_Emp',
   'general/Billing/addReceivedPayment',
   // The course save answers the stored course's id alone; the delete nothing.
   'tarvo/courses/modifyCourse',

@@ -11,6 +11,7 @@ import { clientCourseHandlers } from './clientCourses';
 import { paymentHandlers } from './payments';
 import { sessionHandlers } from './sessions';
 import { purchaseHandlers } from './purchases';
+import { enrolHandlers } from './enrol';
 import { courseEditHandlers } from './courseEdit';
 import { courseHandlers } from './courses';
 import { clientPurchaseHandlers } from './clientPurchases';
@@ -19,4 +20,4 @@ import { clientHandlers } from './clients';
 import { notificationHandlers } from './notifications';
 import { pricingHandlers } from './pricing';
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers, ...orgContentHandlers, ...clientHandlers, ...notificationHandlers, ...pricingHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...enrolHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers, ...orgContentHandlers, ...clientHandlers, ...notificationHandlers, ...pricingHandlers];

@@ -1,0 +1,254 @@
+// The demo service's enrolment and plan-transfer operations: a course with its plans for one
+// client, a plan's payment methods for employees, enrolling clients (a purchase each, the course
+// and its sessions), the courses and plans a purchase may move to, and the move itself.
+import { ok, op, refuse, type Obj } from '../envelope';
+import { accountByToken, db } from '../state';
+import type { CourseRow } from '../seed/catalogue';
+import { methodsOf, type DemoMethod } from '../seed/payments';
+import { isoDay, studioDay } from '../seed/clientCourses';
+import { activate, entries, entryById, instalmentRows, type PurchaseEntry } from '../ledger';
+import { allCourses } from './courses';
+
+const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
+const NO_RIGHT = 'Танд энэ үйлдлийг хийх эрх байхгүй байна.';
+type Row = Record<string, unknown>;
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+const num = (v: unknown): number => (Number.isFinite(Number(str(v))) ? Number(str(v)) : 0);
+const DAY_MS = 86_400_000;
+const dayAfter = (iso: string, days: number) => new Date(new Date(iso + 'T12:00:00Z').getTime() + days * DAY_MS).toISOString().slice(0, 10);
+
+function employee(b: Obj, enrol = false): Response | undefined {
+  const a = accountByToken(b.user_token);
+  if (!a || a.user_type !== 'employee') return refuse(NOT_SIGNED_IN);
+  if (enrol && a.user.isAllow_client_enroll_to_course !== 'True') return refuse(NO_RIGHT);
+  return undefined;
+}
+
+const plansOf = (c: CourseRow) => (Array.isArray(c.coursePlans) ? (c.coursePlans as Row[]) : []);
+
+function courseById(id: unknown): CourseRow | undefined {
+  return allCourses().find((c) => c.course_id === id);
+}
+
+function planOf(course_plan_id: unknown): { course: CourseRow; plan: Row } | undefined {
+  for (const course of allCourses()) {
+    const plan = plansOf(course).find((p) => p.course_plan_id === course_plan_id);
+    if (plan) return { course, plan };
+  }
+  return undefined;
+}
+
+/** A plan as the enrolment pages read it: its instalment count follows its methods. */
+function planRow(p: Row): Row {
+  const scheme = methodsOf(str(p.course_plan_id)).find((m) => m.payment_method_id === '20');
+  return { ...p, payment_installment_count: scheme ? String(scheme.shares?.length ?? 0) : '0' };
+}
+
+function courseRow(c: CourseRow, client_id: string): Row {
+  const mine = client_id !== '' && db.enrolments.some((e) => e.client_id === client_id && e.course_id === c.course_id);
+  return { ...structuredClone(c), coursePlans: plansOf(c).map(planRow), isMy_course: mine ? 'True' : 'False' };
+}
+
+/** The instalments of a scheme for a price, each due `periods[i]` days after `startIso`. */
+function scheme(m: DemoMethod, price: number, startIso: string): { name: string; due: string; value: number; share: number; day: number }[] {
+  const shares = m.shares ?? [];
+  let left = price;
+  return shares.map((share, i) => {
+    const value = i === shares.length - 1 ? left : Math.round((price * share) / 100);
+    left -= value;
+    return { name: `${i + 1}-р төлөлт`, due: dayAfter(startIso, m.periods?.[i] ?? 0), value, share, day: m.periods?.[i] ?? 0 };
+  });
+}
+
+/** "yyyy.MM.dd" (or "-", "/") as "yyyy-MM-dd"; undefined when it is no date. */
+function isoOf(v: unknown): string | undefined {
+  const m = /^(\d{4})[.\-/](\d{2})[.\-/](\d{2})$/.exec(str(v));
+  if (!m || Number.isNaN(Date.parse(`${m[1]}-${m[2]}-${m[3]}T00:00:00Z`))) return undefined;
+  return `${m[1]}-${m[2]}-${m[3]}`;
+}
+
+function clientIdsOf(v: unknown): string[] | undefined {
+  const list = v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj).clients : undefined;
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const ids = list.map((c) => (c && typeof c === 'object' ? str((c as Obj).client_id) : ''));
+  return ids.every((id) => id !== '') ? ids : undefined;
+}
+
+/** A paid-at-once or instalment purchase of the plan for one client, enrolled from its start. */
+function enrolOne(client_id: string, course: CourseRow, plan: Row, method: DemoMethod, discount: number, startIso: string, payStartIso: string, note: string): void {
+  const price = Math.max(0, num(plan.main_price || plan.price) - discount);
+  const id = String(8700 + db.seq++);
+  const count = /(\d+)\s*удаа/.exec(str(plan.duration_display_text));
+  const sessions = count ? Number(count[1]) : 8;
+  const instalments = (method.payment_method_id === '20' ? scheme(method, price, payStartIso) : []).map((s, i) => ({
+    client_course_plan_id: id,
+    client_course_plan_payment_installment_detail_id: `${id}${i + 1}`,
+    sent_invoice_id: `9${id}${i + 1}`,
+    ebarimt_bill_id: '',
+    ordernumber: String(i + 1),
+    due_date: `${s.due}T00:00:00`,
+    remaining_value: String(s.value),
+    paid_value: '0',
+    isOverdue: 'False',
+    payment_installment_detail_name: s.name,
+  }));
+  const entry: PurchaseEntry = {
+    client_id,
+    pending: true,
+    row: {
+      client_course_plan_id: id,
+      course_id: course.course_id,
+      course_plan_id: plan.course_plan_id,
+      service_name: course.service_name,
+      course_title: course.course_title,
+      start_date: `${startIso}T00:00:00`,
+      end_date: `${dayAfter(startIso, 30)}T00:00:00`,
+      session_count: String(sessions),
+      remaining_session_count: String(sessions),
+      payment_method_id: method.payment_method_id,
+      payment_installment_id: method.payment_installment_id,
+      remaining_value: String(price),
+      payment_value_due_today: '0',
+      client_course_plan_payment_status: price === 0 ? '10' : '20',
+      sent_invoice_id: `9${id}`,
+      ebarimt_bill_id: '',
+      payment: str(plan.main_price || plan.price),
+      payment_must_pay: String(price),
+      paid_value: '0',
+      paid_value_without_refund: '0',
+      discount: String(discount),
+      deduction: '0',
+      refund_value: '0',
+      order_id: `TD-${id}`,
+      contract_info_id: `C-${id}`,
+      note,
+      payment_installment_details: instalments,
+      next_payment_installment_info_with_remaining_value: instalments.length > 0 ? [structuredClone(instalments[0])] : [],
+      received_payments: [],
+      remaining_sessions_cnt: String(sessions),
+      deduction_note: '',
+      potential_deduction: '0',
+    },
+  };
+  entries().push(entry);
+  activate(entry);
+}
+
+/** Moves a client's course to another: the purchase, the enrolment and the sessions still to come. */
+function moveEnrolment(e: PurchaseEntry, from: string, to: CourseRow): void {
+  const today = isoDay(studioDay(0));
+  db.clientSessions = db.clientSessions.filter((s) => !(s.client_id === e.client_id && s.course_id === from && s.date >= today && s.attendance_type_id === ''));
+  const old = db.enrolments.findIndex((x) => x.client_id === e.client_id && x.course_id === from);
+  if (old >= 0 && !entries().some((x) => x !== e && x.client_id === e.client_id && x.row.course_id === from)) db.enrolments.splice(old, 1);
+  const owned = (db.purchasedCourseIds[e.client_id] ??= []);
+  if (!owned.includes(str(to.course_id))) owned.push(str(to.course_id));
+  const start = str(e.row.start_date).slice(0, 10);
+  const left = num(e.row.remaining_session_count) || 8;
+  const moved: PurchaseEntry = { ...e, row: { ...e.row, start_date: `${start > today ? start : today}T00:00:00`, session_count: String(left) }, pending: true };
+  activate(moved);
+}
+
+export const enrolHandlers = [
+  op('tarvo/courses/getCourseInfoGen', (b) => {
+    const no = employee(b);
+    if (no) return no;
+    const c = courseById(b.course_id);
+    if (!c) return refuse('Анги олдсонгүй.');
+    return ok([{ course_info: [courseRow(c, str(b.client_id))] }]);
+  }),
+
+  op('tarvo/Payment/getCoursePlanPaymentMethods_Emp_v2401', (b) => {
+    const no = employee(b);
+    if (no) return no;
+    const found = planOf(b.course_plan_id);
+    if (!found) return refuse('Төлбөрийн багц олдсонгүй.');
+    const discount = str(b.discount_value) === '' ? 0 : num(b.discount_value);
+    const price = Math.max(0, num(found.plan.main_price || found.plan.price) - discount);
+    const start = isoDay(studioDay(0));
+    return ok([
+      {
+        payment_methods: methodsOf(str(found.plan.course_plan_id)).map((m) => ({
+          payment_method_id: m.payment_method_id,
+          payment_method_name: m.payment_method_name,
+          ordernumber: m.payment_method_id === '10' ? '1' : '2',
+          payment_installment_id: m.payment_installment_id,
+          payment_installment_details: scheme(m, price, start).map((s, i) => ({
+            payment_installment_detail_name: s.name,
+            period_name: s.day === 0 ? 'Эхлэх өдөр' : `${s.day} хоногийн дараа`,
+            ordernumber: String(i + 1),
+            period_day: String(s.day),
+            payment_percentage: String(s.share),
+            rnum: String(i + 1),
+            payment_installment_id: m.payment_installment_id,
+            payment_value: String(s.value),
+          })),
+        })),
+      },
+    ]);
+  }),
+
+  op('tarvo/courses/addClientsToCourse_Emp_v2401', (b) => {
+    const no = employee(b, true);
+    if (no) return no;
+    const found = planOf(b.course_plan_id);
+    if (!found) return refuse('Төлбөрийн багц олдсонгүй.');
+    const ids = clientIdsOf(b.clients);
+    if (!ids) return refuse('Үйлчлүүлэгч сонгоогүй байна.');
+    const method = methodsOf(str(found.plan.course_plan_id)).find((m) => m.payment_method_id === b.payment_method_id && (m.payment_method_id === '10' || m.payment_installment_id === b.payment_installment_id));
+    if (!method) return refuse('Төлбөрийн нөхцөл сонгоно уу.');
+    if (!/^\d+(\.\d+)?$/.test(str(b.discount))) return refuse('Хямдралын дүн буруу байна.');
+    const discount = num(b.discount);
+    if (discount > num(found.plan.main_price || found.plan.price)) return refuse('Хямдрал үнээс их байна.');
+    const start = found.course.schedule_type_id === '10' ? str(found.course.start_date).slice(0, 10) : isoOf(b.course_plan_start_date_employee);
+    if (!start) return refuse('Эхлэх огноо буруу байна.');
+    const payStart = method.payment_method_id === '20' ? isoOf(b.payment_start_date) : start;
+    if (!payStart) return refuse('Төлбөр төлж эхлэх огноо буруу байна.');
+    if (str(b.discount_id) !== '' && str(b.discount_id) !== str(found.plan.discount_id)) return refuse('Хямдрал олдсонгүй.');
+    for (const id of ids) enrolOne(id, found.course, found.plan, method, discount, start, payStart, str(b.note));
+    return ok([]);
+  }),
+
+  op('tarvo/courses/getTransferPossibleCourses_Emp_v2401', (b) => {
+    const no = employee(b);
+    if (no) return no;
+    const e = entryById(str(b.client_course_plan_id));
+    if (!e) return refuse('Худалдан авалт олдсонгүй.');
+    const courses = allCourses()
+      .filter((c) => c.course_id !== e.row.course_id && plansOf(c).length > 0)
+      .map((c) => {
+        const { coursePlans: _plans, ...rest } = courseRow(c, e.client_id);
+        return rest;
+      });
+    return ok([{ courses }]);
+  }),
+
+  op('tarvo/courses/getTransferPossibleCourseCoursePlans_Emp_v2401', (b) => {
+    const no = employee(b);
+    if (no) return no;
+    const e = entryById(str(b.client_course_plan_id));
+    const c = courseById(b.transfer_course_id);
+    if (!e || !c) return refuse('Мэдээлэл олдсонгүй.');
+    return ok([{ courses: [courseRow(c, e.client_id)] }]);
+  }),
+
+  op('tarvo/courses/changeClientCoursePlanCoursePlan_Emp', (b) => {
+    const no = employee(b, true);
+    if (no) return no;
+    const e = entryById(str(b.client_course_plan_id));
+    const found = planOf(b.new_course_plan_id);
+    if (!e || !found) return refuse('Мэдээлэл олдсонгүй.');
+    if (found.course.course_id === e.row.course_id) return refuse('Өөр ангийн багц сонгоно уу.');
+    const from = str(e.row.course_id);
+    Object.assign(e.row, {
+      course_id: found.course.course_id,
+      course_plan_id: found.plan.course_plan_id,
+      course_title: found.course.course_title,
+      service_name: found.course.service_name,
+      transfer_note: str(b.note),
+    });
+    for (const i of instalmentRows(e.row)) i.client_course_plan_id = e.row.client_course_plan_id;
+    moveEnrolment(e, from, found.course);
+    return ok([]);
+  }),
+];

@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../utils/globals';
+import { Client } from '../../../utils/TarvoClasses';
+import { signInDemo } from '../../../testing/demoSession';
+import { collectToasts, fault } from '../../../testing/serviceFaults';
+import { countRequests, postedBodies } from '../../../testing/requestSpy';
+import { db } from '../../../../demo-service/state';
+import { ADD_CLIENTS_PATH, EXTEND_DEFAULTS_PATH } from '../../../api/enrol';
+import { todayDot } from '../../../components/DotDateField';
+import { AddClientsToCourseWizardState, type EnrolWizardDeps } from './addClientsToCourseWizardState';
+
+let toasts: { text: string; colour?: string }[];
+beforeEach(() => {
+  toasts = collectToasts(globals);
+  signInDemo('2001');
+});
+const texts = () => toasts.map((t) => t.text);
+
+function make(courseId: string, clientIds: string[], isExtend = false, deps: Partial<EnrolWizardDeps> = {}) {
+  const closed: unknown[] = [];
+  const w = new AddClientsToCourseWizardState(
+    { courseId, clients: clientIds.map((id) => new Client(id)), isExtend },
+    { openCourseFilter: async () => undefined, openSelectClients: async () => undefined, getExtendDefaults: async () => ({ ok: true, value: undefined }), ...deps },
+    (r) => closed.push(r),
+  );
+  w.mounted = true;
+  w.initState();
+  return { w, closed };
+}
+
+const idle = (w: AddClientsToCourseWizardState) => vi.waitFor(() => expect(w.planPage.load.isLoading || w.methodPage.load.isLoading || w.coursePage.load.isLoading).toBe(false));
+
+async function choosePlan(w: AddClientsToCourseWizardState, id: string) {
+  await idle(w);
+  w.planPage.choose(w.planPage.course.coursePlans.find((p) => p.course_plan_id === id)!);
+}
+
+describe('enrol and extend wizard', () => {
+  it('an extension of one client has two pages and takes the service\'s start date and last extension', async () => {
+    const { getClientCourseExtendDefaultValues } = await import('../../../api/enrol');
+    fault(EXTEND_DEFAULTS_PATH, {
+      objects: [{ client_course_extend_info: [{ next_start_date: '2030-02-03T00:00:00' }], last_purchase_info: [{ last_purchased_client_course_plan_start_date: '2029-12-01T00:00:00', last_purchased_client_course_plan_end_date: '2030-01-01T00:00:00' }] }],
+    });
+    const { w } = make('601', ['5001'], true, { getExtendDefaults: getClientCourseExtendDefaultValues });
+    expect(w.pages).toEqual(['plan', 'method']);
+    await vi.waitFor(() => expect(w.planPage.startDate).toBe('2030.02.03'));
+    expect([w.planPage.lastStartDate, w.planPage.lastEndDate, w.planPage.lastRemainingSessions]).toEqual(['2029-12-01T00:00:00', '2030-01-01T00:00:00', '']);
+    expect(w.coursePlan?.course_plan_id).toBe('7011');
+  });
+
+  it('several clients start today, and a plan without instalments is sent at once with "10"', async () => {
+    const sent = postedBodies(ADD_CLIENTS_PATH);
+    const { w, closed } = make('601', ['5001', '5002']);
+    await choosePlan(w, '7012');
+    expect(w.planPage.startDate).toBe(todayDot());
+    expect(w.nextLabel).toBe('Ангид оруулах');
+    await w.next();
+    expect(sent[0]).toMatchObject({ course_plan_id: '7012', payment_method_id: '10', payment_installment_id: '', payment_start_date: '', course_plan_start_date_employee: todayDot(), clients: { clients: [{ client_id: '5001', user_id: '5001' }, { client_id: '5002', user_id: '5002' }] } });
+    expect(closed).toEqual(['saved']);
+    expect(texts()).toEqual(['Амжилттай орууллаа']);
+    expect(db.enrolments.some((e) => e.client_id === '5002' && e.course_id === '601')).toBe(true);
+    expect(db.clientSessions.filter((s) => s.client_id === '5002' && s.course_id === '601').length).toBeGreaterThan(0);
+  });
+
+  it('a plan with instalments goes to the methods, and the chosen scheme and payment start are sent', async () => {
+    const sent = postedBodies(ADD_CLIENTS_PATH);
+    const { w } = make('601', ['5001'], true);
+    await choosePlan(w, '7011');
+    expect(w.nextLabel).toBe('Сонгох');
+    await w.next();
+    expect(w.current).toBe('method');
+    await idle(w);
+    expect(w.methodPage.methods.map((m) => m.isSelected)).toEqual([true, false]);
+    w.methodPage.choose(w.methodPage.methods[1]);
+    await w.next();
+    expect(sent[0]).toMatchObject({ course_plan_id: '7011', payment_method_id: '20', payment_installment_id: '3', payment_start_date: todayDot() });
+    expect(texts()).toEqual(['Сунгагдлаа']);
+  });
+
+  it('a method page with no method chosen asks for one and sends nothing', async () => {
+    const sent = postedBodies(ADD_CLIENTS_PATH);
+    const { w } = make('601', ['5001']);
+    await choosePlan(w, '7011');
+    await w.next();
+    await idle(w);
+    for (const m of w.methodPage.methods) m.isSelected = false;
+    await w.next();
+    expect(texts()).toEqual(['Төлбөрийн нөхцөл сонгоно уу.']);
+    expect(sent).toEqual([]);
+  });
+
+  it('changing the course after a plan was chosen sends the new course\'s plan only', async () => {
+    const sent = postedBodies(ADD_CLIENTS_PATH);
+    const { w } = make('', ['5001']);
+    expect(w.pages).toEqual(['course', 'plan', 'method']);
+    await idle(w);
+    await w.next();
+    expect(texts()).toEqual(['Анги сонгоно уу.']);
+    w.coursePage.choose(w.coursePage.courses.find((c) => c.course_id === '601')!);
+    await w.next();
+    await choosePlan(w, '7011');
+    w.planPage.set('note', 'салса');
+    await w.next();
+    await idle(w);
+    w.methodPage.choose(w.methodPage.methods[1]);
+    w.back();
+    w.back();
+    w.coursePage.choose(w.coursePage.courses.find((c) => c.course_id === '605')!);
+    await w.next();
+    await idle(w);
+    expect(w.coursePlan?.course_plan_id).toBe('7051');
+    expect(w.planPage.note).toBe('');
+    await w.next();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ course_plan_id: '7051', payment_method_id: '10', payment_installment_id: '', note: '' });
+  });
+
+  it.each([
+    ['kept as the plan gives it', null, 'd7021'],
+    ['changed', '1000', ''],
+    ['emptied', '', ''],
+  ])('the discount %s', async (_t, typed, discountId) => {
+    const sent = postedBodies(ADD_CLIENTS_PATH);
+    const { w } = make('602', ['5002']);
+    await choosePlan(w, '7021');
+    if (typed !== null) w.planPage.set('discount', typed);
+    await w.next();
+    expect(sent[0].discount_id).toBe(discountId);
+    expect(sent[0].discount).toBe(typed === '' ? '0' : (typed ?? w.coursePlan!.discount_value));
+  });
+
+  it('one enrolment at a time; a refusal keeps the wizard with its message', async () => {
+    const c = countRequests(ADD_CLIENTS_PATH, 30);
+    const { w } = make('601', ['5001']);
+    await choosePlan(w, '7012');
+    await Promise.all([w.next(), w.next()]);
+    expect(c.n).toBe(1);
+    fault(ADD_CLIENTS_PATH, { refuse: 'Анги дүүрсэн' });
+    const other = make('601', ['5001']);
+    await choosePlan(other.w, '7012');
+    await other.w.next();
+    expect(other.closed).toEqual([]);
+    expect(texts().at(-1)).toBe('Анги дүүрсэн');
+  });
+
+  it('a course without plans says so and the plan button does nothing', async () => {
+    const sent = postedBodies(ADD_CLIENTS_PATH);
+    const { w } = make('608', ['5001', '5002']);
+    await idle(w);
+    expect(texts()).toEqual(['Ангийн мэдээлэл олдсонгүй']);
+    expect(w.planPage.startDate).toBe(todayDot());
+    await w.next();
+    expect(sent).toEqual([]);
+  });
+
+  it('the client page asks for clients before it moves on', async () => {
+    const picked = [new Client('5002')];
+    const { w } = make('601', [], false, { openSelectClients: async () => picked });
+    expect(w.pages).toEqual(['clients', 'plan', 'method']);
+    await w.next();
+    expect(texts()).toEqual(['Үйлчлүүлэгч сонгоно уу.']);
+    await w.pickClients();
+    await w.next();
+    expect(w.current).toBe('plan');
+    expect(w.planPage.clients).toEqual(picked);
+  });
+});
