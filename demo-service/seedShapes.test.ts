@@ -51,7 +51,6 @@ import {
   DeviceCodeResult,
   EbarimtPosapi,
   PaymentInstallmentDetail,
-  PaymentMethod,
   PaymentType,
   ReceivedPaymentRepayments,
   FeedbackType,

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { pushPage, useRoute } from '../../../platform/NavigatorHost';
 import { useScreenState } from '../../../platform/screenState';
 import type { Client } from '../../../utils/TarvoClasses';
-import { getClientCourseExtendDefaultValues } from '../../../api/enrol';
+import { getClientCourseExtendDefaultValues } from '../../../api/clientPurchases';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { GREY, GREY_TEXT, PAGE_BG, PRIMARY } from '../../../theme';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';

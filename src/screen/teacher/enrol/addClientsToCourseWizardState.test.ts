@@ -5,7 +5,8 @@ import { signInDemo } from '../../../testing/demoSession';
 import { collectToasts, fault } from '../../../testing/serviceFaults';
 import { countRequests, postedBodies } from '../../../testing/requestSpy';
 import { db } from '../../../../demo-service/state';
-import { ADD_CLIENTS_PATH, EXTEND_DEFAULTS_PATH } from '../../../api/enrol';
+import { ADD_CLIENTS_PATH } from '../../../api/enrol';
+import { EXTEND_DEFAULTS_PATH, getClientCourseExtendDefaultValues } from '../../../api/clientPurchases';
 import { todayDot } from '../../../components/DotDateField';
 import { AddClientsToCourseWizardState, type EnrolWizardDeps } from './addClientsToCourseWizardState';
 
@@ -37,7 +38,6 @@ async function choosePlan(w: AddClientsToCourseWizardState, id: string) {
 
 describe('enrol and extend wizard', () => {
   it('an extension of one client has two pages and takes the service\'s start date and last extension', async () => {
-    const { getClientCourseExtendDefaultValues } = await import('../../../api/enrol');
     fault(EXTEND_DEFAULTS_PATH, {
       objects: [{ client_course_extend_info: [{ next_start_date: '2030-02-03T00:00:00' }], last_purchase_info: [{ last_purchased_client_course_plan_start_date: '2029-12-01T00:00:00', last_purchased_client_course_plan_end_date: '2030-01-01T00:00:00' }] }],
     });
