@@ -59,7 +59,7 @@ function schemeRows(m: DemoMethod, price: number, startIso: string): Row[] {
   });
 }
 
-function methodRow(m: DemoMethod, price: number): Row {
+export function methodRow(m: DemoMethod, price: number): Row {
   return {
     payment_method_id: m.payment_method_id,
     payment_method_name: m.payment_method_name,
@@ -91,11 +91,22 @@ function startOf(course: CourseRow, v: unknown): string | Response {
   return iso;
 }
 
-function newPurchase(client_id: string, course: CourseRow, plan: Row, method: DemoMethod, startIso: string): PurchaseEntry {
-  const price = Number(plan.price) || 0;
+/**
+ * A pending purchase of the plan. The desk's enrolment may name its own price (the list price
+ * less the discount it grants), the day the instalments count from, and a note.
+ */
+export function newPurchase(
+  client_id: string,
+  course: CourseRow,
+  plan: Row,
+  method: DemoMethod,
+  startIso: string,
+  desk: { price?: number; payStartIso?: string; note?: string } = {},
+): PurchaseEntry {
+  const price = desk.price ?? (Number(plan.price) || 0);
   const id = String(8600 + db.seq++);
   const count = sessionCountOf(plan);
-  const scheme = method.payment_method_id === '20' ? schemeRows(method, price, startIso) : [];
+  const scheme = method.payment_method_id === '20' ? schemeRows(method, price, desk.payStartIso ?? startIso) : [];
   const instalments = scheme.map((r, i) => ({
     client_course_plan_id: id,
     client_course_plan_payment_installment_detail_id: `${id}${i + 1}`,
@@ -141,6 +152,7 @@ function newPurchase(client_id: string, course: CourseRow, plan: Row, method: De
     remaining_sessions_cnt: String(count),
     deduction_note: '',
     potential_deduction: '0',
+    note: desk.note ?? '',
   };
   return { client_id, row, pending: true };
 }

@@ -4,10 +4,11 @@
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
 import type { CourseRow } from '../seed/catalogue';
-import { methodsOf, type DemoMethod } from '../seed/payments';
+import { methodsOf } from '../seed/payments';
 import { isoDay, studioDay } from '../seed/clientCourses';
 import { activate, entries, entryById, instalmentRows, type PurchaseEntry } from '../ledger';
 import { allCourses } from './courses';
+import { methodRow, newPurchase } from './clientPurchases';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 const NO_RIGHT = 'Танд энэ үйлдлийг хийх эрх байхгүй байна.';
@@ -15,8 +16,6 @@ type Row = Record<string, unknown>;
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const num = (v: unknown): number => (Number.isFinite(Number(str(v))) ? Number(str(v)) : 0);
-const DAY_MS = 86_400_000;
-const dayAfter = (iso: string, days: number) => new Date(new Date(iso + 'T12:00:00Z').getTime() + days * DAY_MS).toISOString().slice(0, 10);
 
 function employee(b: Obj, enrol = false): Response | undefined {
   const a = accountByToken(b.user_token);
@@ -24,6 +23,9 @@ function employee(b: Obj, enrol = false): Response | undefined {
   if (enrol && a.user.isAllow_client_enroll_to_course !== 'True') return refuse(NO_RIGHT);
   return undefined;
 }
+
+/** The plan's list price less the discount the desk grants. */
+const priceOf = (plan: Row, discount: number) => Math.max(0, num(plan.main_price || plan.price) - discount);
 
 const plansOf = (c: CourseRow) => (Array.isArray(c.coursePlans) ? (c.coursePlans as Row[]) : []);
 
@@ -50,17 +52,6 @@ function courseRow(c: CourseRow, client_id: string): Row {
   return { ...structuredClone(c), coursePlans: plansOf(c).map(planRow), isMy_course: mine ? 'True' : 'False' };
 }
 
-/** The instalments of a scheme for a price, each due `periods[i]` days after `startIso`. */
-function scheme(m: DemoMethod, price: number, startIso: string): { name: string; due: string; value: number; share: number; day: number }[] {
-  const shares = m.shares ?? [];
-  let left = price;
-  return shares.map((share, i) => {
-    const value = i === shares.length - 1 ? left : Math.round((price * share) / 100);
-    left -= value;
-    return { name: `${i + 1}-р төлөлт`, due: dayAfter(startIso, m.periods?.[i] ?? 0), value, share, day: m.periods?.[i] ?? 0 };
-  });
-}
-
 /** "yyyy.MM.dd" (or "-", "/") as "yyyy-MM-dd"; undefined when it is no date. */
 function isoOf(v: unknown): string | undefined {
   const m = /^(\d{4})[.\-/](\d{2})[.\-/](\d{2})$/.exec(str(v));
@@ -73,66 +64,6 @@ function clientIdsOf(v: unknown): string[] | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const ids = list.map((c) => (c && typeof c === 'object' ? str((c as Obj).client_id) : ''));
   return ids.every((id) => id !== '') ? ids : undefined;
-}
-
-/** A paid-at-once or instalment purchase of the plan for one client, enrolled from its start. */
-function enrolOne(client_id: string, course: CourseRow, plan: Row, method: DemoMethod, discount: number, startIso: string, payStartIso: string, note: string): void {
-  const price = Math.max(0, num(plan.main_price || plan.price) - discount);
-  const id = String(8700 + db.seq++);
-  const count = /(\d+)\s*удаа/.exec(str(plan.duration_display_text));
-  const sessions = count ? Number(count[1]) : 8;
-  const instalments = (method.payment_method_id === '20' ? scheme(method, price, payStartIso) : []).map((s, i) => ({
-    client_course_plan_id: id,
-    client_course_plan_payment_installment_detail_id: `${id}${i + 1}`,
-    sent_invoice_id: `9${id}${i + 1}`,
-    ebarimt_bill_id: '',
-    ordernumber: String(i + 1),
-    due_date: `${s.due}T00:00:00`,
-    remaining_value: String(s.value),
-    paid_value: '0',
-    isOverdue: 'False',
-    payment_installment_detail_name: s.name,
-  }));
-  const entry: PurchaseEntry = {
-    client_id,
-    pending: true,
-    row: {
-      client_course_plan_id: id,
-      course_id: course.course_id,
-      course_plan_id: plan.course_plan_id,
-      service_name: course.service_name,
-      course_title: course.course_title,
-      start_date: `${startIso}T00:00:00`,
-      end_date: `${dayAfter(startIso, 30)}T00:00:00`,
-      session_count: String(sessions),
-      remaining_session_count: String(sessions),
-      payment_method_id: method.payment_method_id,
-      payment_installment_id: method.payment_installment_id,
-      remaining_value: String(price),
-      payment_value_due_today: '0',
-      client_course_plan_payment_status: price === 0 ? '10' : '20',
-      sent_invoice_id: `9${id}`,
-      ebarimt_bill_id: '',
-      payment: str(plan.main_price || plan.price),
-      payment_must_pay: String(price),
-      paid_value: '0',
-      paid_value_without_refund: '0',
-      discount: String(discount),
-      deduction: '0',
-      refund_value: '0',
-      order_id: `TD-${id}`,
-      contract_info_id: `C-${id}`,
-      note,
-      payment_installment_details: instalments,
-      next_payment_installment_info_with_remaining_value: instalments.length > 0 ? [structuredClone(instalments[0])] : [],
-      received_payments: [],
-      remaining_sessions_cnt: String(sessions),
-      deduction_note: '',
-      potential_deduction: '0',
-    },
-  };
-  entries().push(entry);
-  activate(entry);
 }
 
 /** Moves a client's course to another: the purchase, the enrolment and the sessions still to come. */
@@ -163,29 +94,8 @@ export const enrolHandlers = [
     if (no) return no;
     const found = planOf(b.course_plan_id);
     if (!found) return refuse('Төлбөрийн багц олдсонгүй.');
-    const discount = str(b.discount_value) === '' ? 0 : num(b.discount_value);
-    const price = Math.max(0, num(found.plan.main_price || found.plan.price) - discount);
-    const start = isoDay(studioDay(0));
-    return ok([
-      {
-        payment_methods: methodsOf(str(found.plan.course_plan_id)).map((m) => ({
-          payment_method_id: m.payment_method_id,
-          payment_method_name: m.payment_method_name,
-          ordernumber: m.payment_method_id === '10' ? '1' : '2',
-          payment_installment_id: m.payment_installment_id,
-          payment_installment_details: scheme(m, price, start).map((s, i) => ({
-            payment_installment_detail_name: s.name,
-            period_name: s.day === 0 ? 'Эхлэх өдөр' : `${s.day} хоногийн дараа`,
-            ordernumber: String(i + 1),
-            period_day: String(s.day),
-            payment_percentage: String(s.share),
-            rnum: String(i + 1),
-            payment_installment_id: m.payment_installment_id,
-            payment_value: String(s.value),
-          })),
-        })),
-      },
-    ]);
+    const price = priceOf(found.plan, str(b.discount_value) === '' ? 0 : num(b.discount_value));
+    return ok([{ payment_methods: methodsOf(str(found.plan.course_plan_id)).map((m) => methodRow(m, price)) }]);
   }),
 
   op('tarvo/courses/addClientsToCourse_Emp_v2401', (b) => {
@@ -205,7 +115,11 @@ export const enrolHandlers = [
     const payStart = method.payment_method_id === '20' ? isoOf(b.payment_start_date) : start;
     if (!payStart) return refuse('Төлбөр төлж эхлэх огноо буруу байна.');
     if (str(b.discount_id) !== '' && str(b.discount_id) !== str(found.plan.discount_id)) return refuse('Хямдрал олдсонгүй.');
-    for (const id of ids) enrolOne(id, found.course, found.plan, method, discount, start, payStart, str(b.note));
+    for (const id of ids) {
+      const entry = newPurchase(id, found.course, found.plan, method, start, { price: priceOf(found.plan, discount), payStartIso: payStart, note: str(b.note) });
+      entries().push(entry);
+      activate(entry);
+    }
     return ok([]);
   }),
 
