@@ -13,7 +13,6 @@ import { getClientCourseExtendDefaultValues } from '../../../api/clientPurchases
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { GREY, GREY_TEXT, PAGE_BG, PRIMARY } from '../../../theme';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';
-import { openSelectClients } from '../selectClients/SelectClients';
 import { AddClientsToCourseWizardState, type AddClientsToCourseWizardParams, type EnrolWizardDeps } from './addClientsToCourseWizardState';
 import { CoursePickPage } from './CoursePickPage';
 import { ClientsPage, MethodPage, PlanPage } from './enrolPages';
@@ -42,7 +41,7 @@ export function AddClientsToCourseWizard(props: AddClientsToCourseWizardProps): 
     () =>
       new AddClientsToCourseWizardState(
         { courseId: props.courseId, clients: props.clients, isExtend: props.isExtend },
-        { openCourseFilter: openCourseListFilter, openSelectClients, getExtendDefaults: getClientCourseExtendDefaultValues, ...props.deps },
+        { openCourseFilter: openCourseListFilter, getExtendDefaults: getClientCourseExtendDefaultValues, ...props.deps },
         (r) => route.close(r),
       ),
   );

@@ -21,7 +21,7 @@ function make(courseId: string, clientIds: string[], isExtend = false, deps: Par
   const closed: unknown[] = [];
   const w = new AddClientsToCourseWizardState(
     { courseId, clients: clientIds.map((id) => new Client(id)), isExtend },
-    { openCourseFilter: async () => undefined, openSelectClients: async () => undefined, getExtendDefaults: async () => ({ ok: true, value: undefined }), ...deps },
+    { openCourseFilter: async () => undefined, getExtendDefaults: async () => ({ ok: true, value: undefined }), ...deps },
     (r) => closed.push(r),
   );
   w.mounted = true;
@@ -155,11 +155,13 @@ describe('enrol and extend wizard', () => {
 
   it('the client page asks for clients before it moves on', async () => {
     const picked = [new Client('5002')];
-    const { w } = make('601', [], false, { openSelectClients: async () => picked });
+    const { w } = make('601', []);
+    const picker = { chosen: [] as Client[] };
+    w.bindPicker(picker);
     expect(w.pages).toEqual(['clients', 'plan', 'method']);
     await w.next();
     expect(texts()).toEqual(['Үйлчлүүлэгч сонгоно уу.']);
-    await w.pickClients();
+    picker.chosen = picked;
     await w.next();
     expect(w.current).toBe('plan');
     expect(w.planPage.clients).toEqual(picked);

@@ -27,7 +27,6 @@ export const NO_PLANS_TEXT = 'Ангийн мэдээлэл олдсонгүй';
 /** What the wizard opens and asks of other parts of the app. */
 export interface EnrolWizardDeps {
   openCourseFilter: OpenCourseFilter;
-  openSelectClients: (chosen: Client[]) => Promise<Client[] | undefined>;
   getExtendDefaults: (courseId: string, clientId: string) => Promise<Outcome<ExtendDefaults | undefined>>;
 }
 
@@ -302,6 +301,7 @@ export class AddClientsToCourseWizardState extends ScreenState {
         return this.go(1);
       }
       case 'clients': {
+        if (this.picker) this.clients = this.picker.chosen;
         if (this.clients.length === 0) {
           OskoTools.showToast(CHOOSE_CLIENT_TEXT);
           return;
@@ -329,11 +329,11 @@ export class AddClientsToCourseWizardState extends ScreenState {
     }
   }
 
-  /** The clients page: the picker hands back the clients chosen. */
-  async pickClients(): Promise<void> {
-    const chosen = await this.deps.openSelectClients(this.clients);
-    if (chosen) this.clients = chosen;
-    this.rebuild();
+  /** The client picker embedded as the clients page; the wizard reads the list it edits. */
+  private picker: { chosen: Client[] } | undefined;
+
+  bindPicker(p: { chosen: Client[] }): void {
+    this.picker = p;
   }
 
   private async enrol(paymentMethodId: string, paymentInstallmentId: string, paymentStartDate: string): Promise<void> {

@@ -2,7 +2,6 @@
 // (AddClientsToCourseWizardPayment, AddClientsToCourseWizardPaymentMethod).
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Radio from '@mui/material/Radio';
@@ -13,6 +12,7 @@ import type { CoursePlan, PaymentMethod } from '../../../utils/TarvoClasses';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { DotDateField } from '../../../components/DotDateField';
 import { GREY, GREY_TEXT, ORANGE, PRIMARY, PURPLE, RED } from '../../../theme';
+import { SelectClients } from '../selectClients/SelectClients';
 import type { AddClientsToCourseWizardState, MethodPageState, PlanPageState } from './addClientsToCourseWizardState';
 
 const card = { bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: '0 2px 10px rgba(96,96,96,0.15)' };
@@ -28,15 +28,8 @@ const inOneYear = () => new Date(Date.now() + 31_536_000_000);
 
 export function ClientsPage({ w }: { w: AddClientsToCourseWizardState }): ReactNode {
   return (
-    <Box data-testid="enrol-clients-page" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      {w.clients.map((c) => (
-        <Box key={c.client_id} data-testid="enrol-client" sx={{ ...card, p: '10px 15px' }}>
-          {c.client_name || c.client_id}
-        </Box>
-      ))}
-      <Button variant="outlined" data-testid="enrol-pick-clients" onClick={() => void w.pickClients()}>
-        Үйлчлүүлэгч сонгох
-      </Button>
+    <Box data-testid="enrol-clients-page" sx={{ height: '100%' }}>
+      <SelectClients clients={w.clients} isMain hideButtons isEmbedded stateRef={(s) => w.bindPicker(s)} />
     </Box>
   );
 }
