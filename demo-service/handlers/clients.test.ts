@@ -11,7 +11,7 @@ async function query(over: Partial<ClientQuery>): Promise<Row[]> {
   signInDemo('2001');
   const reply = await post('tarvo/Clients/getClientList_Emp_v2401', baseMap({ ...textQuery('', true), ...over }));
   expect(reply.result?.ok, reply.result?.custom_error_message).toBe(true);
-  return (reply.result!.objects[0] as { clients: Row[] }).clients;
+  return ((reply.result!.objects ?? [])[0] as { clients: Row[] }).clients;
 }
 
 const enrolled = (id: unknown, test: (e: (typeof db.empEnrolments)[number]) => boolean) => db.empEnrolments.some((e) => e.client_id === id && test(e));
@@ -55,7 +55,7 @@ describe('demo client query', () => {
 
   it('a client is answered only for a signed-in employee', async () => {
     signInDemo('1001');
-    const reply = await post('tarvo/Clients/getClientList_Emp_v2401', baseMap(textQuery('', true)));
+    const reply = await post('tarvo/Clients/getClientList_Emp_v2401', baseMap({ ...textQuery('', true) }));
     expect(reply.result?.ok).toBe(false);
   });
 });
