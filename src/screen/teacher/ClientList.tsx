@@ -54,7 +54,9 @@ function RowMenu({ state, c }: { state: ClientListState; c: Client }): ReactNode
       >
         <MoreVertIcon sx={{ fontSize: 30 }} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
+      {/* Made only when opened: a long list draws many rows. */}
+      {anchor !== null && (
+      <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
         <MenuItem onClick={() => choose(0)}>
           {menuIcon(GREEN, <EditIcon fontSize="small" />)}
           Засах
@@ -64,6 +66,7 @@ function RowMenu({ state, c }: { state: ClientListState; c: Client }): ReactNode
           Устгах
         </MenuItem>
       </Menu>
+      )}
     </>
   );
 }
