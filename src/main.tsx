@@ -7,8 +7,8 @@ import '@fontsource/nunito/700.css';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { main, type RootKind } from './startup';
-import { navigator } from './platform/navigator';
-import { MyAppClient, MyAppEmployee, clientHome, employeeHome, loadClientHome, loadEmployeeHome } from './roots';
+import { MyAppClient, MyAppEmployee, loadClientHome, loadEmployeeHome, showStartHome } from './roots';
+import { serviceNotice } from './platform/overlays/serviceNotice';
 import { globals } from './utils/globals';
 import { prefs } from './platform/prefs';
 import { prefetchCatalogue } from './api/catalogue';
@@ -43,15 +43,19 @@ function App(): ReactNode {
 
 createRoot(document.getElementById('root')!).render(<App />);
 
-void main((kind) => {
+function startRoot(kind: RootKind, unreachable?: boolean): void {
   const employee = kind === 'employee';
   // The launch screen stays until the home's code is here, so no blank page shows in between.
   const draw = () => {
     chosen = kind;
-    navigator.replaceAll(employee ? employeeHome : clientHome, { name: employee ? 'MainScreenEmp' : 'MainScreenClient' });
+    void showStartHome(kind);
     for (const fn of [...watchers]) fn();
     requestAnimationFrame(() => document.getElementById('launch')?.remove());
+    // The service could not be reached: say so, and let the user run start-up again.
+    if (unreachable) serviceNotice.show(() => void main(startRoot));
   };
   if (!employee) startFirstClientTab();
   (employee ? loadEmployeeHome() : loadClientHome()).then(draw, draw);
-});
+}
+
+void main(startRoot);

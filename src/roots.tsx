@@ -10,7 +10,8 @@ import { ToastHost } from './platform/overlays/toast';
 import { InAppBannerHost } from './platform/overlays/inAppBanner';
 import { UpgradeAlert } from './platform/upgrade';
 import { _PickerLocalizationsDelegate } from './platform/pickerTexts';
-import { setHomes } from './platform/appHomes';
+import { setHomes, showHome, type AppKind } from './platform/appHomes';
+import { ServiceNoticeHost } from './platform/overlays/serviceNotice';
 
 // The main screens' code is fetched while start-up talks to the service, not after it.
 // Once a module is here its screen is drawn directly: a lazy component would still suspend on
@@ -47,6 +48,16 @@ export function employeeHome(): ReactNode {
 
 setHomes({ client: clientHome, employee: employeeHome });
 
+/**
+ * The first screen of a start: the chosen home, and over the client's home the newcomer's
+ * mandatory steps the signed-in client still needs (a reload in the middle of them lands here).
+ */
+export function showStartHome(kind: AppKind): Promise<void> {
+  showHome(kind, { name: kind === 'employee' ? 'MainScreenEmp' : 'MainScreenClient' });
+  if (kind !== 'client' || !globals.user.client) return Promise.resolve();
+  return import('./screen/client/newcomerSteps').then((m) => (m.needsNewcomerSteps() ? m.runNewcomerSteps() : undefined));
+}
+
 function Root({ locale }: { locale: string }): ReactNode {
   // The only supported language is Mongolian, whichever locale the root asks for.
   if (typeof document !== 'undefined' && _PickerLocalizationsDelegate.isSupported(locale)) document.documentElement.lang = 'mn';
@@ -57,6 +68,7 @@ function Root({ locale }: { locale: string }): ReactNode {
         <NavigatorHost />
         <LoadingOverlayHost />
         <ToastHost />
+        <ServiceNoticeHost />
       </ThemeProvider>
     </InAppBannerHost>
   );

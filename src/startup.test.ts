@@ -63,15 +63,20 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['probe status 500', 'tarvo/activities/getGConfigPublic', () => HttpResponse.json({ objects: [] }, { status: 500 }), 'MAIN checkInternet: NO INTERNET'],
-    ['probe not JSON', 'tarvo/activities/getGConfigPublic', () => new HttpResponse('<html>', { status: 200 }), 'nav login init error : '],
-    ['service down', 'tarvo/activities/getGConfigPublic', () => HttpResponse.error(), 'MAIN checkInternet: NO INTERNET'],
-    ['no device code', 'general/User/getDeviceCode', () => HttpResponse.json({}, { status: 500 }), 'CANT GET DEVICE CODE'],
-  ])('%s ends in the client root', async (_name, path, reply, line) => {
+    ['probe status 500', 'tarvo/activities/getGConfigPublic', () => HttpResponse.json({ objects: [] }, { status: 500 }), 'MAIN checkInternet: NO INTERNET', true],
+    ['probe not JSON', 'tarvo/activities/getGConfigPublic', () => new HttpResponse('<html>', { status: 200 }), 'nav login init error : ', true],
+    ['service down', 'tarvo/activities/getGConfigPublic', () => HttpResponse.error(), 'MAIN checkInternet: NO INTERNET', true],
+    ['no device code', 'general/User/getDeviceCode', () => HttpResponse.json({}, { status: 500 }), 'CANT GET DEVICE CODE', false],
+  ])('%s ends in the client root, told whether the service could not be reached', async (_name, path, reply, line, unreachable) => {
     testServer.use(http.post(servicePath(path), reply));
-    await store.set('userToken', issueToken(accountNamed('88001122')));
-    expect(await start()).toBe('client');
+    const token = issueToken(accountNamed('88001122'));
+    await store.set('userToken', token);
+    const startRoot = vi.fn();
+    expect(await start(startRoot)).toBe('client');
+    expect(startRoot).toHaveBeenCalledWith('client', unreachable);
     expect(logged(line)).toBe(true);
+    // The stored sign-in stays for the next try.
+    expect(await store.get('userToken')).toBe(token);
   });
 
   it('a refused token ends in the client root as guest', async () => {

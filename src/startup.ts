@@ -33,17 +33,18 @@ function afterFirstScreen(fn: () => void): void {
 }
 
 /**
- * Runs start-up and calls `startRoot` exactly once. Resolves when the root has been chosen
- * (the entry point itself does not wait for that).
+ * Runs start-up and calls `startRoot` exactly once, with `unreachable` when the service could not
+ * be reached (the guest's client application starts; the stored sign-in is kept). Resolves when
+ * the root has been chosen (the entry point itself does not wait for that).
  */
-export function main(startRoot: (kind: RootKind) => void): Promise<RootKind> {
+export function main(startRoot: (kind: RootKind, unreachable?: boolean) => void): Promise<RootKind> {
   let started: RootKind | undefined;
   let done: (k: RootKind) => void = () => {};
   const chosen = new Promise<RootKind>((r) => (done = r));
-  const start = (kind: RootKind) => {
+  const start = (kind: RootKind, unreachable = false) => {
     if (started) return;
     started = kind;
-    startRoot(kind);
+    startRoot(kind, unreachable);
     done(kind);
     // The organisation portfolio, not awaited: after the first screen, with the device code and
     // the signed-in user's token (the employee variant for an employee).
@@ -62,11 +63,11 @@ export function main(startRoot: (kind: RootKind) => void): Promise<RootKind> {
       online = await OskoTools.checkInternet();
     } catch (e) {
       debugLog('nav login init error : ', e);
-      return start('client');
+      return start('client', true);
     }
     if (!online) {
       debugLog('MAIN checkInternet: NO INTERNET');
-      return start('client');
+      return start('client', true);
     }
     // The device-code call sends the device information; the probe did not need it.
     await deviceInfo;

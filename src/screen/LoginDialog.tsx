@@ -13,15 +13,14 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { ScreenState, useScreenState } from '../platform/screenState';
-import { pushPage, showSheet, useRoute, type RouteHandle } from '../platform/NavigatorHost';
+import { showSheet, useRoute, type RouteHandle } from '../platform/NavigatorHost';
 import { debugLog } from '../platform/log';
 import { globals } from '../utils/globals';
 import { OskoTools } from '../utils/OskoTools';
 import { shownMessage } from '../utils/userMessage';
 import { PinCodeEntry } from '../components/PinCodeEntry';
 import { showHome } from '../platform/appHomes';
-import { ServiceAgreement } from './client/ServiceAgreement';
-import { PersonalInfo } from './client/PersonalInfo';
+import { runNewcomerSteps } from './client/newcomerSteps';
 import { PRIMARY, RED } from '../theme';
 
 const GREY = '#AEAEAE';
@@ -124,12 +123,7 @@ export class LoginDialogState extends ScreenState {
         if (!client) throw new Error('the signed-in user has neither a client nor an employee part');
         this.busy = false;
         this.rebuild();
-        if (!user.isAccepted_terms_condition) {
-          await pushPage(() => <ServiceAgreement isMain showAppBar />, { name: 'ServiceAgreement', canGoBack: () => false });
-        }
-        if (this.mounted && (client.first_name === '' || client.last_name === '')) {
-          await pushPage(() => <PersonalInfo isMain showAppBar />, { name: 'PersonalInfo', canGoBack: () => false });
-        }
+        await runNewcomerSteps(() => this.mounted);
         finished = true;
         this.lock.locked = false;
         this.route.close('success');

@@ -1,0 +1,50 @@
+// The first screen of a start: a signed-in newcomer is taken through the mandatory steps again
+// (a reload in the middle of them never lets them past), and an unreachable service is told with
+// a retry.
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { navigator } from './platform/navigator';
+import { NavigatorHost } from './platform/NavigatorHost';
+import { setHomes } from './platform/appHomes';
+import { ServiceNoticeHost, serviceNotice, UNREACHABLE_TEXT } from './platform/overlays/serviceNotice';
+import { signInDemo } from './testing/demoSession';
+import { showStartHome } from './roots';
+
+function withHomeDoubles(): void {
+  setHomes({ client: () => <div data-testid="client-home" />, employee: () => <div data-testid="employee-home" /> });
+}
+
+describe('the first screen of a start', () => {
+  it('a signed-in newcomer gets the terms step, then the profile step, and Back leaves neither', async () => {
+    withHomeDoubles();
+    signInDemo('1101');
+    render(<NavigatorHost />);
+    void showStartHome('client');
+    await waitFor(() => expect(navigator.stack.at(-1)?.name).toBe('ServiceAgreement'), { timeout: 5000 });
+    expect(navigator.stack[0].name).toBe('MainScreenClient');
+    expect(navigator.back()).toBe(false);
+    fireEvent.click(await screen.findByText('ЗӨВШӨӨРЧ БАЙНА'));
+    await waitFor(() => expect(navigator.stack.at(-1)?.name).toBe('PersonalInfo'));
+    expect(navigator.back()).toBe(false);
+  });
+
+  it('a client who has taken both steps gets the home alone', async () => {
+    withHomeDoubles();
+    signInDemo('1001');
+    render(<NavigatorHost />);
+    await act(() => showStartHome('client'));
+    expect(navigator.stack.map((r) => r.name)).toEqual(['MainScreenClient']);
+  });
+});
+
+describe('the unreachable-service notice', () => {
+  it('says the service could not be reached; its retry runs start-up again and the notice goes', () => {
+    const retry = vi.fn();
+    render(<ServiceNoticeHost />);
+    act(() => serviceNotice.show(retry));
+    expect(screen.getByTestId('service-unreachable').textContent).toContain(UNREACHABLE_TEXT);
+    fireEvent.click(screen.getByTestId('service-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('service-unreachable')).toBeNull();
+  });
+});
