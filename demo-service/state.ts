@@ -18,6 +18,7 @@ import { deskPurchaseRows } from './seed/purchases';
 import { courseStatusTypes, studioCourses, withStudioFields } from './seed/courses';
 import { clientRoster, rosterSize, limitedEmployee, rosterPurchases, type StoredInternalNote } from './seed/clients';
 import { discounts, schemes, tagTypes } from './seed/pricing';
+import { messages, messagePictures } from './seed/messages';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -74,7 +75,7 @@ function seed() {
     emergencyContacts,
     portfolio,
     portfolioImages,
-    files: [...files, ...catalogueFiles, ...notePictures, ...infoFiles, ...shellFiles],
+    files: [...files, ...messagePictures, ...catalogueFiles, ...notePictures, ...infoFiles, ...shellFiles],
     /** Plans waiting for a rating, the ratings sent, the popup banner, unseen-notification counts. */
     ...shellSeed(),
     catalogueServices: services,
@@ -93,6 +94,8 @@ function seed() {
     schemes,
     /** The client tags a discount may be limited to, with their client counts. */
     tagTypes,
+    /** The message feed, newest first. */
+    messages,
     /** client_id → ids of the courses that client has bought. */
     purchasedCourseIds,
     privateNotes,

@@ -19,5 +19,8 @@ import { orgContentHandlers } from './orgContent';
 import { clientHandlers } from './clients';
 import { notificationHandlers } from './notifications';
 import { pricingHandlers } from './pricing';
+import { messageHandlers } from './messages';
+
+
 
 export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...enrolHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers, ...orgContentHandlers, ...clientHandlers, ...notificationHandlers, ...pricingHandlers];
