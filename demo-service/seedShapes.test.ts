@@ -45,6 +45,7 @@ import {
   DateIntervalType,
   QpayContract,
   CourseStatusType,
+  Message,
   Discount,
   PaymentInstallmentType,
   PaymentInstallmentTypeDetail,
@@ -528,6 +529,16 @@ const rows: Row[] = [
   },
   { path: 'tarvo/clients/getClientNotesEmp', who: 'employee', map: () => ({ client_id: '5001' }), reader: InternalNote, pick: named('client_notes') },
   { path: 'tarvo/clients/modifyClientNoteEmp', who: 'employee', map: () => ({ client_id: '5001', body: 'Тэмдэглэл', client_note_id: '0' }), reader: InternalNote, pick: named('client_note') },
+  // The message feed and the composer.
+  { path: 'tarvo/messages/getMessageList_Emp_v2401', who: 'employee', map: () => ({ filter_type_id: 0, page: 1, row_count: 20 }), reader: Message, pick: named('messages') },
+  { path: 'tarvo/messages/getMessageList_Cli_v2401', who: 'client', map: () => ({ filter_type_id: 10, page: 1, row_count: 20 }), reader: Message, pick: named('messages') },
+  ...(
+    [
+      [Message, 'message_info'],
+      [AppFile, 'message_files'],
+      [Course, 'message_courses'],
+    ] as const
+  ).map(([reader, key]): Row => ({ path: 'tarvo/Messages/getMessage_Emp_v2401', who: 'employee', map: () => ({ message_id: '7488' }), reader, pick: named(key) })),
   // Discounts, plans to choose and instalment schemes.
   { path: 'tarvo/discount/getDiscountList_Emp', who: 'employee', reader: Discount, pick: named('discounts') },
   { path: 'tarvo/discount/getDiscountInfo_Emp', who: 'employee', map: () => ({ discount_id: '902' }), reader: Discount, pick: named('discount_info') },
@@ -599,6 +610,9 @@ const NO_RECORDS = new Set([
   'tarvo/clients/deleteClientNote',
   'tarvo/notification/addNotification_Emp_v2401',
   'tarvo/discount/ModDiscountInfo_Emp',
+  'tarvo/Messages/pinMessage',
+  'tarvo/Messages/modMessage_Emp_v2401',
+  'tarvo/Messages/deleteMessage',
   'tarvo/discount/DelDiscountInfo_Emp',
   'tarvo/PaymentInstallment/modPaymentInstallmentIsActive_Emp',
   'tarvo/PaymentInstallment/DelPaymentInstallmentInfo_Emp',

@@ -41,7 +41,7 @@ const TEXTS = [
 ];
 
 const AUDIENCES = ['10', '20', '30', '40', '10'];
-const PICTURES: Record<number, string[]> = { 1: ['851'], 4: ['852', '853'], 6: ['854', '851', '852'], 11: ['853'], 23: ['854'], 31: ['851', '854'] };
+const PICTURES: Record<number, string[]> = { 1: ['851'], 4: ['852', '853'], 6: ['854', '851', '852'], 12: ['853'], 23: ['854'], 31: ['851', '854'] };
 
 function isoDay(daysBefore: number): string {
   const d = new Date(Date.UTC(2026, 11, 20) - daysBefore * 86_400_000);

@@ -25,7 +25,7 @@ import { CheckMark, SheetHeader } from '../../../components/coursePickerParts';
 import { pickAndCrop, showImageSourceSheet, type PhotoChoices } from '../../../components/photo/PhotoPicker';
 import type { AppFile, Client } from '../../../utils/TarvoClasses';
 import { DIVIDER, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY, RED } from '../../../theme';
-import { blurOnOutsideTap } from '../../infoParts';
+import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseMultiSelectSheet } from '../CourseMultiSelectSheet';
 import { openSelectClients } from '../selectClients/SelectClients';
 import { AddMessageState, MAX_PICTURES } from './addMessageState';
