@@ -23,4 +23,4 @@ import { messageHandlers } from './messages';
 
 
 
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...enrolHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers, ...orgContentHandlers, ...clientHandlers, ...notificationHandlers, ...pricingHandlers];
+export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...enrolHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers, ...orgContentHandlers, ...clientHandlers, ...notificationHandlers, ...pricingHandlers, ...messageHandlers];
