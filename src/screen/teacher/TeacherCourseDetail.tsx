@@ -2,6 +2,7 @@
 // session's leave requests, the summary tiles that filter the clients, the search, the client rows
 // with their attendance and actions, and the enrol button.
 import { memo, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -183,7 +184,7 @@ function AttendanceCell({ client: c, showTimes, onToggle, watch }: Pick<RowProps
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <IconButton data-testid="attendance-button" data-code={code} aria-label="Ирц" disableRipple onClick={() => onToggle(c)} sx={{ width: 40, height: 40 }}>
         {busy ? (
-          <CircularProgress data-testid="attendance-busy" size={18} sx={{ color: GREEN }} />
+          <Box component="span" data-testid="attendance-busy" role="progressbar" sx={busyRing} />
         ) : (
           <AssetIcon src={code === '10' ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={26} color={color} />
         )}
@@ -196,6 +197,10 @@ function AttendanceCell({ client: c, showTimes, onToggle, watch }: Pick<RowProps
     </Box>
   );
 }
+
+const spin = keyframes`to { transform: rotate(360deg); }`;
+/** A light ring for the one cell that waits for its mark (drawn without the progress component). */
+const busyRing = { display: 'block', width: 18, height: 18, borderRadius: '50%', border: `2px solid ${GREEN}`, borderRightColor: 'transparent', animation: `${spin} 0.8s linear infinite` } as const;
 
 const ClientRow = memo(function ClientRow(p: RowProps): ReactNode {
   const c = p.client;

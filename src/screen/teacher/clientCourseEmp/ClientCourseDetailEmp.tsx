@@ -29,6 +29,7 @@ import { DividerDash } from '../../../components/DividerDash';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { TeacherAvatarGrid } from '../../../components/TeacherAvatarGrid';
 import { showImageDialog } from '../../../components/EnlargedPictureDialog';
+import { LoadFailed } from '../../../components/LoadView';
 import { DARK, GREEN, GREY_TEXT, NAVY, ORANGE, PAGE_BG, PRIMARY, PURPLE, RED, SECONDARY } from '../../../theme';
 import { clientHeaderOpeners } from '../clientHeaderOpeners';
 import { makeupAskDialog } from '../sessions/attendanceCall';
@@ -263,7 +264,7 @@ export function ClientCourseDetailEmp({ clientId, courseId }: ClientCourseDetail
       <PullToRefresh onRefresh={() => state.getData()} handleRef={refresh} sx={{ flex: 1, minHeight: 0 }}>
         <Box sx={{ maxWidth: 800, mx: 'auto', px: '10px', pt: '10px' }}>
           {!state.client ? (
-            <Box sx={{ height: 100 }} />
+            state.failed ? <LoadFailed onRetry={() => void refresh.current?.show()} /> : <Box sx={{ height: 100 }} />
           ) : (
             <>
               <ClientHeader client={state.client} openers={clientHeaderOpeners} />

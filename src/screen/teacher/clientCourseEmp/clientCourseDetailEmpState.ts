@@ -47,6 +47,8 @@ export class ClientCourseDetailEmpState extends ScreenState {
   freeze = new ClientCourseFreeze();
   isShowCheckinCheckoutTime = false;
   isEnableCheckoutTime = false;
+  /** The last load failed (before anything was shown the screen offers a retry, not a blank page). */
+  failed = false;
 
   private readonly load = new Load<ClientCourseDetails, void>(this, () => getClientCourseDetailsEmp(this.courseId, this.clientId));
 
@@ -70,6 +72,7 @@ export class ClientCourseDetailEmpState extends ScreenState {
   async getData(): Promise<void> {
     const out = await this.load.reload();
     if (out === undefined) return;
+    this.failed = !out.ok;
     if (!out.ok) {
       OskoTools.showToast('Алдаа гарлаа');
       this.clearBusy();

@@ -100,6 +100,9 @@ describe('a client’s course', () => {
     expect(future.isBusy).toBe(false);
     expect(future.attendance_type_id).toBe('');
     expect(toasts).toEqual(['Алдаа гарлаа']);
+    expect(s.failed).toBe(true);
+    // What was shown stays.
+    expect(s.sessions.length).toBeGreaterThan(0);
   });
 
   it('a reply without "freeze_info" keeps the banner’s record; a current freeze shows it', async () => {
