@@ -6,10 +6,10 @@ import { db, accountByToken, issueToken } from '../demo-service/state';
 import { acceptableBaseAddress, main, type RootKind } from './startup';
 import { memoryPrefs, usePrefs } from './platform/prefs';
 import { useDevice } from './platform/device';
-import { usePushBackend, type PushBackend } from './platform/push';
+import { pushTestHooks, usePushBackend, type PushBackend } from './platform/push';
 import { settings } from './settings';
 import { postedBodies } from './testing/requestSpy';
-import { globals } from './utils/globals';
+import { globals, resetGlobals } from './utils/globals';
 import { logged } from './testing/log';
 
 function accountNamed(name: string) {
@@ -167,5 +167,45 @@ describe('start-up', () => {
     expect(await start()).toBe('client');
     expect(globals.user.client).toBeDefined();
     expect(logged('MAIN notification permission: ')).toBe(true);
+  });
+
+  it('a refreshed push token is registered again under the signed-in user', async () => {
+    await store.set('userToken', issueToken(accountNamed('99112233')));
+    expect(await start()).toBe('client');
+    const registered = postedBodies('general/Notification/registerFirebaseToken');
+    pushTestHooks.refresh('refreshed-fcm-1');
+    await vi.waitFor(() => expect(registered.some((b) => b.firebase_token === 'refreshed-fcm-1')).toBe(true));
+    expect(registered.find((b) => b.firebase_token === 'refreshed-fcm-1')!.user_token).toBe(globals.user.user_token);
+  });
+
+  it('a stored device code is used as it is, without asking for a new one', async () => {
+    expect(await start()).toBe('client');
+    const code = await store.get('deviceCode');
+    const asked = postedBodies('general/User/getDeviceCode');
+    resetGlobals();
+    expect(await start()).toBe('client');
+    expect(asked).toHaveLength(0);
+    expect(await store.get('deviceCode')).toBe(code);
+    expect(globals.deviceCode).toBe(code);
+  });
+
+  it('a guest start loads the user configuration with the guest token', async () => {
+    const bodies = postedBodies('general/User/getGConfig');
+    expect(await start()).toBe('client');
+    expect(bodies).toEqual([{ user_token: settings.guestToken, device_code: await store.get('deviceCode') }]);
+  });
+
+  it('a stored base address without the closing "/" still joins the paths to it', async () => {
+    await store.set('urlDomain', 'https://api.studio.mn/v1');
+    const asked: string[] = [];
+    testServer.use(
+      http.post('https://api.studio.mn/*', ({ request }) => {
+        asked.push(request.url);
+        return HttpResponse.json({ objects: [] }, { status: 500 });
+      }),
+    );
+    expect(await start()).toBe('client');
+    expect(globals.urlDomain).toBe('https://api.studio.mn/v1/');
+    expect(asked[0]).toBe('https://api.studio.mn/v1/tarvo/activities/getGConfigPublic');
   });
 });
