@@ -2,7 +2,7 @@
 // the switch between them, the client's details, the profile saves and the deletion, the
 // employee's profile and password, the terms and their acceptance.
 import { call, type RequestMap } from '../utils/request';
-import { ClientExtraQuestionAnswer, ClientUser, Reader, readList, TermsAndCondition, User } from '../utils/TarvoClasses';
+import { ClientExtraQuestionAnswer, ClientUser, Reader, ReadError, readList, TermsAndCondition, User } from '../utils/TarvoClasses';
 
 /** The client accounts of the signed-in phone number; a refusal reads as none. */
 export function getClientOtherClientsWithSamePhoneNumber() {
@@ -26,19 +26,27 @@ export function swapClientAccount(user_id: string) {
   });
 }
 
-/** The client's details: the answers to the studio's questions and the client row. */
+/** The emergency-contact keys of the client row: the profile form writes them back. */
+const EMERGENCY_KEYS = ['emergency_contact_number1', 'emergency_contact_note1', 'emergency_contact_number2', 'emergency_contact_note2'] as const;
+
+/**
+ * The client's details: the answers to the studio's questions (none when the reply names none)
+ * and the emergency contacts of the client row. A reply without the row or its emergency-contact
+ * keys is a failed load: the form would otherwise save them back empty.
+ */
 export function getClientInfo(clientId: string) {
   return call('tarvo/Clients/getClientInfo_Cli', { client_id: clientId }, {
     name: 'urlGetClient',
     anyEnvelope: true,
     read: (first) => {
-      if (first === undefined) return undefined;
       const r = new Reader(first, 'getClientInfo_Cli');
-      if (!r.has('client_extra_question_answers')) return undefined;
-      const answers = r.list('client_extra_question_answers', ClientExtraQuestionAnswer.fromJson);
+      const answers = r.has('client_extra_question_answers') ? r.list('client_extra_question_answers', ClientExtraQuestionAnswer.fromJson) : [];
       const info = readList(r.o['client_info'], (j) => new Reader(j, 'client_info'), 'client_info')[0];
-      if (!info) throw new Error('the reply holds no client_info row');
-      return { answers, info };
+      if (!info) throw new ReadError('the reply holds no client_info row');
+      const missing = EMERGENCY_KEYS.filter((k) => !info.has(k));
+      if (missing.length > 0) throw new ReadError(`client_info lacks ${missing.join(', ')}`);
+      const [number1, note1, number2, note2] = EMERGENCY_KEYS.map((k) => info.text(k));
+      return { answers, emergency: { number1, note1, number2, note2 } };
     },
   });
 }

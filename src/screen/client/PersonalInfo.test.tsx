@@ -41,16 +41,43 @@ describe('opening', () => {
     expect(screen.getByTestId('stored-picture')).toBeTruthy();
   });
 
-  it('a reply without the answer list keeps the contacts empty, and then no save is sent', async () => {
-    testServer.use(op(INFO, () => ok([{ client_info: [{ emergency_contact_number1: '99887766' }] }])));
+  it('a reply without the answer list is a reply with no questions: the contacts fill and the save goes', async () => {
+    const row = { emergency_contact_number1: '99887766', emergency_contact_note1: 'Ээж', emergency_contact_number2: '', emergency_contact_note2: '' };
+    testServer.use(op(INFO, () => ok([{ client_info: [row] }])));
+    const saves = recordBodies(SAVE);
+    open();
+    await loaded();
+    expect(screen.queryByTestId('details-failed')).toBeNull();
+    expect(field('Яаралтай холбоо барих дугаар 1').value).toBe('99887766');
+    pressSave();
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0]).toMatchObject({ emergency_contact_number1: '99887766', emergency_contact_note1: 'Ээж', client_extra_question_answers: { client_extra_question_answers: [] } });
+  });
+
+  it('a client row without the emergency-contact keys is a failed load, and no save can write them back empty', async () => {
+    testServer.use(op(INFO, () => ok([{ client_extra_question_answers: [], client_info: [{ client_id: '5001' }] }])));
     const saves = recordBodies(SAVE);
     open();
     await screen.findByTestId('details-failed');
-    expect(field('Яаралтай холбоо барих дугаар 1').value).toBe('');
+    expect(logged('ERROR urlGetClient : the reply could not be read')).toBe(true);
     pressSave();
     expect(toasts).toEqual([{ text: 'Мэдээлэл татахад алдаа гарлаа', color: RED }]);
     await act(async () => delay(30));
     expect(saves).toEqual([]);
+  });
+
+  it('the emergency contacts stay locked until the details have arrived, so nothing typed is overwritten', async () => {
+    testServer.use(
+      op(INFO, async () => {
+        await delay(100);
+        return ok([{ client_info: [{ emergency_contact_number1: '99887766', emergency_contact_note1: '', emergency_contact_number2: '', emergency_contact_note2: '' }] }]);
+      }),
+    );
+    open();
+    expect(field('Яаралтай холбоо барих дугаар 1').disabled).toBe(true);
+    await loaded();
+    await waitFor(() => expect(field('Яаралтай холбоо барих дугаар 1').disabled).toBe(false));
+    expect(field('Яаралтай холбоо барих дугаар 1').value).toBe('99887766');
   });
 });
 

@@ -104,13 +104,14 @@ export class _PersonalInfoState extends ScreenState {
       const out = await getClientInfo(this.client.client_id);
       this.loading = false;
       this.rebuild();
-      if (!out.ok || !out.value) return;
-      const { answers, info } = out.value;
+      // A failed load keeps the answers already read; the save stays blocked until a load succeeds.
+      if (!out.ok) return;
+      const { answers, emergency } = out.value;
       this.answers = answers;
-      this.emergencyNumber1 = info.text('emergency_contact_number1');
-      this.emergencyNote1 = info.text('emergency_contact_note1');
-      this.emergencyNumber2 = info.text('emergency_contact_number2');
-      this.emergencyNote2 = info.text('emergency_contact_note2');
+      this.emergencyNumber1 = emergency.number1;
+      this.emergencyNote1 = emergency.note1;
+      this.emergencyNumber2 = emergency.number2;
+      this.emergencyNote2 = emergency.note2;
       this.detailsLoaded = true;
       this.rebuild();
     }
@@ -350,10 +351,11 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
             {([1, 2] as const).map((n) => (
               <Fragment key={n}>
                 <FormRow label="Дугаар">
-                  <ProfileField label={`Яаралтай холбоо барих дугаар ${n}`} value={s[`emergencyNumber${n}`]} onChange={set(`emergencyNumber${n}`)} />
+                  {/* Locked until the details arrive, so their reply never overwrites what was typed. */}
+                  <ProfileField label={`Яаралтай холбоо барих дугаар ${n}`} value={s[`emergencyNumber${n}`]} onChange={set(`emergencyNumber${n}`)} disabled={!s.detailsLoaded} />
                 </FormRow>
                 <FormRow label="Таны хэн болох">
-                  <ProfileField label={`Таны хэн болох ${n}`} value={s[`emergencyNote${n}`]} onChange={set(`emergencyNote${n}`)} />
+                  <ProfileField label={`Таны хэн болох ${n}`} value={s[`emergencyNote${n}`]} onChange={set(`emergencyNote${n}`)} disabled={!s.detailsLoaded} />
                 </FormRow>
               </Fragment>
             ))}
