@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { testServer } from '../../../demo-service/testServer';
+import { servicePath } from '../../../demo-service/envelope';
+import { REQUEST_PATH } from '../../api/clientCourses';
 import { globals } from '../../utils/globals';
 import { navigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';
@@ -79,5 +83,27 @@ describe('the course detail on screen', () => {
     expect(navigator.stack.map((r) => r.name)).toEqual(['below', 'CourseImage']);
     await act(async () => screen.getByRole('button', { name: label }).click());
     expect(navigator.stack.map((r) => r.name)).toEqual(['below']);
+  });
+
+  it('a failed leave request keeps the sheet open with its reason and says the send failed; a retry sends it', async () => {
+    signInDemo();
+    const toasts: string[] = [];
+    globals.toastOverlay = { show: (m) => toasts.push(m) };
+    testServer.use(http.post(servicePath(REQUEST_PATH), () => new HttpResponse(null, { status: 500 })));
+    void navigator.push(() => null, { name: 'below' });
+    show('601');
+    const menus = await screen.findAllByTestId('row-menu');
+    await act(async () => menus[menus.length - 1].click());
+    await act(async () => screen.getByText('Чөлөөний хүсэлт илгээх').click());
+    const sheet = await screen.findByTestId('leave-request-sheet');
+    fireEvent.change(within(sheet).getByLabelText('Тайлбар'), { target: { value: 'Гэр бүлийн баяр' } });
+    await act(async () => within(sheet).getByRole('button', { name: 'Илгээх' }).click());
+    await waitFor(() => expect(toasts).toEqual(['Илгээхэд алдаа гарлаа']));
+    expect(screen.getByTestId('leave-request-sheet')).toBeTruthy();
+    expect((within(sheet).getByLabelText('Тайлбар') as HTMLTextAreaElement).value).toBe('Гэр бүлийн баяр');
+    testServer.resetHandlers();
+    await act(async () => within(sheet).getByRole('button', { name: 'Илгээх' }).click());
+    await waitFor(() => expect(toasts).toEqual(['Илгээхэд алдаа гарлаа', 'Илгээгдлээ']));
+    await waitFor(() => expect(navigator.stack.some((r) => r.name === 'LeaveRequestSheet')).toBe(false));
   });
 });

@@ -29,7 +29,7 @@ import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { UserAvatar } from '../../components/UserAvatar';
 import { CourseOccurences } from '../../components/CourseOccurences';
 import { DividerDash } from '../../components/DividerDash';
-import { Pomi } from '../../components/Pomi';
+import { LoadFailed } from '../../components/LoadView';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { ClientCourseDetailState, ROWS_PER_PAGE, type ClientCourseDetailProps } from './clientCourseDetailState';
 import { AttendanceRequestDetailClient } from './AttendanceRequestDetailClient';
@@ -404,12 +404,17 @@ function AttendancePager({ state }: { state: ClientCourseDetailState }): ReactNo
 function LeaveRequestSheet(p: { state: ClientCourseDetailState; courseId: string; courseDate: string; startTime: string; endTime: string; index: number }): ReactNode {
   const route = useRoute();
   const [note, setNote] = useState('');
-  const sent = useRef(false);
-  const send = () => {
-    if (sent.current) return;
-    sent.current = true;
-    route.close();
-    void p.state.sendAttendanceRequest(p.courseId, p.courseDate, p.startTime, note);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  // The sheet stays open with the reason until the send succeeds; a failed send is told and can be tried again.
+  const send = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    const sent = await p.state.sendAttendanceRequest(p.courseId, p.courseDate, p.startTime, note);
+    busy.current = false;
+    if (sent) route.close();
+    else setSending(false);
   };
   return (
     <Box data-testid="leave-request-sheet" sx={{ p: 2.5, pb: 3 }}>
@@ -433,7 +438,7 @@ function LeaveRequestSheet(p: { state: ClientCourseDetailState; courseId: string
         onChange={(e) => setNote(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': 'Тайлбар', autoCorrect: 'off', spellCheck: false } }}
       />
-      <Button fullWidth variant="contained" onClick={send} sx={{ mt: 2, bgcolor: BLUE, color: '#FFFFFF' }}>
+      <Button fullWidth variant="contained" disabled={sending} onClick={() => void send()} sx={{ mt: 2, bgcolor: BLUE, color: '#FFFFFF' }}>
         Илгээх
       </Button>
     </Box>
@@ -460,9 +465,10 @@ export function ClientCourseDetail(props: ClientCourseDetailViewProps): ReactNod
   if (state.isLoading) {
     body = <CircularProgress size={20} sx={{ color: '#AEAEAE', display: 'block', mx: 'auto', my: 4 }} />;
   } else if (!state.plan || !state.plan.course) {
+    // A failed load says so with a retry.
     body = (
       <Box sx={{ pb: '100px' }}>
-        <Pomi message="Алдаа гарлаа" />
+        <LoadFailed message="Алдаа гарлаа" onRetry={() => state.setParameter(state.courseId)} />
       </Box>
     );
   } else {

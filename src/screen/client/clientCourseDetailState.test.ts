@@ -248,8 +248,8 @@ describe('leave requests', () => {
 
   it.each([
     ['a refusal', () => refuse('Хүсэлт хүлээн авахгүй'), 'Хүсэлт хүлээн авахгүй', undefined],
-    ['status 500', () => new HttpResponse(null, { status: 500 }), 'Мэдээлэл татахад алдаа гарлаа', 'ERROR sendAttendanceRequest: 500'],
-    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 }), 'Мэдээлэл татахад алдаа гарлаа', 'ERROR sendAttendanceRequest : the reply could not be read'],
+    ['status 500', () => new HttpResponse(null, { status: 500 }), 'Илгээхэд алдаа гарлаа', 'ERROR sendAttendanceRequest: 500'],
+    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 }), 'Илгээхэд алдаа гарлаа', 'ERROR sendAttendanceRequest : the reply could not be read'],
   ])('%s leaves the row without a request', async (_n, reply, toast, line) => {
     const s = detail('601');
     const { row } = await futureRow(s);

@@ -24,6 +24,9 @@ import { getClientCourseDetails, getClientCoursePlans, modClientCourseSessionAtt
 
 export { DETAILS_PATH, PURCHASES_PATH, ATTENDANCE_PATH, REQUEST_PATH } from '../../api/clientCourses';
 
+/** A leave request that could not be sent. */
+export const SEND_FAILED = 'Илгээхэд алдаа гарлаа';
+
 /** Session rows per page of the pager. */
 export const ROWS_PER_PAGE = 7;
 
@@ -321,11 +324,11 @@ export class ClientCourseDetailState extends ScreenState {
     return this.openers?.requestDetail(request) ?? Promise.resolve(undefined);
   }
 
-  /** Sends a leave request (the sheet has closed already); marks the row on success. */
+  /** Sends a leave request; marks the row on success. False after a failure (told as a failed send). */
   async sendAttendanceRequest(courseId: string, courseDate: string, startTime: string, note: string): Promise<boolean> {
     const out = await modifyClientCourseSessionRequest({ course_id: courseId, course_date: courseDate, start_time: startTime, client_note: note });
     if (out.ok) OskoTools.showToast('Илгээгдлээ');
-    else OskoTools.showToast(out.refused ? out.message : 'Мэдээлэл татахад алдаа гарлаа');
+    else OskoTools.showToast(out.refused ? out.message : SEND_FAILED);
     if (!out.ok) return false;
     haptics.heavyImpact();
     // The row of the course shown now, found by its session (a reload may have replaced the rows).
