@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, getResponse, http, HttpResponse } from 'msw';
 import { testServer } from '../../demo-service/testServer';
@@ -91,7 +91,7 @@ describe('month loads', () => {
     const asked = answerMonths({ '2024-05': { ms: 0, events: [event('2024-05-07T19:00:00', '2024-05-07T20:30:00'), event('2024-05-09T09:00:00', '2024-05-09T10:00:00', '605')] } });
     const { s } = make();
     s.calendarChanged(grid(2024, 5));
-    await delay(20);
+    await vi.waitFor(() => expect(s.appointments).toHaveLength(2));
     expect(asked).toEqual([{ year: '2024', month: '05' }]);
     expect(s.appointments.map((a) => [a.subject, a.start.day, a.start.hour, a.resourceIds, a.color, a.isAllDay])).toEqual([
       ['Бүжиг - Салса', 7, 19, ['601'], '#43A047', false],
@@ -105,7 +105,7 @@ describe('month loads', () => {
     answerMonths({ '2024-05': { ms: 0, events: [event('2024-05-07T23:30:00')] } });
     const { s } = make();
     s.calendarChanged(grid(2024, 5));
-    await delay(20);
+    await vi.waitFor(() => expect(s.appointments).toHaveLength(1));
     expect(s.dataSource.onDay({ year: 2024, month: 5, day: 7 }).map((a) => `${a.start.hour}:${a.start.minute}`)).toEqual(['23:30']);
   });
 
