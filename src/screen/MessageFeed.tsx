@@ -15,6 +15,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useScreenState } from '../platform/screenState';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { Pomi } from '../components/Pomi';
+import { LoadFailed } from '../components/LoadView';
 import { AssetIcon } from '../components/AssetIcon';
 import { MessageItem } from '../components/MessageItem';
 import { DIVIDER, ORANGE, PRIMARY } from '../theme';
@@ -128,6 +129,8 @@ export function MessageFeed(): ReactNode {
               />
             ) : state.isLoading !== false ? (
               <Box sx={{ height: 100 }} />
+            ) : state.failure !== '' ? (
+              <LoadFailed message={state.failure} onRetry={() => void state.refreshKey.current?.show()} />
             ) : (
               <Pomi message="Зурвас байхгүй байна" />
             )}

@@ -116,6 +116,7 @@ describe('message feed paging', () => {
     expect(s.hasMore).toBe(false);
     expect(s.isLoading).toBe(false);
     expect(toasts).toEqual([]);
+    expect(s.failure).not.toBe('');
   });
 });
 

@@ -28,6 +28,8 @@ export class MessageFeedState extends ScreenState {
   readonly refreshKey: { current: RefreshHandle | null } = { current: null };
   /** The index of the last row the list shows (the footer row is `messages.length`). */
   lastVisible = -1;
+  /** The text of the latest load's failure; empty after a load that succeeded. */
+  failure = '';
   private generation = 0;
   private running: Promise<void> | undefined;
   private findingNew = false;
@@ -59,10 +61,12 @@ export class MessageFeedState extends ScreenState {
     this.isLoading = false;
     if (!out.ok) {
       if (out.status === undefined) debugLog('ERROR urlGetMessages error: ' + out.message);
+      this.failure = out.message;
       this.hasMore = false;
       this.rebuild();
       return;
     }
+    this.failure = '';
     const list = out.value;
     if (list.length > 0) {
       const last = this.messages[this.messages.length - 1];

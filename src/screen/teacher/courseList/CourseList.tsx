@@ -15,6 +15,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useScreenState } from '../../../platform/screenState';
 import { showSheet, useRoute } from '../../../platform/NavigatorHost';
 import { EmpAppBar } from '../../../components/EmpAppBar';
+import { LoadFailed } from '../../../components/LoadView';
 import { PullToRefresh } from '../../../components/PullToRefresh';
 import { CourseSearchBar } from '../../../components/coursePickerParts';
 import { ServiceName } from '../../../components/ServiceName';
@@ -113,6 +114,7 @@ function Body({ state, scroller, actions }: { state: CourseListState; scroller: 
       </Box>
     );
   }
+  if (state.load.failed && !state.load.everLoaded) return <LoadFailed message={state.load.message} onRetry={() => void state.getData()} />;
   if (state.allCourses.length === 0) {
     return (
       <Box data-testid="course-list-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', py: '40px' }}>
@@ -154,7 +156,7 @@ export function CourseList(): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => setScroller(scrollRef.current), []);
-  const showFab = !(state.allCourses.length === 0 && !state.isLoading);
+  const showFab = state.load.everLoaded ? state.allCourses.length > 0 || state.isLoading : state.isLoading || state.load.phase === 'idle';
   const actions = useMemo<CourseCardActions>(
     () => ({
       onEdit: (c) => void state.openCourseEdit(c.course_id),

@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { EmpAppBar } from '../../../components/EmpAppBar';
+import { LoadFailed } from '../../../components/LoadView';
 import { PullToRefresh } from '../../../components/PullToRefresh';
 import { CourseSearchBar } from '../../../components/coursePickerParts';
 import { DIVIDER, GREY_TEXT, PRIMARY } from '../../../theme';
@@ -37,7 +38,7 @@ export function PricingListPage<T extends { searchFields(): string }>(p: Pricing
   const { state } = p;
   const onAdd = () => void state.openEdit('-1');
   const firstLoading = state.isLoading && !state.load.everLoaded;
-  const empty = state.all.length === 0 && !state.isLoading;
+  const empty = state.all.length === 0 && !state.isLoading && !(state.load.failed && !state.load.everLoaded);
   return (
     <Box data-testid={p.testId} onPointerDown={blurOnOutsideTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <EmpAppBar isMain={false} hideBell />
@@ -52,6 +53,8 @@ export function PricingListPage<T extends { searchFields(): string }>(p: Pricing
               <Box sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <CircularProgress size={20} sx={{ color: DIVIDER }} />
               </Box>
+            ) : state.load.failed && !state.load.everLoaded ? (
+              <LoadFailed message={state.load.message} onRetry={() => void state.getData()} />
             ) : empty ? (
               <Box data-testid={`${p.testId}-empty`} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', py: '40px' }}>
                 <Typography sx={{ color: GREY_TEXT }}>{p.emptyText}</Typography>
