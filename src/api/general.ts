@@ -52,7 +52,7 @@ export async function checkInternet(): Promise<boolean> {
       debugLog('ERROR checkInternet getGconfigNoLogin : result is empty.');
       return true;
     }
-    globals.gConfig.push(...configRows(res, 'getGConfigPublic'));
+    appendConfigRows(configRows(res, 'getGConfigPublic'));
     return true;
   } catch (e) {
     if (e instanceof SocketError) {
@@ -213,14 +213,27 @@ export async function login(user_name?: string, password?: string): Promise<WSRe
 let configTail: Promise<void> = Promise.resolve();
 /** A call that never answers holds the later rows back this long at most. */
 const CONFIG_ORDER_WAIT_MS = 15_000;
+/**
+ * Appends configuration rows, leaving out a row already held with the same key and value: every
+ * opened course detail fetches the user configuration again, and the list must not grow by a copy
+ * each time. The first-wins lookup gives the same values.
+ */
+export function appendConfigRows(rows: readonly GConfig[]): void {
+  const held = new Set(globals.gConfig.map((g) => g.key + '\u0000' + g.value));
+  for (const r of rows) {
+    const k = r.key + '\u0000' + r.value;
+    if (held.has(k)) continue;
+    held.add(k);
+    globals.gConfig.push(r);
+  }
+}
+
 function configSlot(): (rows: GConfig[]) => Promise<void> {
   let fill: (rows: GConfig[]) => void = () => {};
   const mine = new Promise<GConfig[]>((r) => (fill = r));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const before = Promise.race([configTail, new Promise<void>((r) => (timer = setTimeout(r, CONFIG_ORDER_WAIT_MS)))]).finally(() => clearTimeout(timer));
-  const appended = before.then(() => mine).then((rows) => {
-    globals.gConfig.push(...rows);
-  });
+  const appended = before.then(() => mine).then(appendConfigRows);
   configTail = appended;
   return (rows) => {
     fill(rows);
@@ -289,6 +302,8 @@ async function pushTokenCall(path: string, name: string, userToken: string): Pro
 export async function logOut(): Promise<boolean> {
   const signedOutToken = globals.user.user_token;
   globals.user = User.guest(settings.guestToken);
+  // The bell on the guest's main screen does not keep the signed-out user's count.
+  globals.unseenNotificationCount = 0;
   try {
     await prefs.remove('userToken');
     await prefs.remove('user');

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { globals } from '../utils/globals';
 import { debugLog } from '../platform/log';
-import { launch, phoneLink } from '../platform/launcher';
+import { launch, openMailTo, phoneLink } from '../platform/launcher';
 import { AssetIcon } from './AssetIcon';
 
 type WebField = 'website' | 'facebook' | 'youtube' | 'instagram';
@@ -37,8 +37,9 @@ export function openPhone(number: string): void {
   void launch(phoneLink('tel', number), ['tel']);
 }
 
+/** The studio's e-mail: only a plain address opens (the teacher contacts use the same check). */
 export function openMail(address: string): void {
-  void launch('mailto:' + address.trim(), ['mailto']);
+  openMailTo(address);
 }
 
 function Entry({ icon, children, onClick }: { icon: string; children: ReactNode; onClick?: () => void }): ReactNode {

@@ -61,11 +61,16 @@ describe('contacts card', () => {
     expect(linkText('https://a.mn/x?u=http://b.mn')).toBe('a.mn/x?u=b.mn');
   });
 
-  it('the mail entry opens a mailto link', async () => {
-    portfolio({ email: 'info@tarvo.mn' });
+  it.each([
+    ['a plain address', 'info@tarvo.mn', ['mailto:info@tarvo.mn']],
+    ['an address with parameters', 'info@tarvo.mn?cc=x@evil.mn&body=hi', []],
+    ['two addresses', 'a@tarvo.mn,b@evil.mn', []],
+  ])('the mail entry with %s opens the mail application only for a plain address', async (_n, email, expected) => {
+    portfolio({ email });
     render(<MenuContacts />);
-    fireEvent.click(screen.getByText('info@tarvo.mn'));
-    await waitFor(() => expect(opened).toEqual(['mailto:info@tarvo.mn']));
+    fireEvent.click(screen.getByText(email));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(opened).toEqual(expected);
   });
 });
 

@@ -55,3 +55,11 @@ export function phoneLink(scheme: 'tel' | 'sms', number: string): string {
   const digits = number.replace(/[^0-9+]/g, '');
   return `${scheme}:${digits}`;
 }
+
+const MAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+
+/** Opens the mail application for a plain address; anything else (parameters, other schemes) is not opened. */
+export function openMailTo(address: string): void {
+  const a = address.trim();
+  if (MAIL.test(a)) void launch('mailto:' + a, ['mailto']);
+}

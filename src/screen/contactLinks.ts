@@ -14,13 +14,7 @@ export async function openWebLink(link: string): Promise<void> {
   if (!opened) debugLog('Нээх боломжгүй байна. ' + link + ' ', 'the link could not be opened');
 }
 
-const MAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
-
-/** Opens the mail application for a plain address; anything else (parameters, other schemes) is not opened. */
-export function openMailTo(address: string): void {
-  const a = address.trim();
-  if (MAIL.test(a)) void launch('mailto:' + a, ['mailto']);
-}
+export { openMailTo } from '../platform/launcher';
 
 export function openDialler(number: string): void {
   if (number.trim() !== '') void launch(phoneLink('tel', number), ['tel']);

@@ -68,7 +68,16 @@ describe('server configuration', () => {
     expect(await OskoTools.getGconfig('flag')).toBe('1');
     expect(globals.getGConfig('flag')).toBe('0');
     expect(globals.isOn('flag')).toBe(false);
-    expect(globals.gConfig.map((g) => g.value)).toEqual(['0', 'x', '1', '1']);
+    // The second fetch brought only a row already held: nothing more is appended.
+    expect(globals.gConfig.map((g) => g.value)).toEqual(['0', 'x', '1']);
+  });
+
+  it('fetching the user configuration again and again (every opened course detail) does not grow the list', async () => {
+    await OskoTools.getGconfig('');
+    const held = globals.gConfig.length;
+    expect(held).toBeGreaterThan(0);
+    for (let i = 0; i < 5; i++) await OskoTools.getGconfig('');
+    expect(globals.gConfig).toHaveLength(held);
   });
 
   it('start-up appends the public rows, the guest rows and the signed-in user rows, in this order', async () => {
@@ -281,6 +290,14 @@ describe('sign-out', () => {
     expect(globals.user.employee).toBeDefined();
     expect(await store.get('userToken')).toBe(newToken);
     expect(globals.deviceCode).toBe(deviceCode);
+  });
+
+  it('the signed-out user\'s unseen count does not stay on the bell', async () => {
+    await readyDevice();
+    await OskoTools.login('99112233', '1234');
+    globals.unseenNotificationCount = 3;
+    await OskoTools.logOut();
+    expect(globals.unseenNotificationCount).toBe(0);
   });
 
   it('leaves the device code; the next request carries the guest token', async () => {
