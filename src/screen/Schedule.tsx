@@ -14,6 +14,8 @@ import { ClientCourseDetail } from './client/ClientCourseDetail';
 import { openTeacherCourse } from './teacher/TeacherCourse';
 import { ScheduleState, type ScheduleOpeners, type ScheduleProps } from './scheduleState';
 import { WEEKDAY_NAMES, formatTime, monthTitle, sameDay, todayInZone, type CalendarDay } from './scheduleCalendar';
+import { Pomi } from '../components/Pomi';
+import { EMPTY_TEXT, LoadFailed, LoadingRing } from '../components/LoadView';
 
 const SELECTED = '#0090E8';
 
@@ -45,6 +47,11 @@ function DayCell({ state, day, today }: { state: ScheduleState; day: CalendarDay
 
 function Agenda({ state }: { state: ScheduleState }): ReactNode {
   const list = state.dataSource.onDay(state.selectedDay);
+  // The month's sessions on their way: the ring; a failed load: the failure with a retry; a day
+  // without sessions says so.
+  if (state.monthPhase === 'loading') return <LoadingRing />;
+  if (state.monthPhase === 'failed') return <LoadFailed onRetry={() => void state.retryMonth()} />;
+  if (list.length === 0) return <Pomi message={EMPTY_TEXT} />;
   return (
     <Box data-testid="schedule-agenda" sx={{ mt: '10px' }}>
       {list.map((a, i) => (

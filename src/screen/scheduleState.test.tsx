@@ -224,4 +224,23 @@ describe('schedule screen', () => {
     fireEvent.click(await screen.findByTestId('schedule-appointment'));
     await waitFor(() => expect(navigator.top?.name).toBe('ClientCourseDetail'));
   });
+
+  it('shows the ring while the month loads and says so for a day without sessions', async () => {
+    testServer.use(http.post(path, async () => {
+      await delay(150);
+      return ok([[]]);
+    }));
+    show();
+    expect(screen.getByTestId('load-ring')).toBeTruthy();
+    expect(await screen.findByText('Мэдээлэл байхгүй байна.')).toBeTruthy();
+  });
+
+  it('a failed month load says so with a retry that loads it', async () => {
+    testServer.use(http.post(path, () => new HttpResponse('x', { status: 500 })));
+    show();
+    await screen.findByTestId('load-failed');
+    testServer.resetHandlers();
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await waitFor(() => expect(screen.queryByTestId('load-failed') ?? screen.queryByTestId('load-ring')).toBeNull());
+  });
 });

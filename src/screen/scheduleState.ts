@@ -56,6 +56,8 @@ export class ScheduleState extends ScreenState {
   /** The month on show as "yyyy-MM"; replies for any other month are dropped. */
   shownMonth = '';
   selectedDay: CalendarDay = todayInZone();
+  /** The load of the month on show: its agenda draws the ring, the failure with a retry, or the day. */
+  monthPhase: 'loading' | 'loaded' | 'failed' = 'loading';
   /** The month the calendar shows. */
   viewYear = this.selectedDay.year;
   viewMonth = this.selectedDay.month;
@@ -110,6 +112,12 @@ export class ScheduleState extends ScreenState {
     void this.getData(year, month);
   }
 
+  /** The failed-load block's retry: the month on show again. */
+  retryMonth(): Promise<void> {
+    const [year, month] = this.shownMonth.split('-');
+    return this.getData(year, month);
+  }
+
   selectDay(d: CalendarDay): void {
     this.selectedDay = d;
     this.rebuild();
@@ -117,11 +125,19 @@ export class ScheduleState extends ScreenState {
 
   async getData(year: string, month: string): Promise<void> {
     const key = `${year}-${month}`;
+    if (key === this.shownMonth) {
+      this.monthPhase = 'loading';
+      this.rebuild();
+    }
     const out = await getMobileUserSchedule(year, month);
     if (!out.ok) {
-      if (this.mounted && key === this.shownMonth) this.rebuild();
+      if (this.mounted && key === this.shownMonth) {
+        this.monthPhase = 'failed';
+        this.rebuild();
+      }
       return;
     }
+    if (key === this.shownMonth) this.monthPhase = 'loaded';
     try {
       const events = out.value;
       if (!this.mounted || key !== this.shownMonth) return;
