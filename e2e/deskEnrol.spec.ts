@@ -11,7 +11,6 @@ const ENROL_PATH = '/api/tarvo/courses/addClientsToCourse_Emp_v2401';
 
 type Hooks = {
   enrol(courseId: string, clientIds: string[], isExtend: boolean): unknown;
-  transfer(id: string): unknown;
   purchase(id: string, clientId: string): unknown;
 };
 

@@ -2,20 +2,25 @@
 // issues a QPay invoice and sends its link by SMS, issues an e-receipt once, edits the service
 // dates and refunds; an employee without payment rights is offered none of the money entries.
 import type { Page } from '@playwright/test';
-import { test, expect, startedRoot } from './support/fixtures.ts';
-import { storeSignIn } from './support/signIn.ts';
+import { test, expect } from './support/fixtures.ts';
+import type { DemoControls } from './support/demo.ts';
+import type { StorePrefs } from './support/signIn.ts';
+import { openClientTab, searchClients } from './support/clients.ts';
 import { demoSignIns } from '../demo-service/seed/people.ts';
+import { limitedEmployeeSignIn } from '../demo-service/seed/clients.ts';
 
 const WITH_RIGHTS = demoSignIns.find((s) => s.user_name === '88001122')!;
-const WITHOUT_RIGHTS = demoSignIns.find((s) => s.user_name === '88003344')!;
 
-/** Opens the client's purchases of the salsa course from the signed-in employee app. */
-async function openPurchases(page: Page) {
-  await page.goto('/');
-  expect(await startedRoot(page)).toBe('employee');
-  await page.waitForFunction(() => !!(window as unknown as { __tarvoDesk?: object }).__tarvoDesk);
-  await page.evaluate(() => void (window as unknown as { __tarvoDesk: { purchases(c: string, id: string, n: string): unknown } }).__tarvoDesk.purchases('601', '5001', 'Б.Бат'));
-  await expect(page.getByTestId('purchase-item-emp')).toHaveCount(1);
+/** Opens the client card's purchases tab from the client tab; gives the salsa purchase's card. */
+async function openPurchases(page: Page, demo: DemoControls, storePrefs: StorePrefs, who: { user_name: string; password: string }) {
+  const list = await openClientTab(page, demo, storePrefs, who);
+  await searchClients(page, '99112233');
+  await list.getByTestId('client-row').filter({ hasText: 'Б.Болд' }).first().click();
+  const card = page.getByTestId('client-detail');
+  await card.getByRole('tab', { name: 'Худалдан авалт' }).click();
+  const purchase = card.getByTestId('client-purchases-tab').locator('[data-testid="purchase-item-emp"][data-purchase-id="8061"]');
+  await expect(purchase).toBeVisible();
+  return purchase;
 }
 
 const detail = (page: Page) => page.getByTestId('purchase-detail-emp');
@@ -38,9 +43,7 @@ function posts(page: Page, path: string): () => number {
 test.describe('a client purchase at the desk', () => {
   test('part payment, QPay link by SMS, one e-receipt, service dates, refund', async ({ page, demo, storePrefs }) => {
     test.setTimeout(60_000);
-    await storeSignIn(demo, storePrefs, WITH_RIGHTS);
-    await openPurchases(page);
-    const card = page.getByTestId('purchase-item-emp');
+    const card = await openPurchases(page, demo, storePrefs, WITH_RIGHTS);
     await expect(card).toContainText('Үлдэгдэл: 80,000₮');
     await card.click();
     await expect(remaining(page)).toContainText('80,000₮');
@@ -123,9 +126,7 @@ test.describe('a client purchase at the desk', () => {
   });
 
   test('an employee without payment rights sees no discount, deduction, refund or payment entries', async ({ page, demo, storePrefs }) => {
-    await storeSignIn(demo, storePrefs, WITHOUT_RIGHTS);
-    await openPurchases(page);
-    await page.getByTestId('purchase-item-emp').click();
+    await (await openPurchases(page, demo, storePrefs, limitedEmployeeSignIn)).click();
     await expect(remaining(page)).toContainText('80,000₮');
     await expect(detail(page).getByTestId('detail-add-payment')).toHaveCount(0);
     await expect(detail(page).getByTestId('edit-payment')).toHaveCount(0);
@@ -134,10 +135,9 @@ test.describe('a client purchase at the desk', () => {
   });
 
   test('a detail whose load fails says so and loads again on a retry', async ({ page, demo, storePrefs }) => {
-    await storeSignIn(demo, storePrefs, WITH_RIGHTS);
-    await openPurchases(page);
+    const card = await openPurchases(page, demo, storePrefs, WITH_RIGHTS);
     await demo.faults({ 'tarvo/courses/getClientCoursePlanPaymentDetails_Emp_v2401': '500' });
-    await page.getByTestId('purchase-item-emp').click();
+    await card.click();
     await expect(detail(page).getByTestId('load-failed')).toBeVisible();
     await demo.faults({});
     await detail(page).getByTestId('load-retry').click();

@@ -16,7 +16,6 @@ export interface DemoAccount {
 export const demoSignIns = [
   { who: 'client with two family accounts', user_name: '99112233', password: '1234' },
   { who: 'employee (all payment permissions)', user_name: '88001122', password: '1234' },
-  { who: 'employee without payment permissions', user_name: '88003344', password: '1234' },
 ] as const;
 
 const FAMILY_PHONE = '99112233';
@@ -223,27 +222,3 @@ export const people: DemoAccount[] = [
   },
 ];
 
-/** A teacher at the desk who may enrol clients but neither sees nor records payments. */
-function teacherWithoutPayments(): DemoAccount {
-  const base = people.find((p) => p.user.user_id === '2001')!;
-  const user = structuredClone(base.user);
-  const employee = user.employee as JsonObject;
-  Object.assign(employee, {
-    employee_id: '7002',
-    employee_name: 'Анужин',
-    first_name: 'Анужин',
-    last_name: 'Эрдэнэ',
-    full_nameL: 'Э.Анужин',
-    full_nameR: 'Анужин Э.',
-    registration_number: 'УБ95020304',
-    work_mobile: '88003344',
-    personal_mobile: '88003344',
-    work_email: 'anujin@tarvo.example.mn',
-    img_file_id: '',
-    get_key: '',
-  });
-  Object.assign(user, { user_id: '2002', username: '88003344', user_display_name: 'Э.Анужин', isAllow_see_payment: 'False', isAllow_edit_payment: 'False' });
-  return { password: '1234', user_type: 'employee', user };
-}
-
-people.push(teacherWithoutPayments());
