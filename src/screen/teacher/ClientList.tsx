@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -17,7 +16,7 @@ import type { Client } from '../../utils/TarvoClasses';
 import { UserAvatar } from '../../components/UserAvatar';
 import { GREEN, GREY_TEXT, RED } from '../../theme';
 import { ClientListState, type ClientListOpeners } from './clientListState';
-import { ClientChips, ClientListView, ClientRowLines, RowFrame, SearchRow, listItems } from './clientSearch/ClientSearchParts';
+import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, listItems } from './clientSearch/ClientSearchParts';
 import { openClientDetail } from './clientDetail/ClientDetail';
 import { showDeleteClientDialog } from './clientDetail/DeleteClientDialog';
 import { openClientEditMore } from './ClientEditMore';
@@ -75,11 +74,11 @@ export function buildClientItem(state: ClientListState, c: Client): ReactNode {
   return (
     <RowFrame testId="client-row" id={c.client_id} onClick={() => void state.openClient(c)}>
       <UserAvatar url={c.getImageUrlS()} size={40} name={c.client_name} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {c.client_name.trim() !== '' && <Typography data-testid="client-name" sx={{ fontWeight: 500, fontSize: 15 }}>{c.client_name}</Typography>}
+      <RowText>
+        {c.client_name.trim() !== '' && <RowName data-testid="client-name">{c.client_name}</RowName>}
         <ClientChips c={c} />
         <ClientRowLines c={c} state={state} />
-      </Box>
+      </RowText>
       <RowMenu state={state} c={c} />
     </RowFrame>
   );

@@ -13,6 +13,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import MaleIcon from '@mui/icons-material/Male';
 import FemaleIcon from '@mui/icons-material/Female';
 import { Virtuoso } from 'react-virtuoso';
+import { styled } from '@mui/material/styles';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { Client } from '../../../utils/TarvoClasses';
@@ -82,11 +83,16 @@ export function SearchRow({ state, onFilter }: { state: ClientSearchState; onFil
   );
 }
 
+// Rows are many: their parts carry styles made once, not per draw.
+const ChipBox = styled('span')({ display: 'inline-flex', alignItems: 'center', gap: 2, borderRadius: 10, padding: '1px 6px', fontSize: 12, lineHeight: 1.5 });
+const LineBox = styled('div')({ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginTop: 3 });
+const GreyLabel = styled('span')({ color: GREY_TEXT, fontSize: 12 });
+
 function Chip({ children, color, bg, testId }: { children: ReactNode; color: string; bg: string; testId: string }): ReactNode {
   return (
-    <Box data-testid={testId} sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', color, bgcolor: bg, borderRadius: '10px', px: '6px', py: '1px', fontSize: 12 }}>
+    <ChipBox data-testid={testId} style={{ color, backgroundColor: bg }}>
       {children}
-    </Box>
+    </ChipBox>
   );
 }
 
@@ -94,7 +100,7 @@ function Chip({ children, color, bg, testId }: { children: ReactNode; color: str
 export function ClientChips({ c }: { c: Client }): ReactNode {
   const male = c.gender === 'Эрэгтэй';
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: '2px' }}>
+    <LineBox style={{ marginTop: 2 }}>
       {c.mobile !== '' && (
         <Chip testId="chip-mobile" color={GREEN} bg="#E9F5EA">
           <PhoneIcon sx={{ fontSize: 13 }} />
@@ -112,7 +118,7 @@ export function ClientChips({ c }: { c: Client }): ReactNode {
           {'Нас: ' + c.age}
         </Chip>
       )}
-    </Box>
+    </LineBox>
   );
 }
 
@@ -121,37 +127,37 @@ export function showsDebt(remaining: string): boolean {
   return globals.user.isAllow_see_payment && amountOrZero(remaining) !== '0';
 }
 
-const grey = { color: GREY_TEXT, fontSize: 12 } as const;
-
 /** The debt, tags and code lines under the chips. */
 export function ClientRowLines({ c, state }: { c: Client; state: ClientSearchState }): ReactNode {
   return (
     <>
       {showsDebt(c.remaining_value) && (
-        <Box data-testid="client-debt" sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '3px' }}>
-          <Typography sx={grey}>Төлбөрийн үлдэгдэл: </Typography>
+        <LineBox data-testid="client-debt">
+          <GreyLabel>Төлбөрийн үлдэгдэл: </GreyLabel>
           <Chip testId="chip-debt" color={ORANGE} bg="#FFDBC1">
             {OskoTools.formatMoney(c.remaining_value)}
           </Chip>
-        </Box>
+        </LineBox>
       )}
       {state.isShowClientTag && c.client_tags.length > 0 && (
-        <Box data-testid="client-tags" sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', alignItems: 'center', mt: '3px' }}>
-          <Typography sx={grey}>Tag : </Typography>
+        <LineBox data-testid="client-tags">
+          <GreyLabel>Tag : </GreyLabel>
           {c.client_tags.map((t, i) => (
             <TagLabelSmall key={i} tag={t} />
           ))}
-        </Box>
+        </LineBox>
       )}
       {state.isShowClientCode && c.client_code !== '' && (
-        <Box data-testid="client-code" sx={{ display: 'flex', gap: '4px', mt: '3px' }}>
-          <Typography sx={grey}>Код : </Typography>
-          <Typography sx={{ fontSize: 12 }}>{c.client_code}</Typography>
-        </Box>
+        <LineBox data-testid="client-code">
+          <GreyLabel>Код : </GreyLabel>
+          <span style={{ fontSize: 12 }}>{c.client_code}</span>
+        </LineBox>
       )}
     </>
   );
 }
+
+const RowCard = styled('div')({ margin: '0 20px', backgroundColor: '#FFFFFF', overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.06)' });
 
 type Item = { kind: 'spinner' } | { kind: 'failed' } | { kind: 'empty' } | { kind: 'count'; n: number } | { kind: 'recent-title' } | { kind: 'row'; c: Client; first: boolean; last: boolean; recent: boolean } | { kind: 'end' };
 
@@ -214,20 +220,9 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
         );
       case 'row':
         return (
-          <Box
-            sx={{
-              mx: '20px',
-              bgcolor: '#FFFFFF',
-              overflow: 'hidden',
-              borderTopLeftRadius: it.first ? 10 : 0,
-              borderTopRightRadius: it.first ? 10 : 0,
-              borderBottomLeftRadius: it.last ? 10 : 0,
-              borderBottomRightRadius: it.last ? 10 : 0,
-              boxShadow: '0 1px 3px rgba(0,0,0,0.06)',
-            }}
-          >
+          <RowCard style={{ borderTopLeftRadius: it.first ? 10 : 0, borderTopRightRadius: it.first ? 10 : 0, borderBottomLeftRadius: it.last ? 10 : 0, borderBottomRightRadius: it.last ? 10 : 0 }}>
             {row(it.c, it.recent)}
-          </Box>
+          </RowCard>
         );
       case 'end':
         return <Box sx={{ height: 90 }} />;
@@ -256,16 +251,16 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
 }
 
 /** A row frame: white, a divider below, the whole row a tap target. */
+const RowButton = styled(ButtonBase)({ display: 'flex', width: '100%', alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left', padding: 8, borderBottom: '1px solid #EEEEEE', backgroundColor: '#FFFFFF', gap: 10 });
+
+/** The text column of a row, and its name line. */
+export const RowText = styled('div')({ flex: 1, minWidth: 0 });
+export const RowName = styled('div')({ fontWeight: 500, fontSize: 15, lineHeight: 1.4 });
+
 export function RowFrame({ children, onClick, testId, id }: { children: ReactNode; onClick: () => void; testId: string; id: string }): ReactNode {
   return (
-    <ButtonBase
-      component="div"
-      data-testid={testId}
-      data-client-id={id}
-      onClick={onClick}
-      sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', textAlign: 'left', p: '8px', borderBottom: '1px solid #EEEEEE', bgcolor: '#FFFFFF', gap: '10px' }}
-    >
+    <RowButton {...{ component: 'div' }} data-testid={testId} data-client-id={id} onClick={onClick}>
       {children}
-    </ButtonBase>
+    </RowButton>
   );
 }

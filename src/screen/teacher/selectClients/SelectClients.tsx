@@ -17,7 +17,7 @@ import { AssetIcon } from '../../../components/AssetIcon';
 import { Pomi } from '../../../components/Pomi';
 import type { Client } from '../../../utils/TarvoClasses';
 import { DARK, GREY_TEXT, PAGE_BG, PRIMARY } from '../../../theme';
-import { ClientChips, ClientListView, ClientRowLines, RowFrame, SearchRow, hideKeyboard, listItems } from '../clientSearch/ClientSearchParts';
+import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, hideKeyboard, listItems } from '../clientSearch/ClientSearchParts';
 import { SelectClientsState, type SelectClientsOpeners } from './selectClientsState';
 import { openClientEditMore } from '../ClientEditMore';
 import { openSelectClientsAdvFilter } from '../clientFilter/SelectClientsAdvFilter';
@@ -38,11 +38,11 @@ function buildClient(state: SelectClientsState, c: Client): ReactNode {
   return (
     <RowFrame testId="select-client-row" id={c.client_id} onClick={() => state.toggle(c)}>
       <UserAvatar url={c.getImageUrlS()} size={50} name={c.first_name} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {c.client_name !== '' && <Typography sx={{ fontWeight: 500, fontSize: 15, minHeight: '1.2em' }}>{c.client_name}</Typography>}
+      <RowText>
+        {c.client_name !== '' && <RowName style={{ minHeight: '1.2em' }}>{c.client_name}</RowName>}
         <ClientChips c={c} />
         <ClientRowLines c={c} state={state} />
-      </Box>
+      </RowText>
       <Box data-testid="select-mark" data-selected={c.isSelected} sx={{ alignSelf: 'center' }}>
         <AssetIcon src={c.isSelected ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={30} color={c.isSelected ? PRIMARY : '#E5E5E5'} />
       </Box>
