@@ -86,6 +86,19 @@ describe('the month grid', () => {
   });
 });
 
+describe('the days of the neighbouring months', () => {
+  it('show none of the month\'s sessions, while the month\'s own days show theirs', async () => {
+    // May 2024's grid runs from Monday 29 April to Sunday 9 June.
+    answerMonths({ '2024-05': { ms: 0, events: [event('2024-05-01T10:00:00'), event('2024-05-09T10:00:00'), event('2024-05-30T10:00:00')] } });
+    const { s } = make();
+    const days = grid(2024, 5);
+    s.calendarChanged(days);
+    await waitFor(() => expect(s.appointments).toHaveLength(3));
+    const shown = days.filter((d) => s.dataSource.onDay(d).length > 0 || s.dataSource.dotColor(d) !== undefined);
+    expect(shown.map((d) => `${d.month}-${d.day}`)).toEqual(['5-1', '5-9', '5-30']);
+  });
+});
+
 describe('month loads', () => {
   it('the first report loads the month on show, year and month as texts, and fills the appointments in order', async () => {
     const asked = answerMonths({ '2024-05': { ms: 0, events: [event('2024-05-07T19:00:00', '2024-05-07T20:30:00'), event('2024-05-09T09:00:00', '2024-05-09T10:00:00', '605')] } });

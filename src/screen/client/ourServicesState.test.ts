@@ -252,6 +252,24 @@ describe('filter screen', () => {
     expect(s.isLoading).toBe(false);
   });
 
+  it.each(['branch_filter', 'service_filter', 'teacher_filter', 'day_filter', 'time_filter', 'price_filter', 'course_filter'] as const)(
+    'choices made in %s on a filter screen that is then left change nothing in the catalogue',
+    async (list) => {
+      const s = make(
+        routes({
+          openFilter: async (f) => {
+            // The filter screen edits its lists in place, then the user goes back without a result.
+            f[list].push('99');
+            return undefined;
+          },
+        }),
+      );
+      s.filterPar[list] = ['7'];
+      await s.openFilter();
+      expect(s.filterPar[list]).toEqual(['7']);
+    },
+  );
+
   it('going back keeps the filter and the list', async () => {
     const s = make();
     await s.getData();

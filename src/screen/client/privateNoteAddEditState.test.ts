@@ -255,3 +255,44 @@ describe('deleting', () => {
     expect(toast).toHaveBeenCalledWith(text);
   });
 });
+
+describe('saving twice and picking fast', () => {
+  it('a double tap on save sends the note once', async () => {
+    const bodies = recordSaves();
+    const { s, close } = make();
+    s.noteText = 'Дасгал';
+    await Promise.all([s.save(), s.save()]);
+    expect(bodies).toHaveLength(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture uploaded by a save keeps the key its stored image is fetched with', async () => {
+    const issued: string[] = [];
+    testServer.use(
+      http.post(SAVE_FILE, async ({ request }) => {
+        const res = (await getResponse(handlers, request))!;
+        const body = (await res.clone().json()) as { objects: { get_key: string }[] };
+        issued.push(body.objects[0].get_key);
+        return res;
+      }),
+      // The note itself is refused, so the editor stays with the stored picture.
+      http.post(servicePath(MOD_NOTE_PATH), () => refuse('no')),
+    );
+    pickerGives(photo());
+    const { s } = make();
+    await s.pickImage(false);
+    await s.save();
+    expect(issued).toHaveLength(1);
+    expect(issued[0]).not.toBe('');
+    expect(s.pictures[0].get_key).toBe(issued[0]);
+  });
+
+  it('two quick picks with three pictures in place add only the fourth', async () => {
+    pickerGives(photo(), photo(), photo(), photo(), photo());
+    const { s } = make();
+    for (let i = 0; i < 3; i++) await s.pickImage(false);
+    await Promise.all([s.pickImage(false), s.pickImage(false)]);
+    expect(s.pictures).toHaveLength(4);
+  });
+});
+

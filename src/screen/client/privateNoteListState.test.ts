@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, getResponse, http, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { servicePath } from '../../../demo-service/envelope';
@@ -184,3 +184,27 @@ describe('the editor result', () => {
     expect(s.notes.length).toBe(19);
   });
 });
+
+describe('paging while a page is on its way', () => {
+  it('more reports of the last card during a load ask for no page beyond the next one', async () => {
+    const base = db.privateNotes;
+    db.privateNotes = Array.from({ length: 60 }, (_, i) => ({ ...base[i % base.length], private_note_id: String(9000 + i) }));
+    const pages: unknown[] = [];
+    testServer.use(
+      http.post(path, async ({ request }) => {
+        pages.push(((await request.clone().json()) as { page: unknown }).page);
+        await delay(30);
+        return (await getResponse(handlers, request))!;
+      }),
+    );
+    const s = make();
+    await s.refresh();
+    for (let i = 0; i < 3; i++) s.lastVisible(19);
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    s.lastVisible(39);
+    await vi.waitFor(() => expect(s.notes.length).toBe(60));
+    expect(pages).toEqual([1, 2, 3]);
+    expect(new Set(ids(s)).size).toBe(60);
+  });
+});
+

@@ -7,7 +7,7 @@ import { GConfig } from '../../utils/TarvoClasses';
 import { logged } from '../../testing/log';
 import { countRequests } from '../../testing/requestSpy';
 import { signInDemo } from '../../testing/demoSession';
-import { TeacherListState, TEACHER_LIST_PATH, HIDE_MOBILE_KEY } from './teacherListState';
+import { TeacherListState, TEACHER_LIST_PATH } from './teacherListState';
 
 const path = servicePath(TEACHER_LIST_PATH);
 const toasts: string[] = [];
@@ -28,7 +28,8 @@ async function loaded(): Promise<TeacherListState> {
 const names = (s: TeacherListState) => s.shownTeachers.map((t) => t.full_name);
 
 function setHideMobile(value: string): void {
-  globals.gConfig.push(Object.assign(new GConfig(), { key: HIDE_MOBILE_KEY, value }));
+  // The key's own text: a wrong constant in the screen must not go unnoticed.
+  globals.gConfig.push(Object.assign(new GConfig(), { key: 'tarvo_isHide_employee_mobile_on_customer_app', value }));
 }
 
 beforeEach(() => {
