@@ -1,6 +1,7 @@
 // The studio's information operations (mirrors demo-service/handlers/info.ts): teachers,
 // branches, banners, feedback, the schedule.
 import { call, firstMap } from '../utils/request';
+import { debugLog } from '../platform/log';
 import {
   Branch,
   BranchHall,
@@ -38,7 +39,7 @@ export function getTeacherListCli() {
   });
 }
 
-/** One teacher's profile; undefined when the reply names none. */
+/** One teacher's profile; undefined when the reply names none or an empty list (no such teacher). */
 export function getTeacherDetailCli(teacherId: string) {
   return call(TEACHER_DETAIL_PATH, { teacher_id: teacherId }, {
     name: 'urlGetTeacherDetailCli',
@@ -48,7 +49,7 @@ export function getTeacherDetailCli(teacherId: string) {
       const r = new Reader(first, 'teacher detail');
       if (!r.has('teacher_info')) return undefined;
       const list = readList(r.o['teacher_info'], Teacher.fromJson, 'teacher_info');
-      if (list.length === 0) throw new ReadError('teacher_info: the list is empty');
+      if (list.length === 0) debugLog('ERROR urlGetTeacherDetailCli : teacher_info: the list is empty');
       return list[0];
     },
   });

@@ -22,6 +22,7 @@ import { CircleBackButton } from '../components/CircleBackButton';
 import { useWindowSize } from '../platform/useWindowSize';
 import { openDialler } from './contactLinks';
 import { openBranchMap } from './lazyOpeners';
+import { LoadFailed } from '../components/LoadView';
 
 export function openBranchDetail(branchId: string): Promise<unknown> {
   return pushPage(() => <BranchDetail branchId={branchId} />, { name: 'BranchDetail' });
@@ -109,7 +110,14 @@ export function BranchDetail(props: BranchDetailProps): ReactNode {
   const { width, height } = useWindowSize();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>{state.hasBranch ? buildBranch(state, Math.min(width, 800), height) : null}</Box>
+      <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>{state.hasBranch ? (
+          buildBranch(state, Math.min(width, 800), height)
+        ) : state.loadFailed ? (
+          // A failed load is never a blank page.
+          <Box sx={{ pt: 10 }}>
+            <LoadFailed onRetry={() => void state.getBranch()} />
+          </Box>
+        ) : null}</Box>
       <CircleBackButton color="#333333" />
       {globals.user.employee !== undefined && buildEditFAB(state)}
     </Box>

@@ -15,6 +15,7 @@ import { ContactRow, ContactText, LinkText, SocialPictures, hasSocial } from '..
 import { useWindowSize } from '../platform/useWindowSize';
 import { TeacherDetailState, type TeacherDetailProps } from './teacherDetailState';
 import { openDialler, openMailTo } from './contactLinks';
+import { LoadFailed } from '../components/LoadView';
 
 function buildSocial(state: TeacherDetailState): ReactNode {
   const t = state.teacher!;
@@ -105,6 +106,12 @@ export function TeacherDetail(props: TeacherDetailProps): ReactNode {
     body = (
       <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress data-testid="teacher-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+      </Box>
+    );
+  } else if (!state.teacher && state.loadFailed) {
+    body = (
+      <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+        <LoadFailed onRetry={() => void state.getTeacher()} />
       </Box>
     );
   } else if (!state.teacher) {

@@ -107,6 +107,15 @@ describe('branch detail page', () => {
     return render(<NavigatorHost />);
   }
 
+  it('a failed load is not a blank page: it says so, and its retry shows the branch', async () => {
+    testServer.use(http.post(servicePath(BRANCH_PATH), () => new HttpResponse('x', { status: 500 })));
+    show('21');
+    await screen.findByTestId('load-failed');
+    testServer.resetHandlers();
+    fireEvent.click(screen.getByTestId('load-retry'));
+    expect((await screen.findByTestId('branch-name')).textContent).toBe('ТӨВ САЛБАР');
+  });
+
   it('shows the name in capitals, the phone that dials and the hall lines', async () => {
     show('21');
     expect((await screen.findByTestId('branch-name')).textContent).toBe('ТӨВ САЛБАР');

@@ -20,6 +20,8 @@ export interface BranchDetailOpeners {
 
 export class BranchDetailState extends ScreenState {
   branch = new Branch();
+  /** The latest load failed (before any branch was shown the page says so with a retry). */
+  loadFailed = false;
   private editing = false;
 
   constructor(
@@ -41,6 +43,8 @@ export class BranchDetailState extends ScreenState {
   /** Loads the branch; a failure leaves the branch on show as it was. */
   async getBranch(): Promise<Branch> {
     const out = await getBranch(this.props.branchId);
+    this.loadFailed = !out.ok;
+    if (!out.ok) this.rebuild();
     if (out.ok) {
       const { branch, halls } = out.value;
       if (halls) (branch ?? this.branch).branch_halls = halls;

@@ -131,6 +131,16 @@ describe('teacher detail page', () => {
     return render(<NavigatorHost />);
   }
 
+  it('a failed load says so with a retry, not "nothing found"', async () => {
+    testServer.use(http.post(path, () => new HttpResponse('x', { status: 500 })));
+    show('31');
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('teacher-none')).toBeNull();
+    testServer.resetHandlers();
+    fireEvent.click(screen.getByTestId('load-retry'));
+    expect(await screen.findByTestId('teacher-name')).toBeTruthy();
+  });
+
   it('shows the name, the position pill, the note with its link, and the contacts', async () => {
     show('31');
     expect((await screen.findByTestId('teacher-name')).textContent).toBe('ОЮУНЧИМЭГ Гантулга');

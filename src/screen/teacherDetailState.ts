@@ -19,6 +19,8 @@ export class TeacherDetailState extends ScreenState {
   teacher: Teacher | undefined;
   hideContacts = true;
   isLoading = false;
+  /** The latest load failed (the page says so with a retry, not "nothing found"). */
+  loadFailed = false;
 
   constructor(readonly props: TeacherDetailProps) {
     super();
@@ -34,6 +36,7 @@ export class TeacherDetailState extends ScreenState {
     this.isLoading = true;
     this.rebuild();
     const out = await getTeacherDetailCli(this.props.teacherId);
+    this.loadFailed = !out.ok;
     if (out.ok && out.value && this.mounted) this.teacher = out.value;
     this.isLoading = false;
     this.rebuild();
