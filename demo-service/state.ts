@@ -12,7 +12,7 @@ import { services, branches, teachers, weekdays, times, catalogueCourses, catalo
 import { privateNotes, notePictures } from './seed/privateNotes';
 import { infoSeed, infoFiles } from './seed/info';
 import { clientCoursesSeed } from './seed/clientCourses';
-import { paymentsSeed } from './seed/payments';
+import { paymentsSeed, salesPurchaseRows } from './seed/payments';
 import { sessionsSeed } from './seed/sessions';
 import { deskPurchaseRows } from './seed/purchases';
 import { courseStatusTypes, studioCourses, withStudioFields } from './seed/courses';
@@ -44,7 +44,7 @@ function register(now = new Date()) {
 function seed() {
   const enrolled = clientCoursesSeed();
   const roster = register();
-  const ledger = [...enrolled.clientPurchases, ...deskPurchaseRows()];
+  const ledger = [...enrolled.clientPurchases, ...deskPurchaseRows(), ...salesPurchaseRows()];
   return structuredClone({
     /** The client register, each client's enrolments, and the internal notes. */
     ...roster,

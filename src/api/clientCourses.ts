@@ -67,6 +67,24 @@ export function getClientCoursePlans(courseId: string) {
   });
 }
 
+/**
+ * The signed-in client's purchases, all of them (`courseId` undefined, the purchase history) or
+ * those of one course; undefined when the reply names no list (the screen keeps what it shows).
+ */
+export function getClientPurchaseList(courseId?: string) {
+  const map = courseId === undefined ? {} : { course_id: courseId, hasRemaining_value_only: false };
+  return call(PURCHASES_PATH, map, {
+    name: 'urlGetClientCoursePlans_Cli_v2401',
+    anyEnvelope: true,
+    read: (first) => {
+      if (first === undefined) throw new ReadError('objects is empty');
+      const m = isObject(first) ? first : undefined;
+      if (!m) throw new ReadError('the first result is not a map');
+      return m.client_course_plans === undefined || m.client_course_plans === null ? undefined : readList(m.client_course_plans, ClientCoursePurchase.fromJson, 'client_course_plans');
+    },
+  });
+}
+
 /** Records the signed-in client as attended at one session (self check-in and QR check-in alike). */
 export function modClientCourseSessionAttendance(s: { course_id: string; course_date: string; start_time: string }) {
   return call(ATTENDANCE_PATH, {

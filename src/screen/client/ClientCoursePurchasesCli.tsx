@@ -1,7 +1,13 @@
-// The client's purchases of one course (built by the sales part of the app).
+// The client's purchases of one course, opened from the course card.
 import type { ReactNode } from 'react';
-import { PlainTitledPage } from '../../components/PlainTitledPage';
+import { pushPage } from '../../platform/NavigatorHost';
+import { PurchaseList } from './purchases/PurchaseList';
 
-export function ClientCoursePurchasesCli(_props: { courseId: string }): ReactNode {
-  return <PlainTitledPage title="Худалдан авалтууд" />;
+export function ClientCoursePurchasesCli({ courseId }: { courseId: string }): ReactNode {
+  return <PurchaseList courseId={courseId} title="Худалдан авалт" emptyText="Мэдээлэл байхгүй" />;
+}
+
+/** Opens the purchases of a course; it closes without a result. */
+export function openClientCoursePurchasesCli(courseId: string): Promise<unknown> {
+  return pushPage(() => <ClientCoursePurchasesCli courseId={courseId} />, { name: 'ClientCoursePurchasesCli' });
 }

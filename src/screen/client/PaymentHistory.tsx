@@ -1,7 +1,8 @@
-// The client's purchases screen (built by the sales part of the app).
+// All of the client's purchases (the client menu's "Худалдан авалтууд").
 import type { ReactNode } from 'react';
-import { PlainTitledPage } from '../../components/PlainTitledPage';
+import { PurchaseList } from './purchases/PurchaseList';
 
+/** The menu's flags are taken and not used: the bar always has its back button. */
 export function PaymentHistory(_props: { isMain: boolean; showAppBar: boolean }): ReactNode {
-  return <PlainTitledPage title="Худалдан авалтууд" />;
+  return <PurchaseList courseId={undefined} title="Худалдан авалтууд" emptyText="" />;
 }

@@ -1,0 +1,57 @@
+// The client's unpaid-payment wizard, in a bottom sheet: choose open payments, then pay the QPay
+// invoice in a bank's application; it closes with "paid" after the thank-you sheet.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useScreenState } from '../../../platform/screenState';
+import { showSheet, useRoute } from '../../../platform/NavigatorHost';
+import { ClientUnpaidPaymentWizardQpay } from '../../../components/payment/QpayBankSelectDialog';
+import { DARK, GREY, PRIMARY } from '../../../theme';
+import { ClientUnpaidPaymentWizardState, type ClientUnpaidPaymentWizardProps } from './clientUnpaidPaymentWizardState';
+import { ClientUnpaidPaymentWizardPaymentSelect } from './ClientUnpaidPaymentWizardPaymentSelect';
+
+export function ClientUnpaidPaymentWizard(props: ClientUnpaidPaymentWizardProps): ReactNode {
+  const route = useRoute();
+  const state = useScreenState(() => new ClientUnpaidPaymentWizardState(props, { closeOwn: (r) => route.close(r) }));
+  const close = () => route.close();
+  if (state.isLoading) {
+    return (
+      <Box data-testid="unpaid-wizard" sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', pt: '15px' }}>
+        <CircularProgress size={20} thickness={2.2} sx={{ color: GREY }} />
+      </Box>
+    );
+  }
+  const onBank = state.page === 'bank';
+  return (
+    <Box data-testid="unpaid-wizard" data-page={state.page} sx={{ height: '75vh', minWidth: 200, maxWidth: 800, mx: 'auto', pt: '15px', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {onBank ? (
+          <ClientUnpaidPaymentWizardQpay banks={state.invoice?.qpayBanks ?? []} onClose={close} />
+        ) : (
+          <ClientUnpaidPaymentWizardPaymentSelect unpaidPayments={state.unpaidPayments} isMultipleSelect={state.isMultipleSelect} onTap={(u) => state.tapPayment(u)} onClose={close} />
+        )}
+      </Box>
+      <Box sx={{ height: 70, boxSizing: 'border-box', px: '15px', py: '5px', display: 'flex', gap: '20px', alignItems: 'center' }}>
+        <Box sx={{ flex: 1 }}>
+          {onBank && (
+            <Button fullWidth variant="outlined" data-testid="unpaid-back" onClick={() => state.pressBack()} sx={{ height: 50, bgcolor: '#FFFFFF', color: DARK, borderColor: GREY, borderRadius: '5px' }}>
+              Буцах
+            </Button>
+          )}
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Button fullWidth variant="contained" data-testid="unpaid-main" onClick={() => void state.pressMain()} sx={{ height: 50, bgcolor: PRIMARY, color: '#FFFFFF', borderRadius: '5px' }}>
+            {onBank ? 'Төлөлт шалгах' : 'Төлөх'}
+          </Button>
+        </Box>
+      </Box>
+      <Box sx={{ height: 'env(safe-area-inset-bottom)' }} />
+    </Box>
+  );
+}
+
+/** Opens the wizard in a bottom sheet; resolves with "paid" after a payment. */
+export function openClientUnpaidPaymentWizard(props: ClientUnpaidPaymentWizardProps): Promise<unknown> {
+  return showSheet(() => <ClientUnpaidPaymentWizard {...props} />, { name: 'ClientUnpaidPaymentWizard', look: { radius: 30 } });
+}
