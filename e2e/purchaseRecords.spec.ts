@@ -20,15 +20,15 @@ test('the purchases, a detail with instalments, an instalment paid at the demo b
 
   const cards = page.getByTestId('purchase-item');
   await expect(cards).toHaveCount(5);
-  // The salsa purchase by instalments is overdue: a red frame, the strip paid, overdue, to come.
-  const salsa = page.locator('[data-testid="purchase-item"][data-purchase-id="8071"]');
-  await expect(salsa).toHaveAttribute('data-frame', '#DC3545');
-  await expect(salsa.getByTestId('strip-segment')).toHaveCount(3);
-  await expect(salsa.getByTestId('purchase-next')).toContainText('2-р төлөлт: 36,000₮');
+  // The swimming purchase by instalments is overdue: a red frame, the strip paid, overdue, to come.
+  const swim = page.locator('[data-testid="purchase-item"][data-purchase-id="8071"]');
+  await expect(swim).toHaveAttribute('data-frame', '#DC3545');
+  await expect(swim.getByTestId('strip-segment')).toHaveCount(3);
+  await expect(swim.getByTestId('purchase-next')).toContainText('2-р төлөлт: 36,000₮');
   await expect(page.locator('[data-testid="purchase-item"][data-purchase-id="8072"] [data-testid="purchase-paid"]')).toBeVisible();
 
   // Its detail: one card per instalment.
-  await salsa.click();
+  await swim.click();
   const detail = page.getByTestId('purchase-detail');
   const rows = detail.getByTestId('instalment-card');
   await expect(rows).toHaveCount(3);

@@ -109,7 +109,7 @@ export function seededReceipts(now = new Date()): DemoEbarimt[] {
 }
 
 /**
- * The main demo client's further purchases: salsa by three instalments (the first paid with an
+ * The main demo client's further purchases: the swimming course by three instalments (the first paid with an
  * e-receipt, the second overdue, the third to come) and a paid yoga month with an e-receipt and a
  * partial refund.
  */
@@ -142,9 +142,9 @@ export function salesPurchaseRows(now = new Date()): { client_id: string; row: R
       row: {
         ...base,
         client_course_plan_id: '8071',
-        course_id: '601',
-        service_name: 'Бүжиг',
-        course_title: 'Салса бүжиг — анхан шат',
+        course_id: '603',
+        service_name: 'Усан сэлэлт',
+        course_title: 'Усан сэлэлт — насанд хүрэгчид',
         start_date: `${day(-40, now)}T00:00:00`,
         end_date: `${day(-10, now)}T00:00:00`,
         session_count: '8',

@@ -43,12 +43,12 @@ describe('purchase lists', () => {
     const bodies = postedBodies(PURCHASES_PATH);
     const history = mounted(new ClientPurchaseListState(undefined));
     await history.getPayments();
-    const course = mounted(new ClientPurchaseListState('601'));
+    const course = mounted(new ClientPurchaseListState('603'));
     await course.getPayments();
     expect(Object.keys(bodies[0])).toEqual(['user_token', 'device_code']);
-    expect(bodies[1]).toMatchObject({ course_id: '601', hasRemaining_value_only: false });
+    expect(bodies[1]).toMatchObject({ course_id: '603', hasRemaining_value_only: false });
     expect(history.purchases.map((p) => p.client_course_plan_id)).toEqual(expect.arrayContaining(['8051', '8061', '8062', '8071', '8072']));
-    expect(course.purchases.every((p) => p.course_id === '601')).toBe(true);
+    expect(course.purchases.every((p) => p.course_id === '603')).toBe(true);
     expect(course.purchases.map((p) => p.client_course_plan_id)).toContain('8071');
   });
 
@@ -137,7 +137,7 @@ describe('purchase detail', () => {
     testServer.use(http.post(servicePath(PAYMENT_DETAILS_PATH), reply));
     await s.getData();
     expect(toasts).toEqual(['Алдаа гарлаа']);
-    expect(s.purchase.course_title).toBe('Салса бүжиг — анхан шат');
+    expect(s.purchase.course_title).toBe('Усан сэлэлт — насанд хүрэгчид');
     expect(s.isLoading).toBe(false);
   });
 });
@@ -162,8 +162,8 @@ describe('unpaid-payment wizard', () => {
   it('several open payments open on the selection page with the default one chosen; the invoice carries the first contract', async () => {
     const bodies = postedBodies(CLIENT_UNPAID_PATH);
     const invoice = postedBodies(QPAY_INVOICE_PATH);
-    const s = await wizard({ courseId: '601' });
-    expect(bodies[0]).toMatchObject({ course_id: '601', client_course_plan_id: '', client_course_plan_payment_installment_detail_id: '' });
+    const s = await wizard({ courseId: '603' });
+    expect(bodies[0]).toMatchObject({ course_id: '603', client_course_plan_id: '', client_course_plan_payment_installment_detail_id: '' });
     expect(s.page).toBe('select');
     expect(s.isMultipleSelect).toBe(true);
     expect(s.getSelectedUnpaidPayment()).toHaveLength(1);
@@ -174,11 +174,11 @@ describe('unpaid-payment wizard', () => {
     const first = s.unpaidPayments[0];
     expect(invoice[0].contract_info_id).toBe(first.contract_info_id);
     expect((invoice[0].client_unpaid_payments as { client_unpaid_payments: unknown[] }).client_unpaid_payments).toHaveLength(s.unpaidPayments.length);
-    expect(invoice[0].total_value).toBe('152000.0');
+    expect(invoice[0].total_value).toBe('72000.0');
   });
 
   it('"Төлөх" with nothing chosen asks for a choice', async () => {
-    const s = await wizard({ courseId: '601' });
+    const s = await wizard({ courseId: '603' });
     for (const u of s.unpaidPayments) u.isChecked = false;
     await s.pressMain();
     expect(toasts).toEqual(['Төлөх төлбөрөө сонгоно уу.']);
@@ -187,7 +187,7 @@ describe('unpaid-payment wizard', () => {
 
   it('one choice at a time without multiple selection', async () => {
     testServer.use(http.post(servicePath(CLIENT_UNPAID_PATH), () => ok([{ client_unpaid_payments: [{ sent_invoice_id: '1', isDefault_checked: 'True' }, { sent_invoice_id: '2' }], general_info: [{ isMultiple_select: 'False' }] }])));
-    const s = await wizard({ courseId: '601' });
+    const s = await wizard({ courseId: '603' });
     s.tapPayment(s.unpaidPayments[1]);
     expect(s.unpaidPayments.map((u) => [u.isChecked, u.isDefault_checked])).toEqual([
       [false, false],
@@ -196,7 +196,7 @@ describe('unpaid-payment wizard', () => {
   });
 
   it('only the latest invoice request counts; a failed one leaves no earlier banks', async () => {
-    const s = await wizard({ courseId: '601' });
+    const s = await wizard({ courseId: '603' });
     await s.pressMain();
     await settle();
     expect(s.invoice).toBeDefined();

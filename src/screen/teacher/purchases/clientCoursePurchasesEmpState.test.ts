@@ -18,7 +18,7 @@ async function opened(courseId = '601') {
 
 describe('employee purchase list', () => {
   it('lists the client\'s purchases of the course in the order of the reply', async () => {
-    expect((await opened('601')).purchases.map((p) => p.client_course_plan_id)).toEqual(['8061', '8071']);
+    expect((await opened('601')).purchases.map((p) => p.client_course_plan_id)).toEqual(['8061']);
     expect((await opened('')).purchases.map((p) => p.client_course_plan_id)).toEqual(['8051', '8061', '8062', '8071', '8072']);
   });
 
