@@ -50,6 +50,8 @@ async function returnToApp(page: Page): Promise<void> {
 }
 
 test.describe('buying a course plan', () => {
+  // Each test walks the whole wizard, some twice.
+  test.slow();
   test('one payment by QPay at the demo bank; the sheet shows once and the home tab shows the course', async ({ page, demo, storePrefs, context }) => {
     await toCatalogue(page, demo, storePrefs);
     await tapPlan(page, 'Шатар — эхлэгчид', '1 сар (8 удаа)');
