@@ -37,8 +37,8 @@ describe('the other accounts', () => {
     ['only the account in use', () => ok([{ clients_with_same_phone_number: [{ user_id: '1001', client_name: 'Б.Болд' }] }]), 'rows', ''],
     ['no list key', () => ok([{}]), 'Хэрэглэгч байхгүй', ''],
     ['a refusal', () => refuse('no'), 'Хэрэглэгч байхгүй', ''],
-    ['empty objects', () => ok([]), 'Мэдээлэл татахад алдаа гарлаа !!!', 'ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401 : the reply could not be read'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Мэдээлэл татахад алдаа гарлаа !!!', 'ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401 : the reply could not be read'],
+    ['empty objects', () => ok([]), 'Мэдээлэл татахад алдаа гарлаа !!!Дахин оролдох', 'ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401 : the reply could not be read'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'Мэдээлэл татахад алдаа гарлаа !!!Дахин оролдох', 'ERROR urlGetClientOtherClientsWithSamePhoneNumber_Cli_v2401 : the reply could not be read'],
   ])('%s', async (_n, reply, shows, log) => {
     testServer.use(op(LIST, reply));
     open();
@@ -48,6 +48,20 @@ describe('the other accounts', () => {
       expect(area.textContent).toBe('');
     } else await waitFor(() => expect(area.textContent).toBe(shows));
     if (log) expect(logged(log)).toBe(true);
+  });
+});
+
+describe('the other accounts while they load', () => {
+  it('show the ring alone, never "no users" beside it', async () => {
+    testServer.use(op(LIST, async () => {
+      await delay(150);
+      return ok([{ clients_with_same_phone_number: [] }]);
+    }));
+    open();
+    const area = screen.getByTestId('other-accounts');
+    expect(area.querySelector('[data-testid="load-ring"]')).toBeTruthy();
+    expect(area.textContent).not.toContain('Хэрэглэгч байхгүй');
+    await waitFor(() => expect(area.textContent).toBe('Хэрэглэгч байхгүй'));
   });
 });
 

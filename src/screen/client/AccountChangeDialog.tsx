@@ -4,6 +4,7 @@
 // to the new one. One switch runs at a time.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -25,6 +26,7 @@ import { AssetIcon } from '../../components/AssetIcon';
 import { PersonalInfo } from './PersonalInfo';
 import { AddClientCli } from './AddClientCli';
 import { PRIMARY, RED } from '../../theme';
+import { LoadingRing, RETRY_TEXT } from '../../components/LoadView';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -168,8 +170,14 @@ export function AccountChangeDialog({ lock = { locked: false } }: { lock?: { loc
         {s.load === 'failed' ? (
           <>
             <Typography sx={{ fontSize: 16, mt: 1 }}>Мэдээлэл татахад алдаа гарлаа !!!</Typography>
-            <Box sx={{ height: 100 }} />
+            <Button data-testid="load-retry" onClick={() => void s.getData()} sx={{ color: PRIMARY, mt: 1 }}>
+              {RETRY_TEXT}
+            </Button>
+            <Box sx={{ height: 60 }} />
           </>
+        ) : s.load === 'loading' && s.clientUsers.length === 0 ? (
+          // Nothing to say before the first reply: the ring alone, never the empty text beside it.
+          <LoadingRing height={60} />
         ) : s.clientUsers.length === 0 ? (
           <Typography sx={{ color: '#858585', mt: 1 }}>Хэрэглэгч байхгүй</Typography>
         ) : (
