@@ -353,6 +353,12 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
   });
 }
 
+/** One printed sign-in: a client types the SMS code into the code cells, an employee types a password. */
+export function signInLine(user_name: string, secret: string): string {
+  const employee = db.accounts.find((a) => a.user.username === user_name || a.user.user_id === user_name)?.user_type === 'employee';
+  return `${user_name} / ${employee ? 'password' : 'SMS code'} ${secret}`;
+}
+
 function parseArgs(argv: string[]): DemoServerOptions & { signIns?: boolean } {
   const opts: DemoServerOptions & { signIns?: boolean } = {};
   for (let i = 0; i < argv.length; i++) {
@@ -378,8 +384,8 @@ if (isMain) {
   }
   const demo = await startDemoServer(opts);
   if (opts.signIns) {
-    console.log('Demo sign-ins (name / password):');
-    for (const s of [...demoSignIns, ...newcomerSignIns, limitedEmployeeSignIn]) console.log(`  ${s.user_name} / ${s.password}   ${s.who}`);
+    console.log('Demo sign-ins (phone number, then what the second step asks for):');
+    for (const s of [...demoSignIns, ...newcomerSignIns, limitedEmployeeSignIn]) console.log(`  ${signInLine(s.user_name, s.password)}   ${s.who}`);
   }
   console.log(`Demo service listening on ${demo.url}`);
   const stop = () => {
