@@ -78,6 +78,8 @@ describe('loading a course', () => {
     ['eight rows, today the eighth', [-7, -6, -5, -4, -3, -2, -1, 0], { pageCount: 2, page: 1 }],
     ['every row before today', [-20, -19, -18, -17, -16, -15, -14, -13, -12], { pageCount: 2, page: 1 }],
     ['the first row from today on is yesterday plus a day', [-9, -8, -1, 1, 2, 3, 4, 5, 6, 7], { pageCount: 2, page: 0 }],
+    ['today the last row of the first page', [-6, -5, -4, -3, -2, -1, 0, 1], { pageCount: 2, page: 0 }],
+    ['today the first row of the second page', [-7, -6, -5, -4, -3, -2, -1, 0, 1], { pageCount: 2, page: 1 }],
   ])('%s', async (_n, offsets, pages) => {
     testServer.use(op(DETAILS_PATH, () => detailsReply(offsets)));
     const s = detail();
@@ -286,3 +288,58 @@ describe('leave requests', () => {
     expect(logged('ERROR GetClientCourseSessionRequestDetails: object is empty')).toBe(true);
   });
 });
+
+describe('quick switches, failed check-ins and sessions sharing a date', () => {
+  it('the purchases of a course left before they arrived are not shown for the next one', async () => {
+    let oldAnswered = false;
+    testServer.use(
+      http.post(servicePath(PURCHASES_PATH), async ({ request }) => {
+        const b = (await request.clone().json()) as { course_id: string };
+        // The first course's purchases arrive late, after the second course's.
+        if (b.course_id === '605') {
+          await delay(80);
+          oldAnswered = true;
+        }
+        return ok([{ client_course_plans: b.course_id === '605' ? [{ client_course_plan_id: 'OLD-605', remaining_value: '1' }] : [] }]);
+      }),
+    );
+    const s = detail('605');
+    void s.getData();
+    await delay(10);
+    s.setParameter('601');
+    await vi.waitFor(() => expect(s.plan?.course?.course_id).toBe('601'));
+    await vi.waitFor(() => expect(oldAnswered).toBe(true));
+    await delay(20);
+    expect(s.purchases.map((p) => p.client_course_plan_id)).not.toContain('OLD-605');
+  });
+
+  it('a check-in that failed can be tried again and is sent again', async () => {
+    const s = detail('601');
+    await s.getData();
+    const row = s.plan!.client_sessions.find((r) => s.canCheckIn(r))!;
+    let calls = 0;
+    testServer.use(
+      http.post(servicePath(ATTENDANCE_PATH), () => (++calls === 1 ? new HttpResponse(null, { status: 500 }) : ok([]))),
+    );
+    expect(await s.addAttendance(row)).toBe(false);
+    expect(await s.addAttendance(row)).toBe(true);
+    expect(calls).toBe(2);
+    expect(row.attendance_type_id).toBe('10');
+  });
+
+  it('a leave request marks the row of its own start time when two sessions share the date', async () => {
+    const morning = sessionRow(3, { start_time: '09:00:00', end_time: '10:00:00' });
+    const evening = sessionRow(3, { start_time: '19:00:00', end_time: '20:30:00' });
+    testServer.use(
+      op(DETAILS_PATH, () => detailsReply([], { client_sessions: [morning, evening] })),
+      http.post(servicePath(REQUEST_PATH), () => ok([])),
+    );
+    const s = detail('601');
+    await s.getData();
+    const [first, second] = s.plan!.client_sessions;
+    expect(await s.sendAttendanceRequest('601', second.course_date, second.start_time, 'Ажилтай')).toBe(true);
+    expect([first.hasRequest, second.hasRequest]).toEqual([false, true]);
+    expect(second.request_client_note).toBe('Ажилтай');
+  });
+});
+
