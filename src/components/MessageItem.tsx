@@ -96,7 +96,7 @@ export interface MessageItemProps {
 
 export function MessageItem({ message, index, onEdit, openTeacher }: MessageItemProps): ReactNode {
   const state = useScreenState(() => new MessageCardState(message));
-  state.message = message;
+  state.update(message);
   const files = message.message_files;
   const side = globals.screenWidth === 800 ? 400 : globals.screenWidth - 30;
   const isAuthor = message.created_user_id !== '' && message.created_user_id === globals.user.user_id;

@@ -12,6 +12,11 @@ export class MessageCardState extends MessageItemState {
     super();
   }
 
+  /** The card drawn again for its message (the feed may hand it an edited record). */
+  update(message: Message): void {
+    this.message = message;
+  }
+
   /** Flips the pin at once and reports it; a failure puts the mark back. */
   async togglePin(): Promise<void> {
     const m = this.message;

@@ -171,6 +171,7 @@ function AddMessage({ messageId, audience }: { messageId: string; audience: stri
       }),
   );
   const a = AUDIENCE[audience];
+  const [today] = useState(() => new Date());
   return (
     <Box data-testid="add-message" onPointerDown={blurOnOutsideTap} sx={{ minHeight: '100%', WebkitTextSizeAdjust: 'none' }}>
       <EmpAppBar isMain={false} hideBell />
@@ -186,7 +187,7 @@ function AddMessage({ messageId, audience }: { messageId: string; audience: stri
         )}
         <Choice state={state} />
         <Section label="Огноо">
-          <DotDateField testId="message-date-field" value={state.message.message_date} onChange={(t) => state.setDate(t)} maximumDate={new Date()} />
+          <DotDateField testId="message-date-field" value={state.message.message_date} onChange={(t) => state.setDate(t)} maximumDate={today} />
         </Section>
         <Section label="Зурвас">
           <TextField
