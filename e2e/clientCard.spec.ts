@@ -13,7 +13,7 @@ test.describe('client card', () => {
 
     const card = page.getByTestId('client-detail');
     await expect(card.getByTestId('client-detail-name')).toHaveText('Б.Болд');
-    await expect(card.getByTestId('client-detail-debt')).toHaveText('135,000₮');
+    await expect(card.getByTestId('client-detail-debt')).toHaveText('207,000₮');
     await expect(card.getByTestId('client-anket')).toContainText('Эрүүл мэндийн онцлог');
 
     // The same-phone menu lists the two family accounts; the card then shows the daughter, and back.
@@ -30,11 +30,11 @@ test.describe('client card', () => {
     const courses = card.getByTestId('client-courses-tab');
     await expect(courses.getByTestId('client-course-card')).toHaveCount(4);
     await expect(courses.getByTestId('course-status-label')).toHaveText(['Идэвхтэй', 'Дууссан']);
-    await expect(courses.getByTestId('course-debt')).toHaveText(['Төлбөрийн үлдэгдэл: 80,000₮', 'Төлбөрийн үлдэгдэл: 55,000₮']);
+    await expect(courses.getByTestId('course-debt')).toHaveText(['Төлбөрийн үлдэгдэл: 80,000₮', 'Төлбөрийн үлдэгдэл: 55,000₮', 'Төлбөрийн үлдэгдэл: 72,000₮']);
 
     await card.getByRole('tab', { name: 'Худалдан авалт' }).click();
     const purchases = card.getByTestId('client-purchases-tab');
-    await expect(purchases.getByTestId('payment-summary')).toContainText('135,000₮');
+    await expect(purchases.getByTestId('payment-summary')).toContainText('207,000₮');
     await expect(purchases.getByTestId('purchase-item-emp').first()).toBeVisible();
 
     // Internal notes: a new note joins at the bottom and can be deleted again.
