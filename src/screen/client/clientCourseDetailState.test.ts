@@ -187,6 +187,17 @@ describe('switching courses', () => {
   });
 });
 
+describe('the Today button of a course whose sessions have ended', () => {
+  it('goes to the page that holds the latest session', async () => {
+    testServer.use(op(DETAILS_PATH, () => detailsReply(Array.from({ length: 15 }, (_, i) => i - 40))));
+    const s = detail('601');
+    await s.getData();
+    s.selectPage(0);
+    s.jumpToLatest();
+    expect(s.pageController?.page).toBe(2);
+  });
+});
+
 describe('self check-in', () => {
   it('marks today’s row at once; a second tap while it runs sends nothing', async () => {
     const s = detail('601');
@@ -201,6 +212,15 @@ describe('self check-in', () => {
     expect(bodies[0]).toMatchObject({ client_id: '5001', course_id: '601', start_time: '19:00', attendance_type_id: '10' });
     expect([row.attendance_type_id, row.attendance_status, s.canCheckIn(row)]).toEqual(['10', 'Ирсэн', false]);
     expect(toasts).toEqual(['Бүртгэгдлээ']);
+  });
+
+  it('a check-in reloads the statistics tiles, so they show the new counts', async () => {
+    const s = detail('601');
+    await s.getData();
+    const before = Number(s.attendedSessionCount);
+    const row = s.plan!.client_sessions.find((r) => s.canCheckIn(r))!;
+    expect(await s.addAttendance(row)).toBe(true);
+    await vi.waitFor(() => expect(Number(s.attendedSessionCount)).toBe(before + 1));
   });
 
   it('a refusal leaves the row unmarked', async () => {

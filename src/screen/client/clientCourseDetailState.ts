@@ -175,6 +175,16 @@ export class ClientCourseDetailState extends ScreenState {
     }
   }
 
+  /** The statistics tiles again (after a check-in changed the counts), for the course still on show. */
+  async reloadSummary(): Promise<void> {
+    const courseId = this.courseId;
+    const seq = this.loadSeq;
+    const out = await getClientCourseDetails(courseId);
+    if (!out.ok || !this.isCurrent(seq) || courseId !== this.courseId) return;
+    this.readSummary(out.value.R);
+    this.rebuild();
+  }
+
   private readSummary(R: JsonObject): void {
     const has = R['client_course_summary'] !== undefined && R['client_course_summary'] !== null;
     this.isShowClientCourseEndDate = has;
@@ -228,20 +238,26 @@ export class ClientCourseDetailState extends ScreenState {
     void this.getData();
   }
 
-  /** Selects the page of the first session from today on; unchanged when there is none. */
+  /**
+   * Selects the page of the first session from today on; for a course whose sessions have all
+   * ended, the page that holds the latest session.
+   */
   jumpToLatest(): void {
     const rows = this.plan?.client_sessions ?? [];
     const pc = this.pageController;
     if (!pc) return;
     const since = Date.now() - 86400 * 1000;
+    let found = false;
     for (let i = 0; i < rows.length; i++) {
       const d = dateOf(rows[i].course_date);
       if (!d) break;
       if (d.getTime() > since) {
         pc.page = Math.floor(i / ROWS_PER_PAGE);
+        found = true;
         break;
       }
     }
+    if (!found && pc.pageCount > 0 && rows.length > 0 && dateOf(rows[rows.length - 1].course_date)) pc.page = pc.pageCount - 1;
     this.rebuild();
   }
 
@@ -282,6 +298,7 @@ export class ClientCourseDetailState extends ScreenState {
       row.attendance_type_id = '10';
       row.attendance_status = 'Ирсэн';
       OskoTools.showToast('Бүртгэгдлээ');
+      void this.reloadSummary();
     } else {
       OskoTools.showToast('Бүртгэхэд алдаа гарлаа');
     }
