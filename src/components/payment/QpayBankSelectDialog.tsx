@@ -135,7 +135,7 @@ export function QpayBankGrid({ banks, toastColour = DARK }: QpayBankGridProps): 
 /** The bank page of the client's unpaid-payment wizard. */
 export function ClientUnpaidPaymentWizardQpay({ banks, onClose }: { banks: readonly QPayBank[]; onClose: () => void }): ReactNode {
   return (
-    <Box data-testid="unpaid-bank-page" sx={{ height: '100%', maxWidth: 800, mx: 'auto', px: '15px', bgcolor: '#FAFAFA', borderRadius: '10px', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
+    <Box data-testid="unpaid-bank-page" sx={{ height: '100%', width: '100%', boxSizing: 'border-box', maxWidth: 800, mx: 'auto', px: '15px', bgcolor: '#FAFAFA', borderRadius: '10px', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', py: '15px' }}>
         <Typography sx={{ flex: 1, color: PRIMARY, fontSize: 20, fontWeight: 700 }}>Банкны апп сонгох </Typography>
         <Box sx={{ width: 20 }} />

@@ -17,14 +17,14 @@ export function ClientUnpaidPaymentWizard(props: ClientUnpaidPaymentWizardProps)
   const close = () => route.close();
   if (state.isLoading) {
     return (
-      <Box data-testid="unpaid-wizard" sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', pt: '15px' }}>
+      <Box data-testid="unpaid-wizard" sx={{ height: 200, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pt: '15px' }}>
         <CircularProgress size={20} thickness={2.2} sx={{ color: GREY }} />
       </Box>
     );
   }
   const onBank = state.page === 'bank';
   return (
-    <Box data-testid="unpaid-wizard" data-page={state.page} sx={{ height: '75vh', minWidth: 200, maxWidth: 800, mx: 'auto', pt: '15px', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+    <Box data-testid="unpaid-wizard" data-page={state.page} sx={{ height: '75vh', width: '100%', minWidth: 200, maxWidth: 800, mx: 'auto', pt: '15px', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {onBank ? (
           <ClientUnpaidPaymentWizardQpay banks={state.invoice?.qpayBanks ?? []} onClose={close} />
@@ -41,7 +41,7 @@ export function ClientUnpaidPaymentWizard(props: ClientUnpaidPaymentWizardProps)
           )}
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Button fullWidth variant="contained" data-testid="unpaid-main" onClick={() => void state.pressMain()} sx={{ height: 50, bgcolor: PRIMARY, color: '#FFFFFF', borderRadius: '5px' }}>
+          <Button fullWidth variant="contained" data-testid="unpaid-main" onClick={() => void state.pressMain()} sx={{ height: 50, bgcolor: PRIMARY, color: '#FFFFFF', borderRadius: '5px', whiteSpace: 'nowrap' }}>
             {onBank ? 'Төлөлт шалгах' : 'Төлөх'}
           </Button>
         </Box>

@@ -20,7 +20,7 @@ export interface ClientUnpaidPaymentWizardPaymentSelectProps {
 
 export function ClientUnpaidPaymentWizardPaymentSelect({ unpaidPayments, isMultipleSelect, onTap, onClose }: ClientUnpaidPaymentWizardPaymentSelectProps): ReactNode {
   return (
-    <Box data-testid="unpaid-select-page" sx={{ height: '100%', maxWidth: 800, mx: 'auto', bgcolor: '#FAFAFA', borderRadius: '10px', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
+    <Box data-testid="unpaid-select-page" sx={{ height: '100%', width: '100%', boxSizing: 'border-box', maxWidth: 800, mx: 'auto', bgcolor: '#FAFAFA', borderRadius: '10px', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', p: '15px' }}>
         <Typography sx={{ flex: 1, color: PRIMARY, fontSize: 20, fontWeight: 700 }}>Төлбөрүүд </Typography>
         <Box sx={{ width: 20 }} />
