@@ -57,6 +57,7 @@ import {
   FeedbackType,
   GConfig,
   isObject,
+  Notif,
   OrgPortfilio,
   OrgPortfilioImage,
   PrivateNote,
@@ -189,6 +190,9 @@ async function aTodaysSession(): Promise<RequestMap> {
 }
 
 const rows: Row[] = [
+  // Notifications.
+  { path: 'general/Notification/getUserNotifications', who: 'client', map: () => ({ page_number: 1, row_count: 20 }), reader: Notif, pick: rowsOf },
+  { path: 'general/Notification/getUserNotifications', who: 'employee', map: () => ({ page_number: 1, row_count: 20 }), reader: Notif, pick: rowsOf },
   // Start-up, sign-in and configuration.
   { path: 'tarvo/activities/getGConfigPublic', who: 'guest', raw: true, map: () => ({ a: demoSettings.keyPublicConfig }), reader: GConfig, pick: rowsOf },
   { path: 'general/User/getDeviceCode', who: 'guest', raw: true, map: () => ({ device_info: '{}', interface_id: globals.interfaceId, a: demoSettings.keyDevice }), reader: DeviceCodeResult, pick: first },
@@ -559,6 +563,9 @@ const rows: Row[] = [
 
 /** Operations whose replies carry no record to read: writes answered with an empty list, counts, the picture bytes. */
 const NO_RECORDS = new Set([
+  'general/Notification/setAllNotificationSeen',
+  'general/Notification/setNotificationClicked',
+  'tarvo/notification/addNotification_Emp_v2401',
   'general/Notification/registerFirebaseToken',
   'general/Notification/removeFirebaseToken',
   'sms/sendMessageByToken',

@@ -214,6 +214,8 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
       return;
     }
     if (route === 'GET /__demo/push/next') {
+      // Messages the service itself sent (a notification to the demo client) join the queue.
+      for (const m of (db.pushOutbox ?? []).splice(0)) pushQueue.push({ title: m.title, body: m.body, data: m.data });
       const next = pushQueue.shift();
       if (!next) {
         res.writeHead(204, { 'Cache-Control': 'no-store' });

@@ -19,6 +19,7 @@ import { courseStatusTypes, studioCourses, withStudioFields } from './seed/cours
 import { clientRoster, rosterSize, limitedEmployee, rosterPurchases, type StoredInternalNote } from './seed/clients';
 import { discounts, schemes, tagTypes } from './seed/pricing';
 import { messages, messagePictures } from './seed/messages';
+import { notificationSeeds, type DemoNotif, type SentNotification } from './seed/notifications';
 
 /** A push token registered with the service (visible to tests through `db.pushRegistrations`). */
 export interface PushRegistration {
@@ -49,8 +50,6 @@ function seed() {
     /** The client register, each client's enrolments, and the internal notes. */
     ...roster,
     internalNoteSeq: 9600,
-    /** Notifications sent by employees. */
-    sentNotifications: [] as Record<string, unknown>[],
     /** Enrolments with their sessions, leave requests, unpaid purchases and branch QR codes. */
     ...enrolled,
     /** Every purchase of the clients: the enrolments' and the ones the desk works on. */
@@ -106,6 +105,14 @@ function seed() {
     deviceCodes: [] as string[],
     pushRegistrations: [] as PushRegistration[],
     sentSms: [] as SentSms[],
+    /** The users' notifications, newest first; sends add to it. */
+    notifications: notificationSeeds() as DemoNotif[],
+    /** Ids of the notifications whose click was reported, in order. */
+    clickedNotifications: [] as string[],
+    /** What employees sent through the notification form or sheet. */
+    sentNotifications: [] as SentNotification[],
+    /** Push messages for the demo app, drained by the server's push queue. */
+    pushOutbox: [] as { title: string; body: string; data: Record<string, string> }[],
     seq: 1,
   });
 }

@@ -125,7 +125,7 @@ test.describe('client main screen', () => {
       await expect(banner).toContainText('Хичээл цуцлагдлаа');
       await expect(banner).toContainText('Маргаашийн йогийн хичээл орохгүй.');
       await banner.click();
-      await expect(page.getByText('Мэдэгдэл')).toBeVisible();
+      await expect(page.getByTestId('notifications')).toBeVisible();
       // A message without a notification part changes nothing.
       await page.evaluate(() => (window as unknown as { __tarvoPush: { foreground(m: unknown): void } }).__tarvoPush.foreground({ data: { a: '1' } }));
       await expect(page.getByTestId('in-app-banner')).toHaveCount(0);

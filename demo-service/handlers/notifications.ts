@@ -1,30 +1,97 @@
-// The demo service's notification sending: an employee sends a notification to all clients, chosen
-// branches, chosen courses or chosen clients; the service keeps what was sent.
-import { ok, op, refuse } from '../envelope';
-import { accountByToken, db } from '../state';
+// The demo service's notifications: the user's list in pages, marking all seen, the click
+// report, and the employees' send, which records what was sent and, when the demo client is
+// among those addressed, queues a push message for the demo app.
+import { ok, op, refuse, type Obj } from '../envelope';
+import { accountByToken, db, isGuestToken, nextId } from '../state';
+import { notifRow, type DemoNotif } from '../seed/notifications';
 
-const AUDIENCES = ['10', '20', '30', '40'];
+const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
+const NO_ACCESS = 'Хандах эрхгүй байна.';
+const DEMO_CLIENT_USER = '1001';
 
-const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
+
+/** The user ids of the client accounts, with the client ids they stand for. */
+function clientAccounts(): { user_id: string; client_id: string }[] {
+  return db.accounts
+    .filter((a) => a.user_type === 'client' && a.user.client)
+    .map((a) => ({ user_id: a.user.user_id as string, client_id: (a.user.client as Obj).client_id as string }));
+}
+
+function enrolledIn(client_id: string, courseIds: Set<string>): boolean {
+  return (db.purchasedCourseIds[client_id] ?? []).some((id) => courseIds.has(id)) || db.empEnrolments.some((e) => e.client_id === client_id && courseIds.has(e.course_id));
+}
+
+/** The client ids an audience reaches, as the service would work them out. */
+function recipientsOf(type: string, branches: string[], courses: string[], clients: string[]): string[] {
+  const all = db.clients.map((c) => c.client_id as string);
+  if (type === '10') return all;
+  if (type === '20') {
+    const ids = new Set(db.catalogueCourses.filter((c) => branches.includes(c.branch_id as string)).map((c) => c.course_id as string));
+    return all.filter((id) => enrolledIn(id, ids));
+  }
+  if (type === '30') return all.filter((id) => enrolledIn(id, new Set(courses)));
+  return [...new Set(clients)];
+}
 
 export const notificationHandlers = [
+  op('general/Notification/getUserNotifications', (b) => {
+    if (isGuestToken(b.user_token)) return ok([[]]);
+    const account = accountByToken(b.user_token);
+    if (!account) return refuse(NOT_SIGNED_IN);
+    if (!isPositiveInt(b.page_number) || !isPositiveInt(b.row_count)) return refuse('Хуудасны дугаар буруу байна.');
+    const mine = db.notifications.filter((n: DemoNotif) => n.user_id === account.user.user_id);
+    const from = (b.page_number - 1) * b.row_count;
+    return ok([mine.slice(from, from + b.row_count).map((n: DemoNotif) => notifRow(n))]);
+  }),
+
+  op('general/Notification/setAllNotificationSeen', (b) => {
+    const account = accountByToken(b.user_token);
+    if (!account) return refuse(NOT_SIGNED_IN);
+    db.unseenNotifications[account.user.user_id as string] = 0;
+    return ok([]);
+  }),
+
+  // The click report carries the notification id alone.
+  op('general/Notification/setNotificationClicked', (b) => {
+    const n = db.notifications.find((x: DemoNotif) => x.notification_id === b.notification_id);
+    if (!n) return refuse('Сонордуулга олдсонгүй.');
+    n.calc_isClicked = 'True';
+    db.clickedNotifications.push(n.notification_id);
+    return ok([]);
+  }),
+
   op('tarvo/notification/addNotification_Emp_v2401', (b) => {
     const account = accountByToken(b.user_token);
-    if (!account) return refuse('Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.');
-    if (!account.user.employee) return refuse('Хандах эрхгүй байна.');
-    if (typeof b.notification_client_type_id !== 'string' || !AUDIENCES.includes(b.notification_client_type_id)) return refuse('Хүлээн авагч буруу байна.');
-    if (typeof b.title !== 'string' || b.title.trim() === '' || typeof b.body !== 'string' || b.body.trim() === '') return refuse('Гарчиг, текст бүрэн оруулна уу');
-    if (!texts(b.notification_branches) || !texts(b.notification_courses) || !texts(b.notification_clients)) return refuse('Хүлээн авагч буруу байна.');
-    if (b.notification_client_type_id === '40' && b.notification_clients.length === 0) return refuse('Үйлчлүүлэгч сонгоно уу.');
+    if (!account) return refuse(NOT_SIGNED_IN);
+    if (account.user_type !== 'employee') return refuse(NO_ACCESS);
+    const type = b.notification_client_type_id;
+    if (typeof type !== 'string' || !['10', '20', '30', '40'].includes(type)) return refuse('Хүлээн авагчийн төрөл буруу байна.');
+    if (typeof b.title !== 'string' || typeof b.body !== 'string' || b.title.trim() === '' || b.body.trim() === '') return refuse('Гарчиг, текст бүрэн оруулна уу');
+    const { notification_branches: branches, notification_courses: courses, notification_clients: clients } = b;
+    if (!isTextList(branches) || !isTextList(courses) || !isTextList(clients)) return refuse('Хүлээн авагчийн жагсаалт буруу байна.');
+    if (type === '40' && clients.length === 0) return refuse('Үйлчлүүлэгч сонгоно уу.');
+    const recipients = recipientsOf(type, branches, courses, clients);
     db.sentNotifications.push({
-      notification_client_type_id: b.notification_client_type_id,
+      user_id: account.user.user_id as string,
+      notification_client_type_id: type,
       title: b.title,
       body: b.body,
-      notification_branches: b.notification_branches,
-      notification_courses: b.notification_courses,
-      notification_clients: b.notification_clients,
-      created_user_id: account.user.user_id,
+      notification_branches: branches,
+      notification_courses: courses,
+      notification_clients: clients,
+      recipients,
     });
+    const accounts = clientAccounts();
+    for (const client_id of recipients) {
+      const user_id = accounts.find((a) => a.client_id === client_id)?.user_id;
+      if (!user_id) continue;
+      const notification_id = nextId('N');
+      db.notifications.unshift({ user_id, notification_id, title: b.title, body: b.body, offset: 0, calc_isClicked: 'False', params: { '20': '10' } });
+      db.unseenNotifications[user_id] = (db.unseenNotifications[user_id] ?? 0) + 1;
+      if (user_id === DEMO_CLIENT_USER) db.pushOutbox.push({ title: b.title, body: b.body, data: { notification_id } });
+    }
     return ok([]);
   }),
 ];

@@ -1,9 +1,42 @@
-// Sending notifications: one operation for every audience (all clients, chosen branches, chosen
-// courses, chosen clients), which the service turns into push messages.
+// The notification operations: the user's list in pages, marking all seen, the click report, and
+// the employees' send to an audience (all clients, chosen branches, courses or clients), which
+// the service turns into push messages.
 import { call, type Outcome } from '../utils/request';
-import type { Branch, Client, Course } from '../utils/TarvoClasses';
+import { readList, Notif, type Branch, type Client, type Course, type Json } from '../utils/TarvoClasses';
 
+export const NOTIFICATIONS_PATH = 'general/Notification/getUserNotifications';
+export const ALL_SEEN_PATH = 'general/Notification/setAllNotificationSeen';
+export const CLICKED_PATH = 'general/Notification/setNotificationClicked';
 export const ADD_NOTIFICATION_PATH = 'tarvo/notification/addNotification_Emp_v2401';
+
+export const NOTIF_ROW_COUNT = 20;
+
+/**
+ * One page of the user's notifications. The reply's first result is the list itself; a reply
+ * without one gives undefined, so the caller asks for the same page again later.
+ */
+export function getUserNotifications(page_number: number) {
+  return call(
+    NOTIFICATIONS_PATH,
+    { page_number, row_count: NOTIF_ROW_COUNT },
+    {
+      name: 'urlGetUserNotifications',
+      anyEnvelope: true,
+      read: (first: Json | undefined) => (first === undefined || first === null ? undefined : readList(first, Notif.fromJson, 'notifications')),
+    },
+  );
+}
+
+/** Marks every notification of the user seen; any reply with status 200 counts. */
+export function setAllNotificationSeen() {
+  return call(ALL_SEEN_PATH, {}, { name: 'urlPathSetAllNotificationSeen', anyEnvelope: true });
+}
+
+/** Reports a tap on one notification; the service takes the notification id alone. */
+export function setNotificationClicked(notification_id: string) {
+  return call(CLICKED_PATH, { notification_id }, { name: 'setNotifClicked', bare: true, anyEnvelope: true, failText: 'Холболтод алдаа гарлаа' });
+}
+
 export const SAVE_FAILED_TEXT = 'Хадгалахад алдаа гарлаа';
 
 /** The audience codes, sent as notification_client_type_id. */

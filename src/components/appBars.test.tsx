@@ -103,7 +103,7 @@ describe('unseen-notification count on the bell', () => {
     await waitFor(() => expect(screen.getByTestId('notif-badge').textContent).toBe('3'));
     fireEvent.click(screen.getByTestId('notif-bell'));
     await waitFor(() => expect(navigator.stack.at(-1)?.name).toBe('Notifications'));
-    expect(screen.getByText('Мэдэгдэл')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Сонордуулга')).toBeTruthy());
     // The list marks everything seen while it is open.
     globals.unseenNotificationCount = 0;
     act(() => navigator.pop());

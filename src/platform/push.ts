@@ -2,6 +2,7 @@
 // Firebase JS SDK on the web. Every platform call is time-bounded (a token request can hang
 // forever offline). Subscribers get an unsubscribe function; the main screens end theirs when
 // they go, so one message is handled once.
+import { startDemoPushPoll } from './demoPush';
 import { Capacitor } from '@capacitor/core';
 import { DefaultFirebaseOptions } from '../firebaseOptions';
 import { settings } from '../settings';
@@ -180,4 +181,5 @@ export const pushTestHooks = {
 
 if (settings.demoHooks && typeof window !== 'undefined') {
   (window as unknown as { __tarvoPush?: typeof pushTestHooks }).__tarvoPush = pushTestHooks;
+  startDemoPushPoll((m) => foregroundChannel.emit(m));
 }

@@ -134,8 +134,8 @@ describe('employee menu', () => {
     showStack(() => <MenuEmployee />);
     fireEvent.click(screen.getByText('Сонордуулга илгээх'));
     fireEvent.click(await screen.findByText(item));
-    const page = await screen.findByTestId('plain-page');
-    expect(within(page).getByText(head)).toBeTruthy();
+    const page = await screen.findByTestId('send-notification-form');
+    expect(within(page).getByTestId('audience-line').textContent).toBe(head);
   });
 
   it('sign-out: the guest is in place before the client main screen is built, and the stack holds only it', async () => {

@@ -1,17 +1,196 @@
-// The employee's push-notification form for an audience (built by the messages part of the app).
+// The employee's notification form for one audience: the heading with the audience line, the
+// audience's chooser (branches, courses or clients), the title and the text, and "Илгээх".
 import type { ReactNode } from 'react';
-import { PlainTitledPage } from '../../components/PlainTitledPage';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import { useScreenState } from '../../platform/screenState';
+import { pushPage, showSheet, useRoute } from '../../platform/NavigatorHost';
+import { EmpAppBar } from '../../components/EmpAppBar';
+import { AssetIcon } from '../../components/AssetIcon';
+import { UserAvatar } from '../../components/UserAvatar';
+import { hideKeyboardOnTapOutside } from '../../components/profileForm';
+import { DARK, PAGE_BG, PRIMARY, RED } from '../../theme';
+import type { Client } from '../../utils/TarvoClasses';
+import { SendNotificationFormState, type SendNotificationChoosers } from './sendNotificationFormState';
+import { notificationChoosers } from './sendNotificationChoosers';
 
-/** The form's head for each audience code. */
-export const AUDIENCE_HEADS: Record<string, string> = {
-  '10': 'Бүх үйлчлүүлэгчид илгээх',
-  '20': 'Салбар сонгож илгээх',
-  '30': 'Анги сонгож илгээх',
-  '40': 'Үйлчлүүлэгч сонгож илгээх',
+const EDIT_ORANGE = '#EA6200';
+
+/** The form's head for each audience code: its icon and line. */
+export const AUDIENCE_HEADS: Record<string, { icon: string; line: string }> = {
+  '10': { icon: 'assets/icons/users_filled.svg', line: 'Бүх үйлчлүүлэгчид илгээх' },
+  '20': { icon: 'assets/icons/map_point_filled.svg', line: 'Салбар сонгож илгээх' },
+  '30': { icon: 'assets/icons/book_filled.svg', line: 'Анги сонгож илгээх' },
+  '40': { icon: 'assets/icons/user_filled.svg', line: 'Үйлчлүүлэгч сонгож илгээх' },
 };
 
-export function SendNotificationForm({ audience }: { audience: string }): ReactNode {
-  return <PlainTitledPage title={AUDIENCE_HEADS[audience] ?? 'Сонордуулга илгээх'} />;
+function Label({ text }: { text: string }): ReactNode {
+  return <Typography sx={{ color: '#858585', fontSize: 14, mt: '15px', mb: '5px' }}>{text}</Typography>;
+}
+
+function ChooserBox({ onTap, testId, children }: { onTap: () => void; testId: string; children: ReactNode }): ReactNode {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onTap}
+      sx={{ width: '100%', minHeight: 50, display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', border: '1px solid #DDDDDD', borderRadius: '10px', px: '15px', py: '8px', textAlign: 'left' }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      <AssetIcon src="assets/icons/edit_square.svg" width={22} color={EDIT_ORANGE} />
+    </ButtonBase>
+  );
+}
+
+/** Up to five overlapping client pictures, then the number of the others. */
+export function ClientAvatarStack({ clients }: { clients: Client[] }): ReactNode {
+  const shown = clients.slice(0, 5);
+  const more = clients.length - shown.length;
+  return (
+    <Box data-testid="chosen-clients" sx={{ display: 'flex', alignItems: 'center' }}>
+      {shown.map((c, i) => (
+        <Box key={`${c.client_id}-${i}`} sx={{ ml: i === 0 ? 0 : '-15px', borderRadius: '50%', border: `3px solid ${PAGE_BG}`, overflow: 'hidden', width: 60, height: 60, bgcolor: '#FFFFFF' }}>
+          <UserAvatar url={c.getImageUrlS()} size={54} name={c.client_name} />
+        </Box>
+      ))}
+      {more > 0 && <Typography sx={{ ml: '10px', color: DARK }}>+{more}</Typography>}
+    </Box>
+  );
+}
+
+function BranchSheet({ state }: { state: SendNotificationFormState }): ReactNode {
+  const route = useRoute();
+  useScreenState(() => state);
+  return (
+    <Box data-testid="branch-sheet" sx={{ height: '60vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '20px', pt: '15px' }}>
+        <Typography sx={{ flex: 1, fontSize: 18, color: DARK }}>Салбар сонгох</Typography>
+        <IconButton aria-label="Хаах" onClick={() => route.close()}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {state.branches.map((b) => (
+          <ButtonBase
+            key={b.branch_id}
+            data-testid="branch-row"
+            onClick={() => state.toggleBranch(b)}
+            sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', gap: '12px', px: '20px', py: '14px', borderBottom: '1px solid #E5E5E5' }}
+          >
+            <AssetIcon src={b.isSelected ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={22} color={b.isSelected ? PRIMARY : '#AEAEAE'} />
+            <Typography sx={{ color: DARK }}>{b.branch_name}</Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Audience({ state }: { state: SendNotificationFormState }): ReactNode {
+  const code = state.notificationClientTypeId;
+  if (code === '20') {
+    const n = state.chosenBranches.length;
+    return (
+      <>
+        <Label text="Салбар сонгох" />
+        <ChooserBox
+          testId="choose-branches"
+          onTap={async () => {
+            await showSheet(() => <BranchSheet state={state} />, { name: 'BranchSheet', dismissible: true, look: { radius: 30 } });
+            state.rebuild();
+          }}
+        >
+          {state.isLoading ? <CircularProgress size={18} /> : n > 0 ? <Typography sx={{ color: DARK }}>{n} салбар сонгогдсон</Typography> : <Typography sx={{ color: RED }}>Салбар сонгоно уу</Typography>}
+        </ChooserBox>
+      </>
+    );
+  }
+  if (code === '30') {
+    const n = state.chosenCourses.length;
+    return (
+      <>
+        <Label text="Анги сонгох" />
+        <ChooserBox testId="choose-courses" onTap={() => void state.showSelectCourseDialog()}>
+          {n > 0 ? <Typography sx={{ color: DARK }}>{n} анги сонгогдсон</Typography> : <Typography sx={{ color: RED }}>Анги сонгоно уу</Typography>}
+        </ChooserBox>
+      </>
+    );
+  }
+  if (code === '40') {
+    return (
+      <>
+        <Label text="Үйлчлүүлэгч сонгох" />
+        <ChooserBox testId="choose-clients" onTap={() => void state.showSelectClients()}>
+          <ClientAvatarStack clients={state.chosenClients} />
+        </ChooserBox>
+      </>
+    );
+  }
+  return null;
+}
+
+export interface SendNotificationFormProps {
+  /** The audience code: "10" all clients, "20" branches, "30" courses, "40" clients. */
+  audience: string;
+}
+
+export function SendNotificationForm({ audience }: SendNotificationFormProps): ReactNode {
+  const route = useRoute();
+  const state = useScreenState(() => new SendNotificationFormState(audience, { ...notificationChoosers, close: () => route.close() } satisfies SendNotificationChoosers));
+  const head = AUDIENCE_HEADS[audience];
+  return (
+    <Box data-testid="send-notification-form" onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100%', bgcolor: PAGE_BG }}>
+      <EmpAppBar isMain={false} hideBell />
+      <Box sx={{ maxWidth: 800, mx: 'auto', px: '20px', pb: '30px' }}>
+        <Typography sx={{ color: PRIMARY, fontSize: 20, mt: '20px' }}>Сонордуулга илгээх</Typography>
+        {head && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '5px' }}>
+            <AssetIcon src={head.icon} width={18} color="#858585" />
+            <Typography data-testid="audience-line" sx={{ color: '#858585', fontSize: 14 }}>
+              {head.line}
+            </Typography>
+          </Box>
+        )}
+        <Audience state={state} />
+        <Label text="Гарчиг" />
+        <TextField
+          fullWidth
+          slotProps={{ htmlInput: { 'data-testid': 'notif-title' } }}
+          defaultValue=""
+          onChange={(e) => {
+            state.title.text = e.target.value;
+          }}
+          sx={{ bgcolor: '#FFFFFF' }}
+        />
+        <Label text="Текст" />
+        <TextField
+          fullWidth
+          multiline
+          minRows={3}
+          placeholder="Текст"
+          slotProps={{ htmlInput: { 'data-testid': 'notif-body' } }}
+          defaultValue=""
+          onChange={(e) => {
+            state.body.text = e.target.value;
+          }}
+          sx={{ bgcolor: '#FFFFFF' }}
+        />
+        <Button data-testid="notif-send" fullWidth variant="contained" disabled={state.sending.running} onClick={() => void state.send()} sx={{ mt: '25px', height: 50, borderRadius: '10px' }}>
+          {state.sending.running ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Илгээх'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the form for an audience; it closes after a successful send, without a result. */
+export function openSendNotificationForm(audience: string): Promise<unknown> {
+  return pushPage(() => <SendNotificationForm audience={audience} />, { name: 'SendNotificationForm' });
 }
 
 export default SendNotificationForm;
