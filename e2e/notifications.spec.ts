@@ -94,7 +94,7 @@ test.describe('employee', () => {
   const screens = [
     { id: '9801', what: 'a leave request', screen: 'request-decision' },
     { id: '9802', what: 'a course of the day', screen: 'teacher-course' },
-    { id: '9803', what: "a client's course", screen: 'client-course-detail-emp' },
+    { id: '9803', what: "a client's course", screen: 'client-course-card' },
   ];
   for (const c of screens) {
     test(`${c.what} opens its screen over the list`, async ({ page }) => {
