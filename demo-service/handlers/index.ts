@@ -21,6 +21,25 @@ import { notificationHandlers } from './notifications';
 import { pricingHandlers } from './pricing';
 import { messageHandlers } from './messages';
 
-
-
-export const handlers = [preflight, ...generalHandlers, ...shellHandlers, ...accountHandlers, ...catalogueHandlers, ...privateNoteHandlers, ...infoHandlers, ...sessionHandlers, ...clientCourseHandlers, ...paymentHandlers, ...purchaseHandlers, ...enrolHandlers, ...courseEditHandlers, ...courseHandlers, ...clientPurchaseHandlers, ...orgContentHandlers, ...clientHandlers, ...notificationHandlers, ...pricingHandlers, ...messageHandlers];
+export const handlers = [
+  preflight,
+  ...generalHandlers,
+  ...shellHandlers,
+  ...accountHandlers,
+  ...catalogueHandlers,
+  ...privateNoteHandlers,
+  ...infoHandlers,
+  ...sessionHandlers,
+  ...clientCourseHandlers,
+  ...paymentHandlers,
+  ...purchaseHandlers,
+  ...enrolHandlers,
+  ...courseEditHandlers,
+  ...courseHandlers,
+  ...clientPurchaseHandlers,
+  ...orgContentHandlers,
+  ...clientHandlers,
+  ...notificationHandlers,
+  ...pricingHandlers,
+  ...messageHandlers,
+];
