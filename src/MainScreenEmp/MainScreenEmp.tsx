@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { globals } from '../utils/globals';
-import { settings } from '../settings';
 import { useScreenState } from '../platform/screenState';
 import { bindToastHost } from '../platform/overlays/toast';
 import { EmpAppBar } from '../components/EmpAppBar';
@@ -20,8 +19,12 @@ const ClientList = tabScreen(() => import('../screen/teacher/ClientList').then((
 const MenuEmployee = tabScreen(() => import('../screen/teacher/MenuEmployee').then((m) => m.MenuEmployee));
 
 // The demo build lets browser tests open the desk's screens directly.
-if (settings.demoHooks && typeof window !== 'undefined') void import('../screen/teacher/deskTestHooks');
-if (settings.demoHooks && typeof window !== 'undefined') void import('../screen/teacher/clientTestHooks');
+// Browser-test entries of the demo build only (left out of the production build and of unit tests,
+// where a late import would outlive the test's environment).
+if (import.meta.env.MODE === 'demo' && typeof window !== 'undefined') {
+  void import('../screen/teacher/deskTestHooks');
+  void import('../screen/teacher/clientTestHooks');
+}
 
 const MESSAGE_TAB = 2;
 
