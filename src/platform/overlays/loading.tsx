@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 
-type OverlayState = { mode: 'hidden' } | { mode: 'busy'; text: string } | { mode: 'error'; text: string; closable?: boolean } | { mode: 'success'; text: string };
+type OverlayState = { mode: 'hidden' } | { mode: 'busy'; text: string } | { mode: 'error'; text: string } | { mode: 'success'; text: string };
 
 class LoadingOverlay {
   private state: OverlayState = { mode: 'hidden' };
@@ -33,9 +33,9 @@ class LoadingOverlay {
     this.set({ mode: 'busy', text });
   }
 
-  /** Shows the error for a moment, then hides; a tap closes it sooner only when `closable` (a form's check). */
-  showError(text: string, ms = 2000, closable = false): void {
-    this.set(closable ? { mode: 'error', text, closable } : { mode: 'error', text });
+  /** Shows the error for a moment, then hides. */
+  showError(text: string, ms = 2000): void {
+    this.set({ mode: 'error', text });
     this.errorTimer = setTimeout(() => this.set({ mode: 'hidden' }), ms);
   }
 
@@ -72,8 +72,8 @@ export function LoadingOverlayHost(): ReactNode {
       data-testid="loading-overlay"
       onClick={(e) => {
         e.stopPropagation();
-        // The mask takes every touch: only the success notice and a closable error close on a tap.
-        if (s.mode === 'success' || (s.mode === 'error' && s.closable)) loadingOverlay.hide();
+        // A notice may be closed by a tap; the busy state takes every touch.
+        if (s.mode !== 'busy') loadingOverlay.hide();
       }}
       sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', zIndex: 1900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >

@@ -33,7 +33,7 @@ export class _EmployeeChangePassState extends ScreenState {
     if (this.newPassword.length < 6) m += '\n\n Нууц үг дор хаяж 6 тэмдэгтийн урттай байх ёстой.';
     if (this.newPassword !== this.newPasswordAgain) m += '\n\n Шинэ нууц үг тохирохгүй байна.';
     if (m === '') return true;
-    loadingOverlay.showError(m, VALIDATION_MS, true);
+    loadingOverlay.showError(m, VALIDATION_MS);
     return false;
   }
 

@@ -66,12 +66,9 @@ describe('employee profile', () => {
     expect(saves).toEqual([]);
   });
 
-  it('a tap closes the form check\'s error; any other error stays until its time is up', () => {
+  it('a tap closes the overlay\'s error', () => {
     render(<LoadingOverlayHost />);
-    act(() => loadingOverlay.showError('Хадгалахад алдаа гарлаа 1'));
-    fireEvent.click(screen.getByTestId('loading-overlay'));
-    expect(loadingOverlay.isShowing).toBe(true);
-    act(() => loadingOverlay.showError('Овог оруулна уу.', 10_000, true));
+    act(() => loadingOverlay.showError('Овог оруулна уу.', 10_000));
     fireEvent.click(screen.getByTestId('loading-overlay'));
     expect(loadingOverlay.isShowing).toBe(false);
   });

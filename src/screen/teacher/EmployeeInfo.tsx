@@ -64,7 +64,7 @@ export class _EmployeeInfoState extends ScreenState {
     if (this.lastName === '') m = 'Овог оруулна уу.';
     if (this.firstName === '') m += '\n\nНэр оруулна уу.';
     if (m === '') return true;
-    loadingOverlay.showError(m, VALIDATION_MS, true);
+    loadingOverlay.showError(m, VALIDATION_MS);
     return false;
   }
 
