@@ -143,7 +143,7 @@ test.describe('family accounts and profiles', () => {
       if (r.url().includes('/api/general/FileCenter/SaveFile')) uploads++;
     });
     await expect(page.getByTestId('crop-page')).toBeVisible();
-    await page.getByTestId('crop-page').getByRole('button', { name: 'Crop' }).click();
+    await page.getByTestId('crop-page').getByRole('button', { name: 'Тайрах' }).click();
     await expect(profile.getByTestId('new-picture')).toBeVisible();
     await profile.getByRole('button', { name: 'Хадгалах' }).click();
     await page.getByRole('button', { name: 'OK' }).click();

@@ -16,7 +16,7 @@ test.describe('client editor', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('image-source-sheet').getByText('Зураг сонгох').click();
     await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(solidPng(800, 600, [0x00, 0x90, 0xe8])) });
-    await page.getByTestId('crop-page').getByRole('button', { name: 'Crop' }).click();
+    await page.getByTestId('crop-page').getByRole('button', { name: 'Тайрах' }).click();
     await expect(form.getByTestId('new-picture')).toBeVisible();
 
     await form.getByLabel('Утас').fill('88117766');

@@ -60,7 +60,7 @@ test('an employee creates a course with two options, weekly times and a picture,
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('image-source-sheet').getByText('Зураг сонгох').click();
   await (await chooser).setFiles({ name: 'dance.png', mimeType: 'image/png', buffer: Buffer.from(solidPng(800, 600, [20, 160, 90])) });
-  await page.getByTestId('crop-page').getByRole('button', { name: 'Crop' }).click();
+  await page.getByTestId('crop-page').getByRole('button', { name: 'Тайрах' }).click();
   await expect(form.getByTestId('new-picture')).toBeVisible();
   expect(uploads).toBe(0);
 

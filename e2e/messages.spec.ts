@@ -35,7 +35,7 @@ test('an employee sends a message with a picture to one branch, and a client see
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('image-source-sheet').getByText('Зураг сонгох').click();
   await (await chooser).setFiles({ name: 'hall.png', mimeType: 'image/png', buffer: Buffer.from(solidPng(800, 600, [20, 160, 90])) });
-  await page.getByTestId('crop-page').getByRole('button', { name: 'Crop' }).click();
+  await page.getByTestId('crop-page').getByRole('button', { name: 'Тайрах' }).click();
   await expect(composer.getByTestId('picture-tile')).toHaveCount(1);
   await composer.getByTestId('message-send').click();
   await expect(composer).toHaveCount(0);

@@ -48,7 +48,7 @@ test.describe('client main screen', () => {
     await demo.faults({});
     await page.goto('/');
     await expect(page.getByTestId('popup-banner')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Хаах' }).click();
     await expect(page.getByTestId('popup-banner')).toHaveCount(0);
   });
 

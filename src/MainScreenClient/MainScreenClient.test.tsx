@@ -256,7 +256,7 @@ describe('popup banner', () => {
     const banner = await screen.findByTestId('popup-banner');
     expect(screen.getAllByTestId('popup-banner')).toHaveLength(1);
     expect(within(banner).getByTestId('network-image').getAttribute('src')).toContain('file_id=9601');
-    fireEvent.click(screen.getByLabelText('Delete'));
+    fireEvent.click(screen.getByLabelText('Хаах'));
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 

@@ -45,7 +45,7 @@ export function PopupBannerDialog({ imageUrl }: { imageUrl: string }): ReactNode
         <RoundedNetWorkImage url={imageUrl} width={Math.min(w, window.innerWidth - 40)} height={Math.min(w, window.innerWidth - 40) / 2} radius={10} placeholder="assets/images/daavuu.png" fit="contain" />
       </Box>
       <Tooltip title="Delete">
-        <IconButton aria-label="Delete" onClick={() => route.close()} sx={{ mt: '20px', bgcolor: '#FFFFFF', color: '#333333', '&:hover': { bgcolor: '#FFFFFF' } }}>
+        <IconButton aria-label="Хаах" onClick={() => route.close()} sx={{ mt: '20px', bgcolor: '#FFFFFF', color: '#333333', '&:hover': { bgcolor: '#FFFFFF' } }}>
           <Close />
         </IconButton>
       </Tooltip>
