@@ -69,7 +69,7 @@ describe('client road', () => {
     expect(logLines.join('\n')).not.toContain('1234');
   });
 
-  it('a refused code stays on the code step with the service text and no toast; a new digit tries again', async () => {
+  it('a refused code stays on the code step with the service text and no toast; a new code tries again', async () => {
     const logins = recordBodies('general/User/login');
     open();
     typePhone('99112233');
@@ -78,9 +78,19 @@ describe('client road', () => {
     await waitFor(() => expect(screen.getByTestId('login-error').textContent).toBe('Нэвтрэх нэр эсвэл нууц үг буруу байна.'));
     expect(toasts).toEqual([]);
     expect(logged('LOGIN screen login not success : Нэвтрэх нэр эсвэл нууц үг буруу байна.')).toBe(true);
-    fireEvent.change(code, { target: { value: '999' } });
-    fireEvent.change(code, { target: { value: '9998' } });
+    // The entry was emptied for the new try.
+    fireEvent.change(await screen.findByTestId('code-input'), { target: { value: '9998' } });
     await waitFor(() => expect(logins).toHaveLength(2));
+  });
+
+  it('a wrong code empties the cells and focuses the entry for a new try', async () => {
+    open();
+    typePhone('99112233');
+    fireEvent.change(await screen.findByTestId('code-input'), { target: { value: '9999' } });
+    await screen.findByTestId('login-error');
+    await waitFor(() => expect((screen.getByTestId('code-input') as HTMLInputElement).value).toBe(''));
+    expect(document.activeElement).toBe(screen.getByTestId('code-input'));
+    expect(screen.getAllByTestId('code-cell').map((c) => c.textContent)).toEqual(['', '', '', '']);
   });
 
   it('pasted text is cut to its first four digits', async () => {

@@ -131,6 +131,7 @@ export class LoginDialogState extends ScreenState {
       }
       this.busy = false;
       this.errorText = shownMessage(res.custom_error_message, 'Нэвтрэхэд алдаа гарлаа');
+      this.clearCode();
       debugLog('LOGIN screen login not success : ' + res.custom_error_message + ' ' + res.error_message);
       this.rebuild();
     } catch (e) {
@@ -174,6 +175,16 @@ export class LoginDialogState extends ScreenState {
   }
 
   /** The code entry reports what it holds at every change. */
+  /** Bumped to give a fresh, focused code entry after a refused code. */
+  codeResets = 0;
+
+  /** A wrong code: the cells are emptied and the entry focused for a new try. */
+  private clearCode(): void {
+    if (this.passwordMode) return;
+    this.code = '';
+    this.codeResets++;
+  }
+
   setCode(v: string): void {
     this.code = v;
   }
@@ -252,7 +263,7 @@ function LoginDialogView({ lock }: { lock: SheetLock }): ReactNode {
           />
         )}
         {step === 'code' && (
-          <PinCodeEntry onChanged={(c) => s.setCode(c)} onCompleted={() => s.codeCompleted()} />
+          <PinCodeEntry key={s.codeResets} onChanged={(c) => s.setCode(c)} onCompleted={() => s.codeCompleted()} />
         )}
         {s.errorText !== '' && (
           <Typography data-testid="login-error" sx={{ color: RED, fontSize: 14, mt: 1 }}>
