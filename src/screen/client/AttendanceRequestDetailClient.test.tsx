@@ -18,8 +18,8 @@ const base = { client_id: '5001', course_id: '601', course_date: '2026-03-20T00:
 
 describe('the leave-request detail', () => {
   it.each([
-    ['a pending request', {}, [], ['Зөвшөөрсөн', 'Татгалзсан', 'Тэмдэглэл (Багш):']],
-    ['an approved request without a note', { isApproved: 'True' }, ['Зөвшөөрсөн'], ['Тэмдэглэл (Багш):']],
+    ['a pending request', {}, ['Хүлээгдэж байна'], ['Зөвшөөрсөн', 'Татгалзсан', 'Тэмдэглэл (Багш):']],
+    ['an approved request without a note', { isApproved: 'True' }, ['Зөвшөөрсөн'], ['Тэмдэглэл (Багш):', 'Хүлээгдэж байна']],
     ['a declined request with a note', { isApproved: 'False', approved_note: 'Хоцорсон' }, ['Татгалзсан', 'Тэмдэглэл (Багш):', 'Хоцорсон'], ['Зөвшөөрсөн']],
   ])('%s', async (_n, extra, shown, hidden) => {
     detailsWith({ ...base, ...extra });

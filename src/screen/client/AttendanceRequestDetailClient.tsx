@@ -14,6 +14,10 @@ import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { AssetIcon } from '../../components/AssetIcon';
+import { ORANGE } from '../../theme';
+
+/** The state of a leave request not yet decided. */
+export const PENDING_TEXT = 'Хүлээгдэж байна';
 
 
 export interface AttendanceRequestDetailClientProps {
@@ -87,6 +91,12 @@ export function AttendanceRequestDetailClient(props: AttendanceRequestDetailClie
             <AssetIcon src="assets/icons/check_fill.svg" width={50} color="#00AE5B" alt="Зөвшөөрсөн" />
             <Typography sx={{ color: '#00AE5B', fontWeight: 700 }}>Зөвшөөрсөн</Typography>
           </>
+        )}
+        {r.isApproved === undefined && (
+          // A request not yet decided names its state instead of an empty box.
+          <Typography data-testid="request-pending" sx={{ color: ORANGE, fontWeight: 700 }}>
+            {PENDING_TEXT}
+          </Typography>
         )}
         {r.isApproved === false && (
           <>
