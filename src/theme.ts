@@ -28,6 +28,9 @@ export const LEAVE_ORANGE = '#FDAC42';
 /** The not-started yellow of the course groups. */
 export const YELLOW = '#E8D100';
 
+/** The app's font (also for what is drawn outside the theme, such as the in-app banner). */
+export const APP_FONT = '"Nunito", "Roboto", "Helvetica", "Arial", sans-serif';
+
 /** The soft shadow of the branch cards. */
 export const CARD_SHADOW = '0 3px 7px 5px rgba(128,128,128,0.1)';
 /** The picture a branch without one of its own shows. */
@@ -42,7 +45,7 @@ export const themeData = createTheme({
     error: { main: RED },
     success: { main: GREEN },
   },
-  typography: { fontFamily: '"Nunito", "Roboto", "Helvetica", "Arial", sans-serif' },
+  typography: { fontFamily: APP_FONT },
   transitions: { duration: { standard: 200 } },
   components: {
     MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },

@@ -4,6 +4,7 @@ import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Slide from '@mui/material/Slide';
+import { APP_FONT } from '../../theme';
 
 export interface InAppBanner {
   title: string;
@@ -89,8 +90,9 @@ export function InAppBannerHost({ children }: { children: ReactNode }): ReactNod
             zIndex: 2100, bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: '0 0 20px #858585', p: 1.5, cursor: 'pointer',
           }}
         >
-          {b?.title ? <Typography sx={{ color: '#333333', ...clamp(b.titleLines) }}>{b.title}</Typography> : null}
-          {b?.body ? <Typography sx={{ fontSize: 13, color: '#333333', ...clamp(b.bodyLines) }}>{b.body}</Typography> : null}
+          {/* The banner sits outside the theme: it names the app's font itself. */}
+          {b?.title ? <Typography data-testid="in-app-banner-title" sx={{ fontFamily: APP_FONT, color: '#333333', ...clamp(b.titleLines) }}>{b.title}</Typography> : null}
+          {b?.body ? <Typography sx={{ fontFamily: APP_FONT, fontSize: 13, color: '#333333', ...clamp(b.bodyLines) }}>{b.body}</Typography> : null}
         </Box>
       </Slide>
     </>
