@@ -1,5 +1,6 @@
 // The client application's frame: the tabs and the bottom bar, the home app bar with the bell,
 // the Back rule, push handling, and after the first frame the rating prompt and the popup banner.
+import { bindNotificationsOpener } from '../screen/notificationsOpener';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -18,6 +19,8 @@ import {
   MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarLook, frame, setConfiguredLabels, signedInName, useResizeRedraw, updateScreenWidth,
 } from '../components/mainScreenParts';
 import { createHomeKey, type HomeKey } from '../screen/client/homeKey';
+
+bindNotificationsOpener();
 // The two prompts open after the first frame, so their code stays out of the first screen's.
 const loadFeedbackDialog = () => import('./feedbackDialog').then((m) => m.FeedbackDialog);
 const loadPopupBannerDialog = () => import('./popupBannerDialog').then((m) => m.PopupBannerDialog);

@@ -1,5 +1,6 @@
 // The employee application's frame: the employee app bar with the bell, five fixed tabs on a blue
 // bottom bar, the Back rule and push handling.
+import { bindNotificationsOpener } from '../screen/notificationsOpener';
 import type { ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -11,6 +12,8 @@ import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import {
   MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarLook, frame, setConfiguredLabels, useResizeRedraw, updateScreenWidth,
 } from '../components/mainScreenParts';
+
+bindNotificationsOpener();
 
 const EmployeeHome = tabScreen(() => import('../screen/teacher/EmployeeHome').then((m) => m.EmployeeHome));
 const QRattendance = tabScreen(() => import('../screen/teacher/QRattendance').then((m) => m.QRattendance));

@@ -13,7 +13,7 @@ import { logged } from '../testing/log';
 import { ClientAppBar } from './ClientAppBar';
 import { ClientAppBarHome } from './ClientAppBarHome';
 import { EmpAppBar } from './EmpAppBar';
-import { openNotifications } from './mainScreenParts';
+import { openNotifications } from '../screen/Notifications';
 import { setNotificationsOpener } from './notifBell';
 
 // The main screens bind the list's opener; these bars are drawn without one.

@@ -6,15 +6,13 @@ import { globals } from '../utils/globals';
 import { debugLog } from '../platform/log';
 import { push, type PushMessage } from '../platform/push';
 import { inAppBanners } from '../platform/overlays/inAppBanner';
-import { pushPage } from '../platform/NavigatorHost';
 import { ScreenState, useWatched } from '../platform/screenState';
 import { navigator } from '../platform/navigator';
 import { haptics } from '../platform/haptics';
 import { OskoTools } from '../utils/OskoTools';
 import { bump, ValueNotifier } from '../platform/valueNotifier';
-import { Notifications } from '../screen/Notifications';
 import type { NavigateFn } from '../types';
-import { setNotificationsOpener } from './notifBell';
+import { openNotificationList } from './notifBell';
 import frame from './mainScreen.module.css';
 
 const tabLoads: (() => void)[] = [];
@@ -93,11 +91,6 @@ export function useResizeRedraw(): void {
   }, []);
 }
 
-/** The notification list as a new page; from a push it has no navigation callback. */
-export function openNotifications(changeNavigation?: NavigateFn): Promise<unknown> {
-  return pushPage(() => <Notifications changeNavigation={changeNavigation} />, { name: 'Notifications' });
-}
-setNotificationsOpener(openNotifications);
 
 export function describeMessage(m: PushMessage): string {
   try {
@@ -121,13 +114,13 @@ export function subscribePush(side: AppSide, notifier: ValueNotifier<number>, ba
       if (!n) return;
       globals.unseenNotificationCount = globals.unseenNotificationCount + 1;
       bump(notifier);
-      inAppBanners.show({ title: n.title ?? '', body: n.body ?? '', onTap: () => void openNotifications(), ...bannerLines });
+      inAppBanners.show({ title: n.title ?? '', body: n.body ?? '', onTap: () => void openNotificationList(), ...bannerLines });
     }),
   );
   const background = side === 'cli' ? 'FIREBASE client onBackgroundMessage: ' : 'FIREBASE emp onBackgroundMessage: ';
   push.setBackgroundMessageHandler((m) => debugLog(background + describeMessage(m)));
   subs.push(push.onForegroundMessage((m) => debugLog(`FIREBASE ${side} onMessage: ` + describeMessage(m))));
-  subs.push(push.onMessageOpened(() => void openNotifications()));
+  subs.push(push.onMessageOpened(() => void openNotificationList()));
   return subs;
 }
 

@@ -21,6 +21,11 @@ export function setNotificationsOpener(fn: (changeNavigation?: NavigateFn) => Pr
   notificationsOpener = fn;
 }
 
+/** Opens the notification list through the bound opener (a push message passes no callback). */
+export function openNotificationList(changeNavigation?: NavigateFn): Promise<unknown> {
+  return notificationsOpener(changeNavigation);
+}
+
 export interface BellBarProps {
   changeNavigation?: NavigateFn;
   newNotifNotifier?: ValueNotifier<number>;
@@ -51,7 +56,7 @@ export class BellBarState extends ScreenState {
   /** Opens the notification list; the bar redraws when it closes, whatever its result. */
   async openNotifications(): Promise<void> {
     const nav = this.props.changeNavigation;
-    await notificationsOpener(nav);
+    await openNotificationList(nav);
     this.rebuild();
   }
 }

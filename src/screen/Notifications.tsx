@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Virtuoso } from 'react-virtuoso';
 import { useScreenState } from '../platform/screenState';
-import { useRoute } from '../platform/NavigatorHost';
+import { pushPage, useRoute } from '../platform/NavigatorHost';
 import { ClientAppBar } from '../components/ClientAppBar';
 import { Pomi } from '../components/Pomi';
 import { globals } from '../utils/globals';
@@ -78,6 +78,11 @@ export function Notifications(props: NotificationsProps): ReactNode {
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 800, minWidth: 200, mx: 'auto', pt: '6px' }}>{body}</Box>
     </Box>
   );
+}
+
+/** The notification list as a new page; from a push it has no navigation callback. */
+export function openNotifications(changeNavigation?: NavigateFn): Promise<unknown> {
+  return pushPage(() => <Notifications changeNavigation={changeNavigation} />, { name: 'Notifications' });
 }
 
 export default Notifications;
