@@ -123,7 +123,8 @@ export class LoginDialogState extends ScreenState {
         if (!client) throw new Error('the signed-in user has neither a client nor an employee part');
         this.busy = false;
         this.rebuild();
-        await runNewcomerSteps(() => this.mounted);
+        // The steps go on while the same sign-in holds (the sheet itself may be redrawn under them).
+        await runNewcomerSteps(() => globals.user.user_token === user.user_token);
         finished = true;
         this.lock.locked = false;
         this.route.close('success');
