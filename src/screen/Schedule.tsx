@@ -10,7 +10,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useScreenState } from '../platform/screenState';
 import { pushPage } from '../platform/NavigatorHost';
 import { ClientAppBar } from '../components/ClientAppBar';
-import { ClientCourseDetail } from './client/ClientCourseDetail';
+import { ClientCourseDetail } from './client/courseDetail/ClientCourseDetail';
 import { openTeacherCourse } from './teacher/TeacherCourse';
 import { ScheduleState, type ScheduleOpeners, type ScheduleProps } from './scheduleState';
 import { WEEKDAY_NAMES, formatTime, monthTitle, sameDay, todayInZone, type CalendarDay } from './scheduleCalendar';

@@ -13,7 +13,7 @@ import { postedBodies } from '../../testing/requestSpy';
 import { onStudioDay } from '../../testing/studioDay';
 import { Home, HomeState, type HomeProps } from './Home';
 import { createHomeKey } from './homeKey';
-import type { ClientCourseDetailState } from './ClientCourseDetail';
+import type { ClientCourseDetailState } from './courseDetail/ClientCourseDetail';
 
 const COURSES = 'tarvo/clients/getClientCourses_Cli_v2401';
 const DETAILS = 'tarvo/clients/getClientCourseDetails_Cli_v4';

@@ -16,7 +16,7 @@ import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { Pomi } from '../../components/Pomi';
 import { showLoginDialog } from '../lazyOpeners';
-import { ClientCourseDetail, type ClientCourseDetailState } from './ClientCourseDetail';
+import { ClientCourseDetail, type ClientCourseDetailState } from './courseDetail/ClientCourseDetail';
 import type { HomeKey, HomeStateHandle } from './homeKey';
 import type { NavigateFn } from '../../types';
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { testServer } from '../../../demo-service/testServer';
-import { servicePath } from '../../../demo-service/envelope';
-import { REQUEST_PATH } from '../../api/clientCourses';
-import { globals } from '../../utils/globals';
-import { navigator } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { GConfig } from '../../utils/TarvoClasses';
-import { signInDemo } from '../../testing/demoSession';
-import { onStudioDay } from '../../testing/studioDay';
+import { testServer } from '../../../../demo-service/testServer';
+import { servicePath } from '../../../../demo-service/envelope';
+import { REQUEST_PATH } from '../../../api/clientCourses';
+import { globals } from '../../../utils/globals';
+import { navigator } from '../../../platform/navigator';
+import { NavigatorHost } from '../../../platform/NavigatorHost';
+import { GConfig } from '../../../utils/TarvoClasses';
+import { signInDemo } from '../../../testing/demoSession';
+import { onStudioDay } from '../../../testing/studioDay';
 import { ClientCourseDetail } from './ClientCourseDetail';
 
 onStudioDay();

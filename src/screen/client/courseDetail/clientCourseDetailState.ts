@@ -1,13 +1,13 @@
 // The state of the client's course detail: the load of one enrolled course (card, purchases
 // with an amount to pay, summary tiles, the session rows paged by seven), the course switch,
 // the page of today, self check-in and leave requests. It knows no React: the view in
-// ClientCourseDetail.tsx draws from it and opens the sheets and dialogs it asks for.
-import { ScreenState } from '../../platform/screenState';
-import type { RefreshHandle } from '../../components/PullToRefresh';
-import { debugLog } from '../../platform/log';
-import { haptics } from '../../platform/haptics';
-import { globals } from '../../utils/globals';
-import { OskoTools } from '../../utils/OskoTools';
+// ClientCourseDetail.tsx and its parts beside it draw from it and opens the sheets and dialogs it asks for.
+import { ScreenState } from '../../../platform/screenState';
+import type { RefreshHandle } from '../../../components/PullToRefresh';
+import { debugLog } from '../../../platform/log';
+import { haptics } from '../../../platform/haptics';
+import { globals } from '../../../utils/globals';
+import { OskoTools } from '../../../utils/OskoTools';
 import {
   AttendanceRequest,
   ClientCourseAttendance,
@@ -19,10 +19,10 @@ import {
   isObject,
   readList,
   type JsonObject,
-} from '../../utils/TarvoClasses';
-import { getClientCourseDetails, getClientCoursePlans, modClientCourseSessionAttendance, modifyClientCourseSessionRequest } from '../../api/clientCourses';
+} from '../../../utils/TarvoClasses';
+import { getClientCourseDetails, getClientCoursePlans, modClientCourseSessionAttendance, modifyClientCourseSessionRequest } from '../../../api/clientCourses';
 
-export { DETAILS_PATH, PURCHASES_PATH, ATTENDANCE_PATH, REQUEST_PATH } from '../../api/clientCourses';
+export { DETAILS_PATH, PURCHASES_PATH, ATTENDANCE_PATH, REQUEST_PATH } from '../../../api/clientCourses';
 
 /** A leave request that could not be sent. */
 export const SEND_FAILED = 'Илгээхэд алдаа гарлаа';

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
-import { testServer } from '../../../demo-service/testServer';
-import { ok, op, refuse, servicePath } from '../../../demo-service/envelope';
-import { db } from '../../../demo-service/state';
-import { globals } from '../../utils/globals';
-import { formatLocalDate } from '../../utils/format';
-import { signInDemo } from '../../testing/demoSession';
-import { logged } from '../../testing/log';
-import { postedBodies } from '../../testing/requestSpy';
-import { onStudioDay } from '../../testing/studioDay';
-import { GConfig } from '../../utils/TarvoClasses';
-import { _AttendanceRequestDetailClient } from './AttendanceRequestDetailClient';
+import { testServer } from '../../../../demo-service/testServer';
+import { ok, op, refuse, servicePath } from '../../../../demo-service/envelope';
+import { db } from '../../../../demo-service/state';
+import { globals } from '../../../utils/globals';
+import { formatLocalDate } from '../../../utils/format';
+import { signInDemo } from '../../../testing/demoSession';
+import { logged } from '../../../testing/log';
+import { postedBodies } from '../../../testing/requestSpy';
+import { onStudioDay } from '../../../testing/studioDay';
+import { GConfig } from '../../../utils/TarvoClasses';
+import { _AttendanceRequestDetailClient } from '../AttendanceRequestDetailClient';
 import { ClientCourseDetailState, DETAILS_PATH, PURCHASES_PATH, ATTENDANCE_PATH, REQUEST_PATH } from './clientCourseDetailState';
 
 let toasts: string[];

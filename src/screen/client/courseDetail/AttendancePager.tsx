@@ -1,0 +1,181 @@
+// The sessions of the client's course detail, paged by seven, with self check-in on each row.
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import CircularProgress from '@mui/material/CircularProgress';
+import AddCircle from '@mui/icons-material/AddCircle';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { globals } from '../../../utils/globals';
+import { TimeSuperScript } from '../../../components/TimeSuperScript';
+import { DividerDash } from '../../../components/DividerDash';
+import { type ClientCourseDetailState, ROWS_PER_PAGE } from './clientCourseDetailState';
+import { BLUE, GREEN, ORANGE, RED, GREY, DARK, shadow } from './courseDetailLook';
+import { RowMenu } from './RowMenu';
+
+function statusColor(id: string): string | undefined {
+  if (id === '10') return GREEN;
+  if (id === '20') return ORANGE;
+  if (id === '30') return RED;
+  return undefined;
+}
+
+function buildAttendanceItem(state: ClientCourseDetailState, index: number, lastOnPage: boolean): ReactNode {
+  const row = state.plan!.client_sessions[index];
+  const today = state.isToday(row.course_date);
+  const timeStyle = { fontSize: 14, color: today ? BLUE : DARK };
+  const [from, to] = state.isShowCheckinCheckoutTime ? [row.checkin_time, row.checkout_time] : [row.start_time, row.end_time];
+  const fill = statusColor(row.attendance_type_id);
+  return (
+    <Box
+      key={index}
+      data-testid="session-row"
+      data-date={row.course_date}
+      data-today={today ? 'true' : 'false'}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        flex: '0 0 auto',
+        height: 62,
+        boxSizing: 'border-box',
+        px: 1,
+        bgcolor: '#FFFFFF',
+        borderBottomLeftRadius: lastOnPage ? 10 : 0,
+        borderBottomRightRadius: lastOnPage ? 10 : 0,
+      }}
+    >
+      <Box sx={{ flex: 2, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: '1.1em', color: today ? BLUE : undefined }}>
+          {row.course_date}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: '0.9em', color: today ? BLUE : undefined }}>
+          {row.day_name}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 0.25 }}>
+        {from.length >= 5 && <TimeSuperScript time={from} style={timeStyle} textScale={1} />}
+        <span style={{ color: today ? BLUE : undefined }}>-</span>
+        {to.length >= 5 && <TimeSuperScript time={to} style={timeStyle} textScale={1} />}
+      </Box>
+      <Box sx={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+          {row.attendance_status !== '' && (
+            <Tooltip title={row.attendance_status} enterTouchDelay={0}>
+              <Box
+                data-testid="status-pill"
+                sx={{ minWidth: 30, maxWidth: 300, px: 1, borderRadius: '15px', bgcolor: fill, color: '#FFFFFF', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {row.attendance_status}
+              </Box>
+            </Tooltip>
+          )}
+          {state.canCheckIn(row) &&
+            (row.isBusy ? (
+              <CircularProgress size={24} sx={{ color: GREEN, m: 1 }} />
+            ) : (
+              <IconButton aria-label="Ирц бүртгүүлэх" data-testid="self-checkin" onClick={() => void state.addAttendance(row)} sx={{ p: 0 }}>
+                <AddCircle sx={{ color: GREEN, fontSize: 40 }} />
+              </IconButton>
+            ))}
+          {row.request_isApproved === true && <Typography sx={{ fontSize: 10 }}>Хүсэлтийг зөвшөөрсөн</Typography>}
+          {row.request_isApproved === false && <Typography sx={{ fontSize: 10 }}>Хүсэлтийг татгалзсан</Typography>}
+        </Box>
+        {row.note !== '' && (
+          <Tooltip title={row.note} enterTouchDelay={0} leaveTouchDelay={5000}>
+            <InfoOutlined sx={{ color: GREY, fontSize: 18 }} aria-label={row.note} />
+          </Tooltip>
+        )}
+      </Box>
+      <Box sx={{ width: 32, display: 'flex', justifyContent: 'center' }}>{state.isUseClientRequest && <RowMenu state={state} row={row} index={index} />}</Box>
+    </Box>
+  );
+}
+
+function buildPurchaseDividerDash(state: ClientCourseDetailState, index: number, slot: number): ReactNode {
+  const row = state.plan!.client_sessions[index];
+  if (row.isCourse_plan_end_day) {
+    return (
+      <Box key={`d${index}`} data-testid="plan-end" sx={{ height: 20, display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', px: 1 }}>
+        <DividerDash height={1} color={GREY} />
+      </Box>
+    );
+  }
+  if (slot === ROWS_PER_PAGE - 1) return <Box key={`d${index}`} sx={{ height: 10 }} />;
+  return <Box key={`d${index}`} sx={{ height: '1px', bgcolor: '#EEEEEE' }} />;
+}
+
+export function AttendancePager({ state }: { state: ClientCourseDetailState }): ReactNode {
+  const rows = state.plan!.client_sessions;
+  const pc = state.pageController;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const page = pc?.page ?? 0;
+  const pageCount = pc?.pageCount ?? 0;
+  // The selected page follows the state (a load, the Today button) without animation.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) !== page) el.scrollLeft = page * el.clientWidth;
+  }, [page, pageCount]);
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || el.clientWidth === 0) return;
+    const p = Math.round(el.scrollLeft / el.clientWidth);
+    if (Math.abs(el.scrollLeft - p * el.clientWidth) < 2) state.selectPage(p);
+  };
+  const header = (
+    <Box sx={{ display: 'flex', px: 1, py: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, bgcolor: '#FFFFFF' }}>
+      <Typography sx={{ flex: 2, fontWeight: 700, fontSize: 13 }}>ОГНОО</Typography>
+      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 13, textAlign: 'center' }}>ЦАГ</Typography>
+      <Typography sx={{ flex: 3, fontWeight: 700, fontSize: 13, textAlign: 'center' }}>ТӨЛӨВ</Typography>
+    </Box>
+  );
+  if (rows.length === 0) {
+    return (
+      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px' }}>
+        {header}
+        <Box sx={{ height: '1px', bgcolor: '#DDDDDD' }} />
+        <Typography sx={{ color: GREY, textAlign: 'center', py: 2 }}>Мэдээлэл байхгүй</Typography>
+      </Box>
+    );
+  }
+  const pages = Array.from({ length: pageCount }, (_, p) => p);
+  return (
+    <Box data-testid="session-pager" data-page={page} sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: shadow }}>
+      {header}
+      <Box sx={{ height: '1px', bgcolor: '#DDDDDD' }} />
+      {pageCount >= 2 ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', overflowX: 'auto', py: 0.75, gap: 0.75 }}>
+          {pages.map((p) => (
+            <Box
+              key={p}
+              role="button"
+              aria-label={`${p + 1}-р хуудас`}
+              data-testid="page-dot"
+              data-selected={p === page ? 'true' : 'false'}
+              onClick={() => state.selectPage(p)}
+              sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, bgcolor: p === page ? BLUE : '#D0D0D0', cursor: 'pointer' }}
+            />
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ height: 4, bgcolor: '#FFFFFF' }} />
+      )}
+      <Box
+        ref={scroller}
+        onScroll={onScroll}
+        sx={{ display: 'flex', overflowX: pageCount > 1 ? 'auto' : 'hidden', scrollSnapType: 'x mandatory', width: '100%', maxWidth: globals.screenWidth, height: 500, scrollbarWidth: 'none' }}
+      >
+        {pages.map((p) => (
+          <Box key={p} data-testid="session-page" data-page-index={p} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+            {Array.from({ length: ROWS_PER_PAGE }, (_, k) => {
+              const i = p * ROWS_PER_PAGE + k;
+              if (i >= rows.length) return null;
+              const last = k === ROWS_PER_PAGE - 1 || i === rows.length - 1;
+              return [buildAttendanceItem(state, i, last), buildPurchaseDividerDash(state, i, k)];
+            })}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

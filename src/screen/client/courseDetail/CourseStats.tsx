@@ -1,0 +1,59 @@
+// The purchases with an amount left to pay and the summary tiles of the client's course detail.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CircularProgress from '@mui/material/CircularProgress';
+import { globals } from '../../../utils/globals';
+import type { ClientCourseDetailState } from './clientCourseDetailState';
+import { ClientCoursePurchaseItem } from '../ClientCoursePurchaseItem';
+import { BLUE, GREEN, ORANGE, RED, GREY, DARK, shadow } from './courseDetailLook';
+
+export function buildRemaining(state: ClientCourseDetailState): ReactNode {
+  if (state.totalRemaining <= 0) return null;
+  if (state.isLoadingPayments) {
+    return (
+      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: 2, mb: 1.5, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress size={20} sx={{ color: BLUE }} />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="remaining" sx={{ mb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {state.purchases.map((p) => (
+        <ClientCoursePurchaseItem key={p.client_course_plan_id} purchase={p} showCourseInfo={false} />
+      ))}
+    </Box>
+  );
+}
+
+export function buildStats(state: ClientCourseDetailState): ReactNode {
+  const w = (globals.screenWidth - 60) / 3;
+  const tiles: { on: boolean; label: string; value: string; color: string; end?: boolean }[] = [
+    { on: state.isShowClientCourseEndDate, label: 'Дуусах хугацаа', value: ` ${state.clientCourseEndDate} `, color: DARK, end: true },
+    { on: state.isShowSessionCount, label: 'Нийт оролт', value: state.sessionCount, color: BLUE },
+    { on: state.isShowRemainingSessionCount, label: 'Үлдсэн оролт', value: state.remainingSessionCount, color: DARK },
+    { on: state.isShowAttendedSessionCount, label: 'Ирсэн', value: state.attendedSessionCount, color: GREEN },
+    { on: state.isShowLeaveOfAbsenceCount, label: 'Чөлөөтэй', value: state.leaveOfAbsenceCount, color: ORANGE },
+    { on: state.isShowAbsentedCount, label: 'Тасалсан', value: state.absentedCount, color: RED },
+  ];
+  const shown = tiles.filter((t) => t.on);
+  if (shown.length === 0) return null;
+  return (
+    <Box data-testid="stats" sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'center', mb: 1.5 }}>
+      {shown.map((t) => (
+        <Box
+          key={t.label}
+          data-testid="stat-tile"
+          sx={{ width: w, boxSizing: 'border-box', height: t.end ? 78 : undefined, bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: shadow, p: 1, textAlign: 'center', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+        >
+          <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
+            {t.label}
+          </Typography>
+          <Typography noWrap sx={{ fontWeight: 700, color: t.color, fontSize: t.end ? 14 : 25 }}>
+            {t.value}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
