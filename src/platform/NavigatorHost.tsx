@@ -1,6 +1,6 @@
 // Draws the navigation stack: pages fill the screen (lower pages stay mounted but hidden);
 // dialogs and bottom sheets float over the route below them.
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { navigator, useNavigatorStack, type ModalLook, type Route } from './navigator';
 import type { ModalFrameProps, ModalProps } from './ModalFrame';
@@ -53,7 +53,10 @@ export const loadFrame = () =>
 const LazyFrame = lazy(loadFrame);
 
 function ModalFrame(p: ModalFrameProps): ReactNode {
-  if (LoadedFrame) return <LoadedFrame {...p} />;
+  // Chosen once per route: a dialog opened before the code arrived stays on the lazy form, so it
+  // is not mounted a second time (losing what was typed in it) when the code comes.
+  const [direct] = useState(() => LoadedFrame !== undefined);
+  if (direct && LoadedFrame) return <LoadedFrame {...p} />;
   return (
     <Suspense fallback={null}>
       <LazyFrame {...p} />

@@ -123,8 +123,7 @@ export class LoginDialogState extends ScreenState {
         if (!client) throw new Error('the signed-in user has neither a client nor an employee part');
         this.busy = false;
         this.rebuild();
-        // The steps go on while the same sign-in holds (the sheet itself may be redrawn under them).
-        await runNewcomerSteps(() => globals.user.user_token === user.user_token);
+        await runNewcomerSteps(() => this.mounted);
         finished = true;
         this.lock.locked = false;
         this.route.close('success');
