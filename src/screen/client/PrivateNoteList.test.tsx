@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
-import { servicePath } from '../../../demo-service/envelope';
+import { ok, servicePath } from '../../../demo-service/envelope';
 import { navigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { signInDemo } from '../../testing/demoSession';
@@ -38,5 +38,16 @@ describe('the notes page', () => {
     show();
     const list = await screen.findByTestId('note-list');
     expect(getComputedStyle(list).paddingBottom).toBe(`${FAB_ROOM}px`);
+  });
+
+  it('a long list draws only the cards near the view', async () => {
+    const notes = Array.from({ length: 3000 }, (_, i) => ({ private_note_id: String(3000 - i), note_date: '2024-05-07', note: `Тэмдэглэл ${i}`, created_date: '2024-05-07', private_note_files: [] }));
+    testServer.use(http.post(servicePath(NOTE_LIST_PATH), () => ok([{ private_notes: notes }])));
+    show();
+    const list = await screen.findByTestId('note-list');
+    await waitFor(() => expect(list.querySelector('[data-note-index="0"]')).toBeTruthy());
+    const drawn = list.querySelectorAll('[data-note-index]').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
   });
 });
