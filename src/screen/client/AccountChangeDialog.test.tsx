@@ -33,6 +33,15 @@ describe('the other accounts', () => {
     expect(screen.getByText('Б.Болд')).toBeTruthy();
   });
 
+  it('a long family list draws only the rows near the view', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ user_id: String(5000 + i), client_name: `Хүүхэд ${i}`, first_name: 'Х' }));
+    testServer.use(op(LIST, () => ok([{ clients_with_same_phone_number: many }])));
+    open();
+    await waitFor(() => expect(screen.queryByTestId('load-ring')).toBeNull());
+    expect(screen.queryByText('Хэрэглэгч байхгүй')).toBeNull();
+    expect(screen.queryAllByTestId('other-account').length).toBeLessThan(200);
+  });
+
   it.each([
     ['only the account in use', () => ok([{ clients_with_same_phone_number: [{ user_id: '1001', client_name: 'Б.Болд' }] }]), 'rows', ''],
     ['no list key', () => ok([{}]), 'Хэрэглэгч байхгүй', ''],

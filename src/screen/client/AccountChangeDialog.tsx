@@ -2,7 +2,7 @@
 // same phone number, and the button that adds one. A switch reads and checks the service's reply
 // first; only a reply that carries a usable user moves the push registration from the old token
 // to the new one. One switch runs at a time.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,6 +27,7 @@ import { PersonalInfo } from './PersonalInfo';
 import { AddClientCli } from './AddClientCli';
 import { PRIMARY, RED } from '../../theme';
 import { LoadingRing, RETRY_TEXT } from '../../components/LoadView';
+import { PageList } from '../../components/PageList';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -147,8 +148,10 @@ export function AccountChangeDialog({ lock = { locked: false } }: { lock?: { loc
   const u = globals.user;
   const me = u.client;
   const others = s.otherUsers;
+  // The sheet scrolls in itself: a long family list draws only the rows near the view.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <Box data-testid="account-change" sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', px: '20px', pt: '16px', overflowY: 'auto' }}>
+    <Box ref={setScroller} data-testid="account-change" sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', px: '20px', pt: '16px', maxHeight: '100vh', boxSizing: 'border-box', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, color: PRIMARY, fontSize: 20, fontWeight: 700 }}>{me?.default_mobile ?? ''}</Typography>
         <IconButton aria-label="Хаах" onClick={() => s.closeSheet()} sx={{ color: '#858585' }}>
@@ -181,17 +184,21 @@ export function AccountChangeDialog({ lock = { locked: false } }: { lock?: { loc
         ) : s.clientUsers.length === 0 ? (
           <Typography sx={{ color: '#858585', mt: 1 }}>Хэрэглэгч байхгүй</Typography>
         ) : (
-          others.map((c) => (
-            <Row
-              key={c.user_id}
-              testId="other-account"
-              url={c.getImageUrl()}
-              name={c.first_name}
-              title={c.client_name}
-              busy={s.switching === c.user_id}
-              onClick={() => void s.switchUser(c.user_id)}
-            />
-          ))
+          <PageList
+            scrollParent={scroller}
+            items={others}
+            itemKey={(c) => c.user_id}
+            row={(c) => (
+              <Row
+                testId="other-account"
+                url={c.getImageUrl()}
+                name={c.first_name}
+                title={c.client_name}
+                busy={s.switching === c.user_id}
+                onClick={() => void s.switchUser(c.user_id)}
+              />
+            )}
+          />
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
