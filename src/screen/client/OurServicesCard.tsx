@@ -103,8 +103,7 @@ export function discountLabel(plan: CoursePlan): { label: string; amount: string
   return { label, amount };
 }
 
-function PlanBox({ plan, onTap, children, discounted }: { plan: CoursePlan; onTap: () => void; children: ReactNode; discounted: boolean }): ReactNode {
-  const enabled = plan.isButton_enabled;
+function PlanBox({ enabled, onTap, children, discounted }: { enabled: boolean; onTap: () => void; children: ReactNode; discounted: boolean }): ReactNode {
   const cls = [css.plainButton, css.plan, enabled ? '' : css.off, discounted ? css.discounted : ''].join(' ');
   return (
     <button
@@ -144,9 +143,9 @@ function Price({ plan }: { plan: CoursePlan }): ReactNode {
  * The plain plan row. The course detail's extension sheet draws it with the duration at 14 and
  * the price text exactly as the service sent it, at 17.
  */
-export function CoursePlanItemN({ plan, onTap, extension = false }: { plan: CoursePlan; onTap: () => void; extension?: boolean }): ReactNode {
+export function CoursePlanItemN({ plan, onTap, extension = false, enabled = plan.isButton_enabled }: { plan: CoursePlan; onTap: () => void; extension?: boolean; enabled?: boolean }): ReactNode {
   return (
-    <PlanBox plan={plan} onTap={onTap} discounted={false}>
+    <PlanBox enabled={enabled} onTap={onTap} discounted={false}>
       <span className={css.duration} style={extension ? { fontSize: 14 } : undefined}>
         {plan.duration_display_text}
       </span>
@@ -162,11 +161,10 @@ export function CoursePlanItemN({ plan, onTap, extension = false }: { plan: Cour
   );
 }
 
-export function CoursePlanItemDiscount({ plan, onTap }: { plan: CoursePlan; onTap: () => void }): ReactNode {
-  const enabled = plan.isButton_enabled;
+export function CoursePlanItemDiscount({ plan, onTap, enabled = plan.isButton_enabled }: { plan: CoursePlan; onTap: () => void; enabled?: boolean }): ReactNode {
   const { label, amount } = discountLabel(plan);
   return (
-    <PlanBox plan={plan} onTap={onTap} discounted>
+    <PlanBox enabled={enabled} onTap={onTap} discounted>
       <span className={css.badge} data-testid="discount-badge">
         {label}
         <b>{amount}</b>
@@ -194,13 +192,14 @@ export function CoursePlanItemDiscount({ plan, onTap }: { plan: CoursePlan; onTa
 
 function CoursePlans({ course, onPlanTap }: { course: Course; onPlanTap: (c: Course, p: CoursePlan) => void }): ReactNode {
   if (course.coursePlans.length === 0) return null;
+  // A plan of a course whose enrolment is closed cannot be bought: drawn grey like a disabled one.
   return (
     <div className={css.plans}>
       {course.coursePlans.map((p, i) =>
         p.isDiscounted ? (
-          <CoursePlanItemDiscount key={i} plan={p} onTap={() => onPlanTap(course, p)} />
+          <CoursePlanItemDiscount key={i} plan={p} enabled={p.isButton_enabled && course.isEnroll_enabled} onTap={() => onPlanTap(course, p)} />
         ) : (
-          <CoursePlanItemN key={i} plan={p} onTap={() => onPlanTap(course, p)} />
+          <CoursePlanItemN key={i} plan={p} enabled={p.isButton_enabled && course.isEnroll_enabled} onTap={() => onPlanTap(course, p)} />
         ),
       )}
     </div>

@@ -8,7 +8,8 @@ import { globals } from '../../utils/globals';
 import { GConfig, CourseFilterPar, Course } from '../../utils/TarvoClasses';
 import { logged } from '../../testing/log';
 import { asGuest, signInDemo } from '../../testing/demoSession';
-import { OurServicesState, searchCourses, prefetchCatalogue, CATALOGUE_PATH, type CatalogueRoutes } from './ourServicesState';
+import { collectToasts } from '../../testing/serviceFaults';
+import { OurServicesState, CLOSED_ENROLMENT_TEXT, PLAN_NOT_ON_SALE_TEXT, searchCourses, prefetchCatalogue, CATALOGUE_PATH, type CatalogueRoutes } from './ourServicesState';
 
 const path = servicePath(CATALOGUE_PATH);
 
@@ -317,16 +318,36 @@ describe('plan tap', () => {
     expect(nav).toHaveBeenCalledWith(1);
   });
 
-  it('does nothing for a client on a disabled plan, and nothing after a wizard left with back', async () => {
+  // The service refuses these purchases; the tap says why rather than doing nothing or opening the wizard.
+  it.each([
+    ['a disabled plan', '602', 1, undefined, PLAN_NOT_ON_SALE_TEXT],
+    ['an enabled plan of a course whose enrolment is closed', '604', 0, undefined, 'Бүртгэл дүүрсэн байна'],
+    ['a closed course that sends no reason', '604', 0, '', CLOSED_ENROLMENT_TEXT],
+  ])('a client tapping %s gets a toast saying why and no wizard', async (_name, courseId, i, reason, text) => {
     signInDemo();
+    const toasts = collectToasts(globals);
     const nav = vi.fn();
     const r = routes();
     const s = make(r, nav);
     await s.getData();
-    await s.planTap(...planOf(s, '602', 1));
+    const [c, p] = planOf(s, courseId, i);
+    if (reason !== undefined) c.enroll_disable_text = reason;
+    await s.planTap(c, p);
     expect(r.calls).toEqual([]);
+    expect(toasts.map((t) => t.text)).toEqual([text]);
+    expect(nav).not.toHaveBeenCalled();
+  });
+
+  it('an enabled plan of an open course opens the wizard without a toast; a wizard left with back changes nothing', async () => {
+    signInDemo();
+    const toasts = collectToasts(globals);
+    const nav = vi.fn();
+    const r = routes();
+    const s = make(r, nav);
+    await s.getData();
     await s.planTap(...planOf(s, '602', 0));
     expect(r.calls).toEqual(['wizard 7021']);
+    expect(toasts).toEqual([]);
     expect(nav).not.toHaveBeenCalled();
   });
 });

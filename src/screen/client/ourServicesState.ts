@@ -3,6 +3,7 @@
 // Only the reply to the latest request is applied, so quick chip taps never leave an older list.
 import { ScreenState } from '../../platform/screenState';
 import { globals } from '../../utils/globals';
+import { showToast } from '../../utils/toast';
 import { loadCatalogue } from '../../api/catalogue';
 import { Load } from '../../platform/load';
 import type { NavigateFn } from '../../types';
@@ -232,10 +233,25 @@ export class OurServicesState extends ScreenState {
       if (r === 'success' && this.mounted) await this.reload();
       return;
     }
-    if (!plan.isButton_enabled) return;
+    // The service refuses a purchase of a closed course or a disabled plan: say why instead of opening the wizard.
+    const refusal = planRefusal(course, plan);
+    if (refusal !== '') {
+      showToast(refusal);
+      return;
+    }
     const r = await this.routes.openPurchaseWizard(course, plan.course_plan_id);
     if (r === 'paid') this.props.navigateScreen(1);
   }
+}
+
+export const CLOSED_ENROLMENT_TEXT = 'Бүртгэл хаагдсан байна.';
+export const PLAN_NOT_ON_SALE_TEXT = 'Энэ багцыг худалдан авах боломжгүй байна.';
+
+/** Why a client cannot buy the plan, or "" when they can: the course's closed enrolment first, then the plan's own flag. */
+export function planRefusal(course: Course, plan: CoursePlan): string {
+  if (!course.isEnroll_enabled) return course.enroll_disable_text.trim() || CLOSED_ENROLMENT_TEXT;
+  if (!plan.isButton_enabled) return PLAN_NOT_ON_SALE_TEXT;
+  return '';
 }
 
 function toggled(list: string[], id: string): string[] {
