@@ -193,4 +193,18 @@ describe('the tab on screen', () => {
     await act(async () => screen.getByTestId('load-retry').click());
     expect(await screen.findAllByTestId('course-chip')).toHaveLength(4);
   });
+
+  it('a long strip draws only the chips near the view', async () => {
+    signInDemo();
+    testServer.use(
+      http.post(servicePath(COURSES), async ({ request }) => {
+        const real = (await (await passthroughToDemo(request)).json()) as { objects: { client_courses: unknown[] }[] };
+        const rows = real.objects[0].client_courses;
+        return ok([{ ...real.objects[0], client_courses: Array.from({ length: 3000 }, (_, i) => rows[i % rows.length]) }]);
+      }),
+    );
+    render(<Home {...props()} />);
+    await screen.findByTestId('course-slider');
+    expect(screen.queryAllByTestId('course-chip').length).toBeLessThan(200);
+  });
 });

@@ -1,7 +1,8 @@
 // The client's home tab: the enrolled courses as a slider of chips along the top and the selected
 // course's detail beneath it; an empty state that leads to the catalogue, and for a guest an
 // invitation to sign in. The main screen selects a course through the state object it holds.
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -10,6 +11,7 @@ import { ScreenState, useScreenState } from '../../platform/screenState';
 import { getClientCourses } from '../../api/clientCourses';
 import { Load } from '../../platform/load';
 import { LoadFailed } from '../../components/LoadView';
+import { DRAW_ALL_UP_TO } from '../../components/PageList';
 import { globals } from '../../utils/globals';
 import type { Course } from '../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
@@ -192,15 +194,48 @@ function CourseChip({ course, selected, onTap }: { course: Course; selected: boo
   );
 }
 
+const SLIDER_SX = { position: 'absolute', top: 0, left: 0, right: 0, height: 81, bgcolor: '#FFFFFF', zIndex: 1 } as const;
+
+function chipOf(state: HomeState, c: Course): ReactNode {
+  return <CourseChip course={c} selected={c.course_id === state.selectedCourseId} onTap={() => state.selectCourse(c)} />;
+}
+
+/** A long strip draws only the chips near the view (thousands would freeze the page). */
+function WindowedSlider({ state }: { state: HomeState }): ReactNode {
+  const virtual = useRef<VirtuosoHandle | null>(null);
+  const index = state.selectedIndex;
+  useEffect(() => {
+    virtual.current?.scrollToIndex({ index, align: 'start' });
+  }, [index]);
+  return (
+    <Box data-testid="course-slider" sx={SLIDER_SX}>
+      <Virtuoso
+        ref={virtual}
+        horizontalDirection
+        style={{ height: 81, scrollbarWidth: 'none' }}
+        data={state.courseList}
+        initialTopMostItemIndex={index}
+        increaseViewportBy={400}
+        computeItemKey={(i, c) => `${c.course_id}-${i}`}
+        itemContent={(_i, c) => <Box sx={{ height: 81, display: 'flex', alignItems: 'center', pl: 1 }}>{chipOf(state, c)}</Box>}
+        components={{ Footer: SliderEnd }}
+      />
+    </Box>
+  );
+}
+
+const SliderEnd = (): ReactNode => <Box sx={{ width: 8, height: 81 }} />;
+
 function CourseSlider({ state, listRef }: { state: HomeState; listRef: RefObject<HTMLDivElement | null> }): ReactNode {
+  if (state.courseList.length > DRAW_ALL_UP_TO) return <WindowedSlider state={state} />;
   return (
     <Box
       ref={listRef}
       data-testid="course-slider"
-      sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 81, bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1, px: 1, overflowX: 'scroll', scrollbarWidth: 'none', zIndex: 1 }}
+      sx={{ ...SLIDER_SX, display: 'flex', alignItems: 'center', gap: 1, px: 1, overflowX: 'scroll', scrollbarWidth: 'none' }}
     >
       {state.courseList.map((c, i) => (
-        <CourseChip key={`${c.course_id}-${i}`} course={c} selected={c.course_id === state.selectedCourseId} onTap={() => state.selectCourse(c)} />
+        <Fragment key={`${c.course_id}-${i}`}>{chipOf(state, c)}</Fragment>
       ))}
     </Box>
   );
