@@ -128,7 +128,30 @@ describe('stored pictures', () => {
   ])('%s answers %i', async (_n, q, status) => {
     const res = await picture({ user_token: demoSettings.guestToken, ...q });
     expect(res.status).toBe(status);
-    if (status === 200) expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="96" height="96"/);
+    }
+  });
+
+  it('every seeded picture is served as the kind its bytes are, with its own size', async () => {
+    const seeded = db.files.slice();
+    expect(new Set(seeded.map((f) => f.content_type))).toEqual(new Set(['image/svg+xml', 'image/png']));
+    for (const f of seeded) {
+      const res = await picture({ user_token: demoSettings.guestToken, file_id: f.file_id, get_key: f.get_key });
+      expect(res.headers.get('content-type'), f.file_id).toBe(f.content_type);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      if (f.content_type === 'image/png') {
+        expect([...bytes.slice(0, 4)], f.file_id).toEqual([0x89, 0x50, 0x4e, 0x47]);
+        expect(f.file_name).toBe(`${f.file_id}.png`);
+      } else {
+        // An <img> sizes an SVG by its width and height; an unescaped name would break the markup.
+        const text = new TextDecoder().decode(bytes);
+        expect(text, f.file_id).toMatch(/^<svg [^>]*width="\d+" height="\d+" viewBox="0 0 \d+ \d+">.*<\/svg>$/s);
+        expect(new DOMParser().parseFromString(text, 'image/svg+xml').querySelector('parsererror'), f.file_id).toBeNull();
+        expect(f.file_name).toBe(`${f.file_id}.svg`);
+      }
+    }
   });
 
   it('refuse an unknown token', async () => {

@@ -1,7 +1,8 @@
 // The sample studio's catalogue as the client catalogue operation sends it: services, branches,
 // teachers, the courses on sale with their weekly slots and plans (some discounted, some not
 // enabled), and the filter options. Every value is a JSON text; flags "True"/"False".
-import { solidPng, type StoredFile } from './files';
+import type { StoredFile } from './files';
+import { avatar, coursePicture, svgFile } from './drawings';
 
 export type Row = Record<string, string>;
 export type CourseRow = Record<string, string | Row[] | Record<string, string | Row[]>[]>;
@@ -43,20 +44,15 @@ export const times: Row[] = [
   { start_end_time: '19:00-20:30', start_time: '19:00:00', end_time: '20:30:00' },
 ];
 
-/** A stored one-colour picture of the seed. */
-export function seedPicture(file_id: string, get_key: string, [w, h]: [number, number], colour: [number, number, number]): StoredFile {
-  return { file_id, get_key, file_name: `${file_id}.png`, content_type: 'image/png', bytes: solidPng(w, h, colour) };
-}
-
-/** Pictures of the teachers and the courses. */
+/** Pictures of the teachers and the courses (a course's shows its service and its name). */
 export const catalogueFiles: StoredFile[] = [
-  seedPicture('401', 'gk401oyuna', [96, 96], [0xb1, 0x0e, 0xf2]),
-  seedPicture('402', 'gk402tumur', [96, 96], [0xea, 0x62, 0x00]),
-  seedPicture('501', 'gk501salsa', [400, 400], [0xd9, 0x02, 0x7c]),
-  seedPicture('502', 'gk502swim', [400, 400], [0x1f, 0xa2, 0xc4]),
-  seedPicture('503', 'gk503yoga', [400, 400], [0xf2, 0xa9, 0x00]),
-  seedPicture('504', 'gk504chess', [400, 400], [0x33, 0x33, 0x33]),
-  seedPicture('505', 'gk505kids', [400, 400], [0x00, 0xae, 0x5b]),
+  svgFile('401', 'gk401oyuna', avatar('Г.Оюунчимэг', ['#b10ef2', '#6d0aa0'])),
+  svgFile('402', 'gk402tumur', avatar('Б.Төмөрбаатар', ['#ea6200', '#b34700'])),
+  svgFile('501', 'gk501salsa', coursePicture('dance', 'Салса бүжиг', ['#d9027c', '#7a0a5a'])),
+  svgFile('502', 'gk502swim', coursePicture('swim', 'Усан сэлэлт', ['#1fa2c4', '#0b5f8a'])),
+  svgFile('503', 'gk503yoga', coursePicture('yoga', 'Йог', ['#f2a900', '#d9631e'])),
+  svgFile('504', 'gk504chess', coursePicture('chess', 'Шатар', ['#4a4a4a', '#1f1f1f'])),
+  svgFile('505', 'gk505kids', coursePicture('kids', 'Хүүхдийн хип хоп', ['#00ae5b', '#007a6a'])),
 ];
 
 const teacher = (id: string): Row => structuredClone(teachers.find((t) => t.teacher_id === id)!);

@@ -2,7 +2,8 @@
 // records (the same people and places the catalogue names), banners, feedback types, and the
 // weekly sessions that the schedule spreads over the weeks around today. Every value is a JSON
 // text; flags "True"/"False".
-import { solidPng, type StoredFile } from './files';
+import type { StoredFile } from './files';
+import { bannerPicture, buildingPicture, svgFile } from './drawings';
 import { branches, teachers, type Row } from './catalogue';
 
 /** Extra fields of each catalogue teacher, and one teacher the catalogue does not list. */
@@ -130,14 +131,12 @@ export const feedbackTypes: Row[] = [
   { feedback_type_id: '63', feedback_Type_name: 'Талархал' },
 ];
 
-export const infoFiles: StoredFile[] = (
-  [
-    ['801', 'gk801center', [480, 270], [0x0b, 0x3d, 0x91]],
-    ['802', 'gk802zaisan', [480, 270], [0x00, 0xae, 0x5b]],
-    ['811', 'gk811spring', [800, 400], [0xd9, 0x02, 0x7c]],
-    ['812', 'gk812swim', [800, 400], [0x1f, 0xa2, 0xc4]],
-  ] as [string, string, [number, number], [number, number, number]][]
-).map(([file_id, get_key, [w, h], colour]) => ({ file_id, get_key, file_name: `${file_id}.png`, content_type: 'image/png', bytes: solidPng(w, h, colour) }));
+export const infoFiles: StoredFile[] = [
+  svgFile('801', 'gk801center', buildingPicture('Төв салбар', ['#0b3d91', '#5b8fd8'])),
+  svgFile('802', 'gk802zaisan', buildingPicture('Зайсан салбар', ['#00ae5b', '#8fd8b0'])),
+  svgFile('811', 'gk811spring', bannerPicture(800, 400, 'Хаврын бүртгэл', 'Шинэ анги, шинэ хуваарь', ['#d9027c', '#ff7aa8'])),
+  svgFile('812', 'gk812swim', bannerPicture(800, 400, 'Усан сэлэлт', 'Шинэ анги нээгдлээ', ['#1fa2c4', '#0b5f8a'])),
+];
 
 /** How many days before and after today the schedule holds sessions. */
 export const SCHEDULE_DAYS_AROUND_TODAY = 35;

@@ -1,7 +1,6 @@
 // The studio's message feed: 50 messages, newest first, for every audience, a few with pictures
 // and two pinned. Stored as the service keeps them; the handlers answer them as rows of texts.
-import type { StoredFile } from './files';
-import { seedPicture } from './catalogue';
+import { photoFile, type StoredFile } from './files';
 
 export interface StoredMessage {
   message_id: string;
@@ -24,10 +23,10 @@ export const messageAuthors: Record<string, { full_name: string; img_file_id: st
 };
 
 export const messagePictures: StoredFile[] = [
-  seedPicture('851', 'gk851msg', [800, 600], [0x00, 0x90, 0xe8]),
-  seedPicture('852', 'gk852msg', [600, 800], [0xd9, 0x02, 0x7c]),
-  seedPicture('853', 'gk853msg', [700, 700], [0x00, 0xae, 0x5b]),
-  seedPicture('854', 'gk854msg', [900, 500], [0xf2, 0xa9, 0x00]),
+  photoFile('851', 'gk851msg', [800, 600], 'water'),
+  photoFile('852', 'gk852msg', [600, 800], 'floor'),
+  photoFile('853', 'gk853msg', [700, 700], 'mats'),
+  photoFile('854', 'gk854msg', [900, 500], 'sunrise'),
 ];
 
 const TEXTS = [

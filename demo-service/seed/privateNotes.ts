@@ -1,7 +1,6 @@
 // The demo client's private notes: more than one page of them (a page is 20), a few with
 // pictures. Stored as the service keeps them; the handlers answer them as rows of texts.
-import type { StoredFile } from './files';
-import { seedPicture } from './catalogue';
+import { photoFile, type StoredFile } from './files';
 
 export interface StoredNote {
   private_note_id: string;
@@ -26,10 +25,10 @@ const TEXTS = [
 ];
 
 export const notePictures: StoredFile[] = [
-  seedPicture('801', 'gk801note', [640, 480], [0x00, 0x90, 0xe8]),
-  seedPicture('802', 'gk802note', [480, 640], [0xea, 0x62, 0x00]),
-  seedPicture('803', 'gk803note', [640, 640], [0x00, 0xae, 0x5b]),
-  seedPicture('804', 'gk804note', [800, 450], [0xb1, 0x0e, 0xf2]),
+  photoFile('801', 'gk801note', [640, 480], 'floor'),
+  photoFile('802', 'gk802note', [480, 640], 'water'),
+  photoFile('803', 'gk803note', [640, 640], 'mats'),
+  photoFile('804', 'gk804note', [800, 450], 'sunrise'),
 ];
 
 const PICTURES: Record<number, string[]> = { 0: ['801', '802'], 3: ['803'], 9: ['804', '801', '803'], 21: ['802'] };

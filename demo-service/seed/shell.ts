@@ -1,6 +1,7 @@
 // What the main screens ask for: course plans that wait for the client's rating, the popup
 // banner, and each user's unseen-notification count.
-import { solidPng, type StoredFile } from './files';
+import type { StoredFile } from './files';
+import { bannerPicture, svgFile } from './drawings';
 
 export interface WaitingFeedback {
   /** Whose plan waits for a rating. */
@@ -39,10 +40,8 @@ const popupBanners: Record<string, string>[] = [
   { banner_id: '9501', banner_file_id: '9601', get_key: 'gk9601popup', ordernumber: '1', start_date: '2025-01-01', end_date: '2030-12-31', isEnable: 'True' },
 ];
 
-/** The popup banner's picture: a wide 2:1 bitmap. */
-const shellFiles: StoredFile[] = [
-  { file_id: '9601', get_key: 'gk9601popup', file_name: '9601.png', content_type: 'image/png', bytes: solidPng(400, 200, [0x00, 0x90, 0xe8]) },
-];
+/** The popup banner's picture, wide 2:1. */
+const shellFiles: StoredFile[] = [svgFile('9601', 'gk9601popup', bannerPicture(400, 200, 'Зуны сургалт', 'Бүртгэл эхэллээ', ['#0090e8', '#0b5fa8']))];
 
 export function shellSeed() {
   return {

@@ -408,7 +408,7 @@ describe('picture addresses', () => {
     expect(url.endsWith('&img_size=10')).toBe(true);
     const res = await fetch(url);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('content-type')).toBe(file.content_type);
 
     globals.user = User.guest('A+B#C');
     expect(new AppFile('', '').getImageUrl()).toMatch(/user_token=A%2BB%23C&.*&file_id=&get_key=&img_size=10$/);
