@@ -8,7 +8,9 @@ import { navigator } from '../../platform/navigator';
 import { globals } from '../../utils/globals';
 import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
-import { accountsTest, openOver, recordBodies, type Toast } from '../../testing/accountsHarness';
+import { accountsTest, field, openOver, pressSave, recordBodies, showStack, type Toast } from '../../testing/accountsHarness';
+import { GConfig } from '../../utils/TarvoClasses';
+import { Menu } from './Menu';
 import { showAccountChangeDialog } from './AccountChangeDialog';
 
 const LIST = 'tarvo/clients/getClientOtherClientsWithSamePhoneNumber_Cli_v2401';
@@ -165,5 +167,21 @@ describe('edit and add', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.getAllByTestId('other-account')).toHaveLength(3));
     expect(screen.getAllByTestId('other-account')[2].textContent).toBe('Б.Анар');
+  });
+});
+
+describe('after a profile save from the sheet', () => {
+  it('the sheet and the menu card under it show the saved name', async () => {
+    globals.gConfig = [GConfig.fromJson({ key: 'tarvo_isEnabled_client_multiple_account', value: '1' })];
+    showStack(() => <Menu mainScreenSetState={() => {}} />);
+    fireEvent.click(screen.getByLabelText('Бусад хэрэглэгчид'));
+    fireEvent.click(await screen.findByLabelText('Засах'));
+    await waitFor(() => expect(screen.queryByTestId('details-loading')).toBeNull());
+    fireEvent.change(field('Овог *'), { target: { value: 'Дорж' } });
+    fireEvent.change(field('Нэр *'), { target: { value: 'Болдоо' } });
+    pressSave();
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByTestId('account-change').textContent).toContain('Д.Болдоо'));
+    expect(screen.getByTestId('menu-client-name').textContent).toBe('Д.Болдоо');
   });
 });

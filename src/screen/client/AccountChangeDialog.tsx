@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import Close from '@mui/icons-material/Close';
 import AddCircle from '@mui/icons-material/AddCircle';
-import { ScreenState, useScreenState } from '../../platform/screenState';
+import { ScreenState, useScreenState, useWatched } from '../../platform/screenState';
 import { pushPage, showSheet, useRoute, type RouteHandle } from '../../platform/NavigatorHost';
 import { debugLog, registerSecret } from '../../platform/log';
 import { prefs } from '../../platform/prefs';
@@ -142,9 +142,13 @@ function Row({ url, name, title, onClick, busy, testId }: { url: string; name: s
   );
 }
 
+const watchUser = (fn: () => void) => globals.watch('user', fn);
+
 export function AccountChangeDialog({ lock = { locked: false } }: { lock?: { locked: boolean } }): ReactNode {
   const route = useRoute();
   const s = useScreenState(() => new AccountChangeDialogState(route, lock));
+  // A profile save or a user refresh changes the shown name in place.
+  useWatched(watchUser);
   const u = globals.user;
   const me = u.client;
   const others = s.otherUsers;

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { ScreenState, useScreenState } from '../../platform/screenState';
+import { ScreenState, useScreenState, useWatched } from '../../platform/screenState';
 import { pushPage, showDialog, useRoute } from '../../platform/NavigatorHost';
 import { haptics } from '../../platform/haptics';
 import { globals } from '../../utils/globals';
@@ -208,8 +208,12 @@ function ClientHead({ s }: { s: MenuState }): ReactNode {
   );
 }
 
+const watchUser = (fn: () => void) => globals.watch('user', fn);
+
 export function Menu(props: MenuProps): ReactNode {
   const s = useScreenState(() => new MenuState(props));
+  // A profile save or a user refresh changes the shown name in place.
+  useWatched(watchUser);
   const rows = s.rows();
   return (
     <MenuFrame testId="client-menu" head={s.signedIn ? <ClientHead s={s} /> : <GuestHead s={s} />}>

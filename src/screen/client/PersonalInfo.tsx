@@ -16,6 +16,7 @@ import { OskoTools } from '../../utils/OskoTools';
 import { noReply, saveFailureText } from '../../utils/request';
 import type { ClientExtraQuestionAnswer, ClientTag, Client } from '../../utils/TarvoClasses';
 import { delMobileClient, getClientInfo, modClientCli } from '../../api/accounts';
+import { refreshUser } from '../../api/general';
 import { uploadPhotoFile } from '../../utils/photoUpload';
 import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/PhotoPicker';
 import { dotDate, showWheelDatePopup } from '../../components/WheelDatePicker';
@@ -189,6 +190,8 @@ export class _PersonalInfoState extends ScreenState {
         c.img_file_id = fileId;
         c.get_key = getKey;
         globals.touchUser();
+        // The shown name (client_name) is made by the service: take the saved user back from it.
+        void refreshUser(globals.user.user_id);
         void this.showSuccessDialog();
         this.saving = false;
         this.rebuild();
