@@ -5,18 +5,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Close from '@mui/icons-material/Close';
 import { useScreenState } from '../../platform/screenState';
 import { pushPage, showSheet, useRoute } from '../../platform/NavigatorHost';
 import { EmpAppBar } from '../../components/EmpAppBar';
 import { AssetIcon } from '../../components/AssetIcon';
-import { UserAvatar } from '../../components/UserAvatar';
+import { BranchChoiceSheet, ClientAvatarStack } from '../../components/audienceChoosers';
 import { hideKeyboardOnTapOutside } from '../../components/profileForm';
 import { DARK, PAGE_BG, PRIMARY, RED } from '../../theme';
-import type { Client } from '../../utils/TarvoClasses';
 import { SendNotificationFormState, type SendNotificationChoosers } from './sendNotificationFormState';
 import { notificationChoosers } from './sendNotificationChoosers';
 
@@ -47,50 +44,6 @@ function ChooserBox({ onTap, testId, children }: { onTap: () => void; testId: st
   );
 }
 
-/** Up to five overlapping client pictures, then the number of the others. */
-export function ClientAvatarStack({ clients }: { clients: Client[] }): ReactNode {
-  const shown = clients.slice(0, 5);
-  const more = clients.length - shown.length;
-  return (
-    <Box data-testid="chosen-clients" sx={{ display: 'flex', alignItems: 'center' }}>
-      {shown.map((c, i) => (
-        <Box key={`${c.client_id}-${i}`} sx={{ ml: i === 0 ? 0 : '-15px', borderRadius: '50%', border: `3px solid ${PAGE_BG}`, overflow: 'hidden', width: 60, height: 60, bgcolor: '#FFFFFF' }}>
-          <UserAvatar url={c.getImageUrlS()} size={54} name={c.client_name} />
-        </Box>
-      ))}
-      {more > 0 && <Typography sx={{ ml: '10px', color: DARK }}>+{more}</Typography>}
-    </Box>
-  );
-}
-
-function BranchSheet({ state }: { state: SendNotificationFormState }): ReactNode {
-  const route = useRoute();
-  useScreenState(() => state);
-  return (
-    <Box data-testid="branch-sheet" sx={{ height: '60vh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '20px', pt: '15px' }}>
-        <Typography sx={{ flex: 1, fontSize: 18, color: DARK }}>Салбар сонгох</Typography>
-        <IconButton aria-label="Хаах" onClick={() => route.close()}>
-          <Close />
-        </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {state.branches.map((b) => (
-          <ButtonBase
-            key={b.branch_id}
-            data-testid="branch-row"
-            onClick={() => state.toggleBranch(b)}
-            sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', gap: '12px', px: '20px', py: '14px', borderBottom: '1px solid #E5E5E5' }}
-          >
-            <AssetIcon src={b.isSelected ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={22} color={b.isSelected ? PRIMARY : '#AEAEAE'} />
-            <Typography sx={{ color: DARK }}>{b.branch_name}</Typography>
-          </ButtonBase>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
 function Audience({ state }: { state: SendNotificationFormState }): ReactNode {
   const code = state.notificationClientTypeId;
   if (code === '20') {
@@ -101,7 +54,7 @@ function Audience({ state }: { state: SendNotificationFormState }): ReactNode {
         <ChooserBox
           testId="choose-branches"
           onTap={async () => {
-            await showSheet(() => <BranchSheet state={state} />, { name: 'BranchSheet', dismissible: true, look: { radius: 30 } });
+            await showSheet(() => <BranchChoiceSheet branches={state.branches} onToggle={(b) => state.toggleBranch(b)} />, { name: 'BranchSheet', dismissible: true, look: { radius: 30 } });
             state.rebuild();
           }}
         >

@@ -2,8 +2,6 @@
 // courses or clients), the date, the text and up to four pictures; "Илгээх" and, for a stored
 // message, "Устгах".
 import { useState, type ReactNode } from 'react';
-import AvatarGroup from '@mui/material/AvatarGroup';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,10 +19,10 @@ import { AssetIcon } from '../../../components/AssetIcon';
 import { DotDateField } from '../../../components/DotDateField';
 import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
 import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
-import { CheckMark, SheetHeader } from '../../../components/coursePickerParts';
+import { BranchChoiceSheet, ClientAvatarStack } from '../../../components/audienceChoosers';
 import { pickAndCrop, showImageSourceSheet, type PhotoChoices } from '../../../components/photo/PhotoPicker';
-import type { AppFile, Client } from '../../../utils/TarvoClasses';
-import { DIVIDER, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY, RED } from '../../../theme';
+import type { AppFile } from '../../../utils/TarvoClasses';
+import { DIVIDER, GREY_TEXT, ORANGE, PRIMARY, RED } from '../../../theme';
 import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseMultiSelectSheet } from '../CourseMultiSelectSheet';
 import { openSelectClients } from '../selectClients/SelectClients';
@@ -62,42 +60,12 @@ function Section({ label, children, onOpen, testId }: { label: string; children:
   );
 }
 
-function BranchSheet({ state }: { state: AddMessageState }): ReactNode {
-  const route = useRoute();
-  const [, redraw] = useState(0);
-  return (
-    <Box data-testid="branch-sheet" sx={{ bgcolor: '#FFFFFF', minHeight: '60vh', maxHeight: '80vh', overflowY: 'auto' }}>
-      <SheetHeader title="Салбар сонгох" onClose={() => route.close()} />
-      {state.branches.map((b) => (
-        <ButtonBase
-          key={b.branch_id}
-          data-testid="branch-row"
-          aria-pressed={b.isSelected}
-          onClick={() => {
-            state.toggleBranch(b);
-            redraw((n) => n + 1);
-          }}
-          sx={{ width: '100%', justifyContent: 'flex-start', gap: '20px', px: '20px', py: '10px', borderBottom: `0.5px solid ${DIVIDER}` }}
-        >
-          <CheckMark on={b.isSelected} />
-          <Typography>{b.branch_name}</Typography>
-        </ButtonBase>
-      ))}
-    </Box>
-  );
-}
-
-function clientAvatarImage(c: Client): string {
-  const url = c.getImageUrlS();
-  return url === '' ? 'assets/images/user.png' : url;
-}
-
 function Choice({ state }: { state: AddMessageState }): ReactNode {
   const m = state.message;
   if (state.audience === '20') {
     const chosen = state.chosenBranches();
     return (
-      <Section label="Салбар сонгох" testId="choose-branches" onOpen={() => void showSheet(() => <BranchSheet state={state} />, { name: 'BranchSheet', look: { radius: 30 } }).then(() => state.rebuild())}>
+      <Section label="Салбар сонгох" testId="choose-branches" onOpen={() => void showSheet(() => <BranchChoiceSheet branches={state.branches} onToggle={(b) => state.toggleBranch(b)} />, { name: 'BranchSheet', look: { radius: 30 } }).then(() => state.rebuild())}>
         <Typography sx={{ color: chosen.length === 0 ? RED : undefined }}>{chosen.length === 0 ? 'Салбар сонгоно уу' : `${chosen.length} салбар сонгогдсон`}</Typography>
       </Section>
     );
@@ -116,11 +84,7 @@ function Choice({ state }: { state: AddMessageState }): ReactNode {
         {m.message_clients.length === 0 ? (
           <Typography sx={{ color: RED }}>Хүлээн авах хүмүүсийг сонгоно уу.</Typography>
         ) : (
-          <AvatarGroup max={6} sx={{ justifyContent: 'flex-end', '& .MuiAvatar-root': { width: 60, height: 60, border: `3px solid ${PAGE_BG}` } }}>
-            {m.message_clients.map((c) => (
-              <Avatar key={c.client_id} src={clientAvatarImage(c)} />
-            ))}
-          </AvatarGroup>
+          <ClientAvatarStack clients={m.message_clients} />
         )}
       </Section>
     );
