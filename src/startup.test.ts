@@ -4,9 +4,9 @@ import { testServer } from '../demo-service/testServer';
 import { servicePath } from '../demo-service/envelope';
 import { db, accountByToken, issueToken } from '../demo-service/state';
 import { acceptableBaseAddress, main, type RootKind } from './startup';
-import { memoryPrefs, usePrefs } from './platform/prefs';
-import { useDevice } from './platform/device';
-import { pushTestHooks, usePushBackend, type PushBackend } from './platform/push';
+import { memoryPrefs, setPrefs } from './platform/prefs';
+import { setDevice } from './platform/device';
+import { pushTestHooks, setPushBackend, type PushBackend } from './platform/push';
 import { settings } from './settings';
 import { postedBodies } from './testing/requestSpy';
 import { globals, resetGlobals } from './utils/globals';
@@ -20,8 +20,8 @@ let store: ReturnType<typeof memoryPrefs>;
 
 beforeEach(() => {
   store = memoryPrefs();
-  usePrefs(store);
-  useDevice({ buildProperties: async () => ({ model: 'test' }), appVersion: async () => '1.0.0' });
+  setPrefs(store);
+  setDevice({ buildProperties: async () => ({ model: 'test' }), appVersion: async () => '1.0.0' });
 });
 
 /** Runs start-up and waits for the portfolio it sends after the root, so no request outlives the test. */
@@ -143,13 +143,13 @@ describe('start-up', () => {
   it('does not hold the probe on the push set-up, the permission prompt or the device information', async () => {
     const never = new Promise<never>(() => {});
     const stalled: PushBackend = { init: () => never, requestPermission: () => never, getToken: () => never, listen: async () => {} };
-    usePushBackend(stalled);
+    setPushBackend(stalled);
     let probed = false;
     testServer.events.on('request:start', ({ request }) => {
       if (request.url.endsWith('getGConfigPublic')) probed = true;
     });
     // The device information comes only once the probe has gone out.
-    useDevice({
+    setDevice({
       buildProperties: () => vi.waitFor(() => (probed ? { model: 'test' } : Promise.reject(new Error('not yet'))), { timeout: 3000 }),
       appVersion: async () => '1.0.0',
     });
@@ -157,12 +157,12 @@ describe('start-up', () => {
       expect(await start()).toBe('client');
       expect(await store.get('deviceCode')).toBeTruthy();
     } finally {
-      usePushBackend({ init: async () => {}, requestPermission: async () => {}, getToken: async () => 'FCM-unit-token', listen: async () => {} });
+      setPushBackend({ init: async () => {}, requestPermission: async () => {}, getToken: async () => 'FCM-unit-token', listen: async () => {} });
     }
   });
 
   it('a rejected permission prompt still signs the stored user in', async () => {
-    usePushBackend({ init: async () => {}, requestPermission: () => Promise.reject(new Error('denied')), getToken: async () => 'FCM-unit-token', listen: async () => {} });
+    setPushBackend({ init: async () => {}, requestPermission: () => Promise.reject(new Error('denied')), getToken: async () => 'FCM-unit-token', listen: async () => {} });
     await store.set('userToken', issueToken(accountNamed('99112233')));
     expect(await start()).toBe('client');
     expect(globals.user.client).toBeDefined();

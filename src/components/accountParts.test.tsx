@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, type ReactNode } from 'react';
 import { globals } from '../utils/globals';
 import { OrgPortfilio, User } from '../utils/TarvoClasses';
-import { useLauncher } from '../platform/launcher';
+import { setLauncher } from '../platform/launcher';
 import { navigator } from '../platform/navigator';
 import { pushPage, showSheet } from '../platform/NavigatorHost';
 import { signInDemo } from '../testing/demoSession';
@@ -22,7 +22,7 @@ let toasts: Toast[];
 beforeEach(() => {
   ({ toasts } = accountsTest());
   opened = [];
-  useLauncher({ open: async (u) => (opened.push(u), true) });
+  setLauncher({ open: async (u) => (opened.push(u), true) });
 });
 
 describe('contacts card', () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import StarRounded from '@mui/icons-material/StarRounded';
 import { navigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/NavigatorHost';
-import { useLauncher as setLauncher } from '../platform/launcher';
+import { setLauncher } from '../platform/launcher';
 import { globals } from '../utils/globals';
 import { logLines } from '../testing/log';
 import { RoundedNetWorkImage } from './RoundedNetWorkImage';

@@ -72,7 +72,7 @@ export const device: DevicePlatform = {
   appVersion: () => current.appVersion(),
 };
 
-export function useDevice(d: DevicePlatform): void {
+export function setDevice(d: DevicePlatform): void {
   current = d;
 }
 

@@ -16,7 +16,7 @@ const capacitorHaptics: HapticsPlatform = {
 let current: HapticsPlatform = capacitorHaptics;
 
 /** Tests replace the platform. */
-export function useHaptics(h: HapticsPlatform): void {
+export function setHaptics(h: HapticsPlatform): void {
   current = h;
 }
 

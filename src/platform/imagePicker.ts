@@ -74,7 +74,7 @@ function platform(): ImagePickerPlatform {
 }
 
 /** Tests put a double in place of the platform picker. */
-export function useImagePicker(p: ImagePickerPlatform | undefined): void {
+export function setImagePicker(p: ImagePickerPlatform | undefined): void {
   current = p;
 }
 

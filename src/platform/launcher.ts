@@ -19,7 +19,7 @@ const webLauncher: LauncherPlatform = {
 
 let current: LauncherPlatform = webLauncher;
 
-export function useLauncher(l: LauncherPlatform): void {
+export function setLauncher(l: LauncherPlatform): void {
   current = l;
 }
 

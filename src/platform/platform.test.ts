@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ToastQueue, TOAST_FADE_MS, TOAST_SHOW_MS } from './overlays/toast';
-import { launch, phoneLink, useLauncher, withScheme } from './launcher';
+import { launch, phoneLink, setLauncher, withScheme } from './launcher';
 import { debugLog, registerSecret, scrub } from './log';
 import { logLines } from '../testing/log';
 import { settings } from '../settings';
@@ -35,7 +35,7 @@ describe('launcher', () => {
     ['', ['https'], false],
   ])('%s with %j opens: %s', async (url, allow, opened) => {
     const open = vi.fn(async () => true);
-    useLauncher({ open });
+    setLauncher({ open });
     expect(await launch(url, allow)).toBe(opened);
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
   });

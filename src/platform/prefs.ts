@@ -62,6 +62,6 @@ export const prefs: Prefs = {
   remove: (k) => current.remove(k),
 };
 
-export function usePrefs(p: Prefs): void {
+export function setPrefs(p: Prefs): void {
   current = p;
 }

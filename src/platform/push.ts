@@ -166,7 +166,7 @@ export function setTokenRead(p: Promise<unknown>): void {
 }
 
 /** Tests replace the platform. */
-export function usePushBackend(b: PushBackend): void {
+export function setPushBackend(b: PushBackend): void {
   backend = b;
   listening = false;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
-import { CameraDenied, QrScannerDouble, qrScanner, useQrScanner } from './qr';
+import { CameraDenied, QrScannerDouble, qrScanner, setQrScanner } from './qr';
 import { isPermissionRefusal } from './qr.web';
 
 const mlkit = vi.hoisted(() => {
@@ -34,7 +34,7 @@ const host = () => document.createElement('div');
 describe('scanner double', () => {
   it('delivers only to the newest running handle, never while paused or stopped', async () => {
     const double = new QrScannerDouble();
-    useQrScanner(double);
+    setQrScanner(double);
     const seen: string[] = [];
     const h = await qrScanner.start(host(), (t) => seen.push(t));
     expect(double.deliver('A')).toBe(true);
@@ -45,7 +45,7 @@ describe('scanner double', () => {
     h.stop();
     expect(double.deliver('D')).toBe(false);
     expect(seen).toEqual(['A', 'C']);
-    useQrScanner(undefined);
+    setQrScanner(undefined);
   });
 
   it('refuses the camera when told to', async () => {

@@ -25,7 +25,7 @@ export const qrScanner: QrScannerPlatform = {
 };
 
 /** Tests (and the demo build's test hook) replace the platform; `undefined` restores it. */
-export function useQrScanner(p: QrScannerPlatform | undefined): void {
+export function setQrScanner(p: QrScannerPlatform | undefined): void {
   current = p ?? platformScanner;
 }
 
@@ -85,7 +85,7 @@ if (settings.demoHooks && typeof window !== 'undefined') {
     useDouble(opts = {}) {
       double = new QrScannerDouble();
       double.denyCamera = opts.denyCamera === true;
-      useQrScanner(double);
+      setQrScanner(double);
     },
     deliver: (text) => double?.deliver(text) ?? false,
     listening: () => double?.listening ?? false,

@@ -49,7 +49,7 @@ const webStore: StoreLookup = {
 
 let store: StoreLookup = Capacitor.getPlatform() === 'android' ? androidStore : webStore;
 
-export function useStoreLookup(s: StoreLookup): void {
+export function setStoreLookup(s: StoreLookup): void {
   store = s;
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { navigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/NavigatorHost';
-import { useLauncher } from '../platform/launcher';
+import { setLauncher } from '../platform/launcher';
 import { globals } from '../utils/globals';
 import { OrgPortfilio, OrgPortfilioImage } from '../utils/TarvoClasses';
 import { db } from '../../demo-service/state';
@@ -28,7 +28,7 @@ const ids = (id: string) => screen.queryAllByTestId(id);
 beforeEach(() => {
   signInDemo();
   opened.length = 0;
-  useLauncher({ open: async (url) => (opened.push(url), true) });
+  setLauncher({ open: async (url) => (opened.push(url), true) });
 });
 
 describe('portfolio page', () => {

@@ -6,7 +6,7 @@ import { ok, servicePath } from '../../demo-service/envelope';
 import { handlers } from '../../demo-service/handlers';
 import { navigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/NavigatorHost';
-import { useLauncher } from '../platform/launcher';
+import { setLauncher } from '../platform/launcher';
 import { logged } from '../testing/log';
 import { countRequests } from '../testing/requestSpy';
 import { signInDemo } from '../testing/demoSession';
@@ -100,7 +100,7 @@ describe('branch detail page', () => {
   const opened: string[] = [];
   beforeEach(() => {
     opened.length = 0;
-    useLauncher({ open: async (url) => (opened.push(url), true) });
+    setLauncher({ open: async (url) => (opened.push(url), true) });
   });
   function show(branchId: string) {
     navigator.replaceAll(() => <BranchDetail branchId={branchId} />);

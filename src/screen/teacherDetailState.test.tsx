@@ -5,7 +5,7 @@ import { testServer } from '../../demo-service/testServer';
 import { ok, servicePath } from '../../demo-service/envelope';
 import { navigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/NavigatorHost';
-import { useLauncher } from '../platform/launcher';
+import { setLauncher } from '../platform/launcher';
 import { globals } from '../utils/globals';
 import { GConfig } from '../utils/TarvoClasses';
 import { logged } from '../testing/log';
@@ -43,7 +43,7 @@ function answerTeacher(fields: Record<string, string>): void {
 beforeEach(() => {
   signInDemo();
   opened.length = 0;
-  useLauncher({ open: async (url) => (opened.push(url), true) });
+  setLauncher({ open: async (url) => (opened.push(url), true) });
 });
 
 describe('teacher detail load', () => {

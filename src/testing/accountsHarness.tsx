@@ -8,7 +8,7 @@ import { http } from 'msw';
 import { ok, op, servicePath } from '../../demo-service/envelope';
 import { navigator } from '../platform/navigator';
 import { NavigatorHost, pushPage } from '../platform/NavigatorHost';
-import { memoryPrefs, usePrefs as installPrefs } from '../platform/prefs';
+import { memoryPrefs, setPrefs as installPrefs } from '../platform/prefs';
 import { globals } from '../utils/globals';
 
 export interface Toast {

@@ -10,8 +10,8 @@ import { OskoTools } from './OskoTools';
 import { globals } from './globals';
 import { AppFile, OrgPortfilio, User } from './TarvoClasses';
 import { ReplyFormatError } from './request';
-import { memoryPrefs, usePrefs } from '../platform/prefs';
-import { BUILD_PROPERTY_KEYS, PlatformRefusal, useDevice, type BuildProperties } from '../platform/device';
+import { memoryPrefs, setPrefs } from '../platform/prefs';
+import { BUILD_PROPERTY_KEYS, PlatformRefusal, setDevice, type BuildProperties } from '../platform/device';
 import { settings } from '../settings';
 import { logLines, logged } from '../testing/log';
 
@@ -41,8 +41,8 @@ let store: ReturnType<typeof memoryPrefs>;
 
 beforeEach(() => {
   store = memoryPrefs();
-  usePrefs(store);
-  useDevice({ buildProperties: async () => phone, appVersion: async () => '1.2.3' });
+  setPrefs(store);
+  setDevice({ buildProperties: async () => phone, appVersion: async () => '1.2.3' });
 });
 
 async function readyDevice(): Promise<void> {
@@ -114,13 +114,13 @@ describe('device information', () => {
   });
 
   it('of a refusing platform holds only "Error:" and "Tarvo " (null while the version is unknown)', async () => {
-    useDevice({ buildProperties: async () => Promise.reject(new PlatformRefusal()), appVersion: async () => '' });
+    setDevice({ buildProperties: async () => Promise.reject(new PlatformRefusal()), appVersion: async () => '' });
     expect(await OskoTools.setDeviceInfo()).toBe(true);
     expect(JSON.parse(globals.deviceInfo!)).toEqual({ 'Error:': 'Failed to get platform version.', 'Tarvo ': null });
   });
 
   it('passes on any other platform failure', async () => {
-    useDevice({ buildProperties: async () => Promise.reject(new Error('bridge down')), appVersion: async () => '' });
+    setDevice({ buildProperties: async () => Promise.reject(new Error('bridge down')), appVersion: async () => '' });
     await expect(OskoTools.setDeviceInfo()).rejects.toThrow('bridge down');
   });
 });

@@ -8,8 +8,8 @@ import { servicePath } from '../../demo-service/envelope';
 import { decodeBody, parseEnvelope, post } from './request';
 import { WSResult } from './WSResult';
 import { getDeviceCode, setDeviceInfo } from '../api/general';
-import { memoryPrefs, usePrefs } from '../platform/prefs';
-import { useDevice } from '../platform/device';
+import { memoryPrefs, setPrefs } from '../platform/prefs';
+import { setDevice } from '../platform/device';
 import { globals } from './globals';
 
 const bytesOf = (s: string) => new TextEncoder().encode(s).buffer as ArrayBuffer;
@@ -61,8 +61,8 @@ describe('what the requests say they carry', () => {
 describe('the device code', () => {
   it('a refusal that carries objects anyway gives no device code and stores none', async () => {
     const store = memoryPrefs();
-    usePrefs(store);
-    useDevice({ buildProperties: async () => ({ model: 'test' }), appVersion: async () => '1.0.0' });
+    setPrefs(store);
+    setDevice({ buildProperties: async () => ({ model: 'test' }), appVersion: async () => '1.0.0' });
     await setDeviceInfo();
     testServer.use(
       http.post(servicePath('general/User/getDeviceCode'), () =>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../../platform/navigator';
 import { NavigatorHost, pushPage } from '../../platform/NavigatorHost';
-import { useLauncher } from '../../platform/launcher';
+import { setLauncher } from '../../platform/launcher';
 import { globals } from '../../utils/globals';
 import { QPayBank } from '../../utils/TarvoClasses';
 import { PaymentSuccessEnding } from './PaymentSuccessDialog';
@@ -16,7 +16,7 @@ beforeEach(() => {
   toasts.length = 0;
   opened = [];
   globals.toastOverlay = { show: (text, colour) => toasts.push({ text, colour }) };
-  useLauncher({ open: async (url) => (opened.push(url), true) });
+  setLauncher({ open: async (url) => (opened.push(url), true) });
 });
 
 /** A wizard page under which the ending runs; resolves with what the wizard closed with. */
@@ -117,7 +117,7 @@ describe('bank applications', () => {
   it('a refused link is not opened and toasts in the colour the wizard gives', async () => {
     expect(await openBankLink('javascript:alert(1)', '#DC3545')).toBe(false);
     expect(opened).toEqual([]);
-    useLauncher({ open: async () => false });
+    setLauncher({ open: async () => false });
     expect(await openBankLink('khanbank://q')).toBe(false);
     expect(toasts).toEqual([
       { text: 'Банкны апп нээх боломжгүй байна.', colour: '#DC3545' },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { navigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';
-import { useLauncher } from '../../platform/launcher';
+import { setLauncher } from '../../platform/launcher';
 import { signInDemo } from '../../testing/demoSession';
 import { BranchListCli } from './BranchListCli';
 
@@ -18,7 +18,7 @@ const cardNames = () => screen.queryAllByTestId('branch-card-name').map((e) => e
 beforeEach(() => {
   signInDemo();
   opened.length = 0;
-  useLauncher({ open: async (url) => (opened.push(url), true) });
+  setLauncher({ open: async (url) => (opened.push(url), true) });
 });
 
 describe('branch list screen', () => {

@@ -7,7 +7,7 @@ import { db } from '../../../demo-service/state';
 import { globals, resetGlobals } from '../../utils/globals';
 import { navigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';
-import { QrScannerDouble, useQrScanner } from '../../platform/qr';
+import { QrScannerDouble, setQrScanner } from '../../platform/qr';
 import { signInDemo, asGuest } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
 import { postedBodies } from '../../testing/requestSpy';
@@ -27,7 +27,7 @@ beforeEach(() => {
   toasts = [];
   globals.toastOverlay = { show: (message, color) => toasts.push({ message, color }) };
 });
-afterEach(() => useQrScanner(undefined));
+afterEach(() => setQrScanner(undefined));
 
 async function loaded(code: string): Promise<QRattendanceDialogClientState> {
   const s = new QRattendanceDialogClientState({ branchCode: code }, vi.fn());
@@ -134,7 +134,7 @@ describe('the QR tab', () => {
   it('a scan pauses the camera and opens one sheet; closing it resumes the camera', async () => {
     signInDemo();
     const double = new QrScannerDouble();
-    useQrScanner(double);
+    setQrScanner(double);
     render(<NavigatorHost />);
     await act(async () => void navigator.push(() => <QRattendanceClient />));
     await waitFor(() => expect(double.listening).toBe(true));
@@ -151,7 +151,7 @@ describe('the QR tab', () => {
     signInDemo();
     const double = new QrScannerDouble();
     double.denyCamera = true;
-    useQrScanner(double);
+    setQrScanner(double);
     const { unmount } = render(<QRattendanceClient />);
     expect(await screen.findByText('Камер ашиглахыг зөвшөөрөөгүй байна')).toBeTruthy();
     unmount();

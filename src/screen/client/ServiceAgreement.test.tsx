@@ -5,7 +5,7 @@ import { testServer } from '../../../demo-service/testServer';
 import { ok, op, refuse } from '../../../demo-service/envelope';
 import { db } from '../../../demo-service/state';
 import { navigator } from '../../platform/navigator';
-import { useLauncher } from '../../platform/launcher';
+import { setLauncher } from '../../platform/launcher';
 import { globals } from '../../utils/globals';
 import { signInDemo } from '../../testing/demoSession';
 import { logged } from '../../testing/log';
@@ -63,7 +63,7 @@ describe('the terms text', () => {
 
   it('a link opens through the launcher, and only for the allowed schemes', async () => {
     const opened: string[] = [];
-    useLauncher({ open: async (u) => (opened.push(u), true) });
+    setLauncher({ open: async (u) => (opened.push(u), true) });
     testServer.use(op(TERMS, () => ok([{ terms_condition: '<a href="https://tarvo.example.mn/t">сайт</a><a href="mailto:a@b.mn">мэйл</a>' }])));
     open(false);
     fireEvent.click(await screen.findByText('сайт'));

@@ -6,7 +6,7 @@ import { handlers } from '../../../demo-service/handlers';
 import { db } from '../../../demo-service/state';
 import { PrivateNote } from '../../utils/TarvoClasses';
 import { OskoTools } from '../../utils/OskoTools';
-import { useImagePicker as setImagePicker } from '../../platform/imagePicker';
+import { setImagePicker } from '../../platform/imagePicker';
 import { logged } from '../../testing/log';
 import { countRequests } from '../../testing/requestSpy';
 import { signInDemo } from '../../testing/demoSession';

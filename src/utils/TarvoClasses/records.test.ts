@@ -292,9 +292,9 @@ describe('getters', () => {
   });
 
   it('the branch pin shows the phone and dials it at the time of the tap', async () => {
-    const { useLauncher } = await import('../../platform/launcher');
+    const { setLauncher } = await import('../../platform/launcher');
     const opened: string[] = [];
-    useLauncher({ open: async (u) => (opened.push(u), true) });
+    setLauncher({ open: async (u) => (opened.push(u), true) });
     const b = Branch.fromJson({ branch_id: 'b1', branch_name: 'Төв', phone: '99112233', latitude: '47.9', longitude: '186' });
     expect(b.marker.id).toBe('b1');
     expect(b.marker.position).toEqual({ latitude: 47.9, longitude: -174 });
