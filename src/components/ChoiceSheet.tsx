@@ -10,8 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { showSheet, useRoute } from '../platform/NavigatorHost';
-import { AssetIcon } from './AssetIcon';
-import { GREY, PRIMARY } from '../theme';
+import { CheckMark } from './CheckMark';
 
 export interface ChoiceSheetOptions<T> {
   title: string;
@@ -35,14 +34,6 @@ export interface ChoiceSheetOptions<T> {
 }
 
 /** The blue check mark or the grey empty mark, 30 by 30. */
-export function CheckMark({ chosen, size = 30 }: { chosen: boolean; size?: number }): ReactNode {
-  return (
-    <Box data-testid={chosen ? 'check-on' : 'check-off'} sx={{ display: 'flex' }}>
-      <AssetIcon src={chosen ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={size} color={chosen ? PRIMARY : GREY} />
-    </Box>
-  );
-}
-
 /** The head of an editor's sheet: the title and the close icon. */
 export function SheetHead({ title, bold = false, onClose }: { title: string; bold?: boolean; onClose: () => void }): ReactNode {
   return (
@@ -81,7 +72,7 @@ function ChoiceSheet<T>({ o }: { o: ChoiceSheetOptions<T> }): ReactNode {
               onClick={() => tap(item)}
               sx={{ width: '100%', minHeight: o.rowHeight ?? 50, px: '20px', py: '5px', justifyContent: 'flex-start', gap: '10px', textAlign: 'left' }}
             >
-              <CheckMark chosen={o.isChosen(item)} />
+              <CheckMark on={o.isChosen(item)} />
               <Box sx={{ flex: 1, minWidth: 0 }}>{o.label(item)}</Box>
             </ButtonBase>
             <Divider />

@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useRoute } from '../platform/NavigatorHost';
 import type { Branch, Client } from '../utils/TarvoClasses';
 import { DIVIDER, PAGE_BG } from '../theme';
-import { CheckMark, SheetHeader } from './coursePickerParts';
+import { SheetHeader } from './coursePickerParts';
+import { CheckMark } from './CheckMark';
 
 /** The branch sheet: a row per branch with its tick; a tap flips that branch's selection. */
 export function BranchChoiceSheet({ branches, onToggle }: { branches: Branch[]; onToggle: (b: Branch) => void }): ReactNode {

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import LocationOn from '@mui/icons-material/LocationOn';
+import { CheckMark } from './CheckMark';
 import { AssetIcon } from './AssetIcon';
 import { RoundedNetWorkImage } from './RoundedNetWorkImage';
 import { ServiceName } from './ServiceName';
@@ -61,10 +62,6 @@ export function CourseSearchBar({ text, onChange, filter, testId = 'course-searc
       {filter && <CourseFilterButton active={filter.active} onTap={filter.onTap} />}
     </Box>
   );
-}
-
-export function CheckMark({ on, size = 30 }: { on: boolean; size?: number }): ReactNode {
-  return <AssetIcon src={on ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={size} color={on ? PRIMARY : DIVIDER} alt={on ? 'Сонгосон' : 'Сонгоогүй'} />;
 }
 
 /** The purple location mark and the branch name on one line. */

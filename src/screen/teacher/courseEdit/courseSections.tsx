@@ -12,7 +12,8 @@ import Edit from '@mui/icons-material/Edit';
 import Search from '@mui/icons-material/Search';
 import { showSheet, useRoute } from '../../../platform/NavigatorHost';
 import type { Course } from '../../../utils/TarvoClasses';
-import { CheckMark, OptionName, SheetHead, showChoiceSheet } from '../../../components/ChoiceSheet';
+import { OptionName, SheetHead, showChoiceSheet } from '../../../components/ChoiceSheet';
+import { CheckMark } from '../../../components/CheckMark';
 import { ChoiceBox, FieldLabel, FilledField, hideKeyboard } from '../../../components/editorForm';
 import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../../components/ServiceName';
@@ -90,7 +91,7 @@ function CoursePickerSheet({ title, courses, result }: { title: string; courses:
             }}
             sx={{ width: '100%', px: '20px', py: '8px', gap: '10px', justifyContent: 'flex-start', borderBottom: `0.5px solid ${GREY}`, textAlign: 'left' }}
           >
-            <CheckMark chosen={c.isChecked} />
+            <CheckMark on={c.isChecked} />
             <RoundedNetWorkImage url={c.getImageUrlS()} width={35} height={35} radius={10} placeholder="assets/images/daavuu.png" fit="cover" />
             <Box sx={{ minWidth: 0 }}>
               <ServiceName text={c.service_name} textScale={0.8} overflow="ellipsis" fontSize={14} />
