@@ -6,7 +6,7 @@ import { db, accountByToken, issueToken } from '../demo-service/state';
 import { acceptableBaseAddress, main, type RootKind } from './startup';
 import { memoryPrefs, setPrefs } from './platform/prefs';
 import { setDevice } from './platform/device';
-import { pushTestHooks, setPushBackend, type PushBackend } from './platform/push';
+import { push, pushTestHooks, setPushBackend, type PushBackend } from './platform/push';
 import { settings } from './settings';
 import { postedBodies } from './testing/requestSpy';
 import { globals, resetGlobals } from './utils/globals';
@@ -176,6 +176,14 @@ describe('start-up', () => {
     pushTestHooks.refresh('refreshed-fcm-1');
     await vi.waitFor(() => expect(registered.some((b) => b.firebase_token === 'refreshed-fcm-1')).toBe(true));
     expect(registered.find((b) => b.firebase_token === 'refreshed-fcm-1')!.user_token).toBe(globals.user.user_token);
+  });
+
+  it('a start-up run again after an unreachable service listens for a refreshed token once', async () => {
+    testServer.use(http.post(servicePath('tarvo/activities/getGConfigPublic'), () => HttpResponse.error(), { once: true }));
+    await start();
+    const listeners = push.subscriberCounts().token;
+    expect(await start()).toBe('client');
+    expect(push.subscriberCounts().token).toBe(listeners);
   });
 
   it('a stored device code is used as it is, without asking for a new one', async () => {

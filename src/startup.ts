@@ -32,6 +32,9 @@ function afterFirstScreen(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
+/** The push-token refresh listener of the latest start-up run. */
+let stopTokenRefresh: (() => void) | undefined;
+
 /**
  * Runs start-up and calls `startRoot` exactly once, with `unreachable` when the service could not
  * be reached (the guest's client application starts; the stored sign-in is kept). Resolves when
@@ -94,7 +97,9 @@ export function main(startRoot: (kind: RootKind, unreachable?: boolean) => void)
     // 3-5. push messaging, the permission prompt, the system bars and the push token: none of
     // them is needed by the probe, so they run beside the rest (a push-token registration waits
     // for the token read). A failure of the set-up or the bars still starts the client application.
-    push.onTokenRefresh((t) => {
+    // A start-up run again (after an unreachable service) replaces its listener, not adds one.
+    stopTokenRefresh?.();
+    stopTokenRefresh = push.onTokenRefresh((t) => {
       globals.firebaseToken = t;
       void OskoTools.registerFirebase();
       debugLog('MAIN FCM TOKEN refreshed: ');
