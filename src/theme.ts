@@ -27,6 +27,24 @@ export const LIGHT_FILL = '#E5E5E5';
 export const LEAVE_ORANGE = '#FDAC42';
 /** The not-started yellow of the course groups. */
 export const YELLOW = '#E8D100';
+export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+/** Thin rule lines between rows and light borders. */
+export const LINE_GREY = '#E0E0E0';
+/** Line rules of the attendance pages and the light border of the notification form fields. */
+export const RULE_GREY = '#DDDDDD';
+/** The search field fill and its row rules. */
+export const PALE_GREY = '#EEEEEE';
+/** Fill of the add-picture tiles and rounded inputs. */
+export const TILE_GREY = '#F1F1F1';
+/** The pager dots that are not the current page. */
+export const DOT_GREY = '#D0D0D0';
+/** The close button of the payment sheets. */
+export const CLOSE_GREY = '#BDBDBD';
+/** The near-white ground of the payment pages and result cards. */
+export const SOFT_BG = '#FAFAFA';
+/** The pale orange behind orange debt and date labels. */
+export const ORANGE_TINT = '#FFDBC1';
 
 /** The app's font (also for what is drawn outside the theme, such as the in-app banner). */
 export const APP_FONT = '"Nunito", "Roboto", "Helvetica", "Arial", sans-serif';
@@ -40,7 +58,7 @@ export const themeData = createTheme({
   palette: {
     primary: { main: PRIMARY },
     secondary: { main: SECONDARY },
-    background: { default: PAGE_BG, paper: '#FFFFFF' },
+    background: { default: PAGE_BG, paper: WHITE },
     divider: DIVIDER,
     error: { main: RED },
     success: { main: GREEN },
@@ -52,7 +70,7 @@ export const themeData = createTheme({
     MuiOutlinedInput: {
       styleOverrides: {
         root: {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: WHITE,
           borderRadius: 4,
           '& .MuiOutlinedInput-notchedOutline': { borderColor: DIVIDER, borderWidth: 1 },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY, borderWidth: 1 },
@@ -67,7 +85,7 @@ export const themeData = createTheme({
     },
     MuiDivider: { styleOverrides: { root: { borderColor: DIVIDER, borderBottomWidth: 0.5 } } },
     MuiFab: { styleOverrides: { root: { borderRadius: '50%' } } },
-    MuiCard: { styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
+    MuiCard: { styleOverrides: { root: { backgroundColor: WHITE } } },
     MuiDrawer: { styleOverrides: { paper: { backgroundColor: PAGE_BG } } },
     MuiTabs: { defaultProps: { variant: 'scrollable', scrollButtons: false } },
     MuiSlider: { defaultProps: { valueLabelDisplay: 'on' } },

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { showSheet, useRoute } from '../platform/NavigatorHost';
 import { CheckMark } from './CheckMark';
+import { WHITE } from '../theme';
 
 export interface ChoiceSheetOptions<T> {
   title: string;
@@ -60,7 +61,7 @@ function ChoiceSheet<T>({ o }: { o: ChoiceSheetOptions<T> }): ReactNode {
   return (
     <Box
       data-testid="choice-sheet"
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: o.openHeight ? `${o.openHeight * 100}vh` : undefined, maxHeight: o.openHeight ? '80vh' : undefined, bgcolor: '#FFFFFF' }}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: o.openHeight ? `${o.openHeight * 100}vh` : undefined, maxHeight: o.openHeight ? '80vh' : undefined, bgcolor: WHITE }}
     >
       <SheetHead title={o.title} bold={o.boldTitle} onClose={() => route.close()} />
       <Box sx={{ overflowY: o.openHeight ? 'auto' : 'hidden', flex: 1 }}>

@@ -6,6 +6,7 @@ import { useScreenState } from '../platform/screenState';
 import type { ValueNotifier } from '../platform/valueNotifier';
 import { BellBarState } from './notifBell';
 import { BarBackButton, BarFrame, OrgLogo } from './appBarParts';
+import { WHITE, PRIMARY } from '../theme';
 
 export interface ClientAppBarProps {
   isMain: boolean;
@@ -19,13 +20,13 @@ export interface ClientAppBarProps {
 export class ClientAppBarState extends BellBarState {}
 
 export function ClientAppBar(props: ClientAppBarProps): ReactNode {
-  const { isMain, title, backgroundColor = '#FFFFFF', elevation = 1, itemsRight1 = [] } = props;
+  const { isMain, title, backgroundColor = WHITE, elevation = 1, itemsRight1 = [] } = props;
   const state = useScreenState(() => new ClientAppBarState({ newNotifNotifier: props.newNotifNotifier }));
   state.update({ newNotifNotifier: props.newNotifNotifier });
-  const onWhite = backgroundColor.toUpperCase() === '#FFFFFF' || backgroundColor.toLowerCase() === 'white';
+  const onWhite = backgroundColor.toUpperCase() === WHITE || backgroundColor.toLowerCase() === 'white';
   return (
     <BarFrame bg={backgroundColor} elevation={elevation} testId="client-app-bar">
-      {isMain ? <OrgLogo size={20} margin={13} /> : <BarBackButton color={onWhite ? '#0090E8' : '#FFFFFF'} />}
+      {isMain ? <OrgLogo size={20} margin={13} /> : <BarBackButton color={onWhite ? PRIMARY : WHITE} />}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }}>{title}</Box>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 48, justifyContent: 'flex-end' }}>
         {itemsRight1.map((item, i) => (

@@ -7,6 +7,7 @@ import { useScreenState } from '../platform/screenState';
 import type { ValueNotifier } from '../platform/valueNotifier';
 import { BellBarState, NotifBell, type NavigateFn } from './notifBell';
 import { BarFrame, OrgLogo } from './appBarParts';
+import { WHITE, PRIMARY } from '../theme';
 
 export interface ClientAppBarHomeProps {
   changeNavigation: NavigateFn;
@@ -19,14 +20,14 @@ export function ClientAppBarHome(props: ClientAppBarHomeProps): ReactNode {
   const state = useScreenState(() => new ClientAppBarHomeState({ ...props }));
   state.update({ changeNavigation: props.changeNavigation, newNotifNotifier: props.newNotifNotifier });
   return (
-    <BarFrame bg="#FFFFFF" elevation={1} testId="client-app-bar-home">
+    <BarFrame bg={WHITE} elevation={1} testId="client-app-bar-home">
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', pl: 2 }}>
         <OrgLogo size={30} />
-        <Typography noWrap sx={{ ml: '10px', color: '#0090E8', fontWeight: 400, fontSize: 20, minWidth: 0 }}>
+        <Typography noWrap sx={{ ml: '10px', color: PRIMARY, fontWeight: 400, fontSize: 20, minWidth: 0 }}>
           {globals.urlDomainName}
         </Typography>
       </Box>
-      <NotifBell state={state} color="#0090E8" />
+      <NotifBell state={state} color={PRIMARY} />
     </BarFrame>
   );
 }

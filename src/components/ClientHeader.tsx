@@ -14,6 +14,7 @@ import { launch, phoneLink } from '../platform/launcher';
 import { ScreenState, useScreenState } from '../platform/screenState';
 import { AssetIcon } from './AssetIcon';
 import { UserAvatar } from './UserAvatar';
+import { WHITE, DARK, GREEN, GREY_TEXT, PRIMARY } from '../theme';
 
 /** What the card reads of a course's client. */
 export interface ClientHeaderClient {
@@ -83,7 +84,7 @@ export function ClientHeader({ client, openers }: { client: ClientHeaderClient; 
     <Box
       data-testid="client-header"
       sx={{
-        width: globals.screenWidth, maxWidth: '100%', mx: 'auto', bgcolor: '#FFFFFF', borderBottomLeftRadius: 20, borderBottomRightRadius: 20,
+        width: globals.screenWidth, maxWidth: '100%', mx: 'auto', bgcolor: WHITE, borderBottomLeftRadius: 20, borderBottomRightRadius: 20,
         boxShadow: '0 3px 7px 5px rgba(128, 128, 128, 0.1)', p: '10px', display: 'flex', alignItems: 'flex-start', boxSizing: 'border-box',
       }}
     >
@@ -97,7 +98,7 @@ export function ClientHeader({ client, openers }: { client: ClientHeaderClient; 
         )}
         <Box sx={{ height: 5 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <PhoneIcon sx={{ fontSize: 15, color: '#333333' }} />
+          <PhoneIcon sx={{ fontSize: 15, color: DARK }} />
           <Box sx={{ width: 2 }} />
           <Typography noWrap sx={{ fontSize: 14 }}>
             {client.mobile}
@@ -106,11 +107,11 @@ export function ClientHeader({ client, openers }: { client: ClientHeaderClient; 
       </Box>
       {client.mobile !== '' && (
         <IconButton aria-label="Залгах" data-testid="client-header-call" onClick={() => state.call()}>
-          <AssetIcon src="assets/icons/call.svg" width={25} color="#00AE5B" />
+          <AssetIcon src="assets/icons/call.svg" width={25} color={GREEN} />
         </IconButton>
       )}
       <IconButton aria-label="Цэс" data-testid="client-header-menu" onClick={(e) => setAnchor(e.currentTarget)}>
-        <KeyboardArrowDown sx={{ fontSize: 30, color: '#858585' }} />
+        <KeyboardArrowDown sx={{ fontSize: 30, color: GREY_TEXT }} />
       </IconButton>
       <Menu
         anchorEl={anchor}
@@ -121,13 +122,13 @@ export function ClientHeader({ client, openers }: { client: ClientHeaderClient; 
         slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
       >
         <MenuItem onClick={pick(() => state.sms())}>
-          <MenuRow icon={<AssetIcon src="assets/icons/chat.svg" width={25} color="#0090E8" />} label="Мессеж - SMS" />
+          <MenuRow icon={<AssetIcon src="assets/icons/chat.svg" width={25} color={PRIMARY} />} label="Мессеж - SMS" />
         </MenuItem>
         <MenuItem onClick={pick(() => state.openInternalNotes())}>
-          <MenuRow icon={<StickyNote2 sx={{ fontSize: 25, color: '#0090E8' }} />} label="Дотоод тэмдэглэл" />
+          <MenuRow icon={<StickyNote2 sx={{ fontSize: 25, color: PRIMARY }} />} label="Дотоод тэмдэглэл" />
         </MenuItem>
         <MenuItem onClick={pick(() => state.sendNotification())}>
-          <MenuRow icon={<AssetIcon src="assets/icons/bell.svg" width={25} color="#0090E8" />} label="Сонордуулга илгээх" />
+          <MenuRow icon={<AssetIcon src="assets/icons/bell.svg" width={25} color={PRIMARY} />} label="Сонордуулга илгээх" />
         </MenuItem>
       </Menu>
     </Box>

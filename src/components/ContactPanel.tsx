@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AssetIcon } from './AssetIcon';
 import { TextWithLinks } from './ExpandableText';
+import { WHITE } from '../theme';
 
 /** A text whose web and e-mail addresses are tappable links (a failed open shows the toast). */
 export function LinkText({ text, fontSize, color }: { text: string; fontSize: number; color: string }): ReactNode {
@@ -20,7 +21,7 @@ export function ContactRow({ icon, children }: { icon: string; children: ReactNo
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
       <Box sx={{ width: 100, flexShrink: 0, pt: '5px', display: 'flex', justifyContent: 'center' }}>
-        <AssetIcon src={icon} width={35} color="#FFFFFF" />
+        <AssetIcon src={icon} width={35} color={WHITE} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
     </Box>
@@ -30,7 +31,7 @@ export function ContactRow({ icon, children }: { icon: string; children: ReactNo
 /** A tappable white bold text of a contacts row. */
 export function ContactText({ text, onClick, testId }: { text: string; onClick: () => void; testId?: string }): ReactNode {
   return (
-    <ButtonBase data-testid={testId} onClick={onClick} sx={{ display: 'block', textAlign: 'left', p: '10px', color: '#FFFFFF', fontFamily: 'inherit', fontWeight: 700, fontSize: 16, wordBreak: 'break-word' }}>
+    <ButtonBase data-testid={testId} onClick={onClick} sx={{ display: 'block', textAlign: 'left', p: '10px', color: WHITE, fontFamily: 'inherit', fontWeight: 700, fontSize: 16, wordBreak: 'break-word' }}>
       {text}
     </ButtonBase>
   );

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { TimeSuperScript } from './TimeSuperScript';
+import { DARK, PAGE_BG, ORANGE, ORANGE_TINT } from '../theme';
 
 /** What a chip reads of a weekly occurrence. */
 export interface OccurrenceLike {
@@ -10,7 +11,7 @@ export interface OccurrenceLike {
   end_time: string;
 }
 
-const timeStyle = { color: '#333333', fontSize: 12, fontWeight: 700 } as const;
+const timeStyle = { color: DARK, fontSize: 12, fontWeight: 700 } as const;
 
 export function CourseOccurences({ occurrences }: { occurrences: readonly OccurrenceLike[] }): ReactNode {
   if (occurrences.length === 0) return null;
@@ -20,10 +21,10 @@ export function CourseOccurences({ occurrences }: { occurrences: readonly Occurr
         <Box
           key={i}
           data-testid="occurrence-chip"
-          sx={{ bgcolor: '#F6F8FA', borderRadius: '15px', mx: '4px', maxWidth: '100%', overflowX: 'auto', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}
+          sx={{ bgcolor: PAGE_BG, borderRadius: '15px', mx: '4px', maxWidth: '100%', overflowX: 'auto', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}
         >
           {o.days !== '' && (
-            <Box component="span" sx={{ color: '#EA6200', fontSize: 12, fontWeight: 700, bgcolor: '#FFDBC1', borderRadius: '40px', px: '10px', py: '5px' }}>
+            <Box component="span" sx={{ color: ORANGE, fontSize: 12, fontWeight: 700, bgcolor: ORANGE_TINT, borderRadius: '40px', px: '10px', py: '5px' }}>
               {o.days}
             </Box>
           )}

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { showDialog, useRoute } from '../platform/NavigatorHost';
-import { PRIMARY, RED } from '../theme';
+import { PRIMARY, RED, WHITE, BLACK } from '../theme';
 
 export interface DeleteConfirmOptions {
   question: string;
@@ -35,11 +35,11 @@ function DeleteConfirmDialog({ o }: { o: DeleteConfirmOptions }): ReactNode {
     else if (o.closeOnFailure) route.close();
   };
   return (
-    <Box data-testid="delete-confirm" sx={{ bgcolor: '#FFFFFF', minWidth: 200, maxWidth: 800, p: '20px', boxSizing: 'border-box' }}>
-      <Typography sx={{ color: '#000000', fontSize: 20, textAlign: 'center', mb: '20px' }}>{o.question}</Typography>
+    <Box data-testid="delete-confirm" sx={{ bgcolor: WHITE, minWidth: 200, maxWidth: 800, p: '20px', boxSizing: 'border-box' }}>
+      <Typography sx={{ color: BLACK, fontSize: 20, textAlign: 'center', mb: '20px' }}>{o.question}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: '10px' }}>
-        <Button variant="contained" disableElevation onClick={() => void confirm()} sx={{ bgcolor: RED, color: '#FFFFFF', minWidth: 100, '&:hover': { bgcolor: RED } }}>
-          {busy ? <CircularProgress size={20} thickness={2.2} sx={{ color: '#FFFFFF' }} /> : 'Устгах'}
+        <Button variant="contained" disableElevation onClick={() => void confirm()} sx={{ bgcolor: RED, color: WHITE, minWidth: 100, '&:hover': { bgcolor: RED } }}>
+          {busy ? <CircularProgress size={20} thickness={2.2} sx={{ color: WHITE }} /> : 'Устгах'}
         </Button>
         <Button onClick={() => route.close()} sx={{ color: PRIMARY, minWidth: 100 }}>
           Болих

@@ -7,7 +7,7 @@ import { showWheelDatePopup } from './WheelDatePicker';
 import { stringToLocalDate } from '../utils/TarvoClasses/dates';
 import { formatLocalDate } from '../utils/format';
 import { debugLog } from '../platform/log';
-import { DARK, GREY } from '../theme';
+import { DARK, GREY, WHITE } from '../theme';
 
 export const FIRST_PICKABLE_DATE = new Date(2020, 0, 1);
 
@@ -49,7 +49,7 @@ export function DotDateField({ value, onChange, testId, hint = '', disabled, max
         if (!disabled) pickDotDate(value, onChange, maximumDate);
       }}
       sx={{
-        bgcolor: disabled ? 'transparent' : '#FFFFFF',
+        bgcolor: disabled ? 'transparent' : WHITE,
         border: `0.4px solid ${GREY}`,
         borderRadius: '5px',
         px: 1.25,

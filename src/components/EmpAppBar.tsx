@@ -8,6 +8,7 @@ import { useScreenState } from '../platform/screenState';
 import type { ValueNotifier } from '../platform/valueNotifier';
 import { BellBarState, NotifBell, type NavigateFn } from './notifBell';
 import { BarBackButton, BarFrame, OrgLogo } from './appBarParts';
+import { PRIMARY, WHITE } from '../theme';
 
 export interface EmpAppBarProps {
   isMain: boolean;
@@ -24,9 +25,9 @@ export function EmpAppBar(props: EmpAppBarProps): ReactNode {
   // Without a profile type the second line is left out.
   const profileType = globals.user.profile_type?.profile_type_name ?? '';
   return (
-    <BarFrame bg="#0090E8" elevation={1} testId="emp-app-bar">
-      {props.isMain ? <OrgLogo size={20} margin={13} /> : <BarBackButton color="#FFFFFF" />}
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#FFFFFF', lineHeight: 1.2 }}>
+    <BarFrame bg={PRIMARY} elevation={1} testId="emp-app-bar">
+      {props.isMain ? <OrgLogo size={20} margin={13} /> : <BarBackButton color={WHITE} />}
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', color: WHITE, lineHeight: 1.2 }}>
         <Typography noWrap sx={{ fontSize: 20, fontWeight: 400, lineHeight: 1.2 }}>
           {globals.urlDomainName}
         </Typography>
@@ -36,7 +37,7 @@ export function EmpAppBar(props: EmpAppBarProps): ReactNode {
           </Typography>
         )}
       </Box>
-      {props.hideBell ? <Box sx={{ width: 48 }} /> : <NotifBell state={state} color="#FFFFFF" />}
+      {props.hideBell ? <Box sx={{ width: 48 }} /> : <NotifBell state={state} color={WHITE} />}
     </BarFrame>
   );
 }

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { launch } from '../platform/launcher';
 import { OskoTools } from '../utils/OskoTools';
 import { splitLinks } from './textLinks';
+import { PRIMARY, BLACK } from '../theme';
 
 export interface ExpandableTextProps {
   text: string;
@@ -39,7 +40,7 @@ export function TextWithLinks({ text }: { text: string }): ReactNode {
               e.stopPropagation();
               void openTextLink(p.href);
             }}
-            sx={{ color: '#0090E8', textDecoration: 'none' }}
+            sx={{ color: PRIMARY, textDecoration: 'none' }}
           >
             {p.text}
           </Box>
@@ -57,7 +58,7 @@ export function ExpandableText({ text, maxLines, color, onTap }: ExpandableTextP
     const el = ref.current;
     if (el && collapsed) setOverflowing(el.scrollHeight > el.clientHeight + 1);
   }, [text, maxLines, collapsed]);
-  const fade = collapsed && overflowing ? `linear-gradient(to bottom, #000 calc(100% - ${LINE_HEIGHT}em), transparent)` : undefined;
+  const fade = collapsed && overflowing ? `linear-gradient(to bottom, ${BLACK} calc(100% - ${LINE_HEIGHT}em), transparent)` : undefined;
   return (
     <Box
       ref={ref}

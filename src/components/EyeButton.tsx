@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { AssetIcon } from './AssetIcon';
-import { GREY } from '../theme';
+import { GREY, WHITE } from '../theme';
 
 export function EyeButton({ open, onClick, label = 'Харуулах' }: { open: boolean; onClick: () => void; label?: string }): ReactNode {
   return (
@@ -12,7 +12,7 @@ export function EyeButton({ open, onClick, label = 'Харуулах' }: { open:
       aria-pressed={open}
       data-testid={open ? 'eye-open' : 'eye-closed'}
       onClick={onClick}
-      sx={{ bgcolor: '#FFFFFF', boxShadow: '0 0 2px 1px rgba(158,158,158,0.2)', width: 40, height: 40, pt: open ? undefined : '18px' }}
+      sx={{ bgcolor: WHITE, boxShadow: '0 0 2px 1px rgba(158,158,158,0.2)', width: 40, height: 40, pt: open ? undefined : '18px' }}
     >
       <AssetIcon src={open ? 'assets/icons/eye_open.svg' : 'assets/icons/eye_close.svg'} width={25} color={GREY} />
     </IconButton>

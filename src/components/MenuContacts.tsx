@@ -10,6 +10,7 @@ import { globals } from '../utils/globals';
 import { debugLog } from '../platform/log';
 import { launch, openMailTo, phoneLink } from '../platform/launcher';
 import { AssetIcon } from './AssetIcon';
+import { GREY, DARK, GREY_TEXT, WHITE, PRIMARY } from '../theme';
 
 type WebField = 'website' | 'facebook' | 'youtube' | 'instagram';
 
@@ -46,7 +47,7 @@ function Entry({ icon, children, onClick }: { icon: string; children: ReactNode;
   const body = (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <Box sx={{ width: 80, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-        <AssetIcon src={icon} width={35} color="#AEAEAE" />
+        <AssetIcon src={icon} width={35} color={GREY} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>{children}</Box>
     </Box>
@@ -60,7 +61,7 @@ function Entry({ icon, children, onClick }: { icon: string; children: ReactNode;
   );
 }
 
-const entryText = { fontWeight: 700, fontSize: 16, color: '#333333', wordBreak: 'break-word' } as const;
+const entryText = { fontWeight: 700, fontSize: 16, color: DARK, wordBreak: 'break-word' } as const;
 
 export function MenuContacts(): ReactNode {
   const p = globals.orgPortfolio;
@@ -74,10 +75,10 @@ export function MenuContacts(): ReactNode {
     { field: 'instagram', icon: 'assets/icons/instagram2.svg' },
   ];
   // Each entry stands under a divider: the web site's with 10 below it, the others' with 10 above and below.
-  const divider = (above: boolean) => <Divider sx={{ borderColor: '#858585', mt: above ? '10px' : 0, mb: '10px' }} />;
+  const divider = (above: boolean) => <Divider sx={{ borderColor: GREY_TEXT, mt: above ? '10px' : 0, mb: '10px' }} />;
   return (
-    <Box data-testid="menu-contacts" sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', m: '20px', p: '20px' }}>
-      <Typography sx={{ color: '#0090E8', fontSize: 18, fontWeight: 700 }}>Холбоо барих</Typography>
+    <Box data-testid="menu-contacts" sx={{ bgcolor: WHITE, borderRadius: '20px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', m: '20px', p: '20px' }}>
+      <Typography sx={{ color: PRIMARY, fontSize: 18, fontWeight: 700 }}>Холбоо барих</Typography>
       <Box sx={{ height: 10 }} />
       {phones.length > 0 && (
         <Entry icon="assets/icons/call.svg">

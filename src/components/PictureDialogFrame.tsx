@@ -11,6 +11,7 @@ import Close from '@mui/icons-material/Close';
 import { showDialog, useRoute } from '../platform/NavigatorHost';
 import { globals } from '../utils/globals';
 import { useWindowSize } from '../platform/useWindowSize';
+import { WHITE, DARK } from '../theme';
 
 export interface PictureDialogFrameProps {
   /** Draws the picture in a square of the given side. */
@@ -22,7 +23,7 @@ export interface PictureDialogFrameProps {
   testIds: { frame: string; strips: [string, string]; close: string };
 }
 
-const closeLook = { bgcolor: '#FFFFFF', color: '#333333', '&:hover': { bgcolor: '#FFFFFF' } };
+const closeLook = { bgcolor: WHITE, color: DARK, '&:hover': { bgcolor: WHITE } };
 
 function CloseButton({ label, floating, testId, onClick }: { label: string; floating: boolean; testId: string; onClick: () => void }): ReactNode {
   return (

@@ -8,7 +8,7 @@ import { keyframes } from '@emotion/react';
 import { showDialog, useRoute } from '../platform/NavigatorHost';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { PRIMARY } from '../theme';
+import { PRIMARY, DIVIDER, WHITE } from '../theme';
 
 export const CODE_LENGTH = 4;
 const REVEAL_MS = 500;
@@ -124,8 +124,8 @@ export function PinCodeEntry({ onChanged, onCompleted }: PinCodeEntryProps): Rea
               flexShrink: 1,
               minWidth: 48,
               borderRadius: '5px',
-              border: '1px solid #AEAEAE',
-              bgcolor: '#FFFFFF',
+              border: `1px solid ${DIVIDER}`,
+              bgcolor: WHITE,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -7,17 +7,18 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { useRoute } from '../platform/NavigatorHost';
+import { WHITE, PRIMARY } from '../theme';
 
 export function PlainTitledPage({ title }: { title: string }): ReactNode {
   const route = useRoute();
   return (
     <Box data-testid="plain-page" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" color="inherit" elevation={1} sx={{ bgcolor: '#FFFFFF' }}>
+      <AppBar position="sticky" color="inherit" elevation={1} sx={{ bgcolor: WHITE }}>
         <Toolbar sx={{ minHeight: 56 }}>
-          <IconButton aria-label="Буцах" onClick={() => route.close()} sx={{ color: '#0090E8' }}>
+          <IconButton aria-label="Буцах" onClick={() => route.close()} sx={{ color: PRIMARY }}>
             <ArrowBackIosNew fontSize="small" />
           </IconButton>
-          <Typography sx={{ flex: 1, textAlign: 'center', color: '#0090E8', fontSize: 20, fontWeight: 400, mr: 5 }}>{title}</Typography>
+          <Typography sx={{ flex: 1, textAlign: 'center', color: PRIMARY, fontSize: 20, fontWeight: 400, mr: 5 }}>{title}</Typography>
         </Toolbar>
       </AppBar>
     </Box>

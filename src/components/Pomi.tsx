@@ -1,6 +1,7 @@
 // The empty-state block: the animation and a grey message under it.
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { GREY_TEXT } from '../theme';
 
 const PomiPlayer = lazy(() => import('./PomiPlayer'));
 
@@ -41,7 +42,7 @@ export function Pomi({ message }: { message: string }): ReactNode {
           </AnimationGuard>
         )}
       </Box>
-      <Box sx={{ color: '#858585', textAlign: 'center', px: '20px' }}>{message}</Box>
+      <Box sx={{ color: GREY_TEXT, textAlign: 'center', px: '20px' }}>{message}</Box>
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { PRIMARY } from '../theme';
+import { PRIMARY, WHITE } from '../theme';
 
 /** How far (px) the content must be pulled before letting go refreshes. */
 export const PULL_THRESHOLD = 64;
@@ -109,7 +109,7 @@ export function PullToRefresh({ onRefresh, children, handleRef, scrollRef, onScr
               width: 40,
               height: 40,
               borderRadius: '50%',
-              bgcolor: '#FFFFFF',
+              bgcolor: WHITE,
               boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
               display: 'flex',
               alignItems: 'center',

@@ -1,6 +1,7 @@
 // A QR code drawn as SVG: data modules as dots (or squares), the three corner marks as squares.
 import { useMemo, type ReactNode } from 'react';
 import QRCode from 'qrcode';
+import { DARK, WHITE } from '../theme';
 
 export interface QrCodeViewProps {
   data: string;
@@ -17,7 +18,7 @@ export function inFinder(r: number, c: number, n: number): boolean {
   return inBox(0, 0) || inBox(0, n - 7) || inBox(n - 7, 0);
 }
 
-export function QrCodeView({ data, size, color = '#333333', background = '#FFFFFF', dots = true, label = 'QR' }: QrCodeViewProps): ReactNode {
+export function QrCodeView({ data, size, color = DARK, background = WHITE, dots = true, label = 'QR' }: QrCodeViewProps): ReactNode {
   const shapes = useMemo(() => {
     const m = QRCode.create(data, { errorCorrectionLevel: 'M' }).modules;
     const n = m.size;

@@ -1,6 +1,7 @@
 // The scanner's overlay: everything but a centred square darkened, with white corner marks 30 long.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { WHITE } from '../theme';
 
 export function QrScanFrame({ side, radius }: { side: string; radius: number }): ReactNode {
   return (
@@ -13,7 +14,7 @@ export function QrScanFrame({ side, radius }: { side: string; radius: number }):
               position: 'absolute',
               width: 30,
               height: 30,
-              borderColor: '#FFFFFF',
+              borderColor: WHITE,
               borderStyle: 'solid',
               borderWidth: 0,
               ...(c[0] === 't' ? { top: 0, borderTopWidth: 6 } : { bottom: 0, borderBottomWidth: 6 }),

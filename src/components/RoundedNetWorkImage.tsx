@@ -4,6 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { GREY } from '../theme';
 
 export type PictureFit = 'cover' | 'contain';
 
@@ -21,7 +22,7 @@ const fetched = new Set<string>();
 
 /** The ring several picture views show while a picture loads. */
 export function imageLoadingSpinner(): ReactNode {
-  return <CircularProgress data-testid="image-loading" size={20} thickness={2.2 /* a 1-wide stroke at 20 */} sx={{ color: '#AEAEAE' }} />;
+  return <CircularProgress data-testid="image-loading" size={20} thickness={2.2 /* a 1-wide stroke at 20 */} sx={{ color: GREY }} />;
 }
 
 /** An asset placeholder: an SVG drawn at the box's size, a bitmap covering it (or at its own proportions). */

@@ -6,6 +6,7 @@ import DOMPurify from 'dompurify';
 import Box from '@mui/material/Box';
 import { launch, type Scheme } from '../platform/launcher';
 import { OskoTools } from '../utils/OskoTools';
+import { PRIMARY } from '../theme';
 
 export const HTML_LINK_SCHEMES: Scheme[] = ['https', 'http', 'mailto', 'tel'];
 
@@ -43,7 +44,7 @@ export function SafeHtml({ html }: { html: string }): ReactNode {
     <Box
       data-testid="safe-html"
       onClick={onClick}
-      sx={{ wordBreak: 'break-word', '& img': { maxWidth: '100%', height: 'auto' }, '& a': { color: '#0090E8' } }}
+      sx={{ wordBreak: 'break-word', '& img': { maxWidth: '100%', height: 'auto' }, '& a': { color: PRIMARY } }}
       dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
     />
   );

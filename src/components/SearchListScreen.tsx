@@ -9,6 +9,7 @@ import { VirtualList } from './VirtualList';
 import { LoadGate } from './LoadView';
 import type { Load } from '../platform/load';
 import { SearchField, blurOnOutsideTap } from './SearchField';
+import { WHITE, PRIMARY } from '../theme';
 
 /** What a search list page reads from its screen state. */
 export interface SearchListSource {
@@ -50,8 +51,8 @@ export function SearchListScreen<T>(p: SearchListScreenProps<T>): ReactNode {
     void refreshKey.current?.show();
   }, [refreshKey]);
   return (
-    <Box data-testid={p.testId} onPointerDown={blurOnOutsideTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <ClientAppBar isMain={false} title={<Typography sx={{ color: '#0090E8', fontSize: 20 }}>{p.title}</Typography>} />
+    <Box data-testid={p.testId} onPointerDown={blurOnOutsideTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
+      <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>{p.title}</Typography>} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh
           onRefresh={async () => {

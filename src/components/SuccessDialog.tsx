@@ -7,14 +7,14 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { showDialog, useRoute } from '../platform/NavigatorHost';
 import { RESULT } from '../types';
-import { PRIMARY } from '../theme';
+import { PRIMARY, BLACK, WHITE } from '../theme';
 
 function SuccessDialog({ text }: { text: string }): ReactNode {
   const route = useRoute();
   return (
     <Box data-testid="success-dialog" sx={{ height: 170, minWidth: 200, maxWidth: 800, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3 }}>
-      <Typography sx={{ color: '#000000', fontSize: 20, textAlign: 'center', mb: 2 }}>{text}</Typography>
-      <Button variant="contained" disableElevation onClick={() => route.close(RESULT.saved)} sx={{ width: 200, height: 50, bgcolor: PRIMARY, color: '#FFFFFF' }}>
+      <Typography sx={{ color: BLACK, fontSize: 20, textAlign: 'center', mb: 2 }}>{text}</Typography>
+      <Button variant="contained" disableElevation onClick={() => route.close(RESULT.saved)} sx={{ width: 200, height: 50, bgcolor: PRIMARY, color: WHITE }}>
         OK
       </Button>
     </Box>

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { AssetIcon } from './AssetIcon';
+import { GREY_TEXT } from '../theme';
 
 export interface UserAvatarProps {
   url: string;
@@ -13,7 +14,7 @@ export interface UserAvatarProps {
 
 function Picture({ url, size }: { url: string; size: number }): ReactNode {
   const [failed, setFailed] = useState(false);
-  if (failed) return <AssetIcon src="assets/icons/user.svg" width={size} color="#858585" />;
+  if (failed) return <AssetIcon src="assets/icons/user.svg" width={size} color={GREY_TEXT} />;
   return (
     <Box
       component="img"
@@ -31,7 +32,7 @@ export function UserAvatar({ url, size, name }: UserAvatarProps): ReactNode {
   return (
     <Tooltip title={name} enterTouchDelay={500} leaveTouchDelay={1500} describeChild>
       <Box data-testid="user-avatar" sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        {url === '' ? <AssetIcon src="assets/icons/user.svg" width={size} color="#858585" /> : <Picture key={url} url={url} size={size} />}
+        {url === '' ? <AssetIcon src="assets/icons/user.svg" width={size} color={GREY_TEXT} /> : <Picture key={url} url={url} size={size} />}
       </Box>
     </Tooltip>
   );

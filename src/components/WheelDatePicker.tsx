@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { MongolianPickerLocalizations as texts } from '../platform/pickerTexts';
 import { showSheet, useRoute } from '../platform/NavigatorHost';
-import { PRIMARY } from '../theme';
+import { PRIMARY, BLACK, GREY_TEXT, WHITE } from '../theme';
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
@@ -70,7 +70,7 @@ export function WheelDatePicker({ initial, minimumDate, maximumDate, height = 20
     onChanged(d);
   };
   const cell = (selected: boolean, text: string) => (
-    <Box component="span" sx={{ color: selected ? '#000000' : '#858585', fontSize: selected ? 20 : 17 }}>
+    <Box component="span" sx={{ color: selected ? BLACK : GREY_TEXT, fontSize: selected ? 20 : 17 }}>
       {text}
     </Box>
   );
@@ -109,9 +109,9 @@ export function WheelDatePicker({ initial, minimumDate, maximumDate, height = 20
 
 function DatePopup(props: WheelDatePickerProps & { close: () => void }): ReactNode {
   return (
-    <Box sx={{ height: 300, bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 2 }}>
+    <Box sx={{ height: 300, bgcolor: WHITE, display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 2 }}>
       <WheelDatePicker {...props} height={200} />
-      <Button variant="contained" disableElevation onClick={props.close} sx={{ mt: 1.5, bgcolor: PRIMARY, color: '#FFFFFF', height: 44 }}>
+      <Button variant="contained" disableElevation onClick={props.close} sx={{ mt: 1.5, bgcolor: PRIMARY, color: WHITE, height: 44 }}>
         Сонгох
       </Button>
     </Box>

@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRoute } from '../platform/NavigatorHost';
 import type { Branch, Client } from '../utils/TarvoClasses';
-import { DIVIDER, PAGE_BG } from '../theme';
+import { DIVIDER, PAGE_BG, WHITE } from '../theme';
 import { SheetHeader } from './coursePickerParts';
 import { CheckMark } from './CheckMark';
 
@@ -17,7 +17,7 @@ export function BranchChoiceSheet({ branches, onToggle }: { branches: Branch[]; 
   const route = useRoute();
   const [, redraw] = useState(0);
   return (
-    <Box data-testid="branch-sheet" sx={{ bgcolor: '#FFFFFF', minHeight: '60vh', maxHeight: '80vh', overflowY: 'auto' }}>
+    <Box data-testid="branch-sheet" sx={{ bgcolor: WHITE, minHeight: '60vh', maxHeight: '80vh', overflowY: 'auto' }}>
       <SheetHeader title="Салбар сонгох" onClose={() => route.close()} />
       {branches.map((b) => (
         <ButtonBase

@@ -16,7 +16,7 @@ import { AssetIcon } from './AssetIcon';
 import { RoundedNetWorkImage } from './RoundedNetWorkImage';
 import { ServiceName } from './ServiceName';
 import type { Course } from '../utils/TarvoClasses';
-import { DARK, DIVIDER, GREEN, PRIMARY, PURPLE } from '../theme';
+import { DARK, DIVIDER, GREEN, PRIMARY, PURPLE, WHITE, GREY_TEXT } from '../theme';
 
 export const COURSE_PLACEHOLDER = 'assets/images/daavuu.png';
 
@@ -30,7 +30,7 @@ export function CourseFilterButton({ active, onTap }: { active: boolean; onTap: 
       onClick={onTap}
       sx={{ width: 44, height: 36, borderRadius: '18px', bgcolor: active ? GREEN : 'transparent', flexShrink: 0 }}
     >
-      <AssetIcon src="assets/icons/filter.svg" width={22} color={active ? '#FFFFFF' : DIVIDER} />
+      <AssetIcon src="assets/icons/filter.svg" width={22} color={active ? WHITE : DIVIDER} />
     </ButtonBase>
   );
 }
@@ -46,7 +46,7 @@ export interface CourseSearchBarProps {
 /** The white search bar with semicircular ends: the field, a clear icon while there is text, the filter button. */
 export function CourseSearchBar({ text, onChange, filter, testId = 'course-search' }: CourseSearchBarProps): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', borderRadius: '25px', height: 50, pl: '20px', pr: '6px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: WHITE, borderRadius: '25px', height: 50, pl: '20px', pr: '6px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)' }}>
       <InputBase
         value={text}
         onChange={(e) => onChange(e.target.value)}
@@ -69,7 +69,7 @@ export function BranchLine({ name, size = 14 }: { name: string; size?: number })
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
       <LocationOn sx={{ fontSize: size + 2, color: PURPLE }} />
-      <Typography noWrap sx={{ fontSize: size - 2, color: '#858585' }}>
+      <Typography noWrap sx={{ fontSize: size - 2, color: GREY_TEXT }}>
         {name}
       </Typography>
     </Box>
@@ -120,7 +120,7 @@ export function PickerBottomRow({ count, selectedView, onToggleView, onSave }: {
         data-testid="picker-count"
         aria-pressed={selectedView}
         onClick={onToggleView}
-        sx={{ px: '14px', height: 40, borderRadius: '20px', bgcolor: selectedView ? PRIMARY : 'transparent', color: selectedView ? '#FFFFFF' : DARK, fontSize: 14, fontFamily: 'inherit' }}
+        sx={{ px: '14px', height: 40, borderRadius: '20px', bgcolor: selectedView ? PRIMARY : 'transparent', color: selectedView ? WHITE : DARK, fontSize: 14, fontFamily: 'inherit' }}
       >
         {`Сонгогдсон: ${count}`}
       </ButtonBase>

@@ -9,7 +9,7 @@ import Switch from '@mui/material/Switch';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { GREY, PRIMARY, RED } from '../theme';
+import { GREY, PRIMARY, RED, WHITE, LIGHT_FILL } from '../theme';
 
 /** Takes the focus away (the keyboard closes) when a tap lands outside a text field. */
 export function hideKeyboard(e: React.MouseEvent): void {
@@ -34,7 +34,7 @@ export function EditorHeading({ text }: { text: string }): ReactNode {
 /** A white card with rounded corners and, where given, its heading. */
 export function FormCard({ title, children, testId }: { title?: string; children: ReactNode; testId?: string }): ReactNode {
   return (
-    <Box data-testid={testId} sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: '15px', mb: '15px', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid={testId} sx={{ bgcolor: WHITE, borderRadius: '10px', p: '15px', mb: '15px', display: 'flex', flexDirection: 'column' }}>
       {title && <Typography sx={{ fontSize: 18, fontWeight: 700, mb: '10px' }}>{title}</Typography>}
       {children}
     </Box>
@@ -60,7 +60,7 @@ export function FilledField(p: TextFieldProps & { testId?: string }): ReactNode 
       size="small"
       {...rest}
       slotProps={{ ...slotProps, htmlInput: { 'data-testid': testId, ...(slotProps?.htmlInput as object) } }}
-      sx={{ '& .MuiInputBase-root': { bgcolor: p.disabled ? '#E5E5E5' : '#FFFFFF' }, ...(p.sx as object) }}
+      sx={{ '& .MuiInputBase-root': { bgcolor: p.disabled ? LIGHT_FILL : WHITE }, ...(p.sx as object) }}
     />
   );
 }
@@ -71,7 +71,7 @@ export function ChoiceBox({ placeholder, children, onOpen, testId, trailing }: {
     <ButtonBase
       data-testid={testId}
       onClick={onOpen}
-      sx={{ width: '100%', minHeight: 44, border: `1px solid ${GREY}`, borderRadius: '10px', bgcolor: '#FFFFFF', px: '10px', py: '5px', justifyContent: 'space-between', textAlign: 'left', gap: '5px' }}
+      sx={{ width: '100%', minHeight: 44, border: `1px solid ${GREY}`, borderRadius: '10px', bgcolor: WHITE, px: '10px', py: '5px', justifyContent: 'space-between', textAlign: 'left', gap: '5px' }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>{children ?? <Typography sx={{ color: GREY, fontSize: 15 }}>{placeholder}</Typography>}</Box>
       {trailing ?? <ExpandMore sx={{ color: PRIMARY }} />}
@@ -93,7 +93,7 @@ export function SwitchRow({ label, checked, onChange, testId }: { label: string;
 export function SaveButtons({ onSave, onDelete, deleteLabel = 'Устгах', deleteAlign = 'center' }: { onSave: () => void; onDelete?: () => void; deleteLabel?: string; deleteAlign?: 'center' | 'right' }): ReactNode {
   return (
     <Box sx={{ mt: '20px', display: 'flex', flexDirection: 'column', alignItems: deleteAlign === 'right' ? 'flex-end' : 'stretch' }}>
-      <Button fullWidth variant="contained" disableElevation onClick={onSave} sx={{ height: 50, bgcolor: PRIMARY, color: '#FFFFFF', fontSize: 16 }}>
+      <Button fullWidth variant="contained" disableElevation onClick={onSave} sx={{ height: 50, bgcolor: PRIMARY, color: WHITE, fontSize: 16 }}>
         Хадгалах
       </Button>
       {onDelete && (

@@ -9,7 +9,7 @@ import { AssetIcon } from './AssetIcon';
 import { UserAvatar } from './UserAvatar';
 import { TimeSuperScript } from './TimeSuperScript';
 import type { StartTimeEndTime, Teacher } from '../utils/TarvoClasses';
-import { DARK, GREY_TEXT } from '../theme';
+import { DARK, GREY_TEXT, WHITE, LIGHT_FILL } from '../theme';
 
 export function FilterHeading({ text }: { text: string }): ReactNode {
   return <Typography sx={{ fontSize: 16, fontWeight: 700, color: DARK, px: '20px', pt: '16px', pb: '8px' }}>{text}</Typography>;
@@ -38,7 +38,7 @@ export function FilterChip({ chosen, onTap, children, label }: { chosen: boolean
         borderRadius: '20px',
         bgcolor: chosen ? DARK : 'transparent',
         border: `1px solid ${chosen ? DARK : GREY_TEXT}`,
-        color: chosen ? '#FFFFFF' : DARK,
+        color: chosen ? WHITE : DARK,
         fontSize: 14,
         fontFamily: 'inherit',
       }}
@@ -67,7 +67,7 @@ export function FilterTeacherCard({ teacher, chosen, onTap }: { teacher: Teacher
         borderRadius: '20px',
         flexDirection: 'column',
         gap: '4px',
-        bgcolor: chosen ? '#E5E5E5' : 'transparent',
+        bgcolor: chosen ? LIGHT_FILL : 'transparent',
         border: chosen ? `2px solid ${DARK}` : `1px solid ${GREY_TEXT}`,
       }}
     >

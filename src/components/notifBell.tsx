@@ -12,6 +12,7 @@ import { AssetIcon } from './AssetIcon';
 export { parseNotSeenCount } from '../api/shell';
 
 import type { NavigateFn } from '../types';
+import { RED, WHITE } from '../theme';
 
 export type { NavigateFn } from '../types';
 
@@ -76,7 +77,7 @@ export function NotifBell({ state, color }: { state: BellBarState; color: string
         <Box
           data-testid="notif-badge"
           sx={{
-            position: 'absolute', top: 5, right: 5, bgcolor: '#DC3545', color: '#FFFFFF', borderRadius: '10px',
+            position: 'absolute', top: 5, right: 5, bgcolor: RED, color: WHITE, borderRadius: '10px',
             p: '4px', fontSize: 10, lineHeight: 1, minWidth: 18, textAlign: 'center',
           }}
         >

@@ -11,7 +11,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { globals } from '../utils/globals';
-import { PRIMARY } from '../theme';
+import { PRIMARY, PAGE_BG, DARK, WHITE, DIVIDER } from '../theme';
 import { ClientAppBar } from './ClientAppBar';
 
 /** How long a validation message stays in the overlay (a tap closes it sooner). */
@@ -20,7 +20,7 @@ export const VALIDATION_MS = 10_000;
 /** A profile page: the app bar over the grey page; a tap outside a text field closes the keyboard. */
 export function ProfilePage({ testId, appBar, children }: { testId: string; appBar: ReactNode; children: ReactNode }): ReactNode {
   return (
-    <Box data-testid={testId} onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: '#F6F8FA', fontSize: 14 }}>
+    <Box data-testid={testId} onClick={hideKeyboardOnTapOutside} sx={{ minHeight: '100vh', bgcolor: PAGE_BG, fontSize: 14 }}>
       {appBar}
       {children}
     </Box>
@@ -35,7 +35,7 @@ export function ClientProfileBar({ isMain, title }: { isMain: boolean; title: st
 export function FormRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Typography sx={{ width: 100, flexShrink: 0, textAlign: 'right', fontSize: 14, color: '#333333' }}>{label}</Typography>
+      <Typography sx={{ width: 100, flexShrink: 0, textAlign: 'right', fontSize: 14, color: DARK }}>{label}</Typography>
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
     </Box>
@@ -71,10 +71,10 @@ export function ProfileField(p: ProfileFieldProps): ReactNode {
         htmlInput: { 'aria-label': p.label, inputMode: p.type === 'tel' ? 'tel' : undefined },
       }}
       sx={{
-        '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF', borderRadius: '4px' },
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: '#AEAEAE' },
+        '& .MuiOutlinedInput-root': { bgcolor: WHITE, borderRadius: '4px' },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: DIVIDER },
         '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY, borderWidth: 1 },
-        '& .Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: '#AEAEAE' },
+        '& .Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: DIVIDER },
       }}
     />
   );
@@ -158,9 +158,9 @@ export function SaveButton({ busy, onClick, label = 'Хадгалах', disabled
       disableElevation
       aria-disabled={disabled || undefined}
       onClick={onClick}
-      sx={{ height: 50, borderRadius: '5px', bgcolor: PRIMARY, color: '#FFFFFF', fontSize: 16, opacity: disabled ? 0.6 : 1 }}
+      sx={{ height: 50, borderRadius: '5px', bgcolor: PRIMARY, color: WHITE, fontSize: 16, opacity: disabled ? 0.6 : 1 }}
     >
-      {busy ? <CircularProgress size={20} thickness={2.2} sx={{ color: '#FFFFFF' }} /> : label}
+      {busy ? <CircularProgress size={20} thickness={2.2} sx={{ color: WHITE }} /> : label}
     </Button>
   );
 }
@@ -171,7 +171,7 @@ export { showSuccessDialog } from './SuccessDialog';
 /** The block of the form: top corners rounded, rows 20 apart. */
 export function FormBlock({ children, pt = 20 }: { children: ReactNode; pt?: number }): ReactNode {
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, px: '20px', pb: '20px', pt: `${pt}px`, display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Box sx={{ bgcolor: WHITE, borderTopLeftRadius: 15, borderTopRightRadius: 15, px: '20px', pb: '20px', pt: `${pt}px`, display: 'flex', flexDirection: 'column', gap: '20px' }}>
       {children}
     </Box>
   );

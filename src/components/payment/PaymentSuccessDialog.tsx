@@ -7,14 +7,14 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { showSheet, useRoute } from '../../platform/NavigatorHost';
 import { AssetIcon } from '../AssetIcon';
-import { GREEN, PRIMARY } from '../../theme';
+import { GREEN, PRIMARY, SOFT_BG, WHITE } from '../../theme';
 
 export const PAID = 'paid';
 
 export function PaymentSuccessDialog(): ReactNode {
   const route = useRoute();
   return (
-    <Box data-testid="payment-success" sx={{ width: '100%', boxSizing: 'border-box', p: '20px', bgcolor: '#FAFAFA', borderRadius: '30px', WebkitTextSizeAdjust: '100%' }}>
+    <Box data-testid="payment-success" sx={{ width: '100%', boxSizing: 'border-box', p: '20px', bgcolor: SOFT_BG, borderRadius: '30px', WebkitTextSizeAdjust: '100%' }}>
       <Box sx={{ height: 20 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <AssetIcon src="assets/icons/check_fill.svg" width={50} color={GREEN} alt="Амжилттай" />
@@ -22,7 +22,7 @@ export function PaymentSuccessDialog(): ReactNode {
       <Box sx={{ height: 20 }} />
       <Typography sx={{ fontSize: 26, fontWeight: 700, textAlign: 'center' }}>Бидэнтэй нэгдсэн танд баярлалаа.</Typography>
       <Box sx={{ height: 20 }} />
-      <Button fullWidth variant="contained" onClick={() => route.close(PAID)} sx={{ height: 50, borderRadius: '25px', bgcolor: PRIMARY, color: '#FFFFFF', fontSize: 18 }}>
+      <Button fullWidth variant="contained" onClick={() => route.close(PAID)} sx={{ height: 50, borderRadius: '25px', bgcolor: PRIMARY, color: WHITE, fontSize: 18 }}>
         Үргэлжлүүлэх
       </Button>
       <Box sx={{ height: 60 }} />

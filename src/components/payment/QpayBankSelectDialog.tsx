@@ -13,7 +13,7 @@ import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
 import type { QPayBank } from '../../utils/TarvoClasses';
 import { settings } from '../../settings';
-import { DARK, GREY, PRIMARY, RED } from '../../theme';
+import { DARK, GREY, PRIMARY, RED, WHITE, SOFT_BG, CLOSE_GREY } from '../../theme';
 
 export const BANK_OPEN_FAILED_TEXT = 'Банкны апп нээх боломжгүй байна.';
 
@@ -105,7 +105,7 @@ function BankTile({ bank, toastColour }: { bank: QPayBank; toastColour: string }
       {phase === 'failed' && (
         <Box
           data-testid="bank-name"
-          sx={{ width: '100%', height: '100%', bgcolor: '#FFFFFF', borderRadius: '20px', border: `0.5px solid ${GREY}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 0.5 }}
+          sx={{ width: '100%', height: '100%', bgcolor: WHITE, borderRadius: '20px', border: `0.5px solid ${GREY}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 0.5 }}
         >
           <Typography sx={{ fontSize: 12, color: DARK, wordBreak: 'break-word' }}>{bank.name}</Typography>
         </Box>
@@ -135,12 +135,12 @@ export function QpayBankGrid({ banks, toastColour = DARK }: QpayBankGridProps): 
 /** The bank page of the client's unpaid-payment wizard. */
 export function ClientUnpaidPaymentWizardQpay({ banks, onClose }: { banks: readonly QPayBank[]; onClose: () => void }): ReactNode {
   return (
-    <Box data-testid="unpaid-bank-page" sx={{ height: '100%', width: '100%', boxSizing: 'border-box', maxWidth: 800, mx: 'auto', px: '15px', bgcolor: '#FAFAFA', borderRadius: '10px', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
+    <Box data-testid="unpaid-bank-page" sx={{ height: '100%', width: '100%', boxSizing: 'border-box', maxWidth: 800, mx: 'auto', px: '15px', bgcolor: SOFT_BG, borderRadius: '10px', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', py: '15px' }}>
         <Typography sx={{ flex: 1, color: PRIMARY, fontSize: 20, fontWeight: 700 }}>Банкны апп сонгох </Typography>
         <Box sx={{ width: 20 }} />
         <IconButton aria-label="Хаах" onClick={onClose} size="small">
-          <CloseIcon sx={{ fontSize: 18, color: '#BDBDBD' }} />
+          <CloseIcon sx={{ fontSize: 18, color: CLOSE_GREY }} />
         </IconButton>
       </Box>
       <Divider sx={{ borderBottomWidth: 0.5 }} />

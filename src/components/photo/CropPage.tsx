@@ -10,7 +10,7 @@ import Slider from '@mui/material/Slider';
 import Close from '@mui/icons-material/Close';
 import Check from '@mui/icons-material/Check';
 import { useRoute } from '../../platform/NavigatorHost';
-import { PRIMARY } from '../../theme';
+import { PRIMARY, BLACK, WHITE } from '../../theme';
 
 export interface CropChoices {
   /** Width to height. */
@@ -24,13 +24,13 @@ export function CropPage({ imageUrl, aspect, round }: { imageUrl: string } & Cro
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | undefined>(undefined);
   return (
-    <Box data-testid="crop-page" sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
-      <Box sx={{ height: 56, bgcolor: PRIMARY, display: 'flex', alignItems: 'center', px: 0.5, color: '#FFFFFF' }}>
-        <IconButton aria-label="Болих" onClick={() => route.close()} sx={{ color: '#FFFFFF' }}>
+    <Box data-testid="crop-page" sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: BLACK }}>
+      <Box sx={{ height: 56, bgcolor: PRIMARY, display: 'flex', alignItems: 'center', px: 0.5, color: WHITE }}>
+        <IconButton aria-label="Болих" onClick={() => route.close()} sx={{ color: WHITE }}>
           <Close />
         </IconButton>
-        <Typography sx={{ flex: 1, color: '#FFFFFF', fontSize: 20, ml: 1 }}>Зураг сонгох</Typography>
-        <IconButton aria-label="Тайрах" disabled={!area} onClick={() => route.close(area)} sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}>
+        <Typography sx={{ flex: 1, color: WHITE, fontSize: 20, ml: 1 }}>Зураг сонгох</Typography>
+        <IconButton aria-label="Тайрах" disabled={!area} onClick={() => route.close(area)} sx={{ color: WHITE, '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}>
           <Check />
         </IconButton>
       </Box>
@@ -49,7 +49,7 @@ export function CropPage({ imageUrl, aspect, round }: { imageUrl: string } & Cro
         />
       </Box>
       <Box sx={{ px: 4, py: 2 }}>
-        <Slider aria-label="Томруулах" valueLabelDisplay="off" min={1} max={3} step={0.05} value={zoom} onChange={(_e, v) => setZoom(v as number)} sx={{ color: '#FFFFFF' }} />
+        <Slider aria-label="Томруулах" valueLabelDisplay="off" min={1} max={3} step={0.05} value={zoom} onChange={(_e, v) => setZoom(v as number)} sx={{ color: WHITE }} />
       </Box>
     </Box>
   );

@@ -19,6 +19,7 @@ import { cropToJpeg } from '../../utils/imageCodec';
 import { pushPage, showSheet, useRoute } from '../../platform/NavigatorHost';
 import { CropPage, type CropChoices } from './CropPage';
 import { RoundedNetWorkImage } from '../RoundedNetWorkImage';
+import { WHITE, DIVIDER } from '../../theme';
 
 export interface LocalPicture {
   blob: Blob;
@@ -91,7 +92,7 @@ function ImageSourceSheet(): ReactNode {
   const tile = (gallery: boolean) => (
     <ButtonBase
       onClick={() => route.close(gallery)}
-      sx={{ width: tileWidth, height: 150, bgcolor: '#FFFFFF', border: '0.1px solid #AEAEAE', borderRadius: '10px', p: '30px', flexDirection: 'column' }}
+      sx={{ width: tileWidth, height: 150, bgcolor: WHITE, border: `0.1px solid ${DIVIDER}`, borderRadius: '10px', p: '30px', flexDirection: 'column' }}
     >
       <img src={gallery ? 'assets/images/icon_gallery.svg' : 'assets/images/icon_camera.svg'} alt={gallery ? 'Gallery' : 'Camera'} style={{ width: 50, height: 50 }} />
       <Typography sx={{ mt: 1, textAlign: 'center', fontSize: 14 }}>{gallery ? 'Зураг сонгох' : 'Камер'}</Typography>
@@ -211,7 +212,7 @@ const cardShadow = '0 0 2px 1px rgba(158,158,158,0.1)';
 function DeleteButton({ onClick }: { onClick: () => void }): ReactNode {
   return (
     <Tooltip title="Delete">
-      <Fab size="small" aria-label="Delete" onClick={onClick} sx={{ bgcolor: '#FF5252', color: '#FFFFFF', '&:hover': { bgcolor: '#FF1744' } }}>
+      <Fab size="small" aria-label="Delete" onClick={onClick} sx={{ bgcolor: '#FF5252', color: WHITE, '&:hover': { bgcolor: '#FF1744' } }}>
         <DeleteIcon />
       </Fab>
     </Tooltip>
@@ -221,7 +222,7 @@ function DeleteButton({ onClick }: { onClick: () => void }): ReactNode {
 function CropButton({ onClick }: { onClick: () => void }): ReactNode {
   return (
     <Tooltip title="Crop">
-      <Fab size="small" aria-label="Crop" onClick={onClick} sx={{ bgcolor: '#BC764A', color: '#FFFFFF', '&:hover': { bgcolor: '#A5653D' } }}>
+      <Fab size="small" aria-label="Crop" onClick={onClick} sx={{ bgcolor: '#BC764A', color: WHITE, '&:hover': { bgcolor: '#A5653D' } }}>
         <CropIcon />
       </Fab>
     </Tooltip>
@@ -250,11 +251,11 @@ function UploaderContent(): ReactNode {
 /** The banner's wide picture area: a raised uploader across the screen, or the picture in a rounded box. */
 function WidePictureArea({ photo, storedUrl }: { photo: PhotoPicker; storedUrl: string }): ReactNode {
   const width = Math.max(0, globals.screenWidth - 40);
-  const box = { borderRadius: '10px', boxShadow: cardShadow, overflow: 'hidden', bgcolor: '#FFFFFF' };
+  const box = { borderRadius: '10px', boxShadow: cardShadow, overflow: 'hidden', bgcolor: WHITE };
   if (photo.card === 'uploader') {
     return (
       <Box sx={{ m: '20px', display: 'flex', justifyContent: 'center' }}>
-        <ButtonBase data-testid="uploader-card" onClick={() => void photo.choose()} sx={{ width, height: width / 2, flexDirection: 'column', bgcolor: '#FFFFFF', borderRadius: '4px', boxShadow: 4 }}>
+        <ButtonBase data-testid="uploader-card" onClick={() => void photo.choose()} sx={{ width, height: width / 2, flexDirection: 'column', bgcolor: WHITE, borderRadius: '4px', boxShadow: 4 }}>
           <UploaderContent />
         </ButtonBase>
       </Box>
@@ -290,7 +291,7 @@ export function PictureArea({ photo, storedUrl = '' }: { photo: PhotoPicker; sto
   if (shape === 'wide') return <WidePictureArea photo={photo} storedUrl={storedUrl} />;
   const side = globals.screenWidth / 2;
   const round = shape === 'round';
-  const square = { width: side, height: side, borderRadius: round ? '200px' : 0, bgcolor: '#FFFFFF', boxShadow: cardShadow, p: '10px', boxSizing: 'border-box' as const };
+  const square = { width: side, height: side, borderRadius: round ? '200px' : 0, bgcolor: WHITE, boxShadow: cardShadow, p: '10px', boxSizing: 'border-box' as const };
   const card = photo.card;
   if (card === 'uploader') {
     return (
