@@ -25,7 +25,7 @@ import { UserAvatar } from '../../components/UserAvatar';
 import { AssetIcon } from '../../components/AssetIcon';
 import { PersonalInfo } from './PersonalInfo';
 import { AddClientCli } from './AddClientCli';
-import { PRIMARY, RED } from '../../theme';
+import { PRIMARY, RED, GREY_TEXT, GREEN } from '../../theme';
 import { LoadingRing, RETRY_TEXT } from '../../components/LoadView';
 import { PageList } from '../../components/PageList';
 
@@ -127,7 +127,7 @@ export class AccountChangeDialogState extends ScreenState {
 function Row({ url, name, title, onClick, busy, testId }: { url: string; name: string; title: string; onClick?: () => void; busy?: boolean; testId?: string }): ReactNode {
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, width: '100%' }}>
-      <Box sx={{ width: 41, height: 41, borderRadius: '50%', bgcolor: '#858585', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box sx={{ width: 41, height: 41, borderRadius: '50%', bgcolor: GREY_TEXT, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         <UserAvatar url={url} size={40} name={name} />
       </Box>
       <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 16, textAlign: 'left' }}>{title}</Typography>
@@ -158,21 +158,21 @@ export function AccountChangeDialog({ lock = { locked: false } }: { lock?: { loc
     <Box ref={setScroller} data-testid="account-change" sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', px: '20px', pt: '16px', maxHeight: '100vh', boxSizing: 'border-box', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, color: PRIMARY, fontSize: 20, fontWeight: 700 }}>{me?.default_mobile ?? ''}</Typography>
-        <IconButton aria-label="Хаах" onClick={() => s.closeSheet()} sx={{ color: '#858585' }}>
+        <IconButton aria-label="Хаах" onClick={() => s.closeSheet()} sx={{ color: GREY_TEXT }}>
           <Close />
         </IconButton>
       </Box>
-      <Typography sx={{ color: '#858585', fontSize: 14, mt: 1 }}>Нэвтэрсэн хэрэглэгч</Typography>
+      <Typography sx={{ color: GREY_TEXT, fontSize: 14, mt: 1 }}>Нэвтэрсэн хэрэглэгч</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Row url={u.getImageUrlS()} name={u.employee?.first_name ?? me?.first_name ?? ''} title={me?.client_name ?? ''} />
         </Box>
         <IconButton aria-label="Засах" onClick={() => void s.openEdit()}>
-          <AssetIcon src="assets/icons/edit_square.svg" width={20} color="#00AE5B" />
+          <AssetIcon src="assets/icons/edit_square.svg" width={20} color={GREEN} />
         </IconButton>
       </Box>
       <Divider sx={{ my: 1 }} />
-      <Typography sx={{ color: '#858585', fontSize: 14 }}>Бусад хэрэглэгчид</Typography>
+      <Typography sx={{ color: GREY_TEXT, fontSize: 14 }}>Бусад хэрэглэгчид</Typography>
       <Box data-testid="other-accounts">
         {s.load === 'failed' ? (
           <>
@@ -186,7 +186,7 @@ export function AccountChangeDialog({ lock = { locked: false } }: { lock?: { loc
           // Nothing to say before the first reply: the ring alone, never the empty text beside it.
           <LoadingRing height={60} />
         ) : s.clientUsers.length === 0 ? (
-          <Typography sx={{ color: '#858585', mt: 1 }}>Хэрэглэгч байхгүй</Typography>
+          <Typography sx={{ color: GREY_TEXT, mt: 1 }}>Хэрэглэгч байхгүй</Typography>
         ) : (
           <PageList
             scrollParent={scroller}

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { useScreenState } from '../../platform/screenState';
 import { showSheet, useRoute } from '../../platform/NavigatorHost';
-import { PRIMARY } from '../../theme';
+import { PRIMARY, PAGE_BG, GREEN, WHITE, DARK, GREY } from '../../theme';
 import { ClientAppBar } from '../../components/ClientAppBar';
 import { AssetIcon } from '../../components/AssetIcon';
 import { blurOnOutsideTap } from '../../components/SearchField';
@@ -21,16 +21,16 @@ function ThankYouSheet(): ReactNode {
   const route = useRoute();
   return (
     <Box data-testid="feedback-thanks" sx={{ p: '20px' }}>
-      <Box sx={{ bgcolor: '#F6F8FA', borderRadius: '20px', p: '30px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box sx={{ width: 60, height: 60, borderRadius: '50%', bgcolor: '#00AE5B', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Check sx={{ color: '#FFFFFF', fontSize: 36 }} />
+      <Box sx={{ bgcolor: PAGE_BG, borderRadius: '20px', p: '30px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ width: 60, height: 60, borderRadius: '50%', bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Check sx={{ color: WHITE, fontSize: 36 }} />
         </Box>
         <Typography sx={{ mt: '20px', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>Баярлалаа.</Typography>
-        <Typography sx={{ mt: '10px', textAlign: 'center', color: '#333333' }}>Таны санал хүсэлтийг хүлээн авлаа.</Typography>
+        <Typography sx={{ mt: '10px', textAlign: 'center', color: DARK }}>Таны санал хүсэлтийг хүлээн авлаа.</Typography>
         <Button
           data-testid="feedback-continue"
           onClick={() => route.close()}
-          sx={{ mt: '20px', borderRadius: '25px', px: '30px', bgcolor: PRIMARY, color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: PRIMARY } }}
+          sx={{ mt: '20px', borderRadius: '25px', px: '30px', bgcolor: PRIMARY, color: WHITE, textTransform: 'none', '&:hover': { bgcolor: PRIMARY } }}
         >
           Үргэлжлүүлэх
         </Button>
@@ -43,7 +43,7 @@ function buildFeedbackTypes(state: AddFeedbackState): ReactNode {
   if (state.isLoadingTypes) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '20px' }}>
-        <CircularProgress data-testid="feedback-types-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+        <CircularProgress data-testid="feedback-types-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
       </Box>
     );
   }
@@ -64,13 +64,13 @@ function buildFeedbackTypes(state: AddFeedbackState): ReactNode {
               mb: '10px',
               p: '15px 20px',
               borderRadius: '10px',
-              bgcolor: chosen ? PRIMARY : '#FFFFFF',
-              color: chosen ? '#FFFFFF' : '#333333',
+              bgcolor: chosen ? PRIMARY : WHITE,
+              color: chosen ? WHITE : DARK,
               boxShadow: '0 3px 7px 5px rgba(128,128,128,0.1)',
             }}
           >
             <Typography sx={{ fontSize: 16 }}>{t.feedback_Type_name}</Typography>
-            <AssetIcon src={chosen ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={24} color={chosen ? '#FFFFFF' : '#AEAEAE'} />
+            <AssetIcon src={chosen ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={24} color={chosen ? WHITE : GREY} />
           </ButtonBase>
         );
       })}
@@ -88,7 +88,7 @@ function buildFormSection(state: AddFeedbackState): ReactNode {
         onChange={(e) => state.setNote(e.target.value)}
         placeholder="Санал хүсэлт бичих"
         inputProps={{ 'data-testid': 'feedback-note', 'aria-label': 'Санал хүсэлт бичих', autoCorrect: 'off', spellCheck: false }}
-        sx={{ width: '100%', bgcolor: '#FFFFFF', borderRadius: '10px', p: '15px', fontSize: 16, boxShadow: '0 3px 7px 5px rgba(128,128,128,0.1)' }}
+        sx={{ width: '100%', bgcolor: WHITE, borderRadius: '10px', p: '15px', fontSize: 16, boxShadow: '0 3px 7px 5px rgba(128,128,128,0.1)' }}
       />
       <Button
         fullWidth
@@ -97,9 +97,9 @@ function buildFormSection(state: AddFeedbackState): ReactNode {
           (document.activeElement as HTMLElement | null)?.blur?.();
           void state.press();
         }}
-        sx={{ mt: '20px', height: 50, borderRadius: '10px', bgcolor: PRIMARY, color: '#FFFFFF', textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: PRIMARY } }}
+        sx={{ mt: '20px', height: 50, borderRadius: '10px', bgcolor: PRIMARY, color: WHITE, textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: PRIMARY } }}
       >
-        {state.isSending ? <CircularProgress data-testid="feedback-sending" size={20} thickness={4} sx={{ color: '#FFFFFF' }} /> : 'Илгээх'}
+        {state.isSending ? <CircularProgress data-testid="feedback-sending" size={20} thickness={4} sx={{ color: WHITE }} /> : 'Илгээх'}
       </Button>
     </Box>
   );
@@ -116,7 +116,7 @@ export function AddFeedback(props: MenuScreenProps): ReactNode {
   );
   return (
     <Box data-testid="feedback-screen" onPointerDown={blurOnOutsideTap} sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <ClientAppBar isMain={false} title={<Typography sx={{ color: '#0090E8', fontSize: 20 }}>Санал, хүсэлт</Typography>} />
+      <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>Санал, хүсэлт</Typography>} />
       <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', p: '20px' }}>
         {buildFeedbackTypes(state)}
         {buildFormSection(state)}

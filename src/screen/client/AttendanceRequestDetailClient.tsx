@@ -14,7 +14,7 @@ import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { AssetIcon } from '../../components/AssetIcon';
-import { ORANGE } from '../../theme';
+import { ORANGE, WHITE, GREY, DARK, GREY_TEXT, PAGE_BG, GREEN, RED } from '../../theme';
 
 /** The state of a leave request not yet decided. */
 export const PENDING_TEXT = 'Хүлээгдэж байна';
@@ -55,16 +55,16 @@ export class _AttendanceRequestDetailClient extends ScreenState {
 
 export function AttendanceRequestDetailClient(props: AttendanceRequestDetailClientProps): ReactNode {
   const state = useScreenState(() => new _AttendanceRequestDetailClient(props));
-  const frame = { bgcolor: '#FFFFFF', maxWidth: 800, minWidth: 200, minHeight: 200, boxSizing: 'border-box' as const };
+  const frame = { bgcolor: WHITE, maxWidth: 800, minWidth: 200, minHeight: 200, boxSizing: 'border-box' as const };
   if (state.isLoading) {
     return (
       <Box data-testid="request-detail" sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={20} sx={{ color: '#AEAEAE' }} />
+        <CircularProgress size={20} sx={{ color: GREY }} />
       </Box>
     );
   }
   const r = state.request;
-  const timeStyle = { fontSize: 14, color: '#333333' };
+  const timeStyle = { fontSize: 14, color: DARK };
   const decided = r.isApproved !== undefined;
   return (
     <Box data-testid="request-detail" sx={{ ...frame, p: 2 }}>
@@ -73,7 +73,7 @@ export function AttendanceRequestDetailClient(props: AttendanceRequestDetailClie
         <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
           <ServiceName text={r.service_name} textScale={0.8} overflow="clip" fontSize={14} />
           <Typography sx={{ fontWeight: 700 }}>{r.course_title}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, color: '#333333', flexWrap: 'wrap' }}>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, color: DARK, flexWrap: 'wrap' }}>
             <span style={timeStyle}>{r.course_date}</span>
             {r.start_time.length >= 5 && <TimeSuperScript time={r.start_time} style={timeStyle} textScale={1} />}
             <span style={timeStyle}>-</span>
@@ -82,14 +82,14 @@ export function AttendanceRequestDetailClient(props: AttendanceRequestDetailClie
           </Box>
         </Box>
       </Box>
-      <Typography data-testid="request-client-note" sx={{ color: '#858585', fontStyle: 'italic', my: 1.5 }}>
+      <Typography data-testid="request-client-note" sx={{ color: GREY_TEXT, fontStyle: 'italic', my: 1.5 }}>
         {r.client_note}
       </Typography>
-      <Box sx={{ bgcolor: '#F6F8FA', borderRadius: '10px', p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ bgcolor: PAGE_BG, borderRadius: '10px', p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {r.isApproved === true && (
           <>
-            <AssetIcon src="assets/icons/check_fill.svg" width={50} color="#00AE5B" alt="Зөвшөөрсөн" />
-            <Typography sx={{ color: '#00AE5B', fontWeight: 700 }}>Зөвшөөрсөн</Typography>
+            <AssetIcon src="assets/icons/check_fill.svg" width={50} color={GREEN} alt="Зөвшөөрсөн" />
+            <Typography sx={{ color: GREEN, fontWeight: 700 }}>Зөвшөөрсөн</Typography>
           </>
         )}
         {r.isApproved === undefined && (
@@ -100,13 +100,13 @@ export function AttendanceRequestDetailClient(props: AttendanceRequestDetailClie
         )}
         {r.isApproved === false && (
           <>
-            <AssetIcon src="assets/icons/close_fill.svg" width={50} color="#DC3545" alt="Татгалзсан" />
-            <Typography sx={{ color: '#DC3545', fontWeight: 700 }}>Татгалзсан</Typography>
+            <AssetIcon src="assets/icons/close_fill.svg" width={50} color={RED} alt="Татгалзсан" />
+            <Typography sx={{ color: RED, fontWeight: 700 }}>Татгалзсан</Typography>
           </>
         )}
         {decided && r.approved_note !== '' && (
           <Box sx={{ alignSelf: 'stretch', mt: 1 }}>
-            <Typography sx={{ color: '#858585', fontStyle: 'italic' }}>{'Тэмдэглэл (' + globals.teacherTitle + '):'}</Typography>
+            <Typography sx={{ color: GREY_TEXT, fontStyle: 'italic' }}>{'Тэмдэглэл (' + globals.teacherTitle + '):'}</Typography>
             <Typography data-testid="request-approved-note" sx={{ fontStyle: 'italic', pl: 2 }}>
               {state.noteController}
             </Typography>

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../platform/screenState';
 import { globals } from '../../utils/globals';
-import { PRIMARY } from '../../theme';
+import { PRIMARY, GREY } from '../../theme';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { PageCarousel } from '../../components/PageCarousel';
 import type { TarvoBanner } from '../../utils/TarvoClasses';
@@ -44,7 +44,7 @@ function buildOrgBanner(wide: boolean, w: number): ReactNode {
       <Box sx={{ height: Math.max(0, (h - 140) / 2) }} />
       <Box component="img" src={LOGO} alt="" sx={{ width: 100, height: 100, objectFit: 'contain' }} />
       <Box sx={{ height: 20 }} />
-      <Typography sx={{ color: '#0090E8', fontSize: 20, textAlign: 'center' }}>{globals.urlDomainName}</Typography>
+      <Typography sx={{ color: PRIMARY, fontSize: 20, textAlign: 'center' }}>{globals.urlDomainName}</Typography>
     </Box>
   );
 }
@@ -58,7 +58,7 @@ function Marks({ count, shown }: { count: number; shown: number }): ReactNode {
           key={i}
           data-testid="banner-mark"
           data-shown={i === shown ? 'true' : 'false'}
-          sx={i === shown ? { width: 10, height: 5, borderRadius: '3px', bgcolor: PRIMARY } : { width: 5, height: 5, borderRadius: '50%', bgcolor: '#AEAEAE' }}
+          sx={i === shown ? { width: 10, height: 5, borderRadius: '3px', bgcolor: PRIMARY } : { width: 5, height: 5, borderRadius: '50%', bgcolor: GREY }}
         />
       ))}
     </Box>

@@ -11,7 +11,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { OskoTools } from '../../utils/OskoTools';
 import type { ClientCoursePurchase } from '../../utils/TarvoClasses';
 import { ServiceName } from '../../components/ServiceName';
-import { DARK, GREEN, GREY, GREY_TEXT, MAGENTA, PAGE_BG, PRIMARY, RED } from '../../theme';
+import { DARK, GREEN, GREY, GREY_TEXT, MAGENTA, PAGE_BG, PRIMARY, RED, WHITE, LINE_GREY } from '../../theme';
 import { borderColor } from '../teacher/purchases/purchaseCardState';
 import { openClientCoursePurchaseItemDetail } from './purchases/ClientCoursePurchaseItemDetail';
 import { openClientUnpaidPaymentWizard } from './purchases/ClientUnpaidPaymentWizard';
@@ -32,7 +32,7 @@ export function segmentColor(remaining: string, overdue: boolean): string {
 
 function PaidPill(): ReactNode {
   return (
-    <Box component="span" data-testid="purchase-paid" sx={{ display: 'inline-block', bgcolor: GREEN, color: '#FFFFFF', borderRadius: '15px', px: 1.25, py: 0.25, fontSize: 12 }}>
+    <Box component="span" data-testid="purchase-paid" sx={{ display: 'inline-block', bgcolor: GREEN, color: WHITE, borderRadius: '15px', px: 1.25, py: 0.25, fontSize: 12 }}>
       Төлөгдсөн
     </Box>
   );
@@ -51,7 +51,7 @@ function buildCourseInfo(p: ClientCoursePurchase, showCourseInfo: boolean): Reac
               {p.course_title}
             </Typography>
           </Box>
-          <Box sx={{ height: '1px', bgcolor: '#E0E0E0', my: 0.75 }} />
+          <Box sx={{ height: '1px', bgcolor: LINE_GREY, my: 0.75 }} />
         </>
       )}
       {hasPeriod && (
@@ -102,7 +102,7 @@ function buildMethod10(p: ClientCoursePurchase): ReactNode {
           e.stopPropagation();
           void showPaymentSelectDialog(p);
         }}
-        sx={{ bgcolor: MAGENTA, color: '#FFFFFF', borderRadius: '15px', pl: 1.5, pr: 0.5, py: 0.5, fontSize: 14 }}
+        sx={{ bgcolor: MAGENTA, color: WHITE, borderRadius: '15px', pl: 1.5, pr: 0.5, py: 0.5, fontSize: 14 }}
       >
         Төлөх
         <ChevronRight sx={{ fontSize: 18 }} />
@@ -125,7 +125,7 @@ function buildMethod20(p: ClientCoursePurchase): ReactNode {
               {OskoTools.formatMoney(next.remaining_value)}
             </Box>
           </Typography>
-          <Box component="span" data-testid="purchase-due" sx={{ display: 'inline-block', bgcolor: PRIMARY, color: '#FFFFFF', borderRadius: '10px', px: '6px', fontSize: 12, mt: 0.5 }}>
+          <Box component="span" data-testid="purchase-due" sx={{ display: 'inline-block', bgcolor: PRIMARY, color: WHITE, borderRadius: '10px', px: '6px', fontSize: 12, mt: 0.5 }}>
             {next.due_date}
           </Box>
         </Box>
@@ -157,10 +157,10 @@ export function ClientCoursePurchaseItem({ purchase: p, showCourseInfo }: Client
       data-purchase-id={p.client_course_plan_id}
       data-frame={frame}
       onClick={() => void openClientCoursePurchaseItemDetail(p.client_course_plan_id)}
-      sx={{ bgcolor: '#FFFFFF', border: `1px solid ${frame}`, borderRadius: '10px', overflow: 'hidden', cursor: 'pointer' }}
+      sx={{ bgcolor: WHITE, border: `1px solid ${frame}`, borderRadius: '10px', overflow: 'hidden', cursor: 'pointer' }}
     >
       {buildCourseInfo(p, showCourseInfo)}
-      <Box sx={{ height: '1px', bgcolor: '#E0E0E0' }} />
+      <Box sx={{ height: '1px', bgcolor: LINE_GREY }} />
       {p.payment_method_id === '10' ? buildMethod10(p) : buildMethod20(p)}
     </Box>
   );

@@ -21,6 +21,7 @@ import { showLoginDialog } from '../lazyOpeners';
 import { ClientCourseDetail, type ClientCourseDetailState } from './courseDetail/ClientCourseDetail';
 import type { HomeKey, HomeStateHandle } from './homeKey';
 import type { NavigateFn } from '../../types';
+import { WHITE, GREY, DARK, PRIMARY, RED } from '../../theme';
 
 
 export interface HomeProps {
@@ -152,7 +153,7 @@ export class HomeState extends ScreenState implements HomeStateHandle {
 
 function CourseChip({ course, selected, onTap }: { course: Course; selected: boolean; onTap: () => void }): ReactNode {
   const frozen = course.client_course_status_type_id === '20';
-  const titleColor = selected ? '#FFFFFF' : frozen ? '#AEAEAE' : '#333333';
+  const titleColor = selected ? WHITE : frozen ? GREY : DARK;
   const big = selected && !frozen;
   return (
     <Box
@@ -170,7 +171,7 @@ function CourseChip({ course, selected, onTap }: { course: Course; selected: boo
         boxSizing: 'border-box',
         px: 1,
         borderRadius: '10px',
-        bgcolor: selected ? '#0090E8' : 'rgba(96,96,96,0.086)',
+        bgcolor: selected ? PRIMARY : 'rgba(96,96,96,0.086)',
         cursor: 'pointer',
       }}
     >
@@ -185,7 +186,7 @@ function CourseChip({ course, selected, onTap }: { course: Course; selected: boo
           {course.course_title}
         </Typography>
         {course.client_course_status_type_id !== '30' && (
-          <Typography sx={{ alignSelf: 'stretch', textAlign: 'right', fontSize: 10, color: selected ? '#FFFFFF' : '#DC3545', lineHeight: 1.2 }}>
+          <Typography sx={{ alignSelf: 'stretch', textAlign: 'right', fontSize: 10, color: selected ? WHITE : RED, lineHeight: 1.2 }}>
             {course.client_course_status_type_name}
           </Typography>
         )}
@@ -194,7 +195,7 @@ function CourseChip({ course, selected, onTap }: { course: Course; selected: boo
   );
 }
 
-const SLIDER_SX = { position: 'absolute', top: 0, left: 0, right: 0, height: 81, bgcolor: '#FFFFFF', zIndex: 1 } as const;
+const SLIDER_SX = { position: 'absolute', top: 0, left: 0, right: 0, height: 81, bgcolor: WHITE, zIndex: 1 } as const;
 
 function chipOf(state: HomeState, c: Course): ReactNode {
   return <CourseChip course={c} selected={c.course_id === state.selectedCourseId} onTap={() => state.selectCourse(c)} />;
@@ -245,21 +246,21 @@ function buildNoCourse(state: HomeState): ReactNode {
   const guest = state.isGuest;
   return (
     <Box data-testid="home-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: 2 }}>
-      <Typography sx={{ alignSelf: 'flex-start', color: '#0090E8', fontSize: 20, fontWeight: 700 }}>Миний</Typography>
+      <Typography sx={{ alignSelf: 'flex-start', color: PRIMARY, fontSize: 20, fontWeight: 700 }}>Миний</Typography>
       <Pomi message={guest ? '' : 'Танд идэвхтэй үйлчилгээ байхгүй байна.'} />
-      <Typography sx={{ textAlign: 'center', color: '#333333', mt: 1 }}>
+      <Typography sx={{ textAlign: 'center', color: DARK, mt: 1 }}>
         {'Та "'}
-        <Box component="span" sx={{ color: '#0090E8' }}>
+        <Box component="span" sx={{ color: PRIMARY }}>
           Үйлчилгээ
         </Box>
         {'" хэсгээс өөрийн хүссэн үйлчилгээг авах боломжтой.'}
       </Typography>
       {guest ? (
-        <Button variant="contained" onClick={() => void state.showLoginDialog()} sx={{ mt: 2, bgcolor: '#0090E8', color: '#FFFFFF', textTransform: 'uppercase' }}>
+        <Button variant="contained" onClick={() => void state.showLoginDialog()} sx={{ mt: 2, bgcolor: PRIMARY, color: WHITE, textTransform: 'uppercase' }}>
           Нэвтрэх
         </Button>
       ) : (
-        <Button variant="contained" color="primary" onClick={() => state.props.navigateScreen(0)} sx={{ mt: 2, color: '#FFFFFF', textTransform: 'uppercase' }}>
+        <Button variant="contained" color="primary" onClick={() => state.props.navigateScreen(0)} sx={{ mt: 2, color: WHITE, textTransform: 'uppercase' }}>
           Үйлчилгээ
         </Button>
       )}
@@ -281,7 +282,7 @@ export function Home(props: HomeProps): ReactNode {
   if (hasList) upper = <CourseSlider state={state} listRef={listRef} />;
   // A failed load is never "no active service": it says so and offers a retry.
   else if (state.courses.failed && !state.isGuest) upper = <LoadFailed onRetry={() => void state.getCourseList()} />;
-  else if (state.isLoading) upper = <CircularProgress size={20} sx={{ color: '#AEAEAE', display: 'block', mx: 'auto', mt: 4 }} />;
+  else if (state.isLoading) upper = <CircularProgress size={20} sx={{ color: GREY, display: 'block', mx: 'auto', mt: 4 }} />;
   else upper = buildNoCourse(state);
 
   const detail = state.selectedCourseId !== '' && state.myCourseDetail;

@@ -25,7 +25,7 @@ import { showAccountChangeDialog } from './AccountChangeDialog';
 import { ServiceAgreement } from './ServiceAgreement';
 import { PaymentHistory } from './PaymentHistory';
 import { OrgPortfolioScreen, Schedule, PrivateNoteList, TeacherList, BranchListCli, AddFeedback } from './menuScreens';
-import { PRIMARY } from '../../theme';
+import { PRIMARY, ORANGE, YELLOW, PURPLE, RED, WHITE, DARK, GREY, PAGE_BG, GREY_TEXT } from '../../theme';
 
 export interface MenuProps {
   /** The client main screen's rebuild. */
@@ -114,14 +114,14 @@ export class MenuState extends MenuRowsState {
     const client = this.signedIn;
     const rows: (MenuRow | false)[] = [
       this.aboutUs && { title: 'Бидний тухай', icon: <OrgLogoIcon />, open: () => <OrgPortfolioScreen /> },
-      client && { title: 'Миний хуваарь', icon: <AssetIcon src="assets/icons/calendar.svg" width={30} color="#EA6200" />, open: () => <Schedule isMain={false} showAppBar /> },
-      client && { title: 'Хувийн тэмдэглэл', icon: <AssetIcon src="assets/icons/note.svg" width={30} color="#E8D100" />, open: () => <PrivateNoteList isMain={false} showAppBar /> },
-      client && { title: 'Худалдан авалтууд', icon: <AssetIcon src="assets/icons/wallet.svg" width={30} color="#0090E8" />, open: () => <PaymentHistory isMain={false} showAppBar /> },
-      { title: globals.teacherMenuName, icon: <AssetIcon src="assets/icons/users.svg" width={30} color="#0090E8" />, open: () => <TeacherList isMain={false} showAppBar /> },
-      { title: 'Хаяг байршил', icon: <AssetIcon src="assets/icons/map_arrow.svg" width={30} color="#B10EF2" />, open: () => <BranchListCli isMain={false} showAppBar /> },
+      client && { title: 'Миний хуваарь', icon: <AssetIcon src="assets/icons/calendar.svg" width={30} color={ORANGE} />, open: () => <Schedule isMain={false} showAppBar /> },
+      client && { title: 'Хувийн тэмдэглэл', icon: <AssetIcon src="assets/icons/note.svg" width={30} color={YELLOW} />, open: () => <PrivateNoteList isMain={false} showAppBar /> },
+      client && { title: 'Худалдан авалтууд', icon: <AssetIcon src="assets/icons/wallet.svg" width={30} color={PRIMARY} />, open: () => <PaymentHistory isMain={false} showAppBar /> },
+      { title: globals.teacherMenuName, icon: <AssetIcon src="assets/icons/users.svg" width={30} color={PRIMARY} />, open: () => <TeacherList isMain={false} showAppBar /> },
+      { title: 'Хаяг байршил', icon: <AssetIcon src="assets/icons/map_arrow.svg" width={30} color={PURPLE} />, open: () => <BranchListCli isMain={false} showAppBar /> },
       client && { title: globals.serviceConditionTitle, icon: <AssetIcon src="assets/icons/book.svg" width={30} color="#4CAF50" />, open: () => <ServiceAgreement isMain={false} showAppBar /> },
       client && { title: 'Санал, хүсэлт', icon: <AssetIcon src="assets/icons/like.svg" width={30} color="#FFC107" />, open: () => <AddFeedback isMain={false} showAppBar /> },
-      client && { title: 'Системээс гарах', icon: <AssetIcon src="assets/icons/exit.svg" width={30} color="#DC3545" />, signOut: true },
+      client && { title: 'Системээс гарах', icon: <AssetIcon src="assets/icons/exit.svg" width={30} color={RED} />, signOut: true },
     ];
     return rows.filter((r): r is MenuRow => r !== false);
   }
@@ -135,7 +135,7 @@ export function OrgLogoIcon(): ReactNode {
 function QrDialog({ data, side }: { data: string; side: number }): ReactNode {
   const route = useRoute();
   return (
-    <Box onClick={() => route.close()} sx={{ bgcolor: '#FFFFFF', p: '15px' }}>
+    <Box onClick={() => route.close()} sx={{ bgcolor: WHITE, p: '15px' }}>
       <QrCodeView data={data} size={side} label="Миний QR код" />
     </Box>
   );
@@ -146,8 +146,8 @@ export function MenuItem({ row, onTap }: { row: Pick<MenuRow, 'title' | 'icon' |
   return (
     <ButtonBase data-testid="menu-row" onClick={onTap} sx={{ width: '100%', px: 2, py: 1.5, justifyContent: 'flex-start' }}>
       <Box sx={{ width: 30, height: 30, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{row.icon}</Box>
-      <Typography sx={{ flex: 1, textAlign: 'left', ml: 2, fontSize: 16, color: '#333333' }}>{row.title}</Typography>
-      {!row.signOut && <ChevronRight sx={{ color: '#AEAEAE' }} />}
+      <Typography sx={{ flex: 1, textAlign: 'left', ml: 2, fontSize: 16, color: DARK }}>{row.title}</Typography>
+      {!row.signOut && <ChevronRight sx={{ color: GREY }} />}
     </ButtonBase>
   );
 }
@@ -155,10 +155,10 @@ export function MenuItem({ row, onTap }: { row: Pick<MenuRow, 'title' | 'icon' |
 /** Both menus' frame: the head, the card of rows, the contacts card and the version line. */
 export function MenuFrame({ testId, head, children }: { testId: string; head: ReactNode; children: ReactNode }): ReactNode {
   return (
-    <Box data-testid={testId} sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F6F8FA', fontSize: 14 }}>
+    <Box data-testid={testId} sx={{ height: '100%', overflowY: 'auto', bgcolor: PAGE_BG, fontSize: 14 }}>
       <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
         {head}
-        <Box sx={{ mx: 2, bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', overflow: 'hidden' }}>{children}</Box>
+        <Box sx={{ mx: 2, bgcolor: WHITE, borderRadius: '20px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', overflow: 'hidden' }}>{children}</Box>
         <Box sx={{ height: 10 }} />
         <MenuContacts />
         <Version />
@@ -171,10 +171,10 @@ export function MenuFrame({ testId, head, children }: { testId: string; head: Re
 function GuestHead({ s }: { s: MenuState }): ReactNode {
   return (
     <Box data-testid="menu-guest-head" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 4, px: 2.5, pb: 2 }}>
-      <Box sx={{ width: 115, height: 115, borderRadius: '50%', border: `2px solid ${PRIMARY}`, boxShadow: '0 0 12px rgba(0,144,232,0.45)', overflow: 'hidden', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ width: 115, height: 115, borderRadius: '50%', border: `2px solid ${PRIMARY}`, boxShadow: '0 0 12px rgba(0,144,232,0.45)', overflow: 'hidden', bgcolor: WHITE }}>
         <Box component="img" src="assets/logo_org.png" alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       </Box>
-      <Button fullWidth variant="contained" disableElevation onClick={() => void s.showLoginDialog()} sx={{ mt: 3, height: 48, bgcolor: PRIMARY, color: '#FFFFFF', borderRadius: '5px', fontSize: 16 }}>
+      <Button fullWidth variant="contained" disableElevation onClick={() => void s.showLoginDialog()} sx={{ mt: 3, height: 48, bgcolor: PRIMARY, color: WHITE, borderRadius: '5px', fontSize: 16 }}>
         Нэвтрэх
       </Button>
     </Box>
@@ -187,9 +187,9 @@ function ClientHead({ s }: { s: MenuState }): ReactNode {
   const qrSide = Math.max(60, Math.min(globals.screenWidth, 800) * 0.3 - 24);
   return (
     <Box data-testid="menu-client-head" sx={{ display: 'flex', gap: 1.5, p: 2, alignItems: 'stretch' }}>
-      <Box sx={{ flex: 7, position: 'relative', bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ flex: 7, position: 'relative', bgcolor: WHITE, borderRadius: '10px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {globals.getGConfig('tarvo_isEnabled_client_multiple_account') === '1' && (
-          <IconButton aria-label="Бусад хэрэглэгчид" onClick={() => void s.showAccountDialog()} sx={{ position: 'absolute', top: 0, right: 0, color: '#858585' }}>
+          <IconButton aria-label="Бусад хэрэглэгчид" onClick={() => void s.showAccountDialog()} sx={{ position: 'absolute', top: 0, right: 0, color: GREY_TEXT }}>
             <MoreVert />
           </IconButton>
         )}
@@ -200,7 +200,7 @@ function ClientHead({ s }: { s: MenuState }): ReactNode {
         <Typography sx={{ fontSize: 14 }}>{c.default_mobile}</Typography>
       </Box>
       <Box sx={{ flex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ButtonBase aria-label="QR код томруулах" onClick={() => void s.QRdialogBuilder()} sx={{ bgcolor: '#FFFFFF', p: 0.5 }}>
+        <ButtonBase aria-label="QR код томруулах" onClick={() => void s.QRdialogBuilder()} sx={{ bgcolor: WHITE, p: 0.5 }}>
           <QrCodeView data={c.client_id} size={qrSide} label="Миний QR код" />
         </ButtonBase>
       </Box>

@@ -19,6 +19,7 @@ import { BannerSlider } from './BannerSlider';
 import { OurServicesState, type CatalogueRoutes, type OurServicesProps, type ShownCourses } from './ourServicesState';
 import { CourseCard, LocationIcon } from './OurServicesCard';
 import css from './ourServices.module.css';
+import { WHITE, GREEN, DIVIDER, GREY_TEXT, PURPLE, DARK } from '../../theme';
 
 export type { OurServicesProps };
 
@@ -75,7 +76,7 @@ function Header({ state }: { state: OurServicesState }): ReactNode {
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      sx={{ position: 'sticky', top: COLLAPSED - expanded, zIndex: 5, height: expanded, overflow: 'hidden', bgcolor: '#FFFFFF' }}
+      sx={{ position: 'sticky', top: COLLAPSED - expanded, zIndex: 5, height: expanded, overflow: 'hidden', bgcolor: WHITE }}
     >
       <BannerLayer />
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED, display: 'flex', alignItems: 'center', gap: '10px', px: '15px' }}>
@@ -133,12 +134,12 @@ function FilterButton({ state }: { state: OurServicesState }): ReactNode {
         height: 50,
         flexShrink: 0,
         borderRadius: '50%',
-        bgcolor: active ? '#00AE5B' : '#FFFFFF',
-        border: active ? 'none' : '1px solid #AEAEAE',
+        bgcolor: active ? GREEN : WHITE,
+        border: active ? 'none' : `1px solid ${DIVIDER}`,
         boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
       }}
     >
-      <AssetIcon src="assets/icons/filter.svg" width={22} color={active ? '#FFFFFF' : '#858585'} />
+      <AssetIcon src="assets/icons/filter.svg" width={22} color={active ? WHITE : GREY_TEXT} />
     </ButtonBase>
   );
 }
@@ -211,7 +212,7 @@ function BranchChips({ state }: { state: OurServicesState }): ReactNode {
       testId="branch-chip"
       heading="Салбар"
       icon={<LocationIcon />}
-      fill="#B10EF2"
+      fill={PURPLE}
       labels={labelsOf(branchLabels, chips, (b) => b.branch_name)}
       chosen={chosenOf(chips.length, (i) => state.isBranchChipSelected(i))}
       onTap={state.onBranchChip}
@@ -226,7 +227,7 @@ function ServiceChips({ state }: { state: OurServicesState }): ReactNode {
       testId="service-chip"
       heading="Үйлчилгээ"
       icon={<NotesIcon />}
-      fill="#333333"
+      fill={DARK}
       labels={labelsOf(serviceLabels, chips, (s) => s.service_name)}
       chosen={chosenOf(chips.length, (i) => state.isServiceChipSelected(i))}
       onTap={state.onServiceChip}

@@ -15,10 +15,8 @@ import { showImageDialog } from '../../components/EnlargedPictureDialog';
 import type { Course, CourseOccurence, CoursePlan, Teacher } from '../../utils/TarvoClasses';
 import { openTeacherDetail } from '../lazyOpeners';
 import css from './ourServices.module.css';
+import { GREY, GREY_TEXT, RED, DARK, PURPLE, ORANGE } from '../../theme';
 
-const GREY = '#AEAEAE';
-const MID_GREY = '#858585';
-const RED = '#DC3545';
 export const COURSE_PLACEHOLDER = 'assets/images/daavuu.png';
 
 const isWide = () => globals.screenWidth === 800;
@@ -36,7 +34,7 @@ function CardPicture({ url, side, radius, placeholder }: { url: string; side: nu
 
 function Avatar({ url, size, name }: { url: string; size: number; name: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  if (url === '' || failed) return <Tinted src="assets/icons/user.svg" size={size} color={MID_GREY} label={name} />;
+  if (url === '' || failed) return <Tinted src="assets/icons/user.svg" size={size} color={GREY_TEXT} label={name} />;
   return <img className={css.avatarImg} src={url} alt={name} title={name} referrerPolicy="no-referrer" style={{ width: size, height: size }} onError={() => setFailed(true)} />;
 }
 
@@ -125,7 +123,7 @@ function Installment({ plan }: { plan: CoursePlan }): ReactNode {
   if (plan.payment_installment_text === '') return null;
   return (
     <span className={css.hint}>
-      <Tinted src="assets/icons/chart_pie.svg" size={15} color={MID_GREY} />
+      <Tinted src="assets/icons/chart_pie.svg" size={15} color={GREY_TEXT} />
       {plan.payment_installment_text}
     </span>
   );
@@ -219,7 +217,7 @@ function CourseInfoSheet({ course }: { course: Course }): ReactNode {
         </IconButton>
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 1, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.course_title}</Typography>
-      <Typography sx={{ fontSize: 14, mt: 1, whiteSpace: 'pre-wrap', color: '#333333' }}>{course.course_note}</Typography>
+      <Typography sx={{ fontSize: 14, mt: 1, whiteSpace: 'pre-wrap', color: DARK }}>{course.course_note}</Typography>
     </Box>
   );
 }
@@ -261,7 +259,7 @@ export function CourseCard({ course, onPlanTap }: { course: Course; onPlanTap: (
     <div className={css.card} data-testid="course-card" data-course-id={course.course_id}>
       {course.isPurchased && <PurchasedRibbon />}
       <div className={css.line} style={course.isPurchased ? { paddingRight: 50 } : undefined}>
-        <span className={css.disc} style={{ background: '#B10EF2' }}>
+        <span className={css.disc} style={{ background: PURPLE }}>
           <LocationIcon />
         </span>
         <span className={css.small}>{course.branch_name}</span>
@@ -284,7 +282,7 @@ export function CourseCard({ course, onPlanTap }: { course: Course; onPlanTap: (
       </div>
       {course.schedule_type_id === '10' && (
         <div className={css.line} data-testid="course-dates">
-          <span className={css.disc} style={{ background: '#EA6200' }}>
+          <span className={css.disc} style={{ background: ORANGE }}>
             <ClockIcon />
           </span>
           <span className={css.grey13}>{`${course.start_date} - ${course.end_date}`}</span>

@@ -15,8 +15,7 @@ import { ClientAppBar } from '../../components/ClientAppBar';
 import { FilterCheckRow, FilterChip, FilterHeading, FilterStrip, FilterTeacherCard, FilterTimeLabel } from '../../components/filterOptions';
 import type { CourseFilterPar } from '../../utils/TarvoClasses';
 import { OurServicesFilterState, type FilterList } from './ourServicesFilterState';
-
-const MID_GREY = '#858585';
+import { GREY_TEXT, WHITE, PRIMARY, PAGE_BG, GREEN } from '../../theme';
 
 function Sections({ state }: { state: OurServicesFilterState }): ReactNode {
   const choose = (list: FilterList, key: string) => () => void state.choose(list, key);
@@ -101,12 +100,12 @@ export function OurServicesFilter({ filterPar }: { filterPar: CourseFilterPar })
   const busy = state.isFirstLoad || state.isReloading;
   const found = state.foundCourses.length;
   return (
-    <Box data-testid="our-services-filter" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <ClientAppBar isMain={false} title={<Typography sx={{ color: '#0090E8', fontSize: 20 }}>Хайлт</Typography>} />
+    <Box data-testid="our-services-filter" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
+      <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>Хайлт</Typography>} />
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 800, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
         {state.isFirstLoad ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress size={24} sx={{ color: '#0090E8' }} />
+            <CircularProgress size={24} sx={{ color: PRIMARY }} />
           </Box>
         ) : (
           <Sections state={state} />
@@ -115,16 +114,16 @@ export function OurServicesFilter({ filterPar }: { filterPar: CourseFilterPar })
         <Box sx={{ display: 'flex', gap: '20px', px: '20px', pt: '12px', pb: '40px' }}>
           <Button
             onClick={() => void state.reset()}
-            sx={{ flex: 1, height: 48, bgcolor: '#F6F8FA', color: 'rgba(234, 98, 0, 0.8)', '&:hover': { bgcolor: '#F6F8FA' } }}
+            sx={{ flex: 1, height: 48, bgcolor: PAGE_BG, color: 'rgba(234, 98, 0, 0.8)', '&:hover': { bgcolor: PAGE_BG } }}
           >
             Сонголтыг хоослох
           </Button>
           <Button
             data-testid="filter-result"
             onClick={() => route.close(state.result())}
-            sx={{ flex: 1, height: 48, bgcolor: found > 0 ? '#00AE5B' : MID_GREY, color: '#FFFFFF', '&:hover': { bgcolor: found > 0 ? '#00AE5B' : MID_GREY } }}
+            sx={{ flex: 1, height: 48, bgcolor: found > 0 ? GREEN : GREY_TEXT, color: WHITE, '&:hover': { bgcolor: found > 0 ? GREEN : GREY_TEXT } }}
           >
-            {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : found > 0 ? `${found} анги харах` : 'Илэрц олдсонгүй'}
+            {busy ? <CircularProgress size={18} sx={{ color: WHITE }} /> : found > 0 ? `${found} анги харах` : 'Илэрц олдсонгүй'}
           </Button>
         </Box>
       </Box>

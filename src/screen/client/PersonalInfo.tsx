@@ -22,7 +22,7 @@ import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/Pho
 import { dotDate, showWheelDatePopup } from '../../components/WheelDatePicker';
 import { ClientFactRows, ClientProfileBar, FormBlock, FormRow, NameRows, ProfilePage, ProfileField, SaveButton, missingNames, showSuccessDialog } from '../../components/profileForm';
 import { showHome } from '../../platform/appHomes';
-import { PRIMARY, RED } from '../../theme';
+import { PRIMARY, RED, BLACK, WHITE, DARK, GREY, GREY_TEXT, PAGE_BG } from '../../theme';
 
 export interface PersonalInfoProps {
   isMain: boolean;
@@ -310,16 +310,16 @@ function DeactivateDialog({ owner, lock }: { owner: _PersonalInfoState; lock: { 
   const s = useScreenState(() => new DeactivateDialogState(owner, lock));
   return (
     <Box data-testid="deactivate-dialog" sx={{ p: 3, minWidth: 200, maxWidth: 800 }}>
-      <Typography sx={{ color: '#000000', fontSize: 20, textAlign: 'center', mb: 3 }}>Та бүртгэлтэй мэдээллээ устгах уу?</Typography>
+      <Typography sx={{ color: BLACK, fontSize: 20, textAlign: 'center', mb: 3 }}>Та бүртгэлтэй мэдээллээ устгах уу?</Typography>
       <Box sx={{ display: 'flex', gap: 2 }}>
         <Button
           fullWidth
           variant="contained"
           disableElevation
           onClick={() => void s.confirm()}
-          sx={{ height: 50, bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: '#C82333' } }}
+          sx={{ height: 50, bgcolor: RED, color: WHITE, '&:hover': { bgcolor: '#C82333' } }}
         >
-          {s.deleting ? <CircularProgress size={20} thickness={2.2} sx={{ color: '#FFFFFF' }} /> : 'Устгах'}
+          {s.deleting ? <CircularProgress size={20} thickness={2.2} sx={{ color: WHITE }} /> : 'Устгах'}
         </Button>
         <Button fullWidth onClick={() => !s.deleting && route.close()} sx={{ height: 50, color: PRIMARY }}>
           Болих
@@ -349,7 +349,7 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
             ebarimtId={s.ebarimtId}
             onEbarimtId={set('ebarimtId')}
           />
-          <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>Яаралтай холбоо барих</Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: DARK }}>Яаралтай холбоо барих</Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {([1, 2] as const).map((n) => (
               <Fragment key={n}>
@@ -365,11 +365,11 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
           </Box>
           {s.loading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress data-testid="details-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+              <CircularProgress data-testid="details-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
             </Box>
           ) : !s.detailsLoaded ? (
             <Box data-testid="details-failed" sx={{ textAlign: 'center' }}>
-              <Typography sx={{ color: '#858585', fontSize: 14 }}>{LOAD_FAILED}</Typography>
+              <Typography sx={{ color: GREY_TEXT, fontSize: 14 }}>{LOAD_FAILED}</Typography>
               <Button onClick={() => void s.getClient()} sx={{ color: PRIMARY }}>
                 Дахин оролдох
               </Button>
@@ -391,7 +391,7 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
           <SaveButton busy={s.saving} disabled={!s.detailsLoaded} onClick={() => s.onSavePressed()} />
           {showDelete && (
             <Box sx={{ height: 50, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-              <Button onClick={() => s.onDeletePressed()} sx={{ color: RED, bgcolor: '#F6F8FA', borderRadius: '5px', px: 2 }}>
+              <Button onClick={() => s.onDeletePressed()} sx={{ color: RED, bgcolor: PAGE_BG, borderRadius: '5px', px: 2 }}>
                 Бүртгэл устгах
               </Button>
             </Box>

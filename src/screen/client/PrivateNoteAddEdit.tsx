@@ -19,31 +19,30 @@ import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { showWheelDatePopup } from '../../components/WheelDatePicker';
 import { showImageSourceSheet } from '../../components/photo/PhotoPicker';
 import { FIRST_NOTE_DATE, LOAD_FAILED, PrivateNoteAddEditState, type PrivateNoteAddEditProps } from './privateNoteAddEditState';
+import { GREY, GREY_TEXT, BLACK, RED, WHITE, PRIMARY, TILE_GREY, ORANGE } from '../../theme';
 
-const GREY = '#AEAEAE';
-const MID_GREY = '#858585';
 const NOTE_PICTURE_PLACEHOLDER = 'assets/images/no-image-image.png';
 
 function Label({ text }: { text: string }): ReactNode {
-  return <Typography sx={{ color: MID_GREY, fontSize: 13, mt: '16px', mb: '6px' }}>{text}</Typography>;
+  return <Typography sx={{ color: GREY_TEXT, fontSize: 13, mt: '16px', mb: '6px' }}>{text}</Typography>;
 }
 
 function DeleteNoteDialog({ state }: { state: PrivateNoteAddEditState }): ReactNode {
   const route = useRoute();
   return (
     <Box data-testid="delete-note-dialog" sx={{ p: '24px', maxWidth: 800 }}>
-      <Typography sx={{ color: '#000000', fontSize: 20, textAlign: 'center', mb: '20px' }}>Тэмдэглэл устгах уу?</Typography>
+      <Typography sx={{ color: BLACK, fontSize: 20, textAlign: 'center', mb: '20px' }}>Тэмдэглэл устгах уу?</Typography>
       <Box sx={{ display: 'flex', gap: '12px' }}>
         <Button
           fullWidth
           onClick={async () => {
             if (await state.deleteNote()) route.close('deleted');
           }}
-          sx={{ bgcolor: '#DC3545', color: '#FFFFFF', '&:hover': { bgcolor: '#DC3545' } }}
+          sx={{ bgcolor: RED, color: WHITE, '&:hover': { bgcolor: RED } }}
         >
           Устгах
         </Button>
-        <Button fullWidth onClick={() => route.close()} sx={{ color: '#0090E8' }}>
+        <Button fullWidth onClick={() => route.close()} sx={{ color: PRIMARY }}>
           Болих
         </Button>
       </Box>
@@ -88,10 +87,10 @@ function PictureRow({ state }: { state: PrivateNoteAddEditState }): ReactNode {
         <ButtonBase
           data-testid="note-add-picture"
           onClick={() => void showImageSourceDialog(state)}
-          sx={{ width: side, height: side, m: '5px', flexShrink: 0, bgcolor: '#F1F1F1', borderRadius: '8px', flexDirection: 'column', gap: '4px' }}
+          sx={{ width: side, height: side, m: '5px', flexShrink: 0, bgcolor: TILE_GREY, borderRadius: '8px', flexDirection: 'column', gap: '4px' }}
         >
           <AddCircle sx={{ color: GREY, fontSize: 30 }} />
-          <Typography sx={{ color: MID_GREY, fontSize: 12 }}>Зураг нэмэх</Typography>
+          <Typography sx={{ color: GREY_TEXT, fontSize: 12 }}>Зураг нэмэх</Typography>
         </ButtonBase>
       )}
     </Box>
@@ -110,10 +109,10 @@ function Form({ state }: { state: PrivateNoteAddEditState }): ReactNode {
       <ButtonBase
         data-testid="note-date-field"
         onClick={() => void showDatePickerDialog(state)}
-        sx={{ width: '100%', justifyContent: 'space-between', bgcolor: '#FFFFFF', border: `1px solid ${GREY}`, borderRadius: '5px', px: '12px', py: '10px' }}
+        sx={{ width: '100%', justifyContent: 'space-between', bgcolor: WHITE, border: `1px solid ${GREY}`, borderRadius: '5px', px: '12px', py: '10px' }}
       >
         <Typography sx={{ fontSize: 18 }}>{state.note.note_date}</Typography>
-        <AssetIcon src="assets/icons/edit_square.svg" width={25} color="#EA6200" />
+        <AssetIcon src="assets/icons/edit_square.svg" width={25} color={ORANGE} />
       </ButtonBase>
       <Label text="Тэмдэглэл" />
       <InputBase
@@ -126,7 +125,7 @@ function Form({ state }: { state: PrivateNoteAddEditState }): ReactNode {
         }}
         placeholder="Сайн уу ..."
         inputProps={{ 'data-testid': 'note-text', autoCorrect: 'off', 'aria-label': 'Тэмдэглэл' }}
-        sx={{ width: '100%', bgcolor: '#FFFFFF', border: `1px solid ${GREY}`, borderRadius: '5px', px: '12px', py: '8px', fontSize: 16, alignItems: 'flex-start' }}
+        sx={{ width: '100%', bgcolor: WHITE, border: `1px solid ${GREY}`, borderRadius: '5px', px: '12px', py: '8px', fontSize: 16, alignItems: 'flex-start' }}
       />
       <Label text="Зураг" />
       <PictureRow state={state} />
@@ -136,13 +135,13 @@ function Form({ state }: { state: PrivateNoteAddEditState }): ReactNode {
         onClick={() => {
           if (state.formValidation()) void state.save();
         }}
-        sx={{ mt: '20px', height: 50, bgcolor: '#0090E8', color: '#FFFFFF', borderRadius: '5px', '&:hover': { bgcolor: '#0090E8' } }}
+        sx={{ mt: '20px', height: 50, bgcolor: PRIMARY, color: WHITE, borderRadius: '5px', '&:hover': { bgcolor: PRIMARY } }}
       >
         Хадгалах
       </Button>
       {state.note.private_note_id !== '0' && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', height: 50, alignItems: 'center' }}>
-          <Button data-testid="note-delete" onClick={() => void showDeleteDialog(state)} sx={{ color: '#DC3545', bgcolor: 'transparent' }}>
+          <Button data-testid="note-delete" onClick={() => void showDeleteDialog(state)} sx={{ color: RED, bgcolor: 'transparent' }}>
             Устгах
           </Button>
         </Box>
@@ -158,7 +157,7 @@ export function PrivateNoteAddEdit(props: PrivateNoteAddEditProps): ReactNode {
   if (state.isLoading) {
     body = (
       <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={24} sx={{ color: '#0090E8' }} data-testid="note-loading" />
+        <CircularProgress size={24} sx={{ color: PRIMARY }} data-testid="note-loading" />
       </Box>
     );
   } else if (state.loadFailed) {
@@ -168,7 +167,7 @@ export function PrivateNoteAddEdit(props: PrivateNoteAddEditProps): ReactNode {
   }
   return (
     <Box data-testid="private-note-edit" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <ClientAppBar isMain={false} title={<Typography sx={{ color: '#0090E8', fontSize: 20 }}>Тэмдэглэл</Typography>} />
+      <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>Тэмдэглэл</Typography>} />
       <Box sx={{ maxWidth: 800, mx: 'auto' }}>{body}</Box>
     </Box>
   );

@@ -14,6 +14,7 @@ import { ExpandableText } from '../../components/ExpandableText';
 import { ImageMessageViewer } from '../../components/ImageMessageViewer';
 import { MessageItemState } from '../../components/messageItemState';
 import { GalleryDots, ZoomGallery } from '../../components/ZoomGallery';
+import { WHITE, GREY_TEXT, ORANGE, DARK } from '../../theme';
 
 export type PrivateNoteItemProps = {
   note: PrivateNote;
@@ -63,20 +64,20 @@ export function PrivateNoteItem(props: PrivateNoteItemProps): ReactNode {
   const files = note.private_note_files;
   const side = Math.max(0, globals.screenWidth - 2 * MARGIN);
   return (
-    <Box data-testid="private-note-item" sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 3px 7px 5px rgba(128,128,128,0.1)', mx: `${MARGIN}px`, mt: '10px', mb: '15px', overflow: 'hidden' }}>
+    <Box data-testid="private-note-item" sx={{ bgcolor: WHITE, borderRadius: '20px', boxShadow: '0 3px 7px 5px rgba(128,128,128,0.1)', mx: `${MARGIN}px`, mt: '10px', mb: '15px', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', pl: '15px', pr: '5px', pt: '5px' }}>
-        <Typography data-testid="note-date" sx={{ flex: 1, fontSize: 12, color: '#858585' }}>
+        <Typography data-testid="note-date" sx={{ flex: 1, fontSize: 12, color: GREY_TEXT }}>
           {noteDateText(note)}
         </Typography>
         <Tooltip title="Засах">
           <IconButton aria-label="Засах" data-testid="note-edit" onClick={() => onEdit(index)}>
-            <AssetIcon src="assets/icons/edit_square.svg" width={22} color="#EA6200" />
+            <AssetIcon src="assets/icons/edit_square.svg" width={22} color={ORANGE} />
           </IconButton>
         </Tooltip>
       </Box>
       {note.note !== '' && (
         <Box sx={{ px: '15px' }}>
-          <ExpandableText text={note.note} maxLines={2} color="#333333" />
+          <ExpandableText text={note.note} maxLines={2} color={DARK} />
         </Box>
       )}
       <Box sx={{ height: 10 }} />

@@ -20,6 +20,7 @@ import { PrivateNoteAddEdit } from './PrivateNoteAddEdit';
 import { PrivateNoteListState } from './privateNoteListState';
 import { DRAW_ALL_UP_TO } from '../../components/PageList';
 import type { PrivateNote } from '../../utils/TarvoClasses';
+import { PRIMARY, WHITE, ORANGE } from '../../theme';
 
 export interface PrivateNoteListProps {
   isMain?: boolean;
@@ -127,7 +128,7 @@ export function PrivateNoteList(_props: PrivateNoteListProps): ReactNode {
   else if (state.isLoading)
     body = (
       <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={24} sx={{ color: '#0090E8' }} data-testid="notes-loading" />
+        <CircularProgress size={24} sx={{ color: PRIMARY }} data-testid="notes-loading" />
       </Box>
     );
   // A failed load is never "no notes": it says so with a retry.
@@ -135,7 +136,7 @@ export function PrivateNoteList(_props: PrivateNoteListProps): ReactNode {
   else body = <Pomi message="Тэмдэглэл байхгүй байна." />;
   return (
     <Box data-testid="private-note-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <ClientAppBar isMain={false} title={<Typography sx={{ color: '#0090E8', fontSize: 20 }}>Хувийн тэмдэглэл</Typography>} />
+      <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>Хувийн тэмдэглэл</Typography>} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => state.refresh()} handleRef={refresh} scrollRef={scroll} onScroller={setScroller}>
           <Box sx={{ maxWidth: 800, mx: 'auto' }}>
@@ -144,8 +145,8 @@ export function PrivateNoteList(_props: PrivateNoteListProps): ReactNode {
         </PullToRefresh>
       </Box>
       <Tooltip title="Тэмдэглэл">
-        <Fab aria-label="Тэмдэглэл" data-testid="note-add" onClick={() => void state.callEditScreen(null)} sx={{ position: 'fixed', right: 20, bottom: 20, bgcolor: '#FFFFFF', '&:hover': { bgcolor: '#FFFFFF' } }}>
-          <Add sx={{ color: '#EA6200', fontSize: 40 }} />
+        <Fab aria-label="Тэмдэглэл" data-testid="note-add" onClick={() => void state.callEditScreen(null)} sx={{ position: 'fixed', right: 20, bottom: 20, bgcolor: WHITE, '&:hover': { bgcolor: WHITE } }}>
+          <Add sx={{ color: ORANGE, fontSize: 40 }} />
         </Fab>
       </Tooltip>
     </Box>

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { pushPage } from '../../platform/NavigatorHost';
 import type { Course } from '../../utils/TarvoClasses';
 import { openTeacherDetail } from '../TeacherDetail';
+import { GREY } from '../../theme';
 
 export type { PurchaseWizardProps } from './purchaseWizard/purchaseWizardState';
 
@@ -14,7 +15,7 @@ const PurchaseWizardScreen = lazy(() => import('./purchaseWizard/PurchaseWizardS
 function Loading(): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-      <CircularProgress size={20} sx={{ color: '#AEAEAE' }} />
+      <CircularProgress size={20} sx={{ color: GREY }} />
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { globals } from '../../utils/globals';
 import { Pomi } from '../../components/Pomi';
 import { showLoginDialog } from '../lazyOpeners';
 import { QRattendanceDialogClient } from './QRattendanceDialogClient';
+import { BLACK, PRIMARY, WHITE, DARK } from '../../theme';
 
 export class _QRattendanceClient extends ScreenState {
   /** The last scanned code while its sheet is open. */
@@ -89,7 +90,7 @@ function CameraView({ state }: { state: _QRattendanceClient }): ReactNode {
     if (host) void state.startCamera(host);
   }, [state]);
   return (
-    <Box data-testid="qr-camera" data-qr-see-through sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
+    <Box data-testid="qr-camera" data-qr-see-through sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: BLACK, overflow: 'hidden' }}>
       <Box ref={state.scannerKey} data-qr-see-through sx={{ position: 'absolute', inset: 0 }} />
       {/* The scanning overlay: a square cut-out as wide as the view, rounded, with corner marks. */}
       <QrScanFrame side="min(100%, 100vh - 160px)" radius={10} />
@@ -104,15 +105,15 @@ export function QRattendanceClient(): ReactNode {
     body = (
       <Box data-testid="qr-guest" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Pomi message="QR уншуулахын тулд нэвтэрч орно уу" />
-        <Button variant="contained" onClick={() => void state.showLoginDialog()} sx={{ bgcolor: '#0090E8', color: '#FFFFFF', textTransform: 'uppercase', mt: 2 }}>
+        <Button variant="contained" onClick={() => void state.showLoginDialog()} sx={{ bgcolor: PRIMARY, color: WHITE, textTransform: 'uppercase', mt: 2 }}>
           Нэвтрэх
         </Button>
       </Box>
     );
   } else if (state.isCameraDenied) {
     body = (
-      <Box data-testid="qr-denied" sx={{ bgcolor: '#333333', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-        <Typography sx={{ color: '#FFFFFF', textAlign: 'center' }}>Камер ашиглахыг зөвшөөрөөгүй байна</Typography>
+      <Box data-testid="qr-denied" sx={{ bgcolor: DARK, width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+        <Typography sx={{ color: WHITE, textAlign: 'center' }}>Камер ашиглахыг зөвшөөрөөгүй байна</Typography>
       </Box>
     );
   } else {

@@ -17,7 +17,7 @@ import { acceptUserTermsAndConditions, getUserTermsAndConditions } from '../../a
 import { shownMessage } from '../../utils/userMessage';
 import { ClientAppBar } from '../../components/ClientAppBar';
 import { SafeHtml } from '../../components/SafeHtml';
-import { PAGE_BG, PRIMARY, RED } from '../../theme';
+import { PAGE_BG, PRIMARY, RED, WHITE, GREY } from '../../theme';
 
 export interface ServiceAgreementProps {
   isMain: boolean;
@@ -99,10 +99,10 @@ export function ServiceAgreement(props: ServiceAgreementProps): ReactNode {
     <Box data-testid="service-agreement" sx={{ minHeight: '100vh', bgcolor: PAGE_BG, fontSize: 14 }}>
       <ClientAppBar isMain={props.isMain} title={<Typography sx={{ color: PRIMARY, fontSize: 20, fontWeight: 400 }}>{globals.serviceConditionTitle}</Typography>} />
       <Box sx={{ maxWidth: 800, mx: 'auto', px: 1.5, pt: 1.5 }}>
-        <Box sx={{ height, minHeight: 200, overflowY: 'auto', bgcolor: '#FFFFFF', borderRadius: '10px', p: 2 }}>
+        <Box sx={{ height, minHeight: 200, overflowY: 'auto', bgcolor: WHITE, borderRadius: '10px', p: 2 }}>
           {s.loading && (
             <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-              <CircularProgress size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+              <CircularProgress size={20} thickness={2.2} sx={{ color: GREY }} />
             </Box>
           )}
           {!s.loading && s.loadFailed && (
@@ -122,9 +122,9 @@ export function ServiceAgreement(props: ServiceAgreementProps): ReactNode {
               variant="contained"
               disableElevation
               onClick={() => void s.agree()}
-              sx={{ width: '80%', height: 60, bgcolor: PRIMARY, color: '#FFFFFF', fontSize: 16 }}
+              sx={{ width: '80%', height: 60, bgcolor: PRIMARY, color: WHITE, fontSize: 16 }}
             >
-              {s.accepting ? <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} /> : 'ЗӨВШӨӨРЧ БАЙНА'}
+              {s.accepting ? <CircularProgress size={20} thickness={4.4} sx={{ color: WHITE }} /> : 'ЗӨВШӨӨРЧ БАЙНА'}
             </Button>
           </Box>
         )}

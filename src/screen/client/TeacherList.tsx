@@ -12,6 +12,7 @@ import type { Teacher } from '../../utils/TarvoClasses';
 import { openTeacherDetail } from '../TeacherDetail';
 import { SearchListScreen } from '../../components/SearchListScreen';
 import { TeacherListState, type MenuScreenProps } from './teacherListState';
+import { DARK, GREY_TEXT, GREY } from '../../theme';
 
 
 function TeacherRow({ state, teacher }: { state: TeacherListState; teacher: Teacher }): ReactNode {
@@ -25,20 +26,20 @@ function TeacherRow({ state, teacher }: { state: TeacherListState; teacher: Teac
       <UserAvatar url={teacher.getImageUrlS()} size={60} name={teacher.full_name} />
       <Box sx={{ width: 20 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="teacher-row-name" sx={{ fontWeight: 700, fontSize: 18, color: '#333333' }}>
+        <Typography data-testid="teacher-row-name" sx={{ fontWeight: 700, fontSize: 18, color: DARK }}>
           {teacher.full_name}
         </Typography>
         {mobile !== '' && (
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Phone sx={{ fontSize: 15, color: '#858585' }} />
+            <Phone sx={{ fontSize: 15, color: GREY_TEXT }} />
             <Box sx={{ width: 3 }} />
-            <Typography data-testid="teacher-row-mobile" sx={{ color: '#AEAEAE', fontSize: 16 }}>
+            <Typography data-testid="teacher-row-mobile" sx={{ color: GREY, fontSize: 16 }}>
               {mobile}
             </Typography>
           </Box>
         )}
       </Box>
-      <ChevronRight sx={{ color: '#AEAEAE' }} />
+      <ChevronRight sx={{ color: GREY }} />
     </ButtonBase>
   );
 }

@@ -13,6 +13,7 @@ import { DividerDash } from '../../../components/DividerDash';
 import { type ClientCourseDetailState, ROWS_PER_PAGE } from './clientCourseDetailState';
 import { BLUE, GREEN, ORANGE, RED, GREY, DARK, shadow } from './courseDetailLook';
 import { RowMenu } from './RowMenu';
+import { WHITE, PALE_GREY, RULE_GREY, DOT_GREY } from '../../../theme';
 
 function statusColor(id: string): string | undefined {
   if (id === '10') return GREEN;
@@ -40,7 +41,7 @@ function buildAttendanceItem(state: ClientCourseDetailState, index: number, last
         height: 62,
         boxSizing: 'border-box',
         px: 1,
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         borderBottomLeftRadius: lastOnPage ? 10 : 0,
         borderBottomRightRadius: lastOnPage ? 10 : 0,
       }}
@@ -64,7 +65,7 @@ function buildAttendanceItem(state: ClientCourseDetailState, index: number, last
             <Tooltip title={row.attendance_status} enterTouchDelay={0}>
               <Box
                 data-testid="status-pill"
-                sx={{ minWidth: 30, maxWidth: 300, px: 1, borderRadius: '15px', bgcolor: fill, color: '#FFFFFF', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                sx={{ minWidth: 30, maxWidth: 300, px: 1, borderRadius: '15px', bgcolor: fill, color: WHITE, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
               >
                 {row.attendance_status}
               </Box>
@@ -96,13 +97,13 @@ function buildPurchaseDividerDash(state: ClientCourseDetailState, index: number,
   const row = state.plan!.client_sessions[index];
   if (row.isCourse_plan_end_day) {
     return (
-      <Box key={`d${index}`} data-testid="plan-end" sx={{ height: 20, display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', px: 1 }}>
+      <Box key={`d${index}`} data-testid="plan-end" sx={{ height: 20, display: 'flex', alignItems: 'center', bgcolor: WHITE, px: 1 }}>
         <DividerDash height={1} color={GREY} />
       </Box>
     );
   }
   if (slot === ROWS_PER_PAGE - 1) return <Box key={`d${index}`} sx={{ height: 10 }} />;
-  return <Box key={`d${index}`} sx={{ height: '1px', bgcolor: '#EEEEEE' }} />;
+  return <Box key={`d${index}`} sx={{ height: '1px', bgcolor: PALE_GREY }} />;
 }
 
 export function AttendancePager({ state }: { state: ClientCourseDetailState }): ReactNode {
@@ -123,7 +124,7 @@ export function AttendancePager({ state }: { state: ClientCourseDetailState }): 
     if (Math.abs(el.scrollLeft - p * el.clientWidth) < 2) state.selectPage(p);
   };
   const header = (
-    <Box sx={{ display: 'flex', px: 1, py: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, bgcolor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', px: 1, py: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, bgcolor: WHITE }}>
       <Typography sx={{ flex: 2, fontWeight: 700, fontSize: 13 }}>ОГНОО</Typography>
       <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 13, textAlign: 'center' }}>ЦАГ</Typography>
       <Typography sx={{ flex: 3, fontWeight: 700, fontSize: 13, textAlign: 'center' }}>ТӨЛӨВ</Typography>
@@ -131,18 +132,18 @@ export function AttendancePager({ state }: { state: ClientCourseDetailState }): 
   );
   if (rows.length === 0) {
     return (
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px' }}>
+      <Box sx={{ bgcolor: WHITE, borderRadius: '10px' }}>
         {header}
-        <Box sx={{ height: '1px', bgcolor: '#DDDDDD' }} />
+        <Box sx={{ height: '1px', bgcolor: RULE_GREY }} />
         <Typography sx={{ color: GREY, textAlign: 'center', py: 2 }}>Мэдээлэл байхгүй</Typography>
       </Box>
     );
   }
   const pages = Array.from({ length: pageCount }, (_, p) => p);
   return (
-    <Box data-testid="session-pager" data-page={page} sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: shadow }}>
+    <Box data-testid="session-pager" data-page={page} sx={{ bgcolor: WHITE, borderRadius: '10px', boxShadow: shadow }}>
       {header}
-      <Box sx={{ height: '1px', bgcolor: '#DDDDDD' }} />
+      <Box sx={{ height: '1px', bgcolor: RULE_GREY }} />
       {pageCount >= 2 ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', overflowX: 'auto', py: 0.75, gap: 0.75 }}>
           {pages.map((p) => (
@@ -153,12 +154,12 @@ export function AttendancePager({ state }: { state: ClientCourseDetailState }): 
               data-testid="page-dot"
               data-selected={p === page ? 'true' : 'false'}
               onClick={() => state.selectPage(p)}
-              sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, bgcolor: p === page ? BLUE : '#D0D0D0', cursor: 'pointer' }}
+              sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, bgcolor: p === page ? BLUE : DOT_GREY, cursor: 'pointer' }}
             />
           ))}
         </Box>
       ) : (
-        <Box sx={{ height: 4, bgcolor: '#FFFFFF' }} />
+        <Box sx={{ height: 4, bgcolor: WHITE }} />
       )}
       <Box
         ref={scroller}

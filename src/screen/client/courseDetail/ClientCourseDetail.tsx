@@ -16,6 +16,7 @@ import { ClientCourseDetailState, type ClientCourseDetailProps } from './clientC
 import { AttendanceRequestDetailClient } from '../AttendanceRequestDetailClient';
 
 import { BLUE, GREY } from './courseDetailLook';
+import { GREY as LOADING_GREY } from '../../../theme';
 import { buildCourse } from './CourseCard';
 import { buildRemaining, buildStats } from './CourseStats';
 import { AttendancePager } from './AttendancePager';
@@ -52,7 +53,7 @@ export function ClientCourseDetail(props: ClientCourseDetailViewProps): ReactNod
 
   let body: ReactNode;
   if (state.isLoading) {
-    body = <CircularProgress size={20} sx={{ color: '#AEAEAE', display: 'block', mx: 'auto', my: 4 }} />;
+    body = <CircularProgress size={20} sx={{ color: LOADING_GREY, display: 'block', mx: 'auto', my: 4 }} />;
   } else if (!state.plan || !state.plan.course) {
     // A failed load says so with a retry.
     body = (

@@ -21,6 +21,7 @@ import { openTeacherDetail } from '../../TeacherDetail';
 import { openBranchDetail } from '../../BranchDetail';
 import { GREY, DARK, PLACEHOLDER, shadow } from './courseDetailLook';
 import { CourseInfoSheet } from './CourseInfoSheet';
+import { WHITE, PURPLE } from '../../../theme';
 
 export function buildCourse(state: ClientCourseDetailState, course: Course): ReactNode {
   const side = Math.min((globals.screenWidth - 80) / 2, 250);
@@ -29,10 +30,10 @@ export function buildCourse(state: ClientCourseDetailState, course: Course): Rea
     void state.getData();
   };
   return (
-    <Box data-testid="course-card" sx={{ position: 'relative', bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: shadow, p: 1.5, mb: 1.5 }}>
+    <Box data-testid="course-card" sx={{ position: 'relative', bgcolor: WHITE, borderRadius: '10px', boxShadow: shadow, p: 1.5, mb: 1.5 }}>
       <Box role="button" onClick={() => void openBranchDetail(course.branch_id)} sx={{ display: 'flex', alignItems: 'center', gap: 0.75, pr: 5, cursor: 'pointer' }}>
-        <Box sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: '#B10EF2', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <LocationOn sx={{ color: '#FFFFFF', fontSize: 13 }} />
+        <Box sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: PURPLE, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <LocationOn sx={{ color: WHITE, fontSize: 13 }} />
         </Box>
         <Typography noWrap sx={{ color: GREY, fontSize: 10 }}>
           {course.branch_name}

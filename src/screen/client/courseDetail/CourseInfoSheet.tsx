@@ -8,6 +8,7 @@ import { useRoute } from '../../../platform/NavigatorHost';
 import { globals } from '../../../utils/globals';
 import type { Course } from '../../../utils/TarvoClasses';
 import { ServiceName } from '../../../components/ServiceName';
+import { GREY } from '../../../theme';
 
 export function CourseInfoSheet({ course }: { course: Course }): ReactNode {
   const route = useRoute();
@@ -18,7 +19,7 @@ export function CourseInfoSheet({ course }: { course: Course }): ReactNode {
           <ServiceName text={course.service_name} textScale={0.8} overflow="clip" fontSize={14} />
         </Box>
         <Box sx={{ flex: 1 }} />
-        <IconButton aria-label="Хаах" onClick={() => route.close()} sx={{ color: '#AEAEAE' }}>
+        <IconButton aria-label="Хаах" onClick={() => route.close()} sx={{ color: GREY }}>
           <CloseIcon />
         </IconButton>
       </Box>

@@ -7,12 +7,13 @@ import { globals } from '../../../utils/globals';
 import type { ClientCourseDetailState } from './clientCourseDetailState';
 import { ClientCoursePurchaseItem } from '../ClientCoursePurchaseItem';
 import { BLUE, GREEN, ORANGE, RED, GREY, DARK, shadow } from './courseDetailLook';
+import { WHITE } from '../../../theme';
 
 export function buildRemaining(state: ClientCourseDetailState): ReactNode {
   if (state.totalRemaining <= 0) return null;
   if (state.isLoadingPayments) {
     return (
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: 2, mb: 1.5, display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ bgcolor: WHITE, borderRadius: '10px', p: 2, mb: 1.5, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress size={20} sx={{ color: BLUE }} />
       </Box>
     );
@@ -44,7 +45,7 @@ export function buildStats(state: ClientCourseDetailState): ReactNode {
         <Box
           key={t.label}
           data-testid="stat-tile"
-          sx={{ width: w, boxSizing: 'border-box', height: t.end ? 78 : undefined, bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: shadow, p: 1, textAlign: 'center', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+          sx={{ width: w, boxSizing: 'border-box', height: t.end ? 78 : undefined, bgcolor: WHITE, borderRadius: '10px', boxShadow: shadow, p: 1, textAlign: 'center', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
         >
           <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
             {t.label}

@@ -9,6 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useRoute } from '../../../platform/NavigatorHost';
 import type { ClientCourseDetailState } from './clientCourseDetailState';
 import { BLUE, ORANGE } from './courseDetailLook';
+import { WHITE } from '../../../theme';
 
 export function LeaveRequestSheet(p: { state: ClientCourseDetailState; courseId: string; courseDate: string; startTime: string; endTime: string; index: number }): ReactNode {
   const route = useRoute();
@@ -29,7 +30,7 @@ export function LeaveRequestSheet(p: { state: ClientCourseDetailState; courseId:
     <Box data-testid="leave-request-sheet" sx={{ p: 2.5, pb: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5 }}>
         <Typography sx={{ flex: 1, fontWeight: 700, color: BLUE, fontSize: 17 }}>Чөлөөний хүсэлт илгээх</Typography>
-        <IconButton aria-label="Хаах" onClick={() => route.close()} size="small" sx={{ bgcolor: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
+        <IconButton aria-label="Хаах" onClick={() => route.close()} size="small" sx={{ bgcolor: WHITE, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>
@@ -47,7 +48,7 @@ export function LeaveRequestSheet(p: { state: ClientCourseDetailState; courseId:
         onChange={(e) => setNote(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': 'Тайлбар', autoCorrect: 'off', spellCheck: false } }}
       />
-      <Button fullWidth variant="contained" disabled={sending} onClick={() => void send()} sx={{ mt: 2, bgcolor: BLUE, color: '#FFFFFF' }}>
+      <Button fullWidth variant="contained" disabled={sending} onClick={() => void send()} sx={{ mt: 2, bgcolor: BLUE, color: WHITE }}>
         Илгээх
       </Button>
     </Box>

@@ -10,7 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useScreenState } from '../../../platform/screenState';
 import { showSheet, useRoute } from '../../../platform/NavigatorHost';
 import type { Course, CoursePlan } from '../../../utils/TarvoClasses';
-import { PRIMARY } from '../../../theme';
+import { PRIMARY, WHITE } from '../../../theme';
 import { CoursePlanItemDiscount, CoursePlanItemN } from '../OurServicesCard';
 import { openPurchaseWizard } from '../PurchaseWizard';
 import { CourseExtendState } from './courseExtendState';
@@ -58,7 +58,7 @@ export function CourseExtendButton({ course, onPaid }: { course: Course; onPaid:
   const ext = state.extensionCourse!;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-      <Button variant="outlined" data-testid="extend-button" onClick={() => void showExpandDialog(ext, onPaid)} sx={{ bgcolor: '#FFFFFF', borderColor: PRIMARY, color: PRIMARY }}>
+      <Button variant="outlined" data-testid="extend-button" onClick={() => void showExpandDialog(ext, onPaid)} sx={{ bgcolor: WHITE, borderColor: PRIMARY, color: PRIMARY }}>
         Сунгах
       </Button>
     </Box>

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import type { PaymentMethod } from '../../../utils/TarvoClasses';
-import { PRIMARY } from '../../../theme';
+import { PRIMARY, WHITE } from '../../../theme';
 import { buildDetailItem } from './PurchaseWizard5PaymentMethodConfirm';
 
 export interface PurchaseWizardPaymentMethodProps {
@@ -28,7 +28,7 @@ function MethodCard({ m, onTap, children }: { m: PaymentMethod; onTap: () => voi
       data-testid="method-card"
       data-method={m.payment_method_id}
       onClick={onTap}
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: 1, mb: 1.5, cursor: 'pointer', boxShadow: m.payment_method_id === '20' && m.isSelected ? '0 2px 8px rgba(51,51,51,0.4)' : '0 1px 4px rgba(0,0,0,0.08)' }}
+      sx={{ bgcolor: WHITE, borderRadius: '10px', p: 1, mb: 1.5, cursor: 'pointer', boxShadow: m.payment_method_id === '20' && m.isSelected ? '0 2px 8px rgba(51,51,51,0.4)' : '0 1px 4px rgba(0,0,0,0.08)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Radio checked={m.isSelected} tabIndex={-1} sx={{ color: PRIMARY, '&.Mui-checked': { color: PRIMARY } }} />

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { CoursePlan, PaymentInstallmentTypeDetail, PaymentMethod } from '../../../utils/TarvoClasses';
-import { GREY_TEXT, PRIMARY } from '../../../theme';
+import { GREY_TEXT, PRIMARY, WHITE } from '../../../theme';
 
 const LINE = `1px solid ${PRIMARY}`;
 
@@ -27,7 +27,7 @@ export function buildDetailItem(row: PaymentInstallmentTypeDetail, i: number, n:
       sx={{
         display: 'flex',
         alignItems: 'center',
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         px: 1.5,
         py: 1,
         borderLeft: LINE,
@@ -67,7 +67,7 @@ export function PurchaseWizardPaymentMethodConfirm({ paymentMethod, coursePlan }
   return (
     <Box data-testid="wizard-method-confirm" sx={{ p: 2, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
       <Typography sx={{ textAlign: 'center', mb: 1.5 }}>Таны сонгосон төлбөрын төрөл</Typography>
-      <Box sx={{ bgcolor: '#FFFFFF', border: `1px solid ${PRIMARY}`, borderRadius: '10px', p: 1.5, mb: 1.5 }}>
+      <Box sx={{ bgcolor: WHITE, border: `1px solid ${PRIMARY}`, borderRadius: '10px', p: 1.5, mb: 1.5 }}>
         <Typography sx={{ fontWeight: 700 }}>{`Нийт төлөх: ${OskoTools.formatMoney(coursePlan.price)}`}</Typography>
         <Typography sx={{ textAlign: 'center', fontWeight: 700, color: PRIMARY }}>{paymentMethod.payment_method_name}</Typography>
       </Box>

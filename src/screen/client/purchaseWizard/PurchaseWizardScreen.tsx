@@ -9,7 +9,7 @@ import { useScreenState } from '../../../platform/screenState';
 import { useRoute } from '../../../platform/NavigatorHost';
 import { ClientAppBar } from '../../../components/ClientAppBar';
 import { LoadFailed } from '../../../components/LoadView';
-import { DARK, GREY, PRIMARY } from '../../../theme';
+import { DARK, GREY, PRIMARY, WHITE, DOT_GREY } from '../../../theme';
 import { PurchaseWizardState, type PurchaseWizardProps } from './purchaseWizardState';
 import { PurchaseWizardStartDate } from './PurchaseWizard1StartDate';
 import { PurchaseWizardCondition } from './PurchaseWizard2Condition';
@@ -52,9 +52,9 @@ function MainButton({ state, label, onPress, sends }: { state: PurchaseWizardSta
       onClick={() => {
         if (!busy) void onPress();
       }}
-      sx={{ height: 50, bgcolor: PRIMARY, color: '#FFFFFF' }}
+      sx={{ height: 50, bgcolor: PRIMARY, color: WHITE }}
     >
-      {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : label}
+      {busy ? <CircularProgress size={20} sx={{ color: WHITE }} /> : label}
     </Button>
   );
 }
@@ -92,7 +92,7 @@ export function PurchaseWizardScreen(props: PurchaseWizardScreenProps): ReactNod
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{pageArea}</Box>
         <Box sx={{ display: 'flex', gap: '20px', px: 2, py: 1 }}>
           <Box sx={{ flex: 1 }}>
-            <Button fullWidth variant="outlined" data-testid="wizard-back" onClick={() => state.pressBack()} sx={{ height: 50, bgcolor: '#FFFFFF', borderColor: GREY, color: DARK }}>
+            <Button fullWidth variant="outlined" data-testid="wizard-back" onClick={() => state.pressBack()} sx={{ height: 50, bgcolor: WHITE, borderColor: GREY, color: DARK }}>
               Буцах
             </Button>
           </Box>
@@ -101,7 +101,7 @@ export function PurchaseWizardScreen(props: PurchaseWizardScreenProps): ReactNod
         {!state.isLoading && (
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, pb: 2 }}>
             {state.screens.map((s, i) => (
-              <Box key={s} data-testid="wizard-dot" data-current={i === state.index || undefined} sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: i === state.index ? PRIMARY : '#D0D0D0' }} />
+              <Box key={s} data-testid="wizard-dot" data-current={i === state.index || undefined} sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: i === state.index ? PRIMARY : DOT_GREY }} />
             ))}
           </Box>
         )}

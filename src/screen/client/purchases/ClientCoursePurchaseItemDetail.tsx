@@ -17,7 +17,7 @@ import { OskoTools } from '../../../utils/OskoTools';
 import type { PaymentInstallmentDetail } from '../../../utils/TarvoClasses';
 import { ClientAppBar } from '../../../components/ClientAppBar';
 import { ServiceName } from '../../../components/ServiceName';
-import { GREEN, GREY, GREY_TEXT, MAGENTA, OPEN_RED, ORANGE, PRIMARY, RED } from '../../../theme';
+import { GREEN, GREY, GREY_TEXT, MAGENTA, OPEN_RED, ORANGE, PRIMARY, RED, WHITE } from '../../../theme';
 import { openEbarimtDetail } from '../../EbarimtDetail';
 import { ClientCoursePurchaseItemDetailState } from './clientCoursePurchaseItemDetailState';
 import { openClientUnpaidPaymentWizard } from './ClientUnpaidPaymentWizard';
@@ -27,8 +27,8 @@ const money = (t: string) => OskoTools.formatMoney(t);
 function buildHead(s: ClientCoursePurchaseItemDetailState): ReactNode {
   const p = s.purchase;
   return (
-    <Box data-testid="detail-head" sx={{ bgcolor: PRIMARY, color: '#FFFFFF', px: 2, pb: 1.5 }}>
-      <Divider sx={{ borderColor: '#FFFFFF' }} />
+    <Box data-testid="detail-head" sx={{ bgcolor: PRIMARY, color: WHITE, px: 2, pb: 1.5 }}>
+      <Divider sx={{ borderColor: WHITE }} />
       {(p.session_count !== '' || p.remaining_session_count !== '') && (
         <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, mt: 1 }}>
           <span>{p.session_count !== '' ? `Нийт оролт: ${p.session_count}` : ''}</span>
@@ -85,12 +85,12 @@ function build10(s: ClientCoursePurchaseItemDetailState): ReactNode {
       </Line>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
         {p.remaining_value !== '0' && (
-          <Button variant="contained" data-testid="detail-pay" onClick={() => void s.showPaymentSelectDialog('')} sx={{ bgcolor: MAGENTA, color: '#FFFFFF' }}>
+          <Button variant="contained" data-testid="detail-pay" onClick={() => void s.showPaymentSelectDialog('')} sx={{ bgcolor: MAGENTA, color: WHITE }}>
             Төлбөр төлөх
           </Button>
         )}
         {p.ebarimt_bill_id !== '' && (
-          <Button variant="contained" data-testid="detail-ebarimt" onClick={() => s.openEbarimt(p.ebarimt_bill_id)} sx={{ bgcolor: PRIMARY, color: '#FFFFFF' }}>
+          <Button variant="contained" data-testid="detail-ebarimt" onClick={() => s.openEbarimt(p.ebarimt_bill_id)} sx={{ bgcolor: PRIMARY, color: WHITE }}>
             Ибаримт харах
           </Button>
         )}
@@ -108,11 +108,11 @@ export function instalmentLook(d: PaymentInstallmentDetail): { frame: string; pi
 function buildInstalment(s: ClientCoursePurchaseItemDetailState, d: PaymentInstallmentDetail, i: number): ReactNode {
   const look = instalmentLook(d);
   let circle: ReactNode;
-  if (look.paid) circle = <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Check sx={{ color: '#FFFFFF', fontSize: 18 }} /></Box>;
-  else if (d.isOverdue) circle = <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: OPEN_RED, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>{d.ordernumber}</Box>;
-  else circle = <Box sx={{ width: 26, height: 26, borderRadius: '50%', bgcolor: '#FFFFFF', border: `1px solid ${GREY}`, color: GREY, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>{d.ordernumber}</Box>;
+  if (look.paid) circle = <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Check sx={{ color: WHITE, fontSize: 18 }} /></Box>;
+  else if (d.isOverdue) circle = <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: OPEN_RED, color: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>{d.ordernumber}</Box>;
+  else circle = <Box sx={{ width: 26, height: 26, borderRadius: '50%', bgcolor: WHITE, border: `1px solid ${GREY}`, color: GREY, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>{d.ordernumber}</Box>;
   return (
-    <Box key={i} data-testid="instalment-card" data-frame={look.frame} data-paid={look.paid || undefined} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: '#FFFFFF', border: `1px solid ${look.frame}`, borderRadius: '10px', p: 1.5, mb: 1.5 }}>
+    <Box key={i} data-testid="instalment-card" data-frame={look.frame} data-paid={look.paid || undefined} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: WHITE, border: `1px solid ${look.frame}`, borderRadius: '10px', p: 1.5, mb: 1.5 }}>
       {circle}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {look.paid ? (
@@ -122,14 +122,14 @@ function buildInstalment(s: ClientCoursePurchaseItemDetailState, d: PaymentInsta
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
           <Typography sx={{ color: GREY_TEXT, fontSize: 13 }}>{d.payment_installment_detail_name}</Typography>
-          <Box component="span" sx={{ bgcolor: look.pill, color: '#FFFFFF', borderRadius: '10px', px: '6px', fontSize: 12 }}>
+          <Box component="span" sx={{ bgcolor: look.pill, color: WHITE, borderRadius: '10px', px: '6px', fontSize: 12 }}>
             {d.due_date}
           </Box>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.75 }}>
         {!look.paid && (
-          <ButtonBase data-testid="instalment-pay" onClick={() => void s.showPaymentSelectDialog(d.client_course_plan_payment_installment_detail_id)} sx={{ bgcolor: MAGENTA, color: '#FFFFFF', borderRadius: '15px', pl: 1.5, pr: 0.5, py: 0.5, fontSize: 14 }}>
+          <ButtonBase data-testid="instalment-pay" onClick={() => void s.showPaymentSelectDialog(d.client_course_plan_payment_installment_detail_id)} sx={{ bgcolor: MAGENTA, color: WHITE, borderRadius: '15px', pl: 1.5, pr: 0.5, py: 0.5, fontSize: 14 }}>
             Төлөх
             <ChevronRight sx={{ fontSize: 18 }} />
           </ButtonBase>
@@ -165,7 +165,7 @@ export function ClientCoursePurchaseItemDetail({ clientCoursePlanId }: { clientC
         title={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
             {p.service_name !== '' && <ServiceName text={p.service_name} textScale={0.8} overflow="ellipsis" fontSize={14} />}
-            <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+            <Typography noWrap sx={{ color: WHITE, fontWeight: 700 }}>
               {p.course_title}
             </Typography>
           </Box>

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useScreenState } from '../../../platform/screenState';
 import { showSheet, useRoute } from '../../../platform/NavigatorHost';
 import { ClientUnpaidPaymentWizardQpay } from '../../../components/payment/QpayBankSelectDialog';
-import { DARK, GREY, PRIMARY } from '../../../theme';
+import { DARK, GREY, PRIMARY, WHITE } from '../../../theme';
 import { ClientUnpaidPaymentWizardState, type ClientUnpaidPaymentWizardProps } from './clientUnpaidPaymentWizardState';
 import { ClientUnpaidPaymentWizardPaymentSelect } from './ClientUnpaidPaymentWizardPaymentSelect';
 
@@ -35,13 +35,13 @@ export function ClientUnpaidPaymentWizard(props: ClientUnpaidPaymentWizardProps)
       <Box sx={{ height: 70, boxSizing: 'border-box', px: '15px', py: '5px', display: 'flex', gap: '20px', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>
           {onBank && (
-            <Button fullWidth variant="outlined" data-testid="unpaid-back" onClick={() => state.pressBack()} sx={{ height: 50, bgcolor: '#FFFFFF', color: DARK, borderColor: GREY, borderRadius: '5px' }}>
+            <Button fullWidth variant="outlined" data-testid="unpaid-back" onClick={() => state.pressBack()} sx={{ height: 50, bgcolor: WHITE, color: DARK, borderColor: GREY, borderRadius: '5px' }}>
               Буцах
             </Button>
           )}
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Button fullWidth variant="contained" data-testid="unpaid-main" onClick={() => void state.pressMain()} sx={{ height: 50, bgcolor: PRIMARY, color: '#FFFFFF', borderRadius: '5px', whiteSpace: 'nowrap' }}>
+          <Button fullWidth variant="contained" data-testid="unpaid-main" onClick={() => void state.pressMain()} sx={{ height: 50, bgcolor: PRIMARY, color: WHITE, borderRadius: '5px', whiteSpace: 'nowrap' }}>
             {onBank ? 'Төлөлт шалгах' : 'Төлөх'}
           </Button>
         </Box>

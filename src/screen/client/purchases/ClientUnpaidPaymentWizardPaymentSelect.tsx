@@ -9,7 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { UnpaidPayment } from '../../../utils/TarvoClasses';
 import { AssetIcon } from '../../../components/AssetIcon';
-import { GREY_TEXT, PRIMARY } from '../../../theme';
+import { GREY_TEXT, PRIMARY, SOFT_BG, CLOSE_GREY, WHITE } from '../../../theme';
 
 export interface ClientUnpaidPaymentWizardPaymentSelectProps {
   unpaidPayments: UnpaidPayment[];
@@ -20,12 +20,12 @@ export interface ClientUnpaidPaymentWizardPaymentSelectProps {
 
 export function ClientUnpaidPaymentWizardPaymentSelect({ unpaidPayments, isMultipleSelect, onTap, onClose }: ClientUnpaidPaymentWizardPaymentSelectProps): ReactNode {
   return (
-    <Box data-testid="unpaid-select-page" sx={{ height: '100%', width: '100%', boxSizing: 'border-box', maxWidth: 800, mx: 'auto', bgcolor: '#FAFAFA', borderRadius: '10px', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
+    <Box data-testid="unpaid-select-page" sx={{ height: '100%', width: '100%', boxSizing: 'border-box', maxWidth: 800, mx: 'auto', bgcolor: SOFT_BG, borderRadius: '10px', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', p: '15px' }}>
         <Typography sx={{ flex: 1, color: PRIMARY, fontSize: 20, fontWeight: 700 }}>Төлбөрүүд </Typography>
         <Box sx={{ width: 20 }} />
-        <IconButton aria-label="Хаах" onClick={onClose} sx={{ width: 40, height: 40, border: '1px solid #BDBDBD', bgcolor: '#FFFFFF' }}>
-          <CloseIcon sx={{ fontSize: 18, color: '#BDBDBD' }} />
+        <IconButton aria-label="Хаах" onClick={onClose} sx={{ width: 40, height: 40, border: `1px solid ${CLOSE_GREY}`, bgcolor: WHITE }}>
+          <CloseIcon sx={{ fontSize: 18, color: CLOSE_GREY }} />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '10px' }}>
@@ -36,7 +36,7 @@ export function ClientUnpaidPaymentWizardPaymentSelect({ unpaidPayments, isMulti
             aria-checked={u.isChecked}
             data-testid="unpaid-payment"
             onClick={() => onTap(u)}
-            sx={{ display: 'flex', alignItems: 'center', gap: '10px', bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: '0 3px 7px 5px rgba(158,158,158,0.1)', m: '10px', p: '10px', cursor: 'pointer' }}
+            sx={{ display: 'flex', alignItems: 'center', gap: '10px', bgcolor: WHITE, borderRadius: '10px', boxShadow: '0 3px 7px 5px rgba(158,158,158,0.1)', m: '10px', p: '10px', cursor: 'pointer' }}
           >
             {isMultipleSelect ? (
               <AssetIcon src={u.isChecked ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={30} color={u.isChecked ? PRIMARY : GREY_TEXT} />
