@@ -14,13 +14,13 @@ import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { AssetIcon } from '../../components/AssetIcon';
-import { DARK, GREEN, GREY_TEXT, ORANGE, RED } from '../../theme';
+import { DARK, GREEN, GREY_TEXT, ORANGE, RED, WHITE } from '../../theme';
 import { AttendanceRequestDetailTeacherState, type Decision } from './attendanceRequestState';
 
 export function AttendanceRequestDetailTeacher({ request }: { request: AttendanceRequest }): ReactNode {
   const route = useRoute();
   const state = useScreenState(() => new AttendanceRequestDetailTeacherState(request, route.close));
-  const frame = { bgcolor: '#FFFFFF', minWidth: 200, maxWidth: 800, minHeight: 200, boxSizing: 'border-box' as const, p: '15px' };
+  const frame = { bgcolor: WHITE, minWidth: 200, maxWidth: 800, minHeight: 200, boxSizing: 'border-box' as const, p: '15px' };
   if (state.isLoading) {
     return (
       <Box data-testid="request-decision" sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -66,7 +66,7 @@ export function AttendanceRequestDetailTeacher({ request }: { request: Attendanc
             slotProps={{ htmlInput: { 'data-testid': 'decision-note', autoCorrect: 'off', spellCheck: false } }}
           />
           <Box sx={{ display: 'flex', gap: '10px', mt: '12px' }}>
-            <Button data-testid="approve" variant="contained" disabled={busy} onClick={() => void state.decideAttendanceRequest(true)} sx={{ flex: 1, bgcolor: GREEN, color: '#FFFFFF' }}>
+            <Button data-testid="approve" variant="contained" disabled={busy} onClick={() => void state.decideAttendanceRequest(true)} sx={{ flex: 1, bgcolor: GREEN, color: WHITE }}>
               Зөвшөөрөх
             </Button>
             <Button data-testid="decline" variant="outlined" disabled={busy} onClick={() => void state.decideAttendanceRequest(false)} sx={{ flex: 1, color: RED, borderColor: RED }}>

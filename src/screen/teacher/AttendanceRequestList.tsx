@@ -18,7 +18,7 @@ import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { Pomi } from '../../components/Pomi';
 import type { MenuScreenProps } from '../../types';
-import { DARK, GREEN, GREY_TEXT, LIGHT_FILL, PRIMARY, RED } from '../../theme';
+import { DARK, GREEN, GREY_TEXT, LIGHT_FILL, PRIMARY, RED, WHITE } from '../../theme';
 import { AttendanceRequestListState } from './attendanceRequestState';
 
 const decide = (r: AttendanceRequest) => import('./AttendanceRequestDetailTeacher').then((m) => m.openAttendanceRequestDetailTeacher(r));
@@ -32,7 +32,7 @@ function RequestRow({ r, onOpen }: { r: AttendanceRequest; onOpen: () => void })
         <Box sx={{ display: 'flex', width: '100%', alignItems: 'center' }}>
           <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>{r.client_name}</Typography>
           {r.isApproved !== undefined && (
-            <Box data-testid="request-state" sx={{ bgcolor: r.isApproved ? GREEN : RED, color: '#FFFFFF', borderRadius: '10px', px: '8px', fontSize: 12 }}>
+            <Box data-testid="request-state" sx={{ bgcolor: r.isApproved ? GREEN : RED, color: WHITE, borderRadius: '10px', px: '8px', fontSize: 12 }}>
               {r.isApproved ? 'Зөвшөөрсөн' : 'Татгалзсан'}
             </Box>
           )}
@@ -66,7 +66,7 @@ export function AttendanceRequestList(_props: MenuScreenProps): ReactNode {
   } else if (state.isLoading) list = <Box sx={{ height: 100 }} />;
   else list = <Pomi message="Мэдээлэл байхгүй байна." />;
   return (
-    <Box data-testid="request-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="request-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <EmpAppBar isMain={false} hideBell />
       <PullToRefresh onRefresh={() => state.getData()} handleRef={refresh} sx={{ flex: 1, minHeight: 0 }}>
         <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', px: '10px', WebkitTextSizeAdjust: '100%' }}>

@@ -27,7 +27,7 @@ import { PullToRefresh } from '../../components/PullToRefresh';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { LoadFailed } from '../../components/LoadView';
 import { EyeButton } from '../../components/EyeButton';
-import { GREY, PRIMARY } from '../../theme';
+import { GREY, PRIMARY, WHITE, PAGE_BG } from '../../theme';
 import { BannerListState, NO_ORDER_WHILE_FILTERED, copyBanner } from './bannerListState';
 import { openBannerEdit } from './BannerEdit';
 
@@ -76,7 +76,7 @@ function BannerCard({ s, banner }: { s: BannerListState; banner: TarvoBanner }):
       data-banner-id={banner.banner_id}
       {...(s.showAll ? sortable.listeners : longPress)}
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         borderRadius: '20px',
         boxShadow: '0 0 2px 1px rgba(158,158,158,0.1)',
         m: '20px',
@@ -116,7 +116,7 @@ function AddFab({ s, floating }: { s: BannerListState; floating: boolean }): Rea
       <Fab
         aria-label="Нэмэх"
         onClick={() => void edit(s, newBanner())}
-        sx={{ bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY }, ...(floating ? { position: 'fixed', right: 16, bottom: 16 } : {}) }}
+        sx={{ bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY }, ...(floating ? { position: 'fixed', right: 16, bottom: 16 } : {}) }}
       >
         <Add sx={{ fontSize: 40 }} />
       </Fab>
@@ -151,7 +151,7 @@ export function BannerList(): ReactNode {
       label={label}
       onClick={() => s.setShowAll(all)}
       aria-pressed={s.showAll === all}
-      sx={{ bgcolor: s.showAll === all ? PRIMARY : GREY, color: '#FFFFFF', height: 35, '& .MuiChip-icon': { color: '#FFFFFF' }, '&:hover': { bgcolor: s.showAll === all ? PRIMARY : GREY } }}
+      sx={{ bgcolor: s.showAll === all ? PRIMARY : GREY, color: WHITE, height: 35, '& .MuiChip-icon': { color: WHITE }, '&:hover': { bgcolor: s.showAll === all ? PRIMARY : GREY } }}
     />
   );
   let body: ReactNode;
@@ -180,7 +180,7 @@ export function BannerList(): ReactNode {
     );
   }
   return (
-    <Box data-testid="banner-list-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F8FA', WebkitTextSizeAdjust: 'none' }}>
+    <Box data-testid="banner-list-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG, WebkitTextSizeAdjust: 'none' }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => s.getData()} handleRef={s.refreshKey}>

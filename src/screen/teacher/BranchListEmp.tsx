@@ -12,7 +12,7 @@ import { EmpAppBar } from '../../components/EmpAppBar';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { hideKeyboard } from '../../components/editorForm';
 import { RESULT } from '../../types';
-import { GREY, PRIMARY } from '../../theme';
+import { GREY, PRIMARY, WHITE } from '../../theme';
 import { SearchField } from '../../components/SearchField';
 import { openBranchDetail } from '../BranchDetail';
 import { BranchCard } from '../client/BranchListCli';
@@ -29,7 +29,7 @@ function AddFab({ s, floating }: { s: BranchListEmpState; floating: boolean }): 
       <Fab
         aria-label="Нэмэх"
         onClick={() => void addBranch(s)}
-        sx={{ bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY }, ...(floating ? { position: 'fixed', right: 16, bottom: 16 } : {}) }}
+        sx={{ bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY }, ...(floating ? { position: 'fixed', right: 16, bottom: 16 } : {}) }}
       >
         <Add sx={{ fontSize: 40 }} />
       </Fab>
@@ -47,7 +47,7 @@ export function BranchListEmp(): ReactNode {
   }, [s]);
   const hasRows = s.branches.length > 0;
   return (
-    <Box data-testid="branch-list-emp" onClick={hideKeyboard} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', WebkitTextSizeAdjust: 'none' }}>
+    <Box data-testid="branch-list-emp" onClick={hideKeyboard} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE, WebkitTextSizeAdjust: 'none' }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={async () => void (await s.getData())} handleRef={s.refreshKey}>

@@ -20,7 +20,7 @@ import { PictureArea } from '../../components/photo/PhotoPicker';
 import { showWheelDatePopup } from '../../components/WheelDatePicker';
 import { FormRow, GenderChoice, ProfileField, SaveButton, hideKeyboardOnTapOutside, showSuccessDialog } from '../../components/profileForm';
 import { globals } from '../../utils/globals';
-import { GREEN, GREY_TEXT, PRIMARY } from '../../theme';
+import { GREEN, GREY_TEXT, PRIMARY, WHITE, GREY, PAGE_BG } from '../../theme';
 import { ClientEditMoreState, defaultUpload, type ClientEditMoreProps, type FieldKey } from './clientEdit/clientEditMoreState';
 
 export type { ClientEditMoreProps };
@@ -69,7 +69,7 @@ function TagField({ state }: { state: ClientEditMoreState }): ReactNode {
         value={null}
         onInputChange={(_e, v, reason) => reason !== 'reset' && setText(v)}
         onChange={(_e, v) => add(v === null ? '' : typeof v === 'string' ? v : v.tag_value)}
-        renderInput={(p) => <TextField {...p} slotProps={{ ...p.slotProps, htmlInput: { ...p.slotProps.htmlInput, 'aria-label': 'Tag', 'data-testid': 'tag-field' } }} sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } }} />}
+        renderInput={(p) => <TextField {...p} slotProps={{ ...p.slotProps, htmlInput: { ...p.slotProps.htmlInput, 'aria-label': 'Tag', 'data-testid': 'tag-field' } }} sx={{ '& .MuiOutlinedInput-root': { bgcolor: WHITE } }} />}
       />
       <Box data-testid="client-tags-chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', mt: '5px' }}>
         {state.tags.map((t) => (
@@ -132,11 +132,11 @@ export function ClientEditMore(props: ClientEditMoreProps): ReactNode {
   else
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-        <CircularProgress data-testid="client-edit-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+        <CircularProgress data-testid="client-edit-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
       </Box>
     );
   return (
-    <Box data-testid="client-edit" sx={{ minHeight: '100%', bgcolor: '#F6F8FA' }}>
+    <Box data-testid="client-edit" sx={{ minHeight: '100%', bgcolor: PAGE_BG }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ maxWidth: 800, mx: 'auto' }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, textAlign: 'center', py: '12px' }}>Үйлчлүүлэгчийн мэдээлэл</Typography>

@@ -17,7 +17,7 @@ import { EmpAppBar } from '../../components/EmpAppBar';
 import { LoadFailed } from '../../components/LoadView';
 import { globals } from '../../utils/globals';
 import type { InternalNote } from '../../utils/TarvoClasses';
-import { GREY_TEXT, PRIMARY, RED } from '../../theme';
+import { GREY_TEXT, PRIMARY, RED, GREY, PAGE_BG, WHITE, YELLOW } from '../../theme';
 import { ClientInternalNoteState } from './clientInternalNoteState';
 
 const NOTE_YELLOW = 'rgba(232, 209, 0, 0.5)';
@@ -63,7 +63,7 @@ function buildNotes(state: ClientInternalNoteState): ReactNode {
   if (state.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '85px' }}>
-        <CircularProgress data-testid="notes-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+        <CircularProgress data-testid="notes-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
       </Box>
     );
   }
@@ -78,7 +78,7 @@ export function ClientInternalNote({ client_id }: { client_id: string }): ReactN
     if (await state.send()) setFieldKey((k) => k + 1);
   };
   return (
-    <Box data-testid="client-internal-notes" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F8FA' }}>
+    <Box data-testid="client-internal-notes" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 800, mx: 'auto' }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, textAlign: 'center', py: '10px' }}>Дотоод тэмдэглэл</Typography>
@@ -86,7 +86,7 @@ export function ClientInternalNote({ client_id }: { client_id: string }): ReactN
           {buildNotes(state)}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '10px' }}>
-          <Box sx={{ flex: 1, height: 60, bgcolor: '#FFFFFF', borderRadius: '20px', px: '14px', display: 'flex', alignItems: 'center', overflowY: 'auto' }}>
+          <Box sx={{ flex: 1, height: 60, bgcolor: WHITE, borderRadius: '20px', px: '14px', display: 'flex', alignItems: 'center', overflowY: 'auto' }}>
             <InputBase
               key={fieldKey}
               autoFocus
@@ -98,8 +98,8 @@ export function ClientInternalNote({ client_id }: { client_id: string }): ReactN
               inputProps={{ 'data-testid': 'note-field', 'aria-label': 'Тэмдэглэл' }}
             />
           </Box>
-          <IconButton aria-label="Илгээх" data-testid="note-send" onClick={() => void send()} sx={{ bgcolor: '#E8D100', color: '#FFFFFF', width: 45, height: 45, '&:hover': { bgcolor: '#E8D100' } }}>
-            {state.sending.running ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <NoteAltIcon sx={{ fontSize: 28 }} />}
+          <IconButton aria-label="Илгээх" data-testid="note-send" onClick={() => void send()} sx={{ bgcolor: YELLOW, color: WHITE, width: 45, height: 45, '&:hover': { bgcolor: YELLOW } }}>
+            {state.sending.running ? <CircularProgress size={18} sx={{ color: WHITE }} /> : <NoteAltIcon sx={{ fontSize: 28 }} />}
           </IconButton>
         </Box>
       </Box>

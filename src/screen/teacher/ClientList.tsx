@@ -14,7 +14,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useScreenState } from '../../platform/screenState';
 import type { Client } from '../../utils/TarvoClasses';
 import { UserAvatar } from '../../components/UserAvatar';
-import { GREEN, GREY_TEXT, RED } from '../../theme';
+import { GREEN, GREY_TEXT, RED, WHITE } from '../../theme';
 import { ClientListState, type ClientListOpeners } from './clientListState';
 import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, listItems } from './clientSearch/ClientSearchParts';
 import { openClientDetail } from './clientDetail/ClientDetail';
@@ -30,7 +30,7 @@ const openers: ClientListOpeners = {
 };
 
 function menuIcon(bg: string, icon: ReactNode): ReactNode {
-  return <Box sx={{ bgcolor: bg, color: '#FFFFFF', borderRadius: '6px', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '10px' }}>{icon}</Box>;
+  return <Box sx={{ bgcolor: bg, color: WHITE, borderRadius: '6px', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '10px' }}>{icon}</Box>;
 }
 
 function RowMenu({ state, c }: { state: ClientListState; c: Client }): ReactNode {

@@ -11,7 +11,7 @@ import { showSheet, useRoute } from '../../platform/NavigatorHost';
 import { LoadFailed } from '../../components/LoadView';
 import { CourseSearchBar, PickerBottomRow, PickerCourseHeader, SheetHeader } from '../../components/coursePickerParts';
 import type { Course } from '../../utils/TarvoClasses';
-import { DARK } from '../../theme';
+import { DARK, WHITE } from '../../theme';
 import { blurOnOutsideTap } from '../../components/SearchField';
 import { openCourseListFilter } from './courseFilter/CourseListFilter';
 import { CourseMultiSelectSheetState } from './courseMultiSelectSheetState';
@@ -64,7 +64,7 @@ export function CourseMultiSelectSheet({ selectedCourses }: { selectedCourses: C
   const state = useScreenState(() => new CourseMultiSelectSheetState(selectedCourses, openCourseListFilter));
   const route = useRoute();
   return (
-    <Box data-testid="course-multi-select" onPointerDown={blurOnOutsideTap} sx={{ height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="course-multi-select" onPointerDown={blurOnOutsideTap} sx={{ height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <SheetHeader title="Анги сонгох" onClose={() => route.close()} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Body state={state} />

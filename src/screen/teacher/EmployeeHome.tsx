@@ -16,7 +16,7 @@ import { Pomi } from '../../components/Pomi';
 import { AssetIcon } from '../../components/AssetIcon';
 import { BlinkingGreenDot } from '../../components/BlinkingGreenDot';
 import type { Course } from '../../utils/TarvoClasses';
-import { DARK, GREEN, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY } from '../../theme';
+import { DARK, GREEN, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY, WHITE } from '../../theme';
 import { EmployeeHomeState, isFilterActive, type EmployeeHomeOpeners, type DayFilterResult } from './employeeHomeState';
 import { DateStrip, type StripTile } from './sessions/DateStrip';
 import { SessionCard } from './sessions/SessionCard';
@@ -66,7 +66,7 @@ function buildFilterButton(state: EmployeeHomeState): ReactNode {
       onClick={() => void state.openFilter()}
       sx={{ ml: '6px', borderRadius: '10px', bgcolor: active ? GREEN : 'transparent', '&:hover': { bgcolor: active ? GREEN : undefined } }}
     >
-      <AssetIcon src="assets/icons/filter.svg" width={22} color={active ? '#FFFFFF' : GREY_TEXT} />
+      <AssetIcon src="assets/icons/filter.svg" width={22} color={active ? WHITE : GREY_TEXT} />
     </IconButton>
   );
 }
@@ -75,7 +75,7 @@ function buildSearchRow(state: EmployeeHomeState): ReactNode {
   const text = state.searchController.text;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', py: '6px', bgcolor: PAGE_BG }}>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', borderRadius: '20px', px: '12px', height: 40 }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', bgcolor: WHITE, borderRadius: '20px', px: '12px', height: 40 }}>
         <InputBase
           placeholder="Хайх..."
           value={text}
@@ -102,10 +102,10 @@ function buildAttendanceRequest(state: EmployeeHomeState): ReactNode {
     <ButtonBase
       data-testid="request-banner"
       onClick={() => void state.openRequests()}
-      sx={{ display: 'flex', width: 'calc(100% - 20px)', mx: '10px', mt: '6px', p: '12px', bgcolor: '#FFFFFF', borderRadius: '10px', justifyContent: 'flex-start', boxShadow: '0 1px 4px rgba(133,133,133,0.2)' }}
+      sx={{ display: 'flex', width: 'calc(100% - 20px)', mx: '10px', mt: '6px', p: '12px', bgcolor: WHITE, borderRadius: '10px', justifyContent: 'flex-start', boxShadow: '0 1px 4px rgba(133,133,133,0.2)' }}
     >
       <Typography sx={{ fontSize: 15, color: DARK }}>Шийдээгүй </Typography>
-      <Box data-testid="request-count" sx={{ bgcolor: ORANGE, color: '#FFFFFF', borderRadius: '10px', px: '8px', mx: '4px', fontSize: 14 }}>
+      <Box data-testid="request-count" sx={{ bgcolor: ORANGE, color: WHITE, borderRadius: '10px', px: '8px', mx: '4px', fontSize: 14 }}>
         {state.requestCount}
       </Box>
       <Typography sx={{ fontSize: 15, color: DARK, flex: 1, textAlign: 'left' }}> хүсэлт байна.</Typography>
@@ -142,7 +142,7 @@ function buildBody(state: EmployeeHomeState, scroller: HTMLElement | null): Reac
         <Box data-testid="day-sessions">
           <Typography sx={{ fontWeight: 700, fontSize: 16, color: DARK, mb: '6px', display: 'flex', alignItems: 'center' }}>
             {'Ангиуд '}
-            <Box component="span" data-testid="day-session-count" sx={{ ml: '6px', bgcolor: PRIMARY, color: '#FFFFFF', borderRadius: '10px', px: '8px', fontSize: 13 }}>
+            <Box component="span" data-testid="day-session-count" sx={{ ml: '6px', bgcolor: PRIMARY, color: WHITE, borderRadius: '10px', px: '8px', fontSize: 13 }}>
               {state.shownDaySessions.length}
             </Box>
           </Typography>

@@ -16,7 +16,7 @@ import { AssetIcon } from '../../components/AssetIcon';
 import { ServiceName } from '../../components/ServiceName';
 import { UserAvatar } from '../../components/UserAvatar';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
-import { DARK, GREEN, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY } from '../../theme';
+import { DARK, GREEN, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY, WHITE } from '../../theme';
 import { EmployeeHomeAdvFilterState, type FilterList } from './employeeHomeAdvFilterState';
 
 function Check({ on }: { on: boolean }): ReactNode {
@@ -50,7 +50,7 @@ function Pill({ state, list, value, children }: { state: EmployeeHomeAdvFilterSt
       data-testid={`option-${list}`}
       data-selected={on ? 'true' : undefined}
       onClick={() => state.toggle(list, value)}
-      sx={{ flexShrink: 0, borderRadius: '20px', px: '14px', py: '6px', border: `1px solid ${on ? DARK : GREY_TEXT}`, bgcolor: on ? DARK : 'transparent', color: on ? '#FFFFFF' : DARK, fontSize: 14 }}
+      sx={{ flexShrink: 0, borderRadius: '20px', px: '14px', py: '6px', border: `1px solid ${on ? DARK : GREY_TEXT}`, bgcolor: on ? DARK : 'transparent', color: on ? WHITE : DARK, fontSize: 14 }}
     >
       {children}
     </ButtonBase>
@@ -87,7 +87,7 @@ function buildSections(state: EmployeeHomeAdvFilterState): ReactNode {
                 data-testid="option-teacher_filter"
                 data-selected={on ? 'true' : undefined}
                 onClick={() => state.toggle('teacher_filter', t.teacher_id)}
-                sx={{ flexShrink: 0, width: 90, p: '8px', display: 'flex', flexDirection: 'column', gap: '4px', borderRadius: '10px', bgcolor: on ? PAGE_BG : '#FFFFFF', border: on ? `2px solid ${DARK}` : `1px solid ${GREY_TEXT}` }}
+                sx={{ flexShrink: 0, width: 90, p: '8px', display: 'flex', flexDirection: 'column', gap: '4px', borderRadius: '10px', bgcolor: on ? PAGE_BG : WHITE, border: on ? `2px solid ${DARK}` : `1px solid ${GREY_TEXT}` }}
               >
                 <UserAvatar url={t.getImageUrlS()} size={50} name={t.full_name} />
                 <Typography sx={{ fontSize: 12, textAlign: 'center' }}>{t.full_name}</Typography>
@@ -128,14 +128,14 @@ function buildSections(state: EmployeeHomeAdvFilterState): ReactNode {
 function buildButton(state: EmployeeHomeAdvFilterState, close: (r: unknown) => void): ReactNode {
   const none = state.daySessions.length === 0;
   let label: ReactNode;
-  if (state.isLoading || state.isFirstLoad) label = <CircularProgress size={18} sx={{ color: '#FFFFFF' }} />;
+  if (state.isLoading || state.isFirstLoad) label = <CircularProgress size={18} sx={{ color: WHITE }} />;
   else label = none ? ' Илэрц олдсонгүй' : `${state.daySessions.length} анги харах`;
   return (
     <Box sx={{ display: 'flex', gap: '10px', p: '10px' }}>
       <Button data-testid="filter-clear" onClick={() => state.clear()} sx={{ flex: 1, color: ORANGE }}>
         Сонголтыг хоослох
       </Button>
-      <Button data-testid="filter-results" variant="contained" onClick={() => close(state.result())} sx={{ flex: 1, bgcolor: none ? GREY_TEXT : GREEN, color: '#FFFFFF', whiteSpace: 'pre' }}>
+      <Button data-testid="filter-results" variant="contained" onClick={() => close(state.result())} sx={{ flex: 1, bgcolor: none ? GREY_TEXT : GREEN, color: WHITE, whiteSpace: 'pre' }}>
         {label}
       </Button>
     </Box>
@@ -146,7 +146,7 @@ export function EmployeeHomeAdvFilter({ filter }: { filter: CourseFilterPar }): 
   const state = useScreenState(() => new EmployeeHomeAdvFilterState(filter));
   const route = useRoute();
   return (
-    <Box data-testid="day-filter-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', WebkitTextSizeAdjust: '100%' }}>
+    <Box data-testid="day-filter-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE, WebkitTextSizeAdjust: '100%' }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 800, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ fontSize: 20, color: PRIMARY, px: '15px', pt: '10px' }}>Хайлт</Typography>

@@ -32,6 +32,7 @@ import { BranchListEmp } from './BranchListEmp';
 import { BannerList } from './BannerList';
 import { DiscountList } from './DiscountList';
 import { PaymentInstallmentList } from './PaymentInstallmentList';
+import { GREEN, ORANGE, PRIMARY, PURPLE, DARK, RED, WHITE, GREY_TEXT } from '../../theme';
 
 export interface EmpMenuRow {
   title: string;
@@ -83,15 +84,15 @@ export class _MenuEmployee extends MenuRowsState {
     const rows: (EmpMenuRow | false)[] = [
       { title: 'Анги', icon: <Layers sx={{ fontSize: 30, color: '#FFAB40' }} />, open: () => <CourseList /> },
       { title: 'Бидний тухай', icon: <OrgLogoIcon />, open: () => <OrgPortfolioScreen /> },
-      { title: 'Миний хуваарь', icon: tinted('assets/icons/calendar.svg', '#00AE5B'), open: () => <Schedule isMain={false} showAppBar /> },
-      this.leaveRequests && { title: 'Чөлөөний хүсэлтүүд', icon: tinted('assets/icons/check_list.svg', '#EA6200'), open: () => <AttendanceRequestList isMain={false} showAppBar /> },
-      { title: 'Үйлчлүүлэгч нэмэх', icon: tinted('assets/icons/add_user.svg', '#0090E8'), open: () => <ClientEditMore isMain={false} showAppBar clientId="0" phone="" /> },
-      { title: 'Сонордуулга илгээх', icon: tinted('assets/icons/bell_outline.svg', '#0090E8'), audience: true },
-      { title: 'Хаяг байршил', icon: tinted('assets/icons/map_arrow.svg', '#B10EF2'), open: () => <BranchListEmp /> },
-      { title: 'Баннер', icon: tinted('assets/icons/display.svg', '#333333'), open: () => <BannerList /> },
+      { title: 'Миний хуваарь', icon: tinted('assets/icons/calendar.svg', GREEN), open: () => <Schedule isMain={false} showAppBar /> },
+      this.leaveRequests && { title: 'Чөлөөний хүсэлтүүд', icon: tinted('assets/icons/check_list.svg', ORANGE), open: () => <AttendanceRequestList isMain={false} showAppBar /> },
+      { title: 'Үйлчлүүлэгч нэмэх', icon: tinted('assets/icons/add_user.svg', PRIMARY), open: () => <ClientEditMore isMain={false} showAppBar clientId="0" phone="" /> },
+      { title: 'Сонордуулга илгээх', icon: tinted('assets/icons/bell_outline.svg', PRIMARY), audience: true },
+      { title: 'Хаяг байршил', icon: tinted('assets/icons/map_arrow.svg', PURPLE), open: () => <BranchListEmp /> },
+      { title: 'Баннер', icon: tinted('assets/icons/display.svg', DARK), open: () => <BannerList /> },
       { title: 'Хямдрал', icon: <Percent sx={{ fontSize: 30, color: '#F44336' }} />, open: () => <DiscountList /> },
       { title: 'Хувааж төлөх', icon: <Savings sx={{ fontSize: 30, color: '#F44336' }} />, open: () => <PaymentInstallmentList /> },
-      { title: 'Системээс гарах', icon: tinted('assets/icons/exit.svg', '#DC3545'), signOut: true },
+      { title: 'Системээс гарах', icon: tinted('assets/icons/exit.svg', RED), signOut: true },
     ];
     return rows.filter((r): r is EmpMenuRow => r !== false);
   }
@@ -119,8 +120,8 @@ function AudienceRow({ s, row }: { s: _MenuEmployee; row: EmpMenuRow }): ReactNo
               void s.openAudience(a.code);
             }}
           >
-            <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#0090E8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <AssetIcon src={a.icon} width={25} color="#FFFFFF" />
+            <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: PRIMARY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <AssetIcon src={a.icon} width={25} color={WHITE} />
             </Box>
             <Typography sx={{ fontSize: 15 }}>{a.label}</Typography>
           </MuiMenuItem>
@@ -134,11 +135,11 @@ function HeadSection({ s }: { s: _MenuEmployee }): ReactNode {
   const u = globals.user;
   const e = u.employee;
   return (
-    <Box data-testid="menu-employee-head" sx={{ position: 'relative', m: 2, bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <IconButton aria-label="Хувийн мэдээлэл" onClick={() => void s.openProfile()} sx={{ position: 'absolute', top: 0, right: 0, color: '#858585' }}>
+    <Box data-testid="menu-employee-head" sx={{ position: 'relative', m: 2, bgcolor: WHITE, borderRadius: '10px', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <IconButton aria-label="Хувийн мэдээлэл" onClick={() => void s.openProfile()} sx={{ position: 'absolute', top: 0, right: 0, color: GREY_TEXT }}>
         <MoreVert />
       </IconButton>
-      <Box sx={{ width: 82, height: 82, borderRadius: '50%', bgcolor: '#858585', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 82, height: 82, borderRadius: '50%', bgcolor: GREY_TEXT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <UserAvatar url={u.getImageUrlS()} size={80} name={e?.first_name ?? u.client?.first_name ?? ''} />
       </Box>
       <Typography data-testid="menu-employee-name" sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mt: 1 }}>

@@ -22,10 +22,10 @@ import { LoadFailed } from '../../components/LoadView';
 import { AssetIcon } from '../../components/AssetIcon';
 import { EyeButton } from '../../components/EyeButton';
 import { FilledField, SaveButtons, hideKeyboard } from '../../components/editorForm';
-import { GREY, PRIMARY } from '../../theme';
+import { GREY, PRIMARY, WHITE } from '../../theme';
 import { OrgPortfolioEditState, type ContactKey } from './orgPortfolioEditState';
 
-const CARD = { bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 0 2px 1px rgba(158,158,158,0.1)', p: '15px', mt: '15px' };
+const CARD = { bgcolor: WHITE, borderRadius: '20px', boxShadow: '0 0 2px 1px rgba(158,158,158,0.1)', p: '15px', mt: '15px' };
 
 const CONTACTS: { key: ContactKey; caption: string; icon?: ReactNode; hint: string; type: string }[] = [
   { key: 'phone1', caption: 'Утас 1', icon: <AssetIcon src="assets/icons/call.svg" width={20} color={PRIMARY} />, hint: 'Утасны дугаар', type: 'tel' },
@@ -49,12 +49,12 @@ function PicturePage({ s, img, index, side }: { s: OrgPortfolioEditState; img: O
       )}
       <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 20, display: 'flex', justifyContent: 'space-between' }}>
         <Tooltip title="Устгах">
-          <Fab size="small" aria-label="Устгах" onClick={() => s.removePicture(img)} sx={{ bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY } }}>
+          <Fab size="small" aria-label="Устгах" onClick={() => s.removePicture(img)} sx={{ bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY } }}>
             <DeleteIcon />
           </Fab>
         </Tooltip>
         <Tooltip title="Зураг оруулах">
-          <Fab size="small" aria-label="Зураг оруулах" onClick={() => void s.addPicture(index + 1)} sx={{ bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY } }}>
+          <Fab size="small" aria-label="Зураг оруулах" onClick={() => void s.addPicture(index + 1)} sx={{ bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY } }}>
             <Add />
           </Fab>
         </Tooltip>
@@ -67,7 +67,7 @@ function Pictures({ s }: { s: OrgPortfolioEditState }): ReactNode {
   const side = Math.min(globals.screenWidth, 500);
   const pages = [
     ...s.images.map((img, i) => <PicturePage key={i} s={s} img={img} index={i} side={side} />),
-    <ButtonBase key="add" data-testid="portfolio-add-tile" onClick={() => void s.addPicture(s.images.length)} sx={{ width: side, height: side, bgcolor: '#FFFFFF', flexDirection: 'column', boxShadow: '0 0 2px 1px rgba(158,158,158,0.1)' }}>
+    <ButtonBase key="add" data-testid="portfolio-add-tile" onClick={() => void s.addPicture(s.images.length)} sx={{ width: side, height: side, bgcolor: WHITE, flexDirection: 'column', boxShadow: '0 0 2px 1px rgba(158,158,158,0.1)' }}>
       <img src="assets/images/icon_gallery.svg" alt="Gallery" style={{ width: 50, height: 50 }} />
       <Typography sx={{ mt: 1 }}>Зураг нэмэх</Typography>
     </ButtonBase>,

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../platform/screenState';
 import { debugLog } from '../../platform/log';
 import { CameraDenied, qrScanner } from '../../platform/qr';
-import { DARK } from '../../theme';
+import { DARK, BLACK, WHITE } from '../../theme';
 import { QRattendanceState } from './qrAttendanceState';
 import { openQRattendanceDialog } from './QRattendanceDialog';
 
@@ -33,7 +33,7 @@ function QrView({ state }: { state: QRattendanceState }): ReactNode {
     };
   }, [state]);
   return (
-    <Box data-testid="emp-qr-camera" data-qr-see-through sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
+    <Box data-testid="emp-qr-camera" data-qr-see-through sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: BLACK, overflow: 'hidden' }}>
       <Box ref={host} data-qr-see-through sx={{ position: 'absolute', inset: 0 }} />
       <QrScanFrame side="min(calc(100% - 20px), calc(100vh - 180px))" radius={15} />
     </Box>
@@ -47,7 +47,7 @@ export function QRattendance(): ReactNode {
       <Box sx={{ width: '100%', maxWidth: 800, minWidth: 200, height: '100%' }}>
         {state.isPermissionDenied ? (
           <Box data-testid="emp-qr-denied" sx={{ bgcolor: DARK, width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-            <Typography sx={{ color: '#FFFFFF', textAlign: 'center' }}>Камер ашиглахыг зөвшөөрөөгүй байна</Typography>
+            <Typography sx={{ color: WHITE, textAlign: 'center' }}>Камер ашиглахыг зөвшөөрөөгүй байна</Typography>
           </Box>
         ) : (
           <QrView state={state} />

@@ -14,7 +14,7 @@ import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { UserAvatar } from '../../components/UserAvatar';
-import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, PURPLE } from '../../theme';
+import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, PURPLE, WHITE } from '../../theme';
 import { QRattendanceDialogState } from './qrAttendanceState';
 
 function SessionRow({ c, state }: { c: Course; state: QRattendanceDialogState }): ReactNode {
@@ -25,7 +25,7 @@ function SessionRow({ c, state }: { c: Course; state: QRattendanceDialogState })
       data-testid="qr-emp-session"
       data-code={c.attendance_type_id}
       onClick={() => void state.tapCourse(c)}
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: '10px', mb: '8px', boxShadow: '0 1px 6px rgba(133,133,133,0.25)', cursor: 'pointer' }}
+      sx={{ bgcolor: WHITE, borderRadius: '10px', p: '10px', mb: '8px', boxShadow: '0 1px 6px rgba(133,133,133,0.25)', cursor: 'pointer' }}
     >
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
         <RoundedNetWorkImage url={c.getImageUrlS()} width={50} height={50} radius={10} placeholder="assets/images/daavuu.png" fit="cover" />
@@ -40,7 +40,7 @@ function SessionRow({ c, state }: { c: Course; state: QRattendanceDialogState })
           </Box>
         </Box>
         {c.attendance_type_id !== '' && (
-          <Box data-testid="qr-emp-state" sx={{ bgcolor: c.attendance_type_id === '20' ? ORANGE : GREEN, color: '#FFFFFF', borderRadius: '12px', px: '10px', py: '2px', fontSize: 12 }}>
+          <Box data-testid="qr-emp-state" sx={{ bgcolor: c.attendance_type_id === '20' ? ORANGE : GREEN, color: WHITE, borderRadius: '12px', px: '10px', py: '2px', fontSize: 12 }}>
             {c.attendance_type_name}
           </Box>
         )}
@@ -91,7 +91,7 @@ export function QRattendanceDialog({ scannedCode }: { scannedCode: string }): Re
     <Box data-testid="qr-emp-sheet" sx={{ p: '15px', minHeight: 400, maxWidth: 800, minWidth: 200, boxSizing: 'border-box', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: '12px' }}>
         <Typography sx={{ flex: 1, color: PRIMARY, fontSize: 20, fontWeight: 700 }}>Ирц бүртгэх</Typography>
-        <IconButton aria-label="Хаах" onClick={() => route.close()} size="small" sx={{ bgcolor: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
+        <IconButton aria-label="Хаах" onClick={() => route.close()} size="small" sx={{ bgcolor: WHITE, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>

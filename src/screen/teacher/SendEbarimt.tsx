@@ -18,7 +18,7 @@ import { OskoTools } from '../../utils/OskoTools';
 import { EmpAppBar } from '../../components/EmpAppBar';
 import { AssetIcon } from '../../components/AssetIcon';
 import { LoadFailed, LoadingRing } from '../../components/LoadView';
-import { DARK, GREEN, GREY_TEXT, PRIMARY } from '../../theme';
+import { DARK, GREEN, GREY_TEXT, PRIMARY, WHITE, BLACK, SOFT_BG } from '../../theme';
 import { SendEbarimtState } from './sendEbarimtState';
 
 export type SendEbarimtResult = ['saved', string];
@@ -26,7 +26,7 @@ export type SendEbarimtResult = ['saved', string];
 function AccountSheet({ state }: { state: SendEbarimtState }): ReactNode {
   const route = useRoute();
   return (
-    <Box data-testid="ebarimt-accounts" sx={{ bgcolor: '#FFFFFF', p: '20px', pb: '30px' }}>
+    <Box data-testid="ebarimt-accounts" sx={{ bgcolor: WHITE, p: '20px', pb: '30px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontSize: 20 }}>Ибаримт</Typography>
         <IconButton aria-label="Хаах" onClick={() => route.close()}>
@@ -59,7 +59,7 @@ function showEbarimtDialog(state: SendEbarimtState): void {
 
 function buildForm(state: SendEbarimtState): ReactNode {
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 2px 12px rgba(96,96,96,0.15)', p: '20px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
+    <Box sx={{ bgcolor: WHITE, borderRadius: '20px', boxShadow: '0 2px 12px rgba(96,96,96,0.15)', p: '20px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
       <Typography data-testid="ebarimt-amount" sx={{ textAlign: 'center', fontSize: 20 }}>
         {'Дүн: '}
         <Box component="span" sx={{ color: PRIMARY, fontWeight: 700 }}>
@@ -71,7 +71,7 @@ function buildForm(state: SendEbarimtState): ReactNode {
         <ButtonBase
           data-testid="ebarimt-account-field"
           onClick={() => showEbarimtDialog(state)}
-          sx={{ width: '100%', minHeight: 40, justifyContent: 'flex-start', border: '1px solid #000000', borderRadius: '4px', px: '10px', fontSize: 16 }}
+          sx={{ width: '100%', minHeight: 40, justifyContent: 'flex-start', border: `1px solid ${BLACK}`, borderRadius: '4px', px: '10px', fontSize: 16 }}
         >
           {state.accountText}
         </ButtonBase>
@@ -105,7 +105,7 @@ function buildForm(state: SendEbarimtState): ReactNode {
 function buildSentScreen(close: () => void): ReactNode {
   return (
     <Box data-testid="ebarimt-sent" sx={{ display: 'flex', flexDirection: 'column', gap: '20px', p: '20px', pb: '40px' }}>
-      <Box sx={{ bgcolor: '#FAFAFA', borderRadius: '30px', py: '60px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
+      <Box sx={{ bgcolor: SOFT_BG, borderRadius: '30px', py: '60px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
         <AssetIcon src="assets/icons/check_fill.svg" width={100} color={GREEN} />
         <Typography sx={{ fontSize: 26, fontWeight: 700, textAlign: 'center' }}>Ибаримт илгээгдлээ</Typography>
       </Box>
@@ -139,7 +139,7 @@ export function SendEbarimt({ sentInvoiceId }: { sentInvoiceId: string }): React
             onClick={() => void state.sendEbarimt()}
             sx={{ mt: '20px', height: 50, bgcolor: PRIMARY }}
           >
-            {state.isSending ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Илгээх'}
+            {state.isSending ? <CircularProgress size={20} sx={{ color: WHITE }} /> : 'Илгээх'}
           </Button>
         </>
       );

@@ -11,7 +11,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { showSheet, useRoute } from '../../platform/NavigatorHost';
 import { useScreenState } from '../../platform/screenState';
 import type { Client } from '../../utils/TarvoClasses';
-import { DARK, GREY_TEXT, NAVY } from '../../theme';
+import { DARK, GREY_TEXT, NAVY, WHITE } from '../../theme';
 import { SendNotifToClientDialogState } from './sendNotifToClientDialogState';
 
 export function SendNotifToClientDialog({ client }: { client: Client }): ReactNode {
@@ -40,8 +40,8 @@ export function SendNotifToClientDialog({ client }: { client: Client }): ReactNo
       <Divider />
       {field('Гарчиг', state.title, 'notif-title', false)}
       {field('Текст', state.body, 'notif-body', true)}
-      <Button fullWidth data-testid="notif-send" onClick={() => void state.send()} sx={{ mt: '16px', height: 46, bgcolor: NAVY, color: '#FFFFFF', '&:hover': { bgcolor: NAVY } }}>
-        {state.busy.running ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Илгээх'}
+      <Button fullWidth data-testid="notif-send" onClick={() => void state.send()} sx={{ mt: '16px', height: 46, bgcolor: NAVY, color: WHITE, '&:hover': { bgcolor: NAVY } }}>
+        {state.busy.running ? <CircularProgress size={20} sx={{ color: WHITE }} /> : 'Илгээх'}
       </Button>
     </Box>
   );

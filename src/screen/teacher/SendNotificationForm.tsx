@@ -13,11 +13,9 @@ import { EmpAppBar } from '../../components/EmpAppBar';
 import { AssetIcon } from '../../components/AssetIcon';
 import { BranchChoiceSheet, ClientAvatarStack } from '../../components/audienceChoosers';
 import { hideKeyboardOnTapOutside } from '../../components/profileForm';
-import { DARK, PAGE_BG, PRIMARY, RED } from '../../theme';
+import { DARK, PAGE_BG, PRIMARY, RED, ORANGE, GREY_TEXT, WHITE, RULE_GREY } from '../../theme';
 import { SendNotificationFormState, type SendNotificationChoosers } from './sendNotificationFormState';
 import { notificationChoosers } from './sendNotificationChoosers';
-
-const EDIT_ORANGE = '#EA6200';
 
 /** The form's head for each audience code: its icon and line. */
 export const AUDIENCE_HEADS: Record<string, { icon: string; line: string }> = {
@@ -28,7 +26,7 @@ export const AUDIENCE_HEADS: Record<string, { icon: string; line: string }> = {
 };
 
 function Label({ text }: { text: string }): ReactNode {
-  return <Typography sx={{ color: '#858585', fontSize: 14, mt: '15px', mb: '5px' }}>{text}</Typography>;
+  return <Typography sx={{ color: GREY_TEXT, fontSize: 14, mt: '15px', mb: '5px' }}>{text}</Typography>;
 }
 
 function ChooserBox({ onTap, testId, children }: { onTap: () => void; testId: string; children: ReactNode }): ReactNode {
@@ -36,10 +34,10 @@ function ChooserBox({ onTap, testId, children }: { onTap: () => void; testId: st
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{ width: '100%', minHeight: 50, display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', border: '1px solid #DDDDDD', borderRadius: '10px', px: '15px', py: '8px', textAlign: 'left' }}
+      sx={{ width: '100%', minHeight: 50, display: 'flex', alignItems: 'center', bgcolor: WHITE, border: `1px solid ${RULE_GREY}`, borderRadius: '10px', px: '15px', py: '8px', textAlign: 'left' }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-      <AssetIcon src="assets/icons/edit_square.svg" width={22} color={EDIT_ORANGE} />
+      <AssetIcon src="assets/icons/edit_square.svg" width={22} color={ORANGE} />
     </ButtonBase>
   );
 }
@@ -103,8 +101,8 @@ export function SendNotificationForm({ audience }: SendNotificationFormProps): R
         <Typography sx={{ color: PRIMARY, fontSize: 20, mt: '20px' }}>Сонордуулга илгээх</Typography>
         {head && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '5px' }}>
-            <AssetIcon src={head.icon} width={18} color="#858585" />
-            <Typography data-testid="audience-line" sx={{ color: '#858585', fontSize: 14 }}>
+            <AssetIcon src={head.icon} width={18} color={GREY_TEXT} />
+            <Typography data-testid="audience-line" sx={{ color: GREY_TEXT, fontSize: 14 }}>
               {head.line}
             </Typography>
           </Box>
@@ -118,7 +116,7 @@ export function SendNotificationForm({ audience }: SendNotificationFormProps): R
           onChange={(e) => {
             state.title.text = e.target.value;
           }}
-          sx={{ bgcolor: '#FFFFFF' }}
+          sx={{ bgcolor: WHITE }}
         />
         <Label text="Текст" />
         <TextField
@@ -131,10 +129,10 @@ export function SendNotificationForm({ audience }: SendNotificationFormProps): R
           onChange={(e) => {
             state.body.text = e.target.value;
           }}
-          sx={{ bgcolor: '#FFFFFF' }}
+          sx={{ bgcolor: WHITE }}
         />
         <Button data-testid="notif-send" fullWidth variant="contained" disabled={state.sending.running} onClick={() => void state.send()} sx={{ mt: '25px', height: 50, borderRadius: '10px' }}>
-          {state.sending.running ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Илгээх'}
+          {state.sending.running ? <CircularProgress size={20} sx={{ color: WHITE }} /> : 'Илгээх'}
         </Button>
       </Box>
     </Box>

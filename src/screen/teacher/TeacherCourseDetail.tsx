@@ -37,7 +37,7 @@ import { TeacherAvatarGrid } from '../../components/TeacherAvatarGrid';
 import { LoadFailed } from '../../components/LoadView';
 import { PageList } from '../../components/PageList';
 import { showImageDialog } from '../../components/EnlargedPictureDialog';
-import { DARK, GREEN, GREY_TEXT, LEAVE_ORANGE, LIGHT_FILL, ORANGE, PAGE_BG, PRIMARY, PURPLE, RED } from '../../theme';
+import { DARK, GREEN, GREY_TEXT, LEAVE_ORANGE, LIGHT_FILL, ORANGE, PAGE_BG, PRIMARY, PURPLE, RED, WHITE } from '../../theme';
 import { TeacherCourseDetailState, TILES, type SessionOpeners, type TeacherCourseDetailProps } from './teacherCourseDetailState';
 import { makeupAskDialog, setAttendance } from './sessions/attendanceCall';
 import { sessionOpeners } from './sessions/sessionOpeners';
@@ -66,7 +66,7 @@ export function tagLabel(tag: ClientTag): ReactNode {
 function buildHeader(state: TeacherCourseDetailState): ReactNode {
   const i = state.courseInfo;
   return (
-    <Box data-testid="session-header" sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: '10px', m: '10px' }}>
+    <Box data-testid="session-header" sx={{ bgcolor: WHITE, borderRadius: '10px', p: '10px', m: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: GREY_TEXT, fontSize: 13 }}>
         <PlaceOutlined sx={{ fontSize: 16, color: PURPLE }} />
         <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{i.branch_name}</Box>
@@ -97,7 +97,7 @@ function buildAttendanceRequest(state: TeacherCourseDetailState): ReactNode {
   if (!state.isUseClientRequest || state.requests.length === 0) return null;
   const timeStyle = { fontSize: 13, color: DARK };
   return (
-    <Box data-testid="session-requests" sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: '10px', mx: '10px', mb: '10px' }}>
+    <Box data-testid="session-requests" sx={{ bgcolor: WHITE, borderRadius: '10px', p: '10px', mx: '10px', mb: '10px' }}>
       <Typography sx={{ color: ORANGE, fontWeight: 700, mb: '6px' }}>Чөлөөний хүсэлтүүд</Typography>
       {state.requests.map((r, i) => (
         <Box key={`${r.client_id}-${i}`}>
@@ -134,7 +134,7 @@ function buildStats(state: TeacherCourseDetailState): ReactNode {
             data-value={t.value}
             data-chosen={chosen ? 'true' : undefined}
             onClick={() => state.tapTile(t.value)}
-            sx={{ width: 'calc((100% - 20px) / 3)', p: '8px', borderRadius: '10px', display: 'flex', flexDirection: 'column', bgcolor: look.ground ?? '#FFFFFF', border: `1px solid ${chosen ? look.color : 'transparent'}` }}
+            sx={{ width: 'calc((100% - 20px) / 3)', p: '8px', borderRadius: '10px', display: 'flex', flexDirection: 'column', bgcolor: look.ground ?? WHITE, border: `1px solid ${chosen ? look.color : 'transparent'}` }}
           >
             <Typography sx={{ fontSize: 12, color: look.labelColor ?? DARK, whiteSpace: 'nowrap' }}>{look.label}</Typography>
             <Typography data-testid="tile-count" sx={{ fontSize: 22, fontWeight: 700, color: look.color }}>
@@ -172,7 +172,7 @@ function AttendanceCell({ client: c, showTimes, onToggle, watch }: Pick<RowProps
   const busy = c.isBusy;
   if (c.attendance_type_id === '20') {
     return (
-      <Box data-testid="leave-pill" sx={{ bgcolor: ORANGE, color: '#FFFFFF', borderRadius: '12px', px: '8px', py: '2px', fontSize: 12 }}>
+      <Box data-testid="leave-pill" sx={{ bgcolor: ORANGE, color: WHITE, borderRadius: '12px', px: '8px', py: '2px', fontSize: 12 }}>
         Чөлөөтэй
       </Box>
     );
@@ -206,7 +206,7 @@ const ClientRow = memo(function ClientRow(p: RowProps): ReactNode {
   const c = p.client;
   const ordinary = c.client_course_status_type_id === '30';
   return (
-    <Box data-testid="client-row" data-client-id={c.client_id} data-code={c.attendance_type_id} sx={{ bgcolor: ordinary ? '#FFFFFF' : PAGE_BG }}>
+    <Box data-testid="client-row" data-client-id={c.client_id} data-code={c.attendance_type_id} sx={{ bgcolor: ordinary ? WHITE : PAGE_BG }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '10px', py: '8px' }}>
         <ButtonBase data-testid="client-open" onClick={() => p.onOpen(c)} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '8px', textAlign: 'left' }}>
           <Typography sx={{ fontSize: 13, color: GREY_TEXT, width: 22, flexShrink: 0 }}>{p.n}</Typography>
@@ -295,7 +295,7 @@ function buildClients(state: TeacherCourseDetailState, scroller: HTMLElement | n
   const shown = state.shownClients;
   const seePayment = globals.user.isAllow_see_payment;
   return (
-    <Box data-testid="session-clients" sx={{ bgcolor: '#FFFFFF', mx: '10px', borderRadius: '10px', overflow: 'hidden' }}>
+    <Box data-testid="session-clients" sx={{ bgcolor: WHITE, mx: '10px', borderRadius: '10px', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '10px', py: '6px', bgcolor: PAGE_BG, fontSize: 12, fontWeight: 700, color: GREY_TEXT }}>
         <span>НЭР, УТАС</span>
         <span style={{ marginRight: 48 }}>ИРЦ</span>

@@ -22,7 +22,7 @@ import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
 import { BranchChoiceSheet, ClientAvatarStack } from '../../../components/audienceChoosers';
 import { pickAndCrop, showImageSourceSheet, type PhotoChoices } from '../../../components/photo/PhotoPicker';
 import type { AppFile } from '../../../utils/TarvoClasses';
-import { DIVIDER, GREY_TEXT, ORANGE, PRIMARY, RED } from '../../../theme';
+import { DIVIDER, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE, TILE_GREY } from '../../../theme';
 import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseMultiSelectSheet } from '../CourseMultiSelectSheet';
 import { openSelectClients } from '../selectClients/SelectClients';
@@ -49,7 +49,7 @@ function Section({ label, children, onOpen, testId }: { label: string; children:
     <Box sx={{ mt: '20px' }}>
       <Typography sx={{ color: GREY_TEXT, fontSize: 13, mb: '5px' }}>{label}</Typography>
       {onOpen ? (
-        <ButtonBase data-testid={testId} onClick={onOpen} sx={{ width: '100%', bgcolor: '#FFFFFF', border: `0.2px solid ${DIVIDER}`, borderRadius: '5px', p: '10px', justifyContent: 'space-between', textAlign: 'left' }}>
+        <ButtonBase data-testid={testId} onClick={onOpen} sx={{ width: '100%', bgcolor: WHITE, border: `0.2px solid ${DIVIDER}`, borderRadius: '5px', p: '10px', justifyContent: 'space-between', textAlign: 'left' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
           <AssetIcon src="assets/icons/edit_square.svg" width={25} color={ORANGE} />
         </ButtonBase>
@@ -114,7 +114,7 @@ function Pictures({ state }: { state: AddMessageState }): ReactNode {
         );
       })}
       {files.length < MAX_PICTURES && (
-        <ButtonBase aria-label="Зураг нэмэх" data-testid="picture-add" onClick={() => void state.addPicture()} sx={{ width: tile, height: tile, bgcolor: '#F1F1F1', borderRadius: '8px' }}>
+        <ButtonBase aria-label="Зураг нэмэх" data-testid="picture-add" onClick={() => void state.addPicture()} sx={{ width: tile, height: tile, bgcolor: TILE_GREY, borderRadius: '8px' }}>
           <AddCircle sx={{ fontSize: 30, color: DIVIDER }} />
         </ButtonBase>
       )}
@@ -161,15 +161,15 @@ function AddMessage({ messageId, audience }: { messageId: string; audience: stri
             value={state.noteText}
             onChange={(e) => state.setNote(e.target.value)}
             slotProps={{ htmlInput: { 'data-testid': 'message-note', autoCorrect: 'off' } }}
-            sx={{ bgcolor: '#FFFFFF' }}
+            sx={{ bgcolor: WHITE }}
           />
         </Section>
         <Section label="Зураг">
           <Pictures state={state} />
         </Section>
         <Box sx={{ mt: '20px' }}>
-          <Button data-testid="message-send" fullWidth variant="contained" disableElevation onClick={() => void state.save()} sx={{ height: 50, bgcolor: PRIMARY, color: '#FFFFFF', fontSize: 14 }}>
-            {state.isSaving ? <CircularProgress size={20} thickness={2.2} sx={{ color: '#FFFFFF' }} /> : 'Илгээх'}
+          <Button data-testid="message-send" fullWidth variant="contained" disableElevation onClick={() => void state.save()} sx={{ height: 50, bgcolor: PRIMARY, color: WHITE, fontSize: 14 }}>
+            {state.isSaving ? <CircularProgress size={20} thickness={2.2} sx={{ color: WHITE }} /> : 'Илгээх'}
           </Button>
         </Box>
         {!state.isNew && (

@@ -30,7 +30,7 @@ import { AssetIcon } from '../../../components/AssetIcon';
 import { TeacherAvatarGrid } from '../../../components/TeacherAvatarGrid';
 import { showImageDialog } from '../../../components/EnlargedPictureDialog';
 import { LoadFailed } from '../../../components/LoadView';
-import { DARK, GREEN, GREY_TEXT, NAVY, ORANGE, PAGE_BG, PRIMARY, PURPLE, RED, SECONDARY } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, NAVY, ORANGE, PAGE_BG, PRIMARY, PURPLE, RED, SECONDARY, WHITE, DOT_GREY } from '../../../theme';
 import { clientHeaderOpeners } from '../clientHeaderOpeners';
 import { makeupAskDialog } from '../sessions/attendanceCall';
 import { ClientCourseDetailEmpState, PAGE_ROWS, STATS, type ClientCourseOpeners } from './clientCourseDetailEmpState';
@@ -62,7 +62,7 @@ function CourseCard({ state }: { state: ClientCourseDetailEmpState }): ReactNode
   const c = state.course!;
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   return (
-    <Box data-testid="client-course-card" sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: '10px', position: 'relative' }}>
+    <Box data-testid="client-course-card" sx={{ bgcolor: WHITE, borderRadius: '10px', p: '10px', position: 'relative' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ButtonBase onClick={() => state.openBranch()} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '4px', color: GREY_TEXT, fontSize: 13 }}>
           <PlaceOutlined sx={{ fontSize: 16, color: PURPLE }} />
@@ -108,7 +108,7 @@ function CourseCard({ state }: { state: ClientCourseDetailEmpState }): ReactNode
         <Typography sx={{ fontSize: 12, color: GREY_TEXT, whiteSpace: 'nowrap' }}>{globals.teacherTitle + ' :'}</Typography>
         <TeacherAvatarGrid teachers={state.teachers} onOpen={(t) => state.openTeacher(t)} />
         {state.canExtend && (
-          <Button data-testid="extend-button" variant="outlined" onClick={() => void state.extend()} sx={{ color: PRIMARY, borderColor: PRIMARY, bgcolor: '#FFFFFF' }}>
+          <Button data-testid="extend-button" variant="outlined" onClick={() => void state.extend()} sx={{ color: PRIMARY, borderColor: PRIMARY, bgcolor: WHITE }}>
             Сунгах
           </Button>
         )}
@@ -130,7 +130,7 @@ function buildStats(state: ClientCourseDetailEmpState): ReactNode {
             data-label={s.label}
             data-chosen={chosen ? 'true' : undefined}
             onClick={() => state.tapStat(s.label)}
-            sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: '8px', flexDirection: 'column', border: `1px solid ${chosen ? color : '#FFFFFF'}` }}
+            sx={{ bgcolor: WHITE, borderRadius: '10px', p: '8px', flexDirection: 'column', border: `1px solid ${chosen ? color : WHITE}` }}
           >
             <Typography sx={{ fontSize: 12, whiteSpace: 'nowrap' }}>{s.label}</Typography>
             <Typography data-testid="stat-count" sx={{ fontSize: 22, fontWeight: 700, color }}>
@@ -150,7 +150,7 @@ function SessionRow({ state, r, lastOfPage }: { state: ClientCourseDetailEmpStat
   let status: ReactNode;
   if (code === '20') {
     status = (
-      <Box data-testid="row-leave" sx={{ bgcolor: ORANGE, color: '#FFFFFF', borderRadius: '12px', px: '8px', py: '2px', fontSize: 12 }}>
+      <Box data-testid="row-leave" sx={{ bgcolor: ORANGE, color: WHITE, borderRadius: '12px', px: '8px', py: '2px', fontSize: 12 }}>
         Чөлөөтэй
       </Box>
     );
@@ -165,7 +165,7 @@ function SessionRow({ state, r, lastOfPage }: { state: ClientCourseDetailEmpStat
   }
   const [from, to] = state.isShowCheckinCheckoutTime ? [r.checkin_time, r.checkout_time] : [r.start_time, r.end_time];
   return (
-    <Box data-testid="client-session-row" data-date={r.course_date} data-code={code} sx={{ bgcolor: '#FFFFFF', borderBottomLeftRadius: lastOfPage ? 10 : 0, borderBottomRightRadius: lastOfPage ? 10 : 0 }}>
+    <Box data-testid="client-session-row" data-date={r.course_date} data-code={code} sx={{ bgcolor: WHITE, borderBottomLeftRadius: lastOfPage ? 10 : 0, borderBottomRightRadius: lastOfPage ? 10 : 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', height: 60 }}>
         <Box sx={{ flex: 3 }}>
           <Typography sx={{ fontSize: 14 }}>{r.course_date}</Typography>
@@ -221,7 +221,7 @@ function buildAttendancePager(state: ClientCourseDetailEmpState): ReactNode {
   let swipeFrom: number | undefined;
   return (
     <Box data-testid="client-session-pager" data-page={p}>
-      <Box sx={{ display: 'flex', px: '10px', py: '8px', bgcolor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, color: SECONDARY, fontWeight: 700, fontSize: 13 }}>
+      <Box sx={{ display: 'flex', px: '10px', py: '8px', bgcolor: WHITE, borderTopLeftRadius: 10, borderTopRightRadius: 10, color: SECONDARY, fontWeight: 700, fontSize: 13 }}>
         <Box sx={{ flex: 3 }}>ОГНОО</Box>
         <Box sx={{ flex: 3 }}>ЦАГ</Box>
         <Box sx={{ flex: 2, textAlign: 'center' }}>ТӨЛӨВ</Box>
@@ -229,9 +229,9 @@ function buildAttendancePager(state: ClientCourseDetailEmpState): ReactNode {
       </Box>
       <Divider />
       {pages > 1 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '6px', py: '6px', bgcolor: '#FFFFFF', overflowX: 'auto' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '6px', py: '6px', bgcolor: WHITE, overflowX: 'auto' }}>
           {Array.from({ length: pages }, (_, i) => (
-            <ButtonBase key={i} data-testid="client-page-dot" aria-label={`${i + 1}-р хуудас`} onClick={() => state.setPage(i)} sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === p ? PRIMARY : '#D0D0D0' }} />
+            <ButtonBase key={i} data-testid="client-page-dot" aria-label={`${i + 1}-р хуудас`} onClick={() => state.setPage(i)} sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === p ? PRIMARY : DOT_GREY }} />
           ))}
         </Box>
       )}
@@ -270,7 +270,7 @@ export function ClientCourseDetailEmp({ clientId, courseId }: ClientCourseDetail
               <ClientHeader client={state.client} openers={clientHeaderOpeners} />
               <Box sx={{ height: 10 }} />
               {state.freeze.isToday_freezed && (
-                <Box data-testid="freeze-banner" sx={{ bgcolor: ORANGE, color: '#FFFFFF', borderRadius: '10px', p: '10px', mb: '10px' }}>
+                <Box data-testid="freeze-banner" sx={{ bgcolor: ORANGE, color: WHITE, borderRadius: '10px', p: '10px', mb: '10px' }}>
                   {'Түр зогсоосон : ' + state.freeze.freeze_log_text}
                 </Box>
               )}
@@ -280,7 +280,7 @@ export function ClientCourseDetailEmp({ clientId, courseId }: ClientCourseDetail
               {buildAttendancePager(state)}
               <Divider sx={{ my: '12px' }} />
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <Button data-testid="makeup-button" startIcon={<Add />} onClick={() => void state.makeup()} sx={{ bgcolor: NAVY, color: '#FFFFFF', borderRadius: '25px', px: '20px', '&:hover': { bgcolor: NAVY } }}>
+                <Button data-testid="makeup-button" startIcon={<Add />} onClick={() => void state.makeup()} sx={{ bgcolor: NAVY, color: WHITE, borderRadius: '25px', px: '20px', '&:hover': { bgcolor: NAVY } }}>
                   Нөхөн оролт
                 </Button>
               </Box>

@@ -11,7 +11,7 @@ import { stringToLocalDate } from '../../../utils/TarvoClasses/dates';
 import type { ClientCourseFreeze } from '../../../utils/TarvoClasses';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { dotDate, showWheelDatePopup } from '../../../components/WheelDatePicker';
-import { PRIMARY, RED } from '../../../theme';
+import { PRIMARY, RED, WHITE } from '../../../theme';
 import { ClientCourseFreezeEditState } from './freezeState';
 
 /** Opens the wheel on a date field; an empty field takes today's date first. */
@@ -55,7 +55,7 @@ export function ClientCourseFreezeEdit(p: { clientId: string; courseId: string; 
     if ((await showDialog<boolean>(() => <DeleteConfirm state={state} />, { name: 'freezeDeleteConfirm' })) === true) state.deleted();
   };
   return (
-    <Box data-testid="freeze-edit" sx={{ minHeight: '100%', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="freeze-edit" sx={{ minHeight: '100%', bgcolor: WHITE }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ maxWidth: 800, mx: 'auto', p: '15px' }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, mb: '15px' }}>Түр зогсоолт</Typography>
@@ -69,7 +69,7 @@ export function ClientCourseFreezeEdit(p: { clientId: string; courseId: string; 
           <TextField placeholder="Тайлбар" multiline minRows={2} value={state.noteController.text} onChange={(e) => state.set('note', e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'freeze-note' } }} />
         </Row>
         <Button data-testid="freeze-save" variant="contained" fullWidth disabled={state.saving.running} onClick={() => void state.onSave()} sx={{ height: 50, bgcolor: PRIMARY }}>
-          {state.saving.running ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : 'Хадгалах'}
+          {state.saving.running ? <CircularProgress size={18} sx={{ color: WHITE }} /> : 'Хадгалах'}
         </Button>
         {!state.isNew && (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '10px' }}>

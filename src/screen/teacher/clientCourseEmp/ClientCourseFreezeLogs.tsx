@@ -11,7 +11,7 @@ import { pushPage } from '../../../platform/NavigatorHost';
 import type { ClientCourseFreeze } from '../../../utils/TarvoClasses';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { PullToRefresh, type RefreshHandle } from '../../../components/PullToRefresh';
-import { GREY_TEXT, PRIMARY } from '../../../theme';
+import { GREY_TEXT, PRIMARY, WHITE } from '../../../theme';
 import { ClientCourseFreezeLogsState } from './freezeState';
 
 const openEditor = (clientId: string, courseId: string) => (f: ClientCourseFreeze) =>
@@ -19,7 +19,7 @@ const openEditor = (clientId: string, courseId: string) => (f: ClientCourseFreez
 
 function AddButton({ state, floating }: { state: ClientCourseFreezeLogsState; floating: boolean }): ReactNode {
   return (
-    <Fab data-testid="freeze-add" aria-label="Нэмэх" title="Нэмэх" onClick={() => void state.add()} sx={{ bgcolor: PRIMARY, color: '#FFFFFF', ...(floating ? { position: 'fixed', right: 20, bottom: 20 } : {}) }}>
+    <Fab data-testid="freeze-add" aria-label="Нэмэх" title="Нэмэх" onClick={() => void state.add()} sx={{ bgcolor: PRIMARY, color: WHITE, ...(floating ? { position: 'fixed', right: 20, bottom: 20 } : {}) }}>
       <Add sx={{ fontSize: 40 }} />
     </Fab>
   );
@@ -35,7 +35,7 @@ export function ClientCourseFreezeLogs({ clientId, courseId }: { clientId: strin
   let body: ReactNode;
   if (state.freezes.length > 0) {
     body = state.freezes.map((f) => (
-      <ButtonBase key={f.client_course_freeze_log_id} data-testid="freeze-card" onClick={() => void state.open(f)} sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#FFFFFF', borderRadius: '10px', p: '12px', mb: '10px' }}>
+      <ButtonBase key={f.client_course_freeze_log_id} data-testid="freeze-card" onClick={() => void state.open(f)} sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: WHITE, borderRadius: '10px', p: '12px', mb: '10px' }}>
         <Typography><span style={label}>Эхлэх : </span>{f.start_date}</Typography>
         <Typography><span style={label}>Дуусах : </span>{f.end_date}</Typography>
         <Typography><span style={label}>Үргэлжлэх хугацаа : </span>{f.duration_day + ' хоног'}</Typography>

@@ -32,7 +32,7 @@ import { LoadFailed } from '../../../components/LoadView';
 import { TagLabel } from '../../../components/clientTags';
 import { showImageDialog } from '../../../components/EnlargedPictureDialog';
 import type { Client } from '../../../utils/TarvoClasses';
-import { GREEN, GREY_TEXT, ORANGE, PRIMARY, RED } from '../../../theme';
+import { GREEN, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE, ORANGE_TINT, LIGHT_FILL, GREY, PAGE_BG } from '../../../theme';
 import { ClientChips, showsDebt } from '../clientSearch/ClientSearchParts';
 import { OskoTools } from '../../../utils/OskoTools';
 import { ClientDetailState, TAB_LABELS, type ClientDetailOpeners } from './clientDetailState';
@@ -56,8 +56,8 @@ function SamePhoneButton({ state }: { state: ClientDetailState }): ReactNode {
   return (
     <>
       <ButtonBase aria-label="Ижил утастай бүртгэлүүд" data-testid="same-phone-button" onClick={(e) => setAnchor(e.currentTarget)} sx={{ borderRadius: '50%' }}>
-        <Badge badgeContent={n} invisible={n === 0} sx={{ '& .MuiBadge-badge': { bgcolor: '#9E9E9E', color: '#FFFFFF' } }} data-testid="same-phone-badge">
-          <Box sx={{ bgcolor: '#673AB7', color: '#FFFFFF', borderRadius: '50%', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+        <Badge badgeContent={n} invisible={n === 0} sx={{ '& .MuiBadge-badge': { bgcolor: '#9E9E9E', color: WHITE } }} data-testid="same-phone-badge">
+          <Box sx={{ bgcolor: '#673AB7', color: WHITE, borderRadius: '50%', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
             <PeopleIcon sx={{ fontSize: 22 }} />
             <SwapHorizIcon sx={{ fontSize: 12, position: 'absolute', bottom: 5, right: 5 }} />
           </Box>
@@ -100,7 +100,7 @@ function SamePhoneButton({ state }: { state: ClientDetailState }): ReactNode {
 
 function buildClientHeader(state: ClientDetailState, c: Client): ReactNode {
   return (
-    <Box data-testid="client-header" sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', m: '10px', p: '12px' }}>
+    <Box data-testid="client-header" sx={{ bgcolor: WHITE, borderRadius: '10px', m: '10px', p: '12px' }}>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
         <ButtonBase aria-label="Зураг" onClick={() => state.showImageDialog()} sx={{ borderRadius: '50%' }}>
           <UserAvatar url={c.getImageUrlM()} size={70} name={c.client_name} />
@@ -115,7 +115,7 @@ function buildClientHeader(state: ClientDetailState, c: Client): ReactNode {
             <ClientChips c={c} />
           </Box>
           {showsDebt(c.remaining_value) && (
-            <Box data-testid="client-detail-debt" sx={{ display: 'inline-block', mt: '4px', color: ORANGE, bgcolor: '#FFDBC1', borderRadius: '10px', px: '6px', fontSize: 12 }}>
+            <Box data-testid="client-detail-debt" sx={{ display: 'inline-block', mt: '4px', color: ORANGE, bgcolor: ORANGE_TINT, borderRadius: '10px', px: '6px', fontSize: 12 }}>
               {OskoTools.formatMoney(c.remaining_value)}
             </Box>
           )}
@@ -160,10 +160,10 @@ function buildAnket(state: ClientDetailState, c: Client): ReactNode {
   ];
   return (
     <Box data-testid="client-anket" sx={{ px: '10px' }}>
-      <Button fullWidth startIcon={<EditIcon />} data-testid="client-edit" onClick={() => void state.edit()} sx={{ bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, my: '10px', '&:hover': { bgcolor: GREEN } }}>
+      <Button fullWidth startIcon={<EditIcon />} data-testid="client-edit" onClick={() => void state.edit()} sx={{ bgcolor: GREEN, color: WHITE, fontWeight: 700, my: '10px', '&:hover': { bgcolor: GREEN } }}>
         Мэдээлэл засах
       </Button>
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', overflow: 'hidden' }}>
+      <Box sx={{ bgcolor: WHITE, borderRadius: '10px', overflow: 'hidden' }}>
         {rows.map(([l, v]) => (
           <InfoRow key={l} label={l} value={v} />
         ))}
@@ -173,13 +173,13 @@ function buildAnket(state: ClientDetailState, c: Client): ReactNode {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', py: '8px', px: '12px' }}>
           <Typography sx={{ color: GREY_TEXT, fontSize: 14 }}>Tag : </Typography>
           {c.client_tags.map((t, i) => (
-            <Box key={i} sx={{ bgcolor: '#E5E5E5', borderRadius: '5px', px: '6px', fontSize: 13 }}>
+            <Box key={i} sx={{ bgcolor: LIGHT_FILL, borderRadius: '5px', px: '6px', fontSize: 13 }}>
               {'#' + t.tag_value}
             </Box>
           ))}
         </Box>
       </Box>
-      <Button fullWidth startIcon={<DeleteIcon />} data-testid="client-delete" onClick={() => void state.showDeleteDialog()} sx={{ bgcolor: RED, color: '#FFFFFF', my: '10px', '&:hover': { bgcolor: RED } }}>
+      <Button fullWidth startIcon={<DeleteIcon />} data-testid="client-delete" onClick={() => void state.showDeleteDialog()} sx={{ bgcolor: RED, color: WHITE, my: '10px', '&:hover': { bgcolor: RED } }}>
         Үйлчлүүлэгч устгах
       </Button>
     </Box>
@@ -190,7 +190,7 @@ function ActionsFab({ state }: { state: ClientDetailState }): ReactNode {
   const [open, setOpen] = useState(false);
   const action = (title: string, icon: ReactNode, run: () => void) => (
     <Tooltip title={title} key={title}>
-      <Fab size="small" aria-label={title} onClick={run} sx={{ bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY } }}>
+      <Fab size="small" aria-label={title} onClick={run} sx={{ bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY } }}>
         {icon}
       </Fab>
     </Tooltip>
@@ -199,13 +199,13 @@ function ActionsFab({ state }: { state: ClientDetailState }): ReactNode {
     <Box sx={{ position: 'fixed', bottom: 16, right: 16, display: 'flex', gap: '10px', alignItems: 'center' }}>
       {open && (
         <>
-          {action('Call', <AssetIcon src="assets/icons/call.svg" width={20} color="#FFFFFF" />, () => state.call())}
-          {action('Мессеж - SMS', <AssetIcon src="assets/icons/chat.svg" width={20} color="#FFFFFF" />, () => state.sms())}
-          {action('Сонордуулга', <AssetIcon src="assets/icons/bell.svg" width={20} color="#FFFFFF" />, () => state.showNotifDialog())}
+          {action('Call', <AssetIcon src="assets/icons/call.svg" width={20} color={WHITE} />, () => state.call())}
+          {action('Мессеж - SMS', <AssetIcon src="assets/icons/chat.svg" width={20} color={WHITE} />, () => state.sms())}
+          {action('Сонордуулга', <AssetIcon src="assets/icons/bell.svg" width={20} color={WHITE} />, () => state.showNotifDialog())}
           {action('Дотоод тэмдэглэл', <NoteAltIcon />, () => state.openNotes())}
         </>
       )}
-      <Fab aria-label="Үйлдлүүд" data-testid="client-actions" onClick={() => setOpen(!open)} sx={{ bgcolor: ORANGE, color: '#FFFFFF', '&:hover': { bgcolor: ORANGE } }}>
+      <Fab aria-label="Үйлдлүүд" data-testid="client-actions" onClick={() => setOpen(!open)} sx={{ bgcolor: ORANGE, color: WHITE, '&:hover': { bgcolor: ORANGE } }}>
         <MoreVertIcon />
       </Fab>
     </Box>
@@ -216,7 +216,7 @@ function buildBody(state: ClientDetailState): ReactNode {
   if (state.waiting) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-        <CircularProgress data-testid="client-detail-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+        <CircularProgress data-testid="client-detail-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
       </Box>
     );
   }
@@ -225,7 +225,7 @@ function buildBody(state: ClientDetailState): ReactNode {
   return (
     <>
       {buildClientHeader(state, c)}
-      <Tabs value={state.tab} onChange={(_e, i: number) => state.selectTab(i)} variant="fullWidth" sx={{ bgcolor: '#FFFFFF' }}>
+      <Tabs value={state.tab} onChange={(_e, i: number) => state.selectTab(i)} variant="fullWidth" sx={{ bgcolor: WHITE }}>
         {TAB_LABELS.map((l) => (
           <Tab key={l} label={l} sx={{ textTransform: 'none', fontSize: 13 }} />
         ))}
@@ -245,7 +245,7 @@ export function ClientDetail({ clientId, open = openers }: { clientId: string; o
   const route = useRoute();
   state.bindClose(() => route.close());
   return (
-    <Box data-testid="client-detail" sx={{ minHeight: '100%', bgcolor: '#F6F8FA' }}>
+    <Box data-testid="client-detail" sx={{ minHeight: '100%', bgcolor: PAGE_BG }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>{buildBody(state)}</Box>
       {!state.isLoading && state.client && <ActionsFab state={state} />}

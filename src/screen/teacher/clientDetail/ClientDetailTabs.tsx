@@ -21,7 +21,7 @@ import { OskoTools } from '../../../utils/OskoTools';
 import type { Client, Course } from '../../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../../components/ServiceName';
-import { GREEN, GREY_TEXT, PRIMARY, PURPLE, RED } from '../../../theme';
+import { GREEN, GREY_TEXT, PRIMARY, PURPLE, RED, GREY, WHITE } from '../../../theme';
 import { ClientDetailCoursesState, ClientDetailPurchasesState, showsCourseDebt, showsPaymentMenu, startsGroup, type ClientTabsOpeners } from './clientDetailTabsState';
 import { ClientCoursePurchaseItemEmp } from '../purchases/ClientCoursePurchaseItemEmp';
 import { openClientCourseDetailEmp } from '../clientCourseEmp/ClientCourseDetailEmp';
@@ -37,14 +37,14 @@ const openers: ClientTabsOpeners = {
 function Spinner(): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-      <CircularProgress data-testid="tab-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+      <CircularProgress data-testid="tab-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
     </Box>
   );
 }
 
 function buildCourseStatus(id: string, name: string): ReactNode {
   const look =
-    id === '30' ? { color: GREEN, border: `1px solid ${GREEN}` } : id === '20' ? { color: RED, border: `1px solid ${RED}` } : id === '40' ? { color: '#FFFFFF', bgcolor: GREY_TEXT } : undefined;
+    id === '30' ? { color: GREEN, border: `1px solid ${GREEN}` } : id === '20' ? { color: RED, border: `1px solid ${RED}` } : id === '40' ? { color: WHITE, bgcolor: GREY_TEXT } : undefined;
   if (!look) return null;
   return (
     <Box data-testid="course-status-label" data-status={id} sx={{ display: 'inline-block', borderRadius: '10px', px: '10px', py: '2px', fontSize: 13, my: '8px', ...look }}>
@@ -89,11 +89,11 @@ function buildCourse(state: ClientDetailCoursesState, c: Course): ReactNode {
       data-testid="client-course-card"
       data-course-id={c.course_id}
       onClick={() => void state.openCourse(c)}
-      sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#FFFFFF', borderRadius: '10px', p: '10px', mb: '8px' }}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: WHITE, borderRadius: '10px', p: '10px', mb: '8px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mb: '6px' }}>
         <Box sx={{ bgcolor: PURPLE, borderRadius: '50%', width: 18, height: 18, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PlaceIcon sx={{ fontSize: 12, color: '#FFFFFF' }} />
+          <PlaceIcon sx={{ fontSize: 12, color: WHITE }} />
         </Box>
         <Typography noWrap sx={{ fontSize: 12, color: GREY_TEXT }}>
           {c.branch_name}
@@ -133,7 +133,7 @@ export function ClientDetailCourses({ client, open = openers }: { client: Client
   return (
     <Box data-testid="client-courses-tab" sx={{ p: '10px' }}>
       {globals.user.isAllow_client_enroll_to_course && (
-        <Button fullWidth startIcon={<AddIcon />} data-testid="client-enrol" onClick={() => void state.enrol()} sx={{ bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, mb: '10px', '&:hover': { bgcolor: GREEN } }}>
+        <Button fullWidth startIcon={<AddIcon />} data-testid="client-enrol" onClick={() => void state.enrol()} sx={{ bgcolor: GREEN, color: WHITE, fontWeight: 700, mb: '10px', '&:hover': { bgcolor: GREEN } }}>
           Ангид оруулах
         </Button>
       )}
@@ -162,10 +162,10 @@ function PayButton({ state }: { state: ClientDetailPurchasesState }): ReactNode 
     setAnchor(null);
     void state.pay(isQpay);
   };
-  const square = (bg: string, icon: ReactNode) => <Box sx={{ bgcolor: bg, color: '#FFFFFF', borderRadius: '6px', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '10px' }}>{icon}</Box>;
+  const square = (bg: string, icon: ReactNode) => <Box sx={{ bgcolor: bg, color: WHITE, borderRadius: '6px', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '10px' }}>{icon}</Box>;
   return (
     <>
-      <Button fullWidth startIcon={<AddIcon />} data-testid="client-pay" onClick={(e) => setAnchor(e.currentTarget)} sx={{ bgcolor: GREEN, color: '#FFFFFF', fontWeight: 700, my: '10px', '&:hover': { bgcolor: GREEN } }}>
+      <Button fullWidth startIcon={<AddIcon />} data-testid="client-pay" onClick={(e) => setAnchor(e.currentTarget)} sx={{ bgcolor: GREEN, color: WHITE, fontWeight: 700, my: '10px', '&:hover': { bgcolor: GREEN } }}>
         Төлөлт бүртгэх / Qpay
       </Button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -188,7 +188,7 @@ export function ClientDetailPurchases({ clientId, open = openers }: { clientId: 
   return (
     <Box data-testid="client-purchases-tab" sx={{ p: '10px' }}>
       {globals.user.isAllow_see_payment && (
-        <Box data-testid="payment-summary" sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: '12px' }}>
+        <Box data-testid="payment-summary" sx={{ bgcolor: WHITE, borderRadius: '10px', p: '12px' }}>
           <Typography sx={{ color: PRIMARY, fontWeight: 500, mb: '4px' }}>Төлбөр тооцоо</Typography>
           <SummaryRow label="Төлбөл зохих :" amount={state.paymentMustPay} />
           <Divider />

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { showDialog, useRoute } from '../../../platform/NavigatorHost';
-import { PRIMARY, RED } from '../../../theme';
+import { PRIMARY, RED, WHITE } from '../../../theme';
 import { deleteClient } from './deleteClient';
 
 function DeleteClientDialog({ clientId }: { clientId: string }): ReactNode {
@@ -22,8 +22,8 @@ function DeleteClientDialog({ clientId }: { clientId: string }): ReactNode {
     <Box data-testid="delete-client-dialog" sx={{ p: '24px', maxWidth: 400 }}>
       <Typography sx={{ fontSize: 18, textAlign: 'center', mb: '20px' }}>Үйлчлүүлэгчийг устгах уу?</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
-        <Button onClick={() => void remove()} sx={{ bgcolor: RED, color: '#FFFFFF', minWidth: 100, '&:hover': { bgcolor: RED } }}>
-          {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : 'Устгах'}
+        <Button onClick={() => void remove()} sx={{ bgcolor: RED, color: WHITE, minWidth: 100, '&:hover': { bgcolor: RED } }}>
+          {busy ? <CircularProgress size={18} sx={{ color: WHITE }} /> : 'Устгах'}
         </Button>
         <Button onClick={() => route.close('cancel')} sx={{ color: PRIMARY }}>
           Болих

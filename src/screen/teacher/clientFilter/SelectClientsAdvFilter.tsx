@@ -24,7 +24,7 @@ import { UserAvatar } from '../../../components/UserAvatar';
 import { showWheelDatePopup } from '../../../components/WheelDatePicker';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { ClientFilterPar } from '../../../utils/TarvoClasses';
-import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, PURPLE, RED } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, PURPLE, RED, WHITE, LIGHT_FILL, DIVIDER, PAGE_BG } from '../../../theme';
 import { SelectClientsAdvFilterState, type AdvFilterResult } from './selectClientsAdvFilterState';
 import { showSelectClientsAdvFilterCourses } from './SelectClientsAdvFilterCourses';
 
@@ -45,7 +45,7 @@ function Pills<T extends Option>({ state, list, label, testId, height = 50, widt
           data-testid={testId}
           data-selected={o.isSelected}
           onClick={() => state.toggle(o)}
-          sx={{ flexShrink: 0, minWidth: 90, width, borderRadius: '20px', px: '12px', py: '6px', flexDirection: 'column', bgcolor: o.isSelected ? DARK : '#FFFFFF', color: o.isSelected ? '#FFFFFF' : DARK, border: o.isSelected ? `2px solid ${DARK}` : `1px solid ${GREY_TEXT}` }}
+          sx={{ flexShrink: 0, minWidth: 90, width, borderRadius: '20px', px: '12px', py: '6px', flexDirection: 'column', bgcolor: o.isSelected ? DARK : WHITE, color: o.isSelected ? WHITE : DARK, border: o.isSelected ? `2px solid ${DARK}` : `1px solid ${GREY_TEXT}` }}
         >
           {label(o)}
         </ButtonBase>
@@ -77,7 +77,7 @@ function TagSection({ state }: { state: SelectClientsAdvFilterState }): ReactNod
         {state.thisPar.tag_filter
           .filter((t) => t.isSelected)
           .map((t, i) => (
-            <Chip key={i} data-testid="filter-tag-chip" label={'#' + t.tag_value} onDelete={() => state.toggle(t)} sx={{ bgcolor: '#E5E5E5', borderRadius: '5px' }} />
+            <Chip key={i} data-testid="filter-tag-chip" label={'#' + t.tag_value} onDelete={() => state.toggle(t)} sx={{ bgcolor: LIGHT_FILL, borderRadius: '5px' }} />
           ))}
       </Box>
       <Autocomplete
@@ -186,7 +186,7 @@ function buildBody(state: SelectClientsAdvFilterState): ReactNode {
           if (r) f.course_filter = r;
           state.rebuild();
         }}
-        sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', border: '1px solid #AEAEAE', borderRadius: '10px', bgcolor: '#FFFFFF', px: '12px', py: '10px', mt: '8px' }}
+        sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', border: `1px solid ${DIVIDER}`, borderRadius: '10px', bgcolor: WHITE, px: '12px', py: '10px', mt: '8px' }}
       >
         {state.selectedCourseCount > 0 ? <Typography>{`Сонгогдсон: ${state.selectedCourseCount} анги`}</Typography> : <Typography sx={{ color: RED }}>Анги сонгоно уу </Typography>}
         <ChevronRightIcon sx={{ color: PRIMARY }} />
@@ -206,7 +206,7 @@ function buildBody(state: SelectClientsAdvFilterState): ReactNode {
       {f.branch_filter.map((b, i) => (
         <CheckRow key={i} state={state} o={b} testId="filter-branch">
           <Box sx={{ bgcolor: PURPLE, borderRadius: '50%', width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <PlaceIcon sx={{ fontSize: 15, color: '#FFFFFF' }} />
+            <PlaceIcon sx={{ fontSize: 15, color: WHITE }} />
           </Box>
           <Typography>{b.branch_name}</Typography>
         </CheckRow>
@@ -248,7 +248,7 @@ export function SelectClientsAdvFilter({ filterPar }: { filterPar: ClientFilterP
   const route = useRoute();
   const state = useScreenState(() => new SelectClientsAdvFilterState(filterPar, (r) => route.close(r)));
   return (
-    <Box data-testid="client-adv-filter" sx={{ minHeight: '100%', bgcolor: '#F6F8FA' }}>
+    <Box data-testid="client-adv-filter" sx={{ minHeight: '100%', bgcolor: PAGE_BG }}>
       <EmpAppBar isMain={false} hideBell />
       <Box key={state.version} sx={{ maxWidth: 800, mx: 'auto', px: '20px' }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, textAlign: 'center', py: '12px' }}>Дэлгэрэнгүй хайлт</Typography>
@@ -258,8 +258,8 @@ export function SelectClientsAdvFilter({ filterPar }: { filterPar: ClientFilterP
           <Button data-testid="filter-clear" onClick={() => state.clear()} sx={{ flex: 1, color: ORANGE, opacity: 0.8 }}>
             Өгөгдлийг хоослох
           </Button>
-          <Button data-testid="filter-search" onClick={() => void state.getData()} sx={{ flex: 1, bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}>
-            {state.isSearching ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Хайх'}
+          <Button data-testid="filter-search" onClick={() => void state.getData()} sx={{ flex: 1, bgcolor: GREEN, color: WHITE, '&:hover': { bgcolor: GREEN } }}>
+            {state.isSearching ? <CircularProgress size={20} sx={{ color: WHITE }} /> : 'Хайх'}
           </Button>
         </Box>
         <Box sx={{ height: 60 }} />

@@ -14,7 +14,7 @@ import { AssetIcon } from '../../../components/AssetIcon';
 import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../../components/ServiceName';
 import type { Course } from '../../../utils/TarvoClasses';
-import { DARK, GREY_TEXT, PRIMARY } from '../../../theme';
+import { DARK, GREY_TEXT, PRIMARY, PALE_GREY, PAGE_BG, LINE_GREY, WHITE } from '../../../theme';
 
 /** The courses whose service name or title holds the text, letter case aside. */
 export function coursesMatching(courses: Course[], text: string): Course[] {
@@ -38,7 +38,7 @@ export function SelectClientsAdvFilterCourses({ courses }: { courses: Course[] }
         </IconButton>
       </Box>
       {!selectedOnly && (
-        <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#EEEEEE', border: '1px solid #F6F8FA', borderRadius: '25px', pl: '20px', pr: '8px', my: '8px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: PALE_GREY, border: `1px solid ${PAGE_BG}`, borderRadius: '25px', pl: '20px', pr: '8px', my: '8px' }}>
           <InputBase value={text} placeholder="Хайх..." onChange={(e) => setText(e.target.value)} inputProps={{ 'data-testid': 'filter-courses-search' }} sx={{ flex: 1 }} />
           {text === '' ? <SearchIcon sx={{ color: GREY_TEXT }} /> : <CloseIcon aria-label="Арилгах" onClick={() => setText('')} sx={{ color: GREY_TEXT, cursor: 'pointer' }} />}
         </Box>
@@ -53,7 +53,7 @@ export function SelectClientsAdvFilterCourses({ courses }: { courses: Course[] }
               c.isSelected = !c.isSelected;
               redraw((n) => n + 1);
             }}
-            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: '10px', px: '20px', py: '5px', borderBottom: '0.5px solid #E0E0E0', textAlign: 'left' }}
+            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: '10px', px: '20px', py: '5px', borderBottom: `0.5px solid ${LINE_GREY}`, textAlign: 'left' }}
           >
             <AssetIcon src={c.isSelected ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={30} color={c.isSelected ? DARK : GREY_TEXT} />
             <RoundedNetWorkImage url={c.getImageUrlS()} width={35} height={35} radius={10} placeholder="assets/images/daavuu.png" fit="cover" />
@@ -65,11 +65,11 @@ export function SelectClientsAdvFilterCourses({ courses }: { courses: Course[] }
         ))}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', pt: '10px', pb: '40px' }}>
-        <ButtonBase data-testid="filter-courses-count" onClick={() => setSelectedOnly(!selectedOnly)} sx={{ fontSize: 16, borderRadius: '5px', px: '8px', py: '4px', bgcolor: selectedOnly ? PRIMARY : 'transparent', color: selectedOnly ? '#FFFFFF' : DARK }}>
+        <ButtonBase data-testid="filter-courses-count" onClick={() => setSelectedOnly(!selectedOnly)} sx={{ fontSize: 16, borderRadius: '5px', px: '8px', py: '4px', bgcolor: selectedOnly ? PRIMARY : 'transparent', color: selectedOnly ? WHITE : DARK }}>
           {'Сонгогдсон: ' + selectedCount}
         </ButtonBase>
         <Box sx={{ flex: 1 }} />
-        <Button variant="contained" data-testid="filter-courses-choose" onClick={() => route.close(courses)} sx={{ width: '50%', color: '#FFFFFF' }}>
+        <Button variant="contained" data-testid="filter-courses-choose" onClick={() => route.close(courses)} sx={{ width: '50%', color: WHITE }}>
           Сонгох
         </Button>
       </Box>

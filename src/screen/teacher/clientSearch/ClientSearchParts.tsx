@@ -22,7 +22,7 @@ import { AssetIcon } from '../../../components/AssetIcon';
 import { Pomi } from '../../../components/Pomi';
 import { LoadFailed } from '../../../components/LoadView';
 import { TagLabelSmall } from '../../../components/clientTags';
-import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, PURPLE } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, PURPLE, WHITE, LIGHT_FILL, ORANGE_TINT, GREY, PALE_GREY } from '../../../theme';
 import type { ClientSearchState } from './clientSearchState';
 
 export const NOTHING_FOUND = 'Мэдээлэл олдсонгүй';
@@ -38,7 +38,7 @@ export function SearchRow({ state, onFilter }: { state: ClientSearchState; onFil
   const filtered = state.filter.isFiltered();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', py: '10px' }}>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', bgcolor: '#FFFFFF', borderRadius: '25px', boxShadow: '0 1px 4px rgba(158,158,158,0.4)', pl: '20px', pr: '5px', height: 46 }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', bgcolor: WHITE, borderRadius: '25px', boxShadow: '0 1px 4px rgba(158,158,158,0.4)', pl: '20px', pr: '5px', height: 46 }}>
         <InputBase
           key={state.clearCount}
           defaultValue={state.searchField.text}
@@ -61,7 +61,7 @@ export function SearchRow({ state, onFilter }: { state: ClientSearchState; onFil
         <IconButton aria-label="Шүүлтүүр" data-testid="client-filter-button" data-filtered={filtered} onClick={onFilter} sx={{ p: '6px' }}>
           {filtered ? (
             <Box sx={{ bgcolor: GREEN, borderRadius: '50%', p: '5px', display: 'flex' }}>
-              <AssetIcon src="assets/icons/filter.svg" width={25} color="#FFFFFF" />
+              <AssetIcon src="assets/icons/filter.svg" width={25} color={WHITE} />
             </Box>
           ) : (
             <AssetIcon src="assets/icons/filter.svg" width={25} color={GREY_TEXT} />
@@ -75,7 +75,7 @@ export function SearchRow({ state, onFilter }: { state: ClientSearchState; onFil
           hideKeyboard();
           void state.search();
         }}
-        sx={{ bgcolor: '#FFFFFF', color: DARK, width: 46, height: 46, boxShadow: '0 1px 4px rgba(158,158,158,0.4)', '&:hover': { bgcolor: '#FFFFFF' } }}
+        sx={{ bgcolor: WHITE, color: DARK, width: 46, height: 46, boxShadow: '0 1px 4px rgba(158,158,158,0.4)', '&:hover': { bgcolor: WHITE } }}
       >
         <SearchIcon />
       </IconButton>
@@ -114,7 +114,7 @@ export function ClientChips({ c }: { c: Client }): ReactNode {
         </Chip>
       )}
       {c.age !== '' && (
-        <Chip testId="chip-age" color={DARK} bg="#E5E5E5">
+        <Chip testId="chip-age" color={DARK} bg={LIGHT_FILL}>
           {'Нас: ' + c.age}
         </Chip>
       )}
@@ -134,7 +134,7 @@ export function ClientRowLines({ c, state }: { c: Client; state: ClientSearchSta
       {showsDebt(c.remaining_value) && (
         <LineBox data-testid="client-debt">
           <GreyLabel>Төлбөрийн үлдэгдэл: </GreyLabel>
-          <Chip testId="chip-debt" color={ORANGE} bg="#FFDBC1">
+          <Chip testId="chip-debt" color={ORANGE} bg={ORANGE_TINT}>
             {OskoTools.formatMoney(c.remaining_value)}
           </Chip>
         </LineBox>
@@ -157,7 +157,7 @@ export function ClientRowLines({ c, state }: { c: Client; state: ClientSearchSta
   );
 }
 
-const RowCard = styled('div')({ margin: '0 20px', backgroundColor: '#FFFFFF', overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.06)' });
+const RowCard = styled('div')({ margin: '0 20px', backgroundColor: WHITE, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.06)' });
 
 type Item = { kind: 'spinner' } | { kind: 'failed' } | { kind: 'empty' } | { kind: 'count'; n: number } | { kind: 'recent-title' } | { kind: 'row'; c: Client; first: boolean; last: boolean; recent: boolean } | { kind: 'end' };
 
@@ -199,7 +199,7 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
       case 'spinner':
         return (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress data-testid="client-list-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+            <CircularProgress data-testid="client-list-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
           </Box>
         );
       case 'failed':
@@ -208,7 +208,7 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
         return emptyText ?? <Pomi message={NOTHING_FOUND} />;
       case 'count':
         return (
-          <Typography data-testid="client-count" sx={{ textAlign: 'right', color: '#AEAEAE', fontSize: 12, px: '25px', py: '4px' }}>
+          <Typography data-testid="client-count" sx={{ textAlign: 'right', color: GREY, fontSize: 12, px: '25px', py: '4px' }}>
             {it.n + ' үйлчлүүлэгч'}
           </Typography>
         );
@@ -251,7 +251,7 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
 }
 
 /** A row frame: white, a divider below, the whole row a tap target. */
-const RowButton = styled(ButtonBase)({ display: 'flex', width: '100%', alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left', padding: 8, borderBottom: '1px solid #EEEEEE', backgroundColor: '#FFFFFF', gap: 10 });
+const RowButton = styled(ButtonBase)({ display: 'flex', width: '100%', alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left', padding: 8, borderBottom: `1px solid ${PALE_GREY}`, backgroundColor: WHITE, gap: 10 });
 
 /** The text column of a row, and its name line. */
 export const RowText = styled('div')({ flex: 1, minWidth: 0 });

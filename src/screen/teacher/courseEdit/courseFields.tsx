@@ -12,7 +12,7 @@ import { UserAvatar } from '../../../components/UserAvatar';
 import { OptionName, showChoiceSheet } from '../../../components/ChoiceSheet';
 import { ChoiceBox, FieldLabel, FilledField, SwitchRow } from '../../../components/editorForm';
 import { showWheelDatePopup } from '../../../components/WheelDatePicker';
-import { PRIMARY } from '../../../theme';
+import { PRIMARY, WHITE } from '../../../theme';
 import type { CourseEditState } from './courseEditState';
 import type { TextController } from '../../../types';
 
@@ -117,8 +117,8 @@ export function GeneralCard({ s }: { s: CourseEditState }): ReactNode {
                 label={t.full_name}
                 onDelete={() => s.toggleTeacher(t)}
                 onClick={(e) => e.stopPropagation()}
-                deleteIcon={<Close sx={{ fontSize: 20, color: '#FFFFFF !important' }} aria-label={`${t.full_name} хасах`} />}
-                sx={{ bgcolor: PRIMARY, color: '#FFFFFF' }}
+                deleteIcon={<Close sx={{ fontSize: 20, color: `${WHITE} !important` }} aria-label={`${t.full_name} хасах`} />}
+                sx={{ bgcolor: PRIMARY, color: WHITE }}
               />
             ))}
           </Box>

@@ -19,7 +19,7 @@ import { showSheet, useRoute } from '../../../platform/NavigatorHost';
 import { formatMoney } from '../../../utils/format';
 import { CoursePlan, type DateIntervalType } from '../../../utils/TarvoClasses';
 import { FilledField, hideKeyboard } from '../../../components/editorForm';
-import { DARK, GREEN, GREY, LIGHT_FILL, ORANGE, PRIMARY, RED } from '../../../theme';
+import { DARK, GREEN, GREY, LIGHT_FILL, ORANGE, PRIMARY, RED, WHITE } from '../../../theme';
 import { newPlan, type CourseEditState } from './courseEditState';
 
 /** The digits of an amount with comma thousands separators (what the in-place field shows). */
@@ -117,7 +117,7 @@ function PlanSheet({ w, units, onSaved }: { w: PlanSheetState; units: DateInterv
     redraw();
   };
   return (
-    <Box data-testid="plan-sheet" onClick={hideKeyboard} sx={{ p: '20px', minHeight: '50vh', maxHeight: '80vh', overflowY: 'auto', bgcolor: '#FFFFFF', boxSizing: 'border-box' }}>
+    <Box data-testid="plan-sheet" onClick={hideKeyboard} sx={{ p: '20px', minHeight: '50vh', maxHeight: '80vh', overflowY: 'auto', bgcolor: WHITE, boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label="Хаах" onClick={() => route.close()}>
           <Close />
@@ -179,7 +179,7 @@ function PlanSheet({ w, units, onSaved }: { w: PlanSheetState; units: DateInterv
               route.close();
             } else redraw();
           }}
-          sx={{ bgcolor: PRIMARY, color: '#FFFFFF', px: 2 }}
+          sx={{ bgcolor: PRIMARY, color: WHITE, px: 2 }}
         >
           Хадгалах
         </Button>
@@ -207,7 +207,7 @@ function InPlacePlan({ s, plan, index }: { s: CourseEditState; plan: CoursePlan;
           onChange={(e) => s.setPlanPrice(plan, e.target.value)}
           testId="inline-price"
           slotProps={{ htmlInput: { inputMode: 'numeric', readOnly: plan.isFree_of_charge }, input: { endAdornment: <Typography sx={{ color: GREY }}>₮</Typography> } }}
-          sx={{ '& .MuiInputBase-root': { bgcolor: plan.isFree_of_charge ? LIGHT_FILL : '#FFFFFF' } }}
+          sx={{ '& .MuiInputBase-root': { bgcolor: plan.isFree_of_charge ? LIGHT_FILL : WHITE } }}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: '5px' }}>
@@ -233,7 +233,7 @@ function PlanBox({ s, plan }: { s: CourseEditState; plan: CoursePlan }): ReactNo
           {!plan.isSell_on_mobile_app && <Typography sx={{ fontSize: 12, color: ORANGE }}>Үнийн санал мобайлд харагдахгүй</Typography>}
         </Box>
         <Box sx={{ bgcolor: GREEN, borderRadius: '50%', width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <Edit sx={{ fontSize: 14, color: '#FFFFFF' }} />
+          <Edit sx={{ fontSize: 14, color: WHITE }} />
         </Box>
       </ButtonBase>
       <IconButton aria-label="Үнийн боломж хасах" onClick={() => s.removePlan(plan)} sx={{ color: RED }}>

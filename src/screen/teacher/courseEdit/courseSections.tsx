@@ -17,7 +17,7 @@ import { CheckMark } from '../../../components/CheckMark';
 import { ChoiceBox, FieldLabel, FilledField, hideKeyboard } from '../../../components/editorForm';
 import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../../components/ServiceName';
-import { GREY, PRIMARY, RED } from '../../../theme';
+import { GREY, PRIMARY, RED, WHITE, TILE_GREY } from '../../../theme';
 import { WEEKDAY_NAMES, type CourseEditState } from './courseEditState';
 
 /** `buildWeekdays`: the seven rows, Monday first. */
@@ -59,7 +59,7 @@ function CoursePickerSheet({ title, courses, result }: { title: string; courses:
   const shown = search === '' ? courses : courses.filter((c) => courseTitleOrServiceMatches(c, search));
   const selectedCount = courses.filter((c) => c.isChecked).length;
   return (
-    <Box data-testid="course-picker" onClick={hideKeyboard} sx={{ height: '92vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="course-picker" onClick={hideKeyboard} sx={{ height: '92vh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <SheetHead title={title} bold onClose={() => route.close()} />
       <Box sx={{ px: '20px', pb: '10px' }}>
         <FilledField
@@ -67,7 +67,7 @@ function CoursePickerSheet({ title, courses, result }: { title: string; courses:
           value={search}
           onChange={(e) => setSearch(e.target.value)}
           testId="picker-search"
-          sx={{ '& .MuiInputBase-root': { borderRadius: '25px', bgcolor: '#F1F1F1' } }}
+          sx={{ '& .MuiInputBase-root': { borderRadius: '25px', bgcolor: TILE_GREY } }}
           slotProps={{
             input: {
               endAdornment: (

@@ -14,7 +14,7 @@ import { copyCourseFilter } from '../../../utils/courseSearch';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { FilterCheckRow, FilterChip, FilterHeading, FilterStrip, FilterTeacherCard, FilterTimeLabel } from '../../../components/filterOptions';
 import type { CourseFilterPar } from '../../../utils/TarvoClasses';
-import { DIVIDER, GREEN, ORANGE, PRIMARY } from '../../../theme';
+import { DIVIDER, GREEN, ORANGE, PRIMARY, WHITE } from '../../../theme';
 import { CourseListFilterState, type CourseFilterList, type CourseFilterResult } from './courseListFilterState';
 
 export type { CourseFilterResult } from './courseListFilterState';
@@ -79,7 +79,7 @@ export function CourseListFilter({ filter }: { filter: CourseFilterPar }): React
   const label = state.buttonLabel();
   const fill = state.courses.length > 0 ? GREEN : DIVIDER;
   return (
-    <Box data-testid="course-list-filter" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="course-list-filter" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 800, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, px: '20px', pt: '15px' }}>Хайлт</Typography>
@@ -98,9 +98,9 @@ export function CourseListFilter({ filter }: { filter: CourseFilterPar }): React
           <Button
             data-testid="filter-show"
             onClick={() => route.close(state.result())}
-            sx={{ flex: 1, height: 48, bgcolor: fill, color: '#FFFFFF', '&:hover': { bgcolor: fill } }}
+            sx={{ flex: 1, height: 48, bgcolor: fill, color: WHITE, '&:hover': { bgcolor: fill } }}
           >
-            {label === null ? <CircularProgress data-testid="filter-busy" size={18} sx={{ color: '#FFFFFF' }} /> : label}
+            {label === null ? <CircularProgress data-testid="filter-busy" size={18} sx={{ color: WHITE }} /> : label}
           </Button>
         </Box>
       </Box>

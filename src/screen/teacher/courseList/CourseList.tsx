@@ -21,7 +21,7 @@ import { CourseSearchBar } from '../../../components/coursePickerParts';
 import { ServiceName } from '../../../components/ServiceName';
 import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
 import type { Course } from '../../../utils/TarvoClasses';
-import { DARK, DIVIDER, GREEN, GREY_TEXT, PRIMARY, YELLOW } from '../../../theme';
+import { DARK, DIVIDER, GREEN, GREY_TEXT, PRIMARY, YELLOW, WHITE } from '../../../theme';
 import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';
 import { openCourseEdit } from '../courseEdit/CourseEdit';
@@ -64,7 +64,7 @@ const GroupHeader = memo(function GroupHeader({ state, id }: { state: CourseList
         <Box
           component="span"
           data-testid="course-group-count"
-          sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 24, height: 24, px: '6px', borderRadius: '12px', bgcolor: BADGE[id], color: '#FFFFFF', fontSize: 13 }}
+          sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 24, height: 24, px: '6px', borderRadius: '12px', bgcolor: BADGE[id], color: WHITE, fontSize: 13 }}
         >
           {state.groups[id].length}
         </Box>
@@ -81,7 +81,7 @@ function showCourseDetail(c: Course): void {
 function CourseDetailSheet({ course }: { course: Course }): ReactNode {
   const route = useRoute();
   return (
-    <Box data-testid="course-detail-sheet" sx={{ p: '20px', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="course-detail-sheet" sx={{ p: '20px', bgcolor: WHITE }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>
           <ServiceName text={course.service_name} textScale={1} overflow="ellipsis" fontSize={14} />

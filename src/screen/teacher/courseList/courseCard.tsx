@@ -28,7 +28,7 @@ import { ServiceName } from '../../../components/ServiceName';
 import { UserAvatar } from '../../../components/UserAvatar';
 import type { Course, CoursePlan } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, GREEN, GREY_TEXT, ORANGE, PRIMARY, RED } from '../../../theme';
-import { CARD_SHADOW } from '../../../theme';
+import { CARD_SHADOW, WHITE } from '../../../theme';
 
 export interface CourseCardActions {
   onEdit: (c: Course) => void;
@@ -83,7 +83,7 @@ function PlanBox({ plan }: { plan: CoursePlan }): ReactNode {
 function MenuEntry({ icon, bg, label }: { icon: ReactNode; bg: string; label: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box sx={{ width: 30, height: 30, borderRadius: '6px', bgcolor: bg, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
+      <Box sx={{ width: 30, height: 30, borderRadius: '6px', bgcolor: bg, color: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
       <Typography sx={{ fontSize: 15 }}>{label}</Typography>
     </Box>
   );
@@ -123,7 +123,7 @@ function CardMenu({ course, actions }: { course: Course; actions: CourseCardActi
 export const CourseCard = memo(function CourseCard({ course, actions }: { course: Course; actions: CourseCardActions; shown: boolean }): ReactNode {
   const side = Math.min((globals.screenWidth - 80) / 2, 250);
   return (
-    <Box data-testid="course-card" data-course-id={course.course_id} sx={{ position: 'relative', bgcolor: '#FFFFFF', borderRadius: '15px', boxShadow: CARD_SHADOW, p: '12px', mx: '10px', mb: '12px' }}>
+    <Box data-testid="course-card" data-course-id={course.course_id} sx={{ position: 'relative', bgcolor: WHITE, borderRadius: '15px', boxShadow: CARD_SHADOW, p: '12px', mx: '10px', mb: '12px' }}>
       <Box sx={{ pr: '36px' }}>
         <BranchLine name={course.branch_name} />
       </Box>
@@ -160,7 +160,7 @@ export const CourseCard = memo(function CourseCard({ course, actions }: { course
       </Box>
       <Divider sx={{ my: '8px' }} />
       {!course.isEnroll_enabled && (
-        <Box data-testid="enroll-disabled" sx={{ bgcolor: RED, color: '#FFFFFF', borderRadius: '6px', px: '10px', py: '4px', mb: '8px', fontSize: 13 }}>
+        <Box data-testid="enroll-disabled" sx={{ bgcolor: RED, color: WHITE, borderRadius: '6px', px: '10px', py: '4px', mb: '8px', fontSize: 13 }}>
           {course.enroll_disable_text}
         </Box>
       )}

@@ -13,7 +13,7 @@ import { LoadFailed } from '../../../components/LoadView';
 import { CourseSearchBar, PickerBottomRow, PickerCourseHeader, SheetHeader } from '../../../components/coursePickerParts';
 import { CheckMark } from '../../../components/CheckMark';
 import type { Course, CoursePlan } from '../../../utils/TarvoClasses';
-import { DARK, DIVIDER, PRIMARY } from '../../../theme';
+import { DARK, DIVIDER, PRIMARY, WHITE } from '../../../theme';
 import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';
 import { CoursePlanPickerState, isCourseChecked } from './coursePlanPickerState';
@@ -88,7 +88,7 @@ export function CoursePlanPicker({ coursePlans }: { coursePlans: CoursePlan[] })
   const state = useScreenState(() => new CoursePlanPickerState(coursePlans, openCourseListFilter));
   const route = useRoute();
   return (
-    <Box data-testid="course-plan-picker" onPointerDown={blurOnOutsideTap} sx={{ height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="course-plan-picker" onPointerDown={blurOnOutsideTap} sx={{ height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <SheetHeader title="Хямдрах үнийн санал сонгох" onClose={() => route.close()} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Body state={state} />

@@ -11,7 +11,7 @@ import { useScreenState } from '../../../platform/screenState';
 import type { Client } from '../../../utils/TarvoClasses';
 import { getClientCourseExtendDefaultValues } from '../../../api/clientPurchases';
 import { EmpAppBar } from '../../../components/EmpAppBar';
-import { GREY, GREY_TEXT, PAGE_BG, PRIMARY } from '../../../theme';
+import { GREY, GREY_TEXT, PAGE_BG, PRIMARY, WHITE } from '../../../theme';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';
 import { AddClientsToCourseWizardState, type AddClientsToCourseWizardParams, type EnrolWizardDeps } from './addClientsToCourseWizardState';
 import { CoursePickPage } from './CoursePickPage';
@@ -60,9 +60,9 @@ export function AddClientsToCourseWizard(props: AddClientsToCourseWizardProps): 
             data-testid="enrol-next"
             aria-busy={submitting || undefined}
             onClick={() => void w.next()}
-            sx={{ flex: 1, height: 40, bgcolor: PRIMARY, color: '#FFFFFF', fontSize: 14, '&:hover': { bgcolor: PRIMARY } }}
+            sx={{ flex: 1, height: 40, bgcolor: PRIMARY, color: WHITE, fontSize: 14, '&:hover': { bgcolor: PRIMARY } }}
           >
-            {submitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : w.nextLabel}
+            {submitting ? <CircularProgress size={20} sx={{ color: WHITE }} /> : w.nextLabel}
           </Button>
         </Box>
       </Box>

@@ -20,7 +20,7 @@ import { UserAvatar } from '../../../components/UserAvatar';
 import { CourseOccurences } from '../../../components/CourseOccurences';
 import { LoadFailed } from '../../../components/LoadView';
 import { Pomi } from '../../../components/Pomi';
-import { DARK, GREEN, GREY, GREY_TEXT, PRIMARY, PURPLE } from '../../../theme';
+import { DARK, GREEN, GREY, GREY_TEXT, PRIMARY, PURPLE, WHITE, PAGE_BG } from '../../../theme';
 import type { CoursePickState } from './coursePickState';
 
 export const OWN_COURSE_BG = '#C1F7DF';
@@ -37,9 +37,9 @@ export interface CourseCardProps {
 
 export function CourseCard({ course: c, checked, tintOwn, onTap, titleLines = 1 }: CourseCardProps): ReactNode {
   const body = (
-    <Box data-testid="pick-course" data-course-id={c.course_id} sx={{ width: '100%', textAlign: 'left', bgcolor: tintOwn && c.isMy_course ? OWN_COURSE_BG : '#FFFFFF', p: '10px 15px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+    <Box data-testid="pick-course" data-course-id={c.course_id} sx={{ width: '100%', textAlign: 'left', bgcolor: tintOwn && c.isMy_course ? OWN_COURSE_BG : WHITE, p: '10px 15px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-        <Box sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: PURPLE, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: PURPLE, color: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <LocationOn sx={{ fontSize: 12 }} />
         </Box>
         <Typography sx={{ color: GREY_TEXT, fontSize: 13 }}>{c.branch_name}</Typography>
@@ -109,10 +109,10 @@ export function CoursePickPage({ state, transfer }: CoursePickPageProps): ReactN
     );
   return (
     <Box data-testid="course-pick-page">
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: '#F6F8FA', px: '15px', py: '10px' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: PAGE_BG, px: '15px', py: '10px' }}>
         {transfer && <Typography sx={{ color: DARK, fontSize: 16, mb: '8px' }}>Оруулах анги сонгоно уу.</Typography>}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Box sx={{ flex: 1, height: 50, bgcolor: '#FFFFFF', borderRadius: '25px', boxShadow: '0 2px 10px rgba(96,96,96,0.15)', display: 'flex', alignItems: 'center', px: '15px' }}>
+          <Box sx={{ flex: 1, height: 50, bgcolor: WHITE, borderRadius: '25px', boxShadow: '0 2px 10px rgba(96,96,96,0.15)', display: 'flex', alignItems: 'center', px: '15px' }}>
             <InputBase value={state.search} placeholder="Хайх..." onChange={(e) => state.setSearch(e.target.value)} inputProps={{ 'data-testid': 'course-search' }} sx={{ flex: 1 }} />
             {state.search !== '' && (
               <IconButton aria-label="Цэвэрлэх" size="small" onClick={() => state.setSearch('')}>
@@ -126,7 +126,7 @@ export function CoursePickPage({ state, transfer }: CoursePickPageProps): ReactN
             onClick={() => void state.openCourseFilter()}
             sx={state.isFilterActive ? { bgcolor: GREEN, borderRadius: '20px', '&:hover': { bgcolor: GREEN } } : undefined}
           >
-            <AssetIcon src="assets/icons/filter.svg" width={25} color={state.isFilterActive ? '#FFFFFF' : GREY_TEXT} />
+            <AssetIcon src="assets/icons/filter.svg" width={25} color={state.isFilterActive ? WHITE : GREY_TEXT} />
           </IconButton>
         </Box>
       </Box>

@@ -15,6 +15,7 @@ import { formatLocalDate } from '../../../utils/format';
 import { stringToLocalDate } from '../../../utils/TarvoClasses/dates';
 import type { OpenCourseFilter } from '../courseFilter/courseFilterOpener';
 import { CoursePickState } from './coursePickState';
+import { DARK } from '../../../theme';
 
 export type EnrolPage = 'course' | 'clients' | 'plan' | 'method';
 
@@ -63,7 +64,7 @@ export class PlanPageState {
   ) {
     this.courseId = courseId;
     this.clients = clients;
-    this.load = new Load(w, () => getCourseInfoGen(this.courseId, this.clientId()), { onValue: (c) => void this.applyCourse(c), toast: '#333333' });
+    this.load = new Load(w, () => getCourseInfoGen(this.courseId, this.clientId()), { onValue: (c) => void this.applyCourse(c), toast: DARK });
   }
 
   private clientId(): string {
@@ -159,7 +160,7 @@ export class MethodPageState {
         this.methods = list;
         list.forEach((m, i) => (m.isSelected = i === 0));
       },
-      toast: '#333333',
+      toast: DARK,
     });
   }
 

@@ -11,11 +11,11 @@ import { OskoTools } from '../../../utils/OskoTools';
 import type { CoursePlan, PaymentMethod } from '../../../utils/TarvoClasses';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { DotDateField } from '../../../components/DotDateField';
-import { GREY, GREY_TEXT, ORANGE, PRIMARY, PURPLE, RED } from '../../../theme';
+import { GREY, GREY_TEXT, ORANGE, PRIMARY, PURPLE, RED, WHITE } from '../../../theme';
 import { SelectClients } from '../selectClients/SelectClients';
 import type { AddClientsToCourseWizardState, MethodPageState, PlanPageState } from './addClientsToCourseWizardState';
 
-const card = { bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: '0 2px 10px rgba(96,96,96,0.15)' };
+const card = { bgcolor: WHITE, borderRadius: '10px', boxShadow: '0 2px 10px rgba(96,96,96,0.15)' };
 const label = (t: string) => <Typography sx={{ color: GREY_TEXT, fontSize: 13, mt: '15px', mb: '5px' }}>{t}</Typography>;
 const Ring = () => (
   <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
@@ -38,7 +38,7 @@ function PlanCard({ p, onTap }: { p: CoursePlan; onTap: () => void }): ReactNode
   const discount = p.isPercentage_discount ? `-${p.discount_percentage}%` : `-${OskoTools.formatMoney(p.discount_value)}`;
   return (
     <ButtonBase data-testid="enrol-plan" data-selected={p.isSelected || undefined} onClick={onTap} sx={{ ...card, position: 'relative', display: 'block', textAlign: 'left', width: '100%', p: '10px 15px', mb: '10px' }}>
-      <Box sx={{ position: 'absolute', top: 0, right: 0, bgcolor: RED, color: '#FFFFFF', fontSize: 12, px: '8px', py: '2px', borderTopRightRadius: '11px', borderBottomLeftRadius: '11px', maxWidth: '60%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Box sx={{ position: 'absolute', top: 0, right: 0, bgcolor: RED, color: WHITE, fontSize: 12, px: '8px', py: '2px', borderTopRightRadius: '11px', borderBottomLeftRadius: '11px', maxWidth: '60%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {p.discount_client_display_text !== '' ? `${p.discount_client_display_text}: ` : 'Хямдрал:'}
         <b>{discount}</b>
       </Box>

@@ -26,7 +26,7 @@ import { TimeSuperScript } from '../../../components/TimeSuperScript';
 import { TeacherAvatarGrid } from '../../../components/TeacherAvatarGrid';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { Pomi } from '../../../components/Pomi';
-import { DARK, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY, PURPLE } from '../../../theme';
+import { DARK, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY, PURPLE, WHITE, ORANGE_TINT } from '../../../theme';
 import { MakeupCourseWizardSelectCourseState, MakeupCourseWizardSelectSessionState, MakeupCourseWizardState, type MakeupParams } from './makeupState';
 
 export type MakeupCourseWizardProps = MakeupParams;
@@ -71,7 +71,7 @@ function SelectCourse({ wizard }: { wizard: MakeupCourseWizardState }): ReactNod
         data-testid="makeup-course"
         data-selected={state.selectedCourse === c ? 'true' : undefined}
         onClick={() => state.select(c)}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', p: '10px', bgcolor: c.course_id === state.purchasedCourseId ? PAGE_BG : '#FFFFFF' }}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', p: '10px', bgcolor: c.course_id === state.purchasedCourseId ? PAGE_BG : WHITE }}
       >
         <Box sx={{ display: 'flex' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -106,7 +106,7 @@ function SessionRow({ s, on, onTap }: { s: CourseSession; on: boolean; onTap: ()
       <Divider />
       <ButtonBase data-testid="makeup-session" data-selected={on ? 'true' : undefined} data-date={s.course_date} onClick={onTap} sx={{ width: '100%', justifyContent: 'space-between', bgcolor: PAGE_BG, borderRadius: '10px', p: '8px', my: '6px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto' }}>
-          <Box sx={{ bgcolor: '#FFDBC1', color: ORANGE, fontWeight: 700, borderRadius: '15px', px: '10px', py: '3px', whiteSpace: 'nowrap' }}>{`${Number(s.course_date.substring(8, 10))}, ${s.day_name}`}</Box>
+          <Box sx={{ bgcolor: ORANGE_TINT, color: ORANGE, fontWeight: 700, borderRadius: '15px', px: '10px', py: '3px', whiteSpace: 'nowrap' }}>{`${Number(s.course_date.substring(8, 10))}, ${s.day_name}`}</Box>
           <Box sx={{ whiteSpace: 'nowrap' }}>
             <TimeSuperScript time={s.start_time} style={timeStyle} textScale={1} />-<TimeSuperScript time={s.end_time} style={timeStyle} textScale={1} />
           </Box>
@@ -125,7 +125,7 @@ function SelectSession({ wizard }: { wizard: MakeupCourseWizardState }): ReactNo
   else body = <Pomi message="Оролт олдсонгүй." />;
   return (
     <Box>
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: '10px', boxShadow: '0 1px 6px rgba(133,133,133,0.25)' }}>
+      <Box sx={{ bgcolor: WHITE, borderRadius: '10px', p: '10px', boxShadow: '0 1px 6px rgba(133,133,133,0.25)' }}>
         <CourseFace c={state.course} />
       </Box>
       <Typography sx={{ mt: '12px' }}>Оролт сонгох :</Typography>
@@ -151,7 +151,7 @@ export function MakeupCourseWizard(props: MakeupCourseWizardProps): ReactNode {
   const state = useScreenState(() => new MakeupCourseWizardState(props, route.close));
   const page = state.page === 0 ? <SelectCourse key="course" wizard={state} /> : <SelectSession key="session" wizard={state} />;
   return (
-    <Box data-testid="makeup-wizard" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="makeup-wizard" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', maxWidth: 800, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, mb: '10px' }}>Нөхөн оролт нэмэх</Typography>
@@ -162,7 +162,7 @@ export function MakeupCourseWizard(props: MakeupCourseWizardProps): ReactNode {
           Буцах
         </Button>
         <Button data-testid="makeup-next" variant="contained" onClick={() => void state.next()} sx={{ flex: 1, bgcolor: PRIMARY }}>
-          {state.isSaving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : state.page === 0 ? 'Сонгох' : 'Хадгалах'}
+          {state.isSaving ? <CircularProgress size={18} sx={{ color: WHITE }} /> : state.page === 0 ? 'Сонгох' : 'Хадгалах'}
         </Button>
       </Box>
     </Box>

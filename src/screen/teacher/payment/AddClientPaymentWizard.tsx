@@ -12,7 +12,7 @@ import { useScreenState } from '../../../platform/screenState';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { LoadFailed } from '../../../components/LoadView';
-import { GREEN, GREY, GREY_TEXT, PAGE_BG, PRIMARY } from '../../../theme';
+import { GREEN, GREY, GREY_TEXT, PAGE_BG, PRIMARY, WHITE, SOFT_BG } from '../../../theme';
 import { AddClientPaymentWizardState, type AddClientPaymentWizardParams } from './addClientPaymentWizardState';
 import { PaymentFormPage, QpayFormPage, QpayScreenPage, SelectPaymentPage } from './paymentWizardPages';
 
@@ -21,8 +21,8 @@ export type AddClientPaymentWizardProps = AddClientPaymentWizardParams;
 const TITLES = { select: 'Төлбөр сонгох', form: 'Төлөлт бүртгэх', qpayForm: 'Qpay', qpayScreen: 'Qpay' } as const;
 
 function buildNextButton(s: AddClientPaymentWizardState): ReactNode {
-  const look = { flex: 1, height: 40, bgcolor: PRIMARY, color: '#FFFFFF', fontSize: 14, '&:hover': { bgcolor: PRIMARY } };
-  const ring = <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />;
+  const look = { flex: 1, height: 40, bgcolor: PRIMARY, color: WHITE, fontSize: 14, '&:hover': { bgcolor: PRIMARY } };
+  const ring = <CircularProgress size={20} sx={{ color: WHITE }} />;
   if (s.current === 'qpayScreen') {
     return (
       <Button data-testid="qpay-check" onClick={() => void s.check()} sx={look} startIcon={s.checking.running ? undefined : <QrCode2 />}>
@@ -40,7 +40,7 @@ function buildNextButton(s: AddClientPaymentWizardState): ReactNode {
 
 function buildQpayPaidScreen(): ReactNode {
   return (
-    <Box data-testid="qpay-paid" sx={{ m: '20px', mt: '60px', p: '20px', bgcolor: '#FAFAFA', borderRadius: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', py: '50px' }}>
+    <Box data-testid="qpay-paid" sx={{ m: '20px', mt: '60px', p: '20px', bgcolor: SOFT_BG, borderRadius: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', py: '50px' }}>
       <AssetIcon src="assets/icons/check_fill.svg" width={100} color={GREEN} />
       <Typography sx={{ fontSize: 26, fontWeight: 700, textAlign: 'center' }}>Төлөгдлөө</Typography>
     </Box>
@@ -82,15 +82,15 @@ export function AddClientPaymentWizard(props: AddClientPaymentWizardProps): Reac
           {title}
         </Typography>
         <Box sx={{ flex: 1, overflow: 'auto', pb: '100px' }}>{s.isPaid ? buildQpayPaidScreen() : buildPage(s)}</Box>
-        <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#F6F8FA' }}>
+        <Box sx={{ position: 'sticky', bottom: 0, bgcolor: PAGE_BG }}>
           <Box sx={{ display: 'flex', gap: '20px', px: '15px', py: '5px', height: 50, boxSizing: 'border-box' }}>
             {s.isPaid ? (
-              <Button data-testid="qpay-close" onClick={() => s.paidPop()} sx={{ flex: 1, height: 40, bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY } }}>
+              <Button data-testid="qpay-close" onClick={() => s.paidPop()} sx={{ flex: 1, height: 40, bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY } }}>
                 Хаах
               </Button>
             ) : (
               <>
-                <Button data-testid="wizard-back" onClick={() => s.back()} sx={{ flex: 1, height: 40, bgcolor: '#FFFFFF', border: `1px solid ${GREY}`, color: GREY_TEXT, fontSize: 14 }}>
+                <Button data-testid="wizard-back" onClick={() => s.back()} sx={{ flex: 1, height: 40, bgcolor: WHITE, border: `1px solid ${GREY}`, color: GREY_TEXT, fontSize: 14 }}>
                   Буцах
                 </Button>
                 {buildNextButton(s)}

@@ -17,7 +17,7 @@ import { AssetIcon } from '../../../components/AssetIcon';
 import { ServiceName } from '../../../components/ServiceName';
 import { QrCodeView } from '../../../components/QrCodeView';
 import { DotDateField } from '../../../components/DotDateField';
-import { DARK, GREY, GREY_TEXT, ORANGE, PRIMARY, RED } from '../../../theme';
+import { DARK, GREY, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE, BLACK } from '../../../theme';
 import type { AddClientPaymentWizardState, PaymentForm } from './addClientPaymentWizardState';
 
 const money = (t: string) => OskoTools.formatMoney(t);
@@ -36,7 +36,7 @@ function UnpaidItem({ s, p }: { s: AddClientPaymentWizardState; p: UnpaidPayment
       data-testid="unpaid-payment"
       data-selected={p.isChecked || undefined}
       onClick={() => s.tap(p)}
-      sx={{ mx: '20px', my: '10px', px: '15px', bgcolor: '#FFFFFF', borderRadius: '12px', boxShadow: '0 4px 20px rgba(96,96,96,0.12)', display: 'flex', justifyContent: 'flex-start', textAlign: 'left', width: 'calc(100% - 40px)' }}
+      sx={{ mx: '20px', my: '10px', px: '15px', bgcolor: WHITE, borderRadius: '12px', boxShadow: '0 4px 20px rgba(96,96,96,0.12)', display: 'flex', justifyContent: 'flex-start', textAlign: 'left', width: 'calc(100% - 40px)' }}
     >
       <Mark s={s} p={p} />
       <Box sx={{ p: '10px', minWidth: 0, flex: 1 }}>
@@ -44,7 +44,7 @@ function UnpaidItem({ s, p }: { s: AddClientPaymentWizardState; p: UnpaidPayment
         {instalment && (
           <Typography sx={{ color: DARK, fontSize: 14 }}>
             {p.payment_installment_detail_name}
-            <Box component="span" sx={{ ml: '5px', bgcolor: PRIMARY, color: '#FFFFFF', borderRadius: '10px', px: '5px' }}>
+            <Box component="span" sx={{ ml: '5px', bgcolor: PRIMARY, color: WHITE, borderRadius: '10px', px: '5px' }}>
               {p.due_date}
             </Box>
           </Typography>
@@ -69,7 +69,7 @@ export function SelectPaymentPage({ s }: { s: AddClientPaymentWizardState }): Re
         <UnpaidItem key={p.sent_invoice_id} s={s} p={p} />
       ))}
       {selected.length > 0 && (
-        <Box data-testid="payment-selected-total" sx={{ position: 'sticky', bottom: 80, ml: 'auto', mr: '15px', width: 'fit-content', bgcolor: PRIMARY, color: '#FFFFFF', borderRadius: '10px', px: '15px', py: '8px' }}>
+        <Box data-testid="payment-selected-total" sx={{ position: 'sticky', bottom: 80, ml: 'auto', mr: '15px', width: 'fit-content', bgcolor: PRIMARY, color: WHITE, borderRadius: '10px', px: '15px', py: '8px' }}>
           {'Сонгогдсон нийт: '}
           <Box component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
             {money(String(s.selectedSum()))}
@@ -80,7 +80,7 @@ export function SelectPaymentPage({ s }: { s: AddClientPaymentWizardState }): Re
   );
 }
 
-const fieldLook = { '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000' }, '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY } };
+const fieldLook = { '& .MuiOutlinedInput-notchedOutline': { borderColor: BLACK }, '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY } };
 
 function AmountField({ s, f, label }: { s: AddClientPaymentWizardState; f: PaymentForm; label: string }): ReactNode {
   return (

@@ -20,7 +20,7 @@ import { DotDateField } from '../../../components/DotDateField';
 import { LoadFailed } from '../../../components/LoadView';
 import { showSuccessDialog } from '../../../components/SuccessDialog';
 import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
-import { DARK, DIVIDER, PRIMARY, RED } from '../../../theme';
+import { DARK, DIVIDER, PRIMARY, RED, WHITE } from '../../../theme';
 import { openCoursePlanPicker } from '../coursePlanPicker/CoursePlanPicker';
 import { DISPLAY_TEXT_MAX, DiscountEditState } from './discountEditState';
 
@@ -36,7 +36,7 @@ export function PlansBlock({ allCourses, allText, label, count, onOpen }: { allC
   return (
     <>
       <FieldLabel text={label} />
-      <ButtonBase data-testid="choose-plans" onClick={onOpen} sx={{ width: '100%', border: `1px solid ${DIVIDER}`, borderRadius: '10px', bgcolor: '#FFFFFF', p: '12px', justifyContent: 'space-between' }}>
+      <ButtonBase data-testid="choose-plans" onClick={onOpen} sx={{ width: '100%', border: `1px solid ${DIVIDER}`, borderRadius: '10px', bgcolor: WHITE, p: '12px', justifyContent: 'space-between' }}>
         <Typography sx={{ color: count === 0 ? RED : DARK }}>{count === 0 ? 'Үнийн санал сонгоно уу ' : `Сонгогдсон: ${count} үнийн санал`}</Typography>
         <ChevronRight sx={{ color: PRIMARY }} />
       </ButtonBase>
@@ -72,7 +72,7 @@ function Tags({ state }: { state: DiscountEditState }): ReactNode {
   const offered = state.offeredTags();
   return (
     <Box sx={{ mt: '15px' }}>
-      <Box sx={{ display: 'flex', gap: '8px', border: `1px solid ${DIVIDER}`, borderRadius: '10px', p: '10px', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ display: 'flex', gap: '8px', border: `1px solid ${DIVIDER}`, borderRadius: '10px', p: '10px', bgcolor: WHITE }}>
         <InfoOutlined sx={{ color: PRIMARY }} />
         <Typography sx={{ fontSize: 13 }}>Зөвхөн сонгосон Tag-тай үйлчлүүлэгчид хямдрал харуулах бол Tag оруулна.</Typography>
       </Box>
@@ -92,7 +92,7 @@ function Tags({ state }: { state: DiscountEditState }): ReactNode {
           }}
         />
         {focused && offered.length > 0 && (
-          <Box data-testid="tag-suggestions" sx={{ position: 'absolute', left: 0, right: 0, zIndex: 2, bgcolor: '#FFFFFF', boxShadow: 2, borderRadius: '6px' }}>
+          <Box data-testid="tag-suggestions" sx={{ position: 'absolute', left: 0, right: 0, zIndex: 2, bgcolor: WHITE, boxShadow: 2, borderRadius: '6px' }}>
             {offered.map((t) => (
               <MenuItem key={t.tag_value} onMouseDown={(e) => e.preventDefault()} onClick={() => state.addSelectedTag(t)}>
                 {`${t.tag_value} (${t.client_count} үйлчлүүлэгч)`}

@@ -13,7 +13,7 @@ import { OskoTools } from '../../../utils/OskoTools';
 import { AssetIcon } from '../../../components/AssetIcon';
 import type { Discount } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, GREEN, GREY_TEXT, RED } from '../../../theme';
-import { CARD_SHADOW } from '../../../theme';
+import { CARD_SHADOW, WHITE } from '../../../theme';
 import { DiscountListState } from './discountListState';
 import { PricingListPage } from './pricingListPage';
 import { openDiscountEdit } from './DiscountEdit';
@@ -35,7 +35,7 @@ export function CardMenu({ entries }: { entries: { label: string; icon: ReactNod
               e.onPick();
             }}
           >
-            <Box sx={{ width: 30, height: 30, borderRadius: '6px', bgcolor: e.bg, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '12px' }}>{e.icon}</Box>
+            <Box sx={{ width: 30, height: 30, borderRadius: '6px', bgcolor: e.bg, color: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '12px' }}>{e.icon}</Box>
             <Typography sx={{ fontSize: 15 }}>{e.label}</Typography>
           </MenuItem>
         ))}
@@ -54,7 +54,7 @@ export function tagLabelSmall(tag_value: string): ReactNode {
 
 function DiscountCard({ state, d }: { state: DiscountListState; d: Discount }): ReactNode {
   return (
-    <Box data-testid="discount-card" sx={{ position: 'relative', bgcolor: '#FFFFFF', borderRadius: '15px', boxShadow: CARD_SHADOW, p: '12px', mb: '12px' }}>
+    <Box data-testid="discount-card" sx={{ position: 'relative', bgcolor: WHITE, borderRadius: '15px', boxShadow: CARD_SHADOW, p: '12px', mb: '12px' }}>
       <Typography sx={{ fontSize: 16, fontWeight: 700, color: DARK, pr: '36px' }}>{d.discount_name}</Typography>
       <Typography sx={{ fontSize: 13, color: GREY_TEXT }}>{`${d.start_date} - ${d.end_date}`}</Typography>
       <Typography sx={{ fontSize: 13, color: DARK }}>{`Хамаарах үнийн саналын тоо: ${d.isAll_course ? 'Бүх ангиуд' : d.course_plan_count}`}</Typography>

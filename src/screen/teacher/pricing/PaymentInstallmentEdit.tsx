@@ -14,7 +14,7 @@ import { LoadFailed } from '../../../components/LoadView';
 import { showSuccessDialog } from '../../../components/SuccessDialog';
 import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
 import type { PaymentInstallmentTypeDetail } from '../../../utils/TarvoClasses';
-import { DARK, GREEN, GREY_TEXT, RED } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, RED, WHITE, LIGHT_FILL } from '../../../theme';
 import { openCoursePlanPicker } from '../coursePlanPicker/CoursePlanPicker';
 import { PlansBlock } from './DiscountEdit';
 import { InstallmentEditState } from './installmentEditState';
@@ -58,12 +58,12 @@ function Rows({ state }: { state: InstallmentEditState }): ReactNode {
   return (
     <Box sx={{ position: 'relative' }}>
       {rows.length > 0 && (
-        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', px: '12px', mb: '8px' }}>
+        <Box sx={{ bgcolor: WHITE, borderRadius: '10px', px: '12px', mb: '8px' }}>
           <RowItem state={state} row={rows[0]} first />
         </Box>
       )}
       {rows.length > 1 && (
-        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', px: '12px' }}>
+        <Box sx={{ bgcolor: WHITE, borderRadius: '10px', px: '12px' }}>
           {rows.slice(1).map((r, i) => (
             <RowItem key={`${r.rnum}-${i}`} state={state} row={r} first={false} />
           ))}
@@ -85,7 +85,7 @@ function Form({ state }: { state: InstallmentEditState }): ReactNode {
     <EditorColumn testId="installment-form">
       <FieldLabel text="Нэр" required />
       <FilledField testId="scheme-name" placeholder="Нэр" value={state.name} onChange={(e) => state.setName(e.target.value)} onKeyDown={blurOnEnter} />
-      <Box sx={{ bgcolor: '#E5E5E5', borderRadius: '10px', p: '10px', mt: '10px' }}>
+      <Box sx={{ bgcolor: LIGHT_FILL, borderRadius: '10px', p: '10px', mt: '10px' }}>
         <Typography sx={{ fontSize: 13 }}>Үйлчлүүлэгчид харагдах нэр:</Typography>
         <Typography data-testid="scheme-client-name" sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{`${s.payment_installment_name} /${state.name}/`}</Typography>
       </Box>

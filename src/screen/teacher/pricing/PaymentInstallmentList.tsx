@@ -12,7 +12,7 @@ import { OskoTools } from '../../../utils/OskoTools';
 import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
 import type { PaymentInstallmentType } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, GREEN, GREY_TEXT, PRIMARY, RED } from '../../../theme';
-import { CARD_SHADOW } from '../../../theme';
+import { CARD_SHADOW, WHITE } from '../../../theme';
 import { CardMenu } from './DiscountList';
 import { InstallmentListState } from './installmentListState';
 import { PricingListPage } from './pricingListPage';
@@ -22,7 +22,7 @@ function SchemeCard({ state, s }: { state: InstallmentListState; s: PaymentInsta
   const rows = s.payment_installment_details;
   const first = rows[0];
   return (
-    <Box data-testid="scheme-card" sx={{ position: 'relative', bgcolor: '#FFFFFF', borderRadius: '15px', boxShadow: CARD_SHADOW, p: '12px', mb: '12px' }}>
+    <Box data-testid="scheme-card" sx={{ position: 'relative', bgcolor: WHITE, borderRadius: '15px', boxShadow: CARD_SHADOW, p: '12px', mb: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', pr: '36px' }}>
         {!s.isActive && <VisibilityOff data-testid="scheme-hidden" sx={{ color: DIVIDER, fontSize: 20 }} />}
         <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: DARK }}>{s.payment_installment_name}</Typography>

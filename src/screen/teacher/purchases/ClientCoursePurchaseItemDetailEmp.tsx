@@ -22,7 +22,7 @@ import { useScreenState } from '../../../platform/screenState';
 import { ClientAppBar } from '../../../components/ClientAppBar';
 import { ServiceName } from '../../../components/ServiceName';
 import { LoadFailed } from '../../../components/LoadView';
-import { DARK, GREEN, GREY, MAGENTA, PAGE_BG, PRIMARY, RED } from '../../../theme';
+import { DARK, GREEN, GREY, MAGENTA, PAGE_BG, PRIMARY, RED, WHITE } from '../../../theme';
 import { openAddClientPaymentWizard } from '../payment/AddClientPaymentWizard';
 import { openTransferClientCoursePlanWizard } from '../transfer/TransferClientCoursePlanWizard';
 import { openSendEbarimt } from '../SendEbarimt';
@@ -65,7 +65,7 @@ function AppbarButton({ state }: { state: ClientCoursePurchaseItemDetailEmpState
           setEntries(state.menuEntries());
           setAnchor(e.currentTarget);
         }}
-        sx={{ width: 32, height: 32, bgcolor: '#FFFFFF', color: PRIMARY, mr: '10px', '&:hover': { bgcolor: '#FFFFFF' } }}
+        sx={{ width: 32, height: 32, bgcolor: WHITE, color: PRIMARY, mr: '10px', '&:hover': { bgcolor: WHITE } }}
       >
         <MoreVert sx={{ fontSize: 20 }} />
       </IconButton>
@@ -81,7 +81,7 @@ function AppbarButton({ state }: { state: ClientCoursePurchaseItemDetailEmpState
                 void state.choose(e.number);
               }}
             >
-              <Box sx={{ width: 25, height: 25, borderRadius: '5px', bgcolor: TILE[e.number].bg, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '20px' }}>
+              <Box sx={{ width: 25, height: 25, borderRadius: '5px', bgcolor: TILE[e.number].bg, color: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '20px' }}>
                 {TILE[e.number].icon}
               </Box>
               {e.label}
@@ -167,7 +167,7 @@ export function ClientCoursePurchaseItemDetailEmp(props: ClientCoursePurchaseIte
     body = (
       <>
         {head && (
-          <Box data-testid="purchase-detail-head" sx={{ bgcolor: PRIMARY, color: '#FFFFFF', px: '20px', pb: '10px', borderTop: '1px solid #FFFFFF', display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
+          <Box data-testid="purchase-detail-head" sx={{ bgcolor: PRIMARY, color: WHITE, px: '20px', pb: '10px', borderTop: `1px solid ${WHITE}`, display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
             <span>{p.session_count !== '' ? `Нийт оролт: ${p.session_count}` : ''}</span>
             <span>{p.remaining_session_count !== '' ? `Үлдсэн оролт: ${p.remaining_session_count}` : ''}</span>
           </Box>
@@ -180,7 +180,7 @@ export function ClientCoursePurchaseItemDetailEmp(props: ClientCoursePurchaseIte
   const title = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       {p.service_name !== '' && <ServiceName text={p.service_name} textScale={0.8} overflow="clip" fontSize={14} />}
-      <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+      <Typography noWrap sx={{ color: WHITE, fontWeight: 700 }}>
         {p.course_title}
       </Typography>
     </Box>

@@ -12,7 +12,7 @@ import { OskoTools } from '../../../utils/OskoTools';
 import type { ClientCoursePurchase } from '../../../utils/TarvoClasses';
 import { ServiceName } from '../../../components/ServiceName';
 import { useScreenState } from '../../../platform/screenState';
-import { DARK, GREEN, GREY_TEXT, MAGENTA, ORANGE, PAGE_BG, RED } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, MAGENTA, ORANGE, PAGE_BG, RED, WHITE, LINE_GREY } from '../../../theme';
 import { ClientCoursePurchaseItemEmpState, borderColor, duePillColor, segmentColor, type OpenPurchaseDetail } from './purchaseCardState';
 import { openClientCoursePurchaseItemDetailEmp } from './ClientCoursePurchaseItemDetailEmp';
 
@@ -45,7 +45,7 @@ function AmountRow({ label, value, strong }: { label: string; value: string; str
 
 function PaidPill(): ReactNode {
   return (
-    <Box component="span" data-testid="purchase-paid" sx={{ display: 'inline-block', bgcolor: GREEN, color: '#FFFFFF', borderRadius: '15px', px: 1.25, py: 0.25, fontSize: 12, mt: 0.5 }}>
+    <Box component="span" data-testid="purchase-paid" sx={{ display: 'inline-block', bgcolor: GREEN, color: WHITE, borderRadius: '15px', px: 1.25, py: 0.25, fontSize: 12, mt: 0.5 }}>
       Төлөгдсөн
     </Box>
   );
@@ -62,7 +62,7 @@ function buildCourseInfo(p: ClientCoursePurchase): ReactNode {
           {p.course_title}
         </Typography>
       </Box>
-      <Box sx={{ height: '1px', bgcolor: '#E0E0E0', my: 0.75 }} />
+      <Box sx={{ height: '1px', bgcolor: LINE_GREY, my: 0.75 }} />
       {hasPeriod && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: DARK }}>
           <CalendarMonth sx={{ fontSize: 16, color: GREY_TEXT }} />
@@ -131,7 +131,7 @@ function buildMethod20(p: ClientCoursePurchase): ReactNode {
           <Box
             component="span"
             data-testid="purchase-due"
-            sx={{ display: 'inline-block', bgcolor: duePillColor(p.client_course_plan_payment_status), color: '#FFFFFF', borderRadius: '10px', px: '5px', fontSize: 12, mt: 0.5 }}
+            sx={{ display: 'inline-block', bgcolor: duePillColor(p.client_course_plan_payment_status), color: WHITE, borderRadius: '10px', px: '5px', fontSize: 12, mt: 0.5 }}
           >
             {next.due_date}
           </Box>
@@ -163,10 +163,10 @@ export function ClientCoursePurchaseItemEmp(props: ClientCoursePurchaseItemEmpPr
       data-purchase-id={p.client_course_plan_id}
       data-frame={borderColor(p.client_course_plan_payment_status)}
       onClick={() => void state.openDetail()}
-      sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#FFFFFF', border: `1px solid ${borderColor(p.client_course_plan_payment_status)}`, borderRadius: '10px', overflow: 'hidden' }}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: WHITE, border: `1px solid ${borderColor(p.client_course_plan_payment_status)}`, borderRadius: '10px', overflow: 'hidden' }}
     >
       {buildCourseInfo(p)}
-      <Box sx={{ height: '1px', bgcolor: '#E0E0E0' }} />
+      <Box sx={{ height: '1px', bgcolor: LINE_GREY }} />
       {p.payment_method_id === '10' ? buildMethod10(p) : buildMethod20(p)}
     </ButtonBase>
   );

@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { useRoute } from '../../../platform/NavigatorHost';
-import { DARK, GREY, GREY_TEXT, NAVY, PRIMARY, RED } from '../../../theme';
+import { DARK, GREY, GREY_TEXT, NAVY, PRIMARY, RED, WHITE, BLACK } from '../../../theme';
 
 export interface EditSheetFrameProps {
   title: string;
@@ -27,7 +27,7 @@ export function EditSheetFrame(p: EditSheetFrameProps): ReactNode {
   const route = useRoute();
   const inset = `${p.inset ?? 20}px`;
   return (
-    <Box data-testid={p.testId} sx={{ px: inset, pt: inset, pb: '30px', bgcolor: '#FFFFFF' }}>
+    <Box data-testid={p.testId} sx={{ px: inset, pt: inset, pb: '30px', bgcolor: WHITE }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontSize: 20, color: DARK }}>{p.title}</Typography>
         <IconButton aria-label="Хаах" data-testid="sheet-close" onClick={() => route.close()} sx={{ color: GREY }}>
@@ -41,9 +41,9 @@ export function EditSheetFrame(p: EditSheetFrameProps): ReactNode {
         data-testid="sheet-save"
         aria-busy={p.busy || undefined}
         onClick={p.onSave}
-        sx={{ mt: '15px', height: 44, bgcolor: NAVY, color: '#FFFFFF', fontSize: 14, '&:hover': { bgcolor: NAVY } }}
+        sx={{ mt: '15px', height: 44, bgcolor: NAVY, color: WHITE, fontSize: 14, '&:hover': { bgcolor: NAVY } }}
       >
-        {p.busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : p.buttonLabel}
+        {p.busy ? <CircularProgress size={20} sx={{ color: WHITE }} /> : p.buttonLabel}
       </Button>
     </Box>
   );
@@ -75,7 +75,7 @@ export function SheetTextField(p: { value: string; onChange: (v: string) => void
       slotProps={{
         htmlInput: { 'data-testid': p.testId, 'aria-label': p.label, inputMode: p.numeric ? 'decimal' : undefined, autoCorrect: 'off', autoComplete: 'off' },
       }}
-      sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000' }, '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY } }}
+      sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: BLACK }, '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: PRIMARY } }}
     />
   );
 }
@@ -83,7 +83,7 @@ export function SheetTextField(p: { value: string; onChange: (v: string) => void
 /** The spinner that stands for a sheet's content while its values load. */
 export function SheetLoading(): ReactNode {
   return (
-    <Box data-testid="sheet-loading" sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="sheet-loading" sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: WHITE }}>
       <CircularProgress size={20} thickness={2.2} sx={{ color: GREY }} />
     </Box>
   );

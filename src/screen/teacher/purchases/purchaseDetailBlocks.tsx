@@ -15,7 +15,7 @@ import Edit from '@mui/icons-material/Edit';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { PaymentInstallmentDetail } from '../../../utils/TarvoClasses';
-import { DARK, GREEN, GREY, GREY_TEXT, MAGENTA, OPEN_RED, ORANGE, PRIMARY } from '../../../theme';
+import { DARK, GREEN, GREY, GREY_TEXT, MAGENTA, OPEN_RED, ORANGE, PRIMARY, WHITE } from '../../../theme';
 import type { ClientCoursePurchaseItemDetailEmpState, EditSheetKind } from './purchaseDetailEmpState';
 
 const money = (t: string) => OskoTools.formatMoney(t);
@@ -24,7 +24,7 @@ const shows = (v: string) => v !== '' && v !== '0';
 function EditButton({ show, onClick, testId }: { show: boolean; onClick: () => void; testId: string }): ReactNode {
   if (!show) return <Box sx={{ width: 28, height: 28, flexShrink: 0 }} />;
   return (
-    <IconButton aria-label="Засах" data-testid={testId} onClick={onClick} sx={{ width: 28, height: 28, bgcolor: ORANGE, color: '#FFFFFF', '&:hover': { bgcolor: ORANGE } }}>
+    <IconButton aria-label="Засах" data-testid={testId} onClick={onClick} sx={{ width: 28, height: 28, bgcolor: ORANGE, color: WHITE, '&:hover': { bgcolor: ORANGE } }}>
       <Edit sx={{ fontSize: 16 }} />
     </IconButton>
   );
@@ -54,7 +54,7 @@ export function buildCourse(s: ClientCoursePurchaseItemDetailEmpState): ReactNod
       {shows(p.deduction) && (
         <Row label="Төлбөрийн хасалт : " value={money(p.deduction)} testId="row-deduction" edit={<EditButton testId="edit-deduction" show={s.mayEditPayment} onClick={edit('deduction')} />} />
       )}
-      <Box data-testid="purchase-totals" sx={{ border: `1px solid ${GREY}`, borderRadius: '10px', bgcolor: '#FFFFFF', p: '10px 15px', my: '15px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+      <Box data-testid="purchase-totals" sx={{ border: `1px solid ${GREY}`, borderRadius: '10px', bgcolor: WHITE, p: '10px 15px', my: '15px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
         <Total label="Төлөх ёстой : " value={p.payment_must_pay} />
         <Total label="Төлсөн : " value={p.paid_value_without_refund} color={GREEN} testId="total-paid" />
         {shows(p.refund_value) && <Total label="Буцаан олгосон : " value={p.refund_value} color={GREEN} testId="total-refund" />}
@@ -86,7 +86,7 @@ export function build10(s: ClientCoursePurchaseItemDetailEmpState): ReactNode {
       {p.received_payments.length > 0 && (
         <>
           <PaymentsHeader />
-          <Box sx={{ border: `1px solid ${GREEN}`, borderRadius: '10px', bgcolor: '#FFFFFF', px: '15px' }}>
+          <Box sx={{ border: `1px solid ${GREEN}`, borderRadius: '10px', bgcolor: WHITE, px: '15px' }}>
             {p.received_payments.map((r, i) => (
               <Box key={i} data-testid="received-payment" sx={{ py: '8px', borderBottom: i < p.received_payments.length - 1 ? `1px solid ${GREY}` : 'none' }}>
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
@@ -108,7 +108,7 @@ export function build10(s: ClientCoursePurchaseItemDetailEmpState): ReactNode {
           data-testid="detail-add-payment"
           startIcon={<Add />}
           onClick={() => void s.openPayment(false, '', s.clientCoursePlanId, '')}
-          sx={{ mt: '15px', height: 44, bgcolor: MAGENTA, color: '#FFFFFF', '&:hover': { bgcolor: MAGENTA } }}
+          sx={{ mt: '15px', height: 44, bgcolor: MAGENTA, color: WHITE, '&:hover': { bgcolor: MAGENTA } }}
         >
           Төлөлт бүртгэх
         </Button>
@@ -125,10 +125,10 @@ export function build10(s: ClientCoursePurchaseItemDetailEmpState): ReactNode {
 function Circle({ d }: { d: PaymentInstallmentDetail }): ReactNode {
   const paid = d.remaining_value === '0';
   const sx = paid
-    ? { bgcolor: GREEN, color: '#FFFFFF' }
+    ? { bgcolor: GREEN, color: WHITE }
     : d.isOverdue
-      ? { bgcolor: OPEN_RED, color: '#FFFFFF' }
-      : { bgcolor: '#FFFFFF', color: GREY_TEXT, border: `1px solid ${GREY}` };
+      ? { bgcolor: OPEN_RED, color: WHITE }
+      : { bgcolor: WHITE, color: GREY_TEXT, border: `1px solid ${GREY}` };
   return (
     <Box sx={{ width: 28, height: 28, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, flexShrink: 0, boxSizing: 'border-box', ...sx }}>
       {paid ? <Check sx={{ fontSize: 16 }} /> : d.ordernumber}
@@ -152,7 +152,7 @@ function InstalmentMenu({ s, d }: { s: ClientCoursePurchaseItemDetailEmpState; d
         aria-label={open ? 'Төлөлт' : 'Ибаримт'}
         data-testid="instalment-menu"
         onClick={(e) => setAnchor(e.currentTarget)}
-        sx={open ? { width: 30, height: 30, bgcolor: MAGENTA, color: '#FFFFFF', '&:hover': { bgcolor: MAGENTA } } : { width: 30, height: 30, color: GREY_TEXT }}
+        sx={open ? { width: 30, height: 30, bgcolor: MAGENTA, color: WHITE, '&:hover': { bgcolor: MAGENTA } } : { width: 30, height: 30, color: GREY_TEXT }}
       >
         {open ? <Add sx={{ fontSize: 18 }} /> : <MoreVert sx={{ fontSize: 18 }} />}
       </IconButton>
@@ -178,7 +178,7 @@ export function build20(s: ClientCoursePurchaseItemDetailEmpState): ReactNode {
   return (
     <Box data-testid="purchase-block20" sx={{ px: '20px', pb: '30px' }}>
       <PaymentsHeader />
-      <Box sx={{ border: `1px solid ${GREEN}`, borderRadius: '10px', bgcolor: '#FFFFFF', px: '10px' }}>
+      <Box sx={{ border: `1px solid ${GREEN}`, borderRadius: '10px', bgcolor: WHITE, px: '10px' }}>
         {list.map((d, i) => {
           const paid = d.remaining_value === '0';
           const pill = d.isOverdue ? ORANGE : paid ? GREEN : PRIMARY;
@@ -196,7 +196,7 @@ export function build20(s: ClientCoursePurchaseItemDetailEmpState): ReactNode {
                 </Typography>
                 <Typography sx={{ fontSize: 13, color: DARK }}>
                   {d.payment_installment_detail_name}{' '}
-                  <Box component="span" sx={{ bgcolor: pill, color: '#FFFFFF', borderRadius: '10px', px: '5px' }}>
+                  <Box component="span" sx={{ bgcolor: pill, color: WHITE, borderRadius: '10px', px: '5px' }}>
                     {d.due_date}
                   </Box>
                 </Typography>

@@ -8,6 +8,7 @@ import { globals } from '../../../utils/globals';
 import { ClientCoursePurchase, type PaymentInstallmentDetail } from '../../../utils/TarvoClasses';
 import { deleteClientCoursePlan, getClientCoursePlanPaymentDetailsEmp, FAILED_TEXT, type PurchaseDetailParts } from '../../../api/purchases';
 import type { PurchaseDetailResult } from './purchaseDetailResult';
+import { DARK } from '../../../theme';
 
 export type EditSheetKind = 'dates' | 'deduction' | 'discount' | 'payment' | 'refund';
 
@@ -50,7 +51,7 @@ export class ClientCoursePurchaseItemDetailEmpState extends ScreenState {
     super();
     this.load = new Load(this, () => getClientCoursePlanPaymentDetailsEmp(clientCoursePlanId), {
       onValue: (parts) => this.apply(parts),
-      toast: '#333333',
+      toast: DARK,
     });
   }
 

@@ -16,7 +16,7 @@ import { UserAvatar } from '../../../components/UserAvatar';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { Pomi } from '../../../components/Pomi';
 import type { Client } from '../../../utils/TarvoClasses';
-import { DARK, GREY_TEXT, PAGE_BG, PRIMARY } from '../../../theme';
+import { DARK, GREY_TEXT, PAGE_BG, PRIMARY, LIGHT_FILL, WHITE, LINE_GREY } from '../../../theme';
 import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, hideKeyboard, listItems } from '../clientSearch/ClientSearchParts';
 import { SelectClientsState, type SelectClientsOpeners } from './selectClientsState';
 import { openClientEditMore } from '../ClientEditMore';
@@ -44,7 +44,7 @@ function buildClient(state: SelectClientsState, c: Client): ReactNode {
         <ClientRowLines c={c} state={state} />
       </RowText>
       <Box data-testid="select-mark" data-selected={c.isSelected} sx={{ alignSelf: 'center' }}>
-        <AssetIcon src={c.isSelected ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={30} color={c.isSelected ? PRIMARY : '#E5E5E5'} />
+        <AssetIcon src={c.isSelected ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={30} color={c.isSelected ? PRIMARY : LIGHT_FILL} />
       </Box>
     </RowFrame>
   );
@@ -57,7 +57,7 @@ function buildSubRow(state: SelectClientsState): ReactNode {
       <Typography data-testid="select-result-count" sx={{ color: GREY_TEXT, fontSize: 12, flex: 1 }}>
         {state.clients.length + ' илэрц'}
       </Typography>
-      <ButtonBase data-testid="select-chosen-count" onClick={() => state.toggleSelectedOnly()} sx={{ borderRadius: '5px', px: '8px', py: '4px', bgcolor: state.showSelectedOnly ? PRIMARY : 'transparent', color: state.showSelectedOnly ? '#FFFFFF' : GREY_TEXT, fontSize: 14 }}>
+      <ButtonBase data-testid="select-chosen-count" onClick={() => state.toggleSelectedOnly()} sx={{ borderRadius: '5px', px: '8px', py: '4px', bgcolor: state.showSelectedOnly ? PRIMARY : 'transparent', color: state.showSelectedOnly ? WHITE : GREY_TEXT, fontSize: 14 }}>
         {'Сонгогдсон: ' + state.chosen.length}
       </ButtonBase>
       <ButtonBase aria-label="Бүгдийг сонгох" data-testid="select-all" data-mark={mark} onClick={() => state.selectAll()}>
@@ -74,7 +74,7 @@ function SelectedList({ state }: { state: SelectClientsState }): ReactNode {
       {state.chosen.length === 0 ? (
         <Pomi message="Сонгогдсон үйлчлүүлэгчид байхгүй байна." />
       ) : (
-        <Box sx={{ mx: '15px', bgcolor: '#FFFFFF', borderRadius: '10px', overflow: 'hidden' }}>{state.chosen.map((c) => <Box key={c.client_id}>{buildClient(state, c)}</Box>)}</Box>
+        <Box sx={{ mx: '15px', bgcolor: WHITE, borderRadius: '10px', overflow: 'hidden' }}>{state.chosen.map((c) => <Box key={c.client_id}>{buildClient(state, c)}</Box>)}</Box>
       )}
     </Box>
   );
@@ -109,7 +109,7 @@ export function SelectClients(p: SelectClientsProps): ReactNode {
       {buildSubRow(state)}
       {!p.hideButtons && (
         <Box sx={{ display: 'flex', height: 60 }}>
-          <Button onClick={() => route.close()} sx={{ flex: 1, borderRadius: '5px', color: GREY_TEXT, bgcolor: '#F6F8FA', border: '1px solid #E0E0E0' }}>
+          <Button onClick={() => route.close()} sx={{ flex: 1, borderRadius: '5px', color: GREY_TEXT, bgcolor: PAGE_BG, border: `1px solid ${LINE_GREY}` }}>
             Буцах
           </Button>
           <Button

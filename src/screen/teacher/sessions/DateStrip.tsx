@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { DARK, GREY_TEXT, PAGE_BG, PRIMARY } from '../../../theme';
+import { DARK, GREY_TEXT, PAGE_BG, PRIMARY, WHITE } from '../../../theme';
 
 export interface StripTile {
   key: string;
@@ -51,7 +51,7 @@ function PagingTile({ loading, later, onTap }: { loading: boolean; later: boolea
 }
 
 function DateTile({ t, onTap }: { t: StripTile; onTap: () => void }): ReactNode {
-  const ink = t.chosen ? '#FFFFFF' : t.today ? PRIMARY : (t.ink ?? DARK);
+  const ink = t.chosen ? WHITE : t.today ? PRIMARY : (t.ink ?? DARK);
   const dayInk = t.chosen || t.today ? ink : t.dim ? GREY_TEXT : (t.ink ?? DARK);
   return (
     <ButtonBase
@@ -83,7 +83,7 @@ export function DateStrip({ tiles, loading, openAt, onEarlier, onLater, onPick, 
   }, [empty, openAt]);
   if (empty) {
     return (
-      <Box data-testid={testId} sx={{ height: 85, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+      <Box data-testid={testId} sx={{ height: 85, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: WHITE }}>
         <CircularProgress size={20} sx={{ color: GREY_TEXT }} />
       </Box>
     );
@@ -92,7 +92,7 @@ export function DateStrip({ tiles, loading, openAt, onEarlier, onLater, onPick, 
     <Box
       ref={box}
       data-testid={testId}
-      sx={{ height: 85, display: 'flex', alignItems: 'center', gap: `${GAP}px`, px: '8px', overflowX: 'auto', bgcolor: '#FFFFFF', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+      sx={{ height: 85, display: 'flex', alignItems: 'center', gap: `${GAP}px`, px: '8px', overflowX: 'auto', bgcolor: WHITE, scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
     >
       <PagingTile loading={loading} later={false} onTap={onEarlier} />
       {tiles.map((t, i) => (

@@ -11,7 +11,7 @@ import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../../components/ServiceName';
 import { CourseOccurences } from '../../../components/CourseOccurences';
 import { TeacherAvatarGrid } from '../../../components/TeacherAvatarGrid';
-import { DARK, GREY_TEXT, PURPLE } from '../../../theme';
+import { DARK, GREY_TEXT, PURPLE, WHITE } from '../../../theme';
 
 export const SessionCard = memo(function SessionCard({ course, onOpen }: { course: Course; onOpen: (c: Course) => void }): ReactNode {
   const time = new CourseOccurence('', course.day_name_short, course.start_time, course.end_time);
@@ -20,7 +20,7 @@ export const SessionCard = memo(function SessionCard({ course, onOpen }: { cours
       data-testid="session-card"
       data-course-id={course.course_id}
       onClick={() => onOpen(course)}
-      sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#FFFFFF', borderRadius: '10px', p: '10px', mb: '8px', boxShadow: '0 1px 4px rgba(133,133,133,0.2)' }}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: WHITE, borderRadius: '10px', p: '10px', mb: '8px', boxShadow: '0 1px 4px rgba(133,133,133,0.2)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: GREY_TEXT, fontSize: 13, minWidth: 0 }}>
         <PlaceOutlined sx={{ fontSize: 16, color: PURPLE }} />

@@ -12,7 +12,7 @@ import { pushPage, useRoute } from '../../../platform/NavigatorHost';
 import { useScreenState } from '../../../platform/screenState';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { Pomi } from '../../../components/Pomi';
-import { GREY, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY } from '../../../theme';
+import { GREY, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY, WHITE } from '../../../theme';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';
 import type { OpenCourseFilter } from '../courseFilter/courseFilterOpener';
 import { CourseCard, CoursePickPage } from '../enrol/CoursePickPage';
@@ -45,7 +45,7 @@ function PlanPage({ w }: { w: TransferClientCoursePlanWizardState }): ReactNode 
           data-testid="transfer-plan"
           data-selected={p.course_plan_id === w.newCoursePlanId || undefined}
           onClick={() => w.coursePlanSelected(p.course_plan_id)}
-          sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', boxShadow: '0 2px 10px rgba(96,96,96,0.15)', p: '10px', display: 'flex', justifyContent: 'flex-start', gap: '8px' }}
+          sx={{ bgcolor: WHITE, borderRadius: '12px', boxShadow: '0 2px 10px rgba(96,96,96,0.15)', p: '10px', display: 'flex', justifyContent: 'flex-start', gap: '8px' }}
         >
           <Radio checked={p.course_plan_id === w.newCoursePlanId} tabIndex={-1} sx={{ p: 0, color: PRIMARY, '&.Mui-checked': { color: PRIMARY } }} />
           <Typography sx={{ fontSize: 17, flex: 1, textAlign: 'left' }}>{p.duration_display_text}</Typography>
@@ -75,7 +75,7 @@ export function TransferClientCoursePlanWizard(props: TransferClientCoursePlanWi
               Буцах
             </Button>
             <Button data-testid="transfer-send" variant="contained" aria-busy={w.moving.running || undefined} onClick={() => void w.transfer()} sx={{ flex: 1, height: 44 }}>
-              {w.moving.running ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Шилжүүлэх'}
+              {w.moving.running ? <CircularProgress size={20} sx={{ color: WHITE }} /> : 'Шилжүүлэх'}
             </Button>
           </Box>
         )}
