@@ -4,11 +4,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import DragHandle from '@mui/icons-material/DragHandle';
 import Public from '@mui/icons-material/Public';
@@ -30,6 +27,7 @@ import { EyeButton } from '../../components/EyeButton';
 import { GREY, PRIMARY, WHITE, PAGE_BG } from '../../theme';
 import { BannerListState, NO_ORDER_WHILE_FILTERED, copyBanner } from './bannerListState';
 import { openBannerEdit } from './BannerEdit';
+import { AddFab } from '../../components/AddFab';
 
 const LONG_PRESS_MS = 500;
 
@@ -110,20 +108,6 @@ function BannerCard({ s, banner }: { s: BannerListState; banner: TarvoBanner }):
   );
 }
 
-function AddFab({ s, floating }: { s: BannerListState; floating: boolean }): ReactNode {
-  return (
-    <Tooltip title="Нэмэх">
-      <Fab
-        aria-label="Нэмэх"
-        onClick={() => void edit(s, newBanner())}
-        sx={{ bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY }, ...(floating ? { position: 'fixed', right: 16, bottom: 16 } : {}) }}
-      >
-        <Add sx={{ fontSize: 40 }} />
-      </Fab>
-    </Tooltip>
-  );
-}
-
 export function BannerList(): ReactNode {
   const s = useScreenState(() => new BannerListState());
   const started = useRef(false);
@@ -174,7 +158,7 @@ export function BannerList(): ReactNode {
   } else {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 4, gap: 1 }}>
-        <AddFab s={s} floating={false} />
+        <AddFab onClick={() => void edit(s, newBanner())} floating={false} />
         <Typography sx={{ color: GREY }}>Баннер нэмэх</Typography>
       </Box>
     );
@@ -194,7 +178,7 @@ export function BannerList(): ReactNode {
           </Box>
         </PullToRefresh>
       </Box>
-      {(hasRows || s.isLoading) && <AddFab s={s} floating />}
+      {(hasRows || s.isLoading) && <AddFab onClick={() => void edit(s, newBanner())} floating />}
     </Box>
   );
 }

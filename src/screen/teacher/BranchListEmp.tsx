@@ -2,39 +2,23 @@
 // from each card, and the add button that opens the branch editor.
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import { pushPage } from '../../platform/NavigatorHost';
 import { useScreenState } from '../../platform/screenState';
 import { EmpAppBar } from '../../components/EmpAppBar';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { hideKeyboard } from '../../components/editorForm';
 import { RESULT } from '../../types';
-import { GREY, PRIMARY, WHITE } from '../../theme';
+import { GREY, WHITE } from '../../theme';
 import { SearchField } from '../../components/SearchField';
 import { openBranchDetail } from '../BranchDetail';
 import { BranchCard } from '../client/BranchListCli';
 import { BranchListEmpState } from './branchListEmpState';
 import { openBranchEdit } from './BranchEdit';
+import { AddFab } from '../../components/AddFab';
 
 async function addBranch(s: BranchListEmpState): Promise<void> {
   if ((await openBranchEdit('-1')) === RESULT.saved) await s.getData();
-}
-
-function AddFab({ s, floating }: { s: BranchListEmpState; floating: boolean }): ReactNode {
-  return (
-    <Tooltip title="Нэмэх">
-      <Fab
-        aria-label="Нэмэх"
-        onClick={() => void addBranch(s)}
-        sx={{ bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY }, ...(floating ? { position: 'fixed', right: 16, bottom: 16 } : {}) }}
-      >
-        <Add sx={{ fontSize: 40 }} />
-      </Fab>
-    </Tooltip>
-  );
 }
 
 export function BranchListEmp(): ReactNode {
@@ -65,14 +49,14 @@ export function BranchListEmp(): ReactNode {
               <Box sx={{ height: 100 }} />
             ) : (
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 4, gap: 1 }}>
-                <AddFab s={s} floating={false} />
+                <AddFab onClick={() => void addBranch(s)} floating={false} />
                 <Typography sx={{ color: GREY }}>Салбар нэмэх</Typography>
               </Box>
             )}
           </Box>
         </PullToRefresh>
       </Box>
-      {(hasRows || s.isLoading) && <AddFab s={s} floating />}
+      {(hasRows || s.isLoading) && <AddFab onClick={() => void addBranch(s)} floating />}
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import { TextController, RESULT } from '../../types';
 import { PhotoPicker, bannerPhoto } from '../../components/photo/PhotoPicker';
 import { dotDate } from '../../components/WheelDatePicker';
 import { delBanner, modBanner } from '../../api/orgContent';
+import { saveFailureText } from '../../utils/request';
 
 export const NO_START_DATE = 'Эхлэх өдөр сонгоно уу.';
 export const NO_PICTURE = 'Зураг оруулна уу';
@@ -97,9 +98,7 @@ export class BannerEditState extends ScreenState {
       if (out.ok) {
         OskoTools.showToast('Хадгалагдлаа');
         this.close(RESULT.saved);
-      } else if (out.refused) OskoTools.showToast(out.message);
-      else if (out.status !== undefined) OskoTools.showToast('Хадгалахад алдаа гарлаа.' + out.status);
-      else OskoTools.showToast('Хадгалахад алдаа гарлаа 1');
+      } else OskoTools.showToast(saveFailureText(out, 'Хадгалахад алдаа гарлаа.', 'Хадгалахад алдаа гарлаа 1'));
     } finally {
       this.saving = false;
       this.rebuild();

@@ -12,6 +12,7 @@ import { PageController } from '../../components/messageItemState';
 import { pickAndCrop, portfolioPhoto } from '../../components/photo/PhotoPicker';
 import type { RefreshHandle } from '../../components/PullToRefresh';
 import { getOrganizationPortfolioEmp, modOrganizationPortfolioEmp } from '../../api/orgContent';
+import { saveFailureText } from '../../utils/request';
 
 export const CONTACT_KEYS = ['phone1', 'phone2', 'phone3', 'website', 'email', 'facebook', 'instagram', 'youtube'] as const;
 export type ContactKey = (typeof CONTACT_KEYS)[number];
@@ -152,9 +153,7 @@ export class OrgPortfolioEditState extends ScreenState {
       if (out.ok) {
         OskoTools.showToast('Хадгалагдлаа');
         this.close(RESULT.saved);
-      } else if (out.refused) OskoTools.showToast(out.message);
-      else if (out.status !== undefined) OskoTools.showToast('Хадгалахад алдаа гарлаа.' + out.status);
-      else OskoTools.showToast('Хадгалахад алдаа гарлаа 1');
+      } else OskoTools.showToast(saveFailureText(out, 'Хадгалахад алдаа гарлаа.', 'Хадгалахад алдаа гарлаа 1'));
     } finally {
       this.saving = false;
       this.rebuild();

@@ -13,6 +13,7 @@ import { uploadPhotoFile } from '../../../utils/photoUpload';
 import { Client, ClientTag, type ClientExtraQuestionAnswer, type AppFile } from '../../../utils/TarvoClasses';
 import { getClientInfo, getClientOtherAccounts, saveClient, type ClientPart, type ClientSaveBody } from '../../../api/clients';
 import { PhotoPicker, personCrop } from '../../../components/photo/PhotoPicker';
+import { saveFailureText } from '../../../utils/request';
 
 export const FIELD_KEYS = [
   'mobile', 'last_name', 'first_name', 'birthday', 'client_code', 'facebook', 'ebarimt_id',
@@ -232,9 +233,7 @@ export class ClientEditMoreState extends ScreenState {
   }
 
   private saveFailed(out: Failure): void {
-    if (out.refused) OskoTools.showToast(out.message);
-    else if (out.status !== undefined) OskoTools.showToast('Хадгалахад алдаа гарлаа.' + out.status);
-    else OskoTools.showToast('Хадгалахад алдаа гарлаа 1');
+    OskoTools.showToast(saveFailureText(out, 'Хадгалахад алдаа гарлаа.', 'Хадгалахад алдаа гарлаа 1'));
   }
 
   /** Checks the form, then saves; nothing is sent before the client has loaded. */
