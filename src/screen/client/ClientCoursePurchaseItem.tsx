@@ -15,6 +15,7 @@ import { DARK, GREEN, GREY, GREY_TEXT, MAGENTA, PAGE_BG, PRIMARY, RED, WHITE, LI
 import { borderColor } from '../teacher/purchases/purchaseCardState';
 import { openClientCoursePurchaseItemDetail } from './purchases/ClientCoursePurchaseItemDetail';
 import { openClientUnpaidPaymentWizard } from './purchases/ClientUnpaidPaymentWizard';
+import { SessionCounts } from '../../components/SessionCounts';
 
 export { borderColor };
 
@@ -61,15 +62,7 @@ function buildCourseInfo(p: ClientCoursePurchase, showCourseInfo: boolean): Reac
         </Box>
       )}
       {hasSessions && (
-        <Box data-testid="purchase-sessions" sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: DARK, mt: 0.5 }}>
-          <span>{p.session_count !== '' ? `Нийт оролт: ${p.session_count}` : ''}</span>
-          {p.remaining_session_count !== '' && (
-            <span>
-              {'Үлдсэн оролт: '}
-              <b>{p.remaining_session_count}</b>
-            </span>
-          )}
-        </Box>
+        <SessionCounts total={p.session_count} remaining={p.remaining_session_count} testId="purchase-sessions" sx={{ fontSize: 13, color: DARK, mt: 0.5 }} />
       )}
     </Box>
   );

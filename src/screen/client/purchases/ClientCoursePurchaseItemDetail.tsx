@@ -21,6 +21,7 @@ import { GREEN, GREY, GREY_TEXT, MAGENTA, OPEN_RED, ORANGE, PRIMARY, RED, WHITE 
 import { openEbarimtDetail } from '../../EbarimtDetail';
 import { ClientCoursePurchaseItemDetailState } from './clientCoursePurchaseItemDetailState';
 import { openClientUnpaidPaymentWizard } from './ClientUnpaidPaymentWizard';
+import { SessionCounts } from '../../../components/SessionCounts';
 
 const money = (t: string) => OskoTools.formatMoney(t);
 
@@ -30,15 +31,7 @@ function buildHead(s: ClientCoursePurchaseItemDetailState): ReactNode {
     <Box data-testid="detail-head" sx={{ bgcolor: PRIMARY, color: WHITE, px: 2, pb: 1.5 }}>
       <Divider sx={{ borderColor: WHITE }} />
       {(p.session_count !== '' || p.remaining_session_count !== '') && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, mt: 1 }}>
-          <span>{p.session_count !== '' ? `Нийт оролт: ${p.session_count}` : ''}</span>
-          {p.remaining_session_count !== '' && (
-            <span>
-              {'Үлдсэн оролт: '}
-              <b>{p.remaining_session_count}</b>
-            </span>
-          )}
-        </Box>
+        <SessionCounts total={p.session_count} remaining={p.remaining_session_count} sx={{ fontSize: 14, mt: 1 }} />
       )}
       <Box data-testid="detail-period" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
         <CalendarMonth sx={{ fontSize: 18 }} />

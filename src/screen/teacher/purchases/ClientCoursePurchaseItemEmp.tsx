@@ -15,6 +15,7 @@ import { useScreenState } from '../../../platform/screenState';
 import { DARK, GREEN, GREY_TEXT, MAGENTA, ORANGE, PAGE_BG, RED, WHITE, LINE_GREY } from '../../../theme';
 import { ClientCoursePurchaseItemEmpState, borderColor, duePillColor, segmentColor, type OpenPurchaseDetail } from './purchaseCardState';
 import { openClientCoursePurchaseItemDetailEmp } from './ClientCoursePurchaseItemDetailEmp';
+import { SessionCounts } from '../../../components/SessionCounts';
 
 export interface ClientCoursePurchaseItemEmpProps {
   purchase: ClientCoursePurchase;
@@ -70,15 +71,7 @@ function buildCourseInfo(p: ClientCoursePurchase): ReactNode {
         </Box>
       )}
       {hasSessions && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: DARK, mt: 0.5 }}>
-          <span>{p.session_count !== '' ? `Нийт оролт: ${p.session_count}` : ''}</span>
-          {p.remaining_session_count !== '' && (
-            <span>
-              {'Үлдсэн оролт: '}
-              <b>{p.remaining_session_count}</b>
-            </span>
-          )}
-        </Box>
+        <SessionCounts total={p.session_count} remaining={p.remaining_session_count} sx={{ fontSize: 13, color: DARK, mt: 0.5 }} />
       )}
     </Box>
   );
