@@ -19,6 +19,7 @@ import {
   MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarLook, frame, setConfiguredLabels, signedInName, useResizeRedraw, updateScreenWidth,
 } from '../components/mainScreenParts';
 import { createHomeKey, type HomeKey } from '../screen/client/homeKey';
+import { WHITE, PRIMARY, GREY, PAGE_BG } from '../theme';
 
 bindNotificationsOpener();
 // The two prompts open after the first frame, so their code stays out of the first screen's.
@@ -202,7 +203,7 @@ function MenuTabIcon({ state, selected, color }: { state: _MainScreenClient; sel
     <Box
       data-testid="menu-picture-frame"
       sx={{
-        position: 'relative', borderRadius: '10px', border: '2px solid', borderColor: selected ? '#FFFFFF' : 'rgba(255,255,255,0.7)', lineHeight: 0,
+        position: 'relative', borderRadius: '10px', border: '2px solid', borderColor: selected ? WHITE : 'rgba(255,255,255,0.7)', lineHeight: 0,
         '&::after': selected ? undefined : { content: '""', position: 'absolute', inset: 0, borderRadius: '8px', bgcolor: 'rgba(158,158,158,0.7)', mixBlendMode: 'saturation' },
       }}
     >
@@ -211,7 +212,7 @@ function MenuTabIcon({ state, selected, color }: { state: _MainScreenClient; sel
   );
 }
 
-const clientNavLook = navBarLook('#FFFFFF', '#0090E8', '#AEAEAE');
+const clientNavLook = navBarLook(WHITE, PRIMARY, GREY);
 clientNavLook.style = { ...clientNavLook.style, borderTop: '1px solid #F0F0F0' };
 
 function buildNavigationBar(state: _MainScreenClient): ReactNode {
@@ -228,7 +229,7 @@ function buildNavigationBar(state: _MainScreenClient): ReactNode {
     >
       {state.screens.map((t, i) => {
         const selected = i === state.selectedIndex;
-        const color = selected ? '#0090E8' : '#AEAEAE';
+        const color = selected ? PRIMARY : GREY;
         let icon: ReactNode = <NavIcon src={t.icon} color={color} />;
         if (i === state.messageTabIndex) icon = <MessageIcon count={state.notSeenMessageCount} color={color} />;
         if (i === last) icon = <MenuTabIcon state={state} selected={selected} color={color} />;
@@ -244,7 +245,7 @@ export default function MainScreenClient(): ReactNode {
   updateScreenWidth();
   const tab = state.screens[state.selectedIndex] ?? state.screens[0];
   return (
-    <div data-testid="root-client" data-tab={state.selectedIndex} className={frame.root} style={{ background: '#F6F8FA' }}>
+    <div data-testid="root-client" data-tab={state.selectedIndex} className={frame.root} style={{ background: PAGE_BG }}>
       <SignedInName />
       {state.selectedIndex !== 0 && <ClientAppBarHome changeNavigation={state.navigateScreen} newNotifNotifier={state.newNotifNotifier} />}
       <main className={frame.main}>

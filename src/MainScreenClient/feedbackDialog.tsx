@@ -10,6 +10,7 @@ import { useRoute } from '../platform/NavigatorHost';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import { ServiceName } from '../components/ServiceName';
 import { RatingBar } from '../components/RatingBar';
+import { WHITE, GREY_TEXT, PRIMARY } from '../theme';
 
 export interface FeedbackDialogProps {
   imageUrl: string;
@@ -34,7 +35,7 @@ export function FeedbackDialog({ imageUrl, serviceName, courseTitle, send }: Fee
   return (
     <Box data-testid="feedback-dialog" sx={{ p: '20px', width: 'min(340px, calc(100vw - 72px))', boxSizing: 'content-box' }}>
       <Typography sx={{ fontSize: 20, fontWeight: 600, mb: 2 }}>Хичээлийн үнэлгээ</Typography>
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', display: 'flex', alignItems: 'center', gap: '10px', mb: 1, boxShadow: '0 1px 4px rgba(0,0,0,0.08)', p: '6px' }}>
+      <Box sx={{ bgcolor: WHITE, borderRadius: '12px', display: 'flex', alignItems: 'center', gap: '10px', mb: 1, boxShadow: '0 1px 4px rgba(0,0,0,0.08)', p: '6px' }}>
         <RoundedNetWorkImage url={imageUrl} width={60} height={60} radius={10} placeholder="assets/images/daavuu.png" fit="cover" />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <ServiceName text={serviceName} textScale={0.8} overflow="clip" fontSize={14} />
@@ -44,7 +45,7 @@ export function FeedbackDialog({ imageUrl, serviceName, courseTitle, send }: Fee
         </Box>
       </Box>
       <RatingBar onRatingUpdate={setRating} itemBuilder={() => <StarRounded sx={{ color: '#FD9800', fontSize: 40 }} />} />
-      <Typography sx={{ color: '#858585', mt: 1, mb: '4px' }}>Тайлбар</Typography>
+      <Typography sx={{ color: GREY_TEXT, mt: 1, mb: '4px' }}>Тайлбар</Typography>
       <TextField
         multiline
         minRows={4}
@@ -55,14 +56,14 @@ export function FeedbackDialog({ imageUrl, serviceName, courseTitle, send }: Fee
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button
-          sx={{ color: '#858585', borderRadius: '5px' }}
+          sx={{ color: GREY_TEXT, borderRadius: '5px' }}
           onClick={() => sendOnce(null, null)}
         >
           Хаах
         </Button>
         <Button
           variant="contained"
-          sx={{ bgcolor: '#0090E8', color: '#FFFFFF', borderRadius: '5px' }}
+          sx={{ bgcolor: PRIMARY, color: WHITE, borderRadius: '5px' }}
           onClick={() => sendOnce(rating, note)}
         >
           Үнэлэх

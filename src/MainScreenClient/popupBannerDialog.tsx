@@ -8,6 +8,7 @@ import Close from '@mui/icons-material/Close';
 import { globals } from '../utils/globals';
 import { useRoute } from '../platform/NavigatorHost';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
+import { WHITE, DARK } from '../theme';
 
 function spread(e: TouchEvent): number | undefined {
   if (e.touches.length < 2) return undefined;
@@ -45,7 +46,7 @@ export function PopupBannerDialog({ imageUrl }: { imageUrl: string }): ReactNode
         <RoundedNetWorkImage url={imageUrl} width={Math.min(w, window.innerWidth - 40)} height={Math.min(w, window.innerWidth - 40) / 2} radius={10} placeholder="assets/images/daavuu.png" fit="contain" />
       </Box>
       <Tooltip title="Delete">
-        <IconButton aria-label="Хаах" onClick={() => route.close()} sx={{ mt: '20px', bgcolor: '#FFFFFF', color: '#333333', '&:hover': { bgcolor: '#FFFFFF' } }}>
+        <IconButton aria-label="Хаах" onClick={() => route.close()} sx={{ mt: '20px', bgcolor: WHITE, color: DARK, '&:hover': { bgcolor: WHITE } }}>
           <Close />
         </IconButton>
       </Tooltip>

@@ -12,6 +12,7 @@ import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import {
   MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarLook, frame, setConfiguredLabels, useResizeRedraw, updateScreenWidth,
 } from '../components/mainScreenParts';
+import { PRIMARY, WHITE, PAGE_BG } from '../theme';
 
 bindNotificationsOpener();
 
@@ -84,7 +85,7 @@ function MenuTabIcon({ color }: { color: string }): ReactNode {
   return <RoundedNetWorkImage url={url} width={30} height={30} radius={5} placeholder="assets/icons/users.svg" fit="cover" />;
 }
 
-const employeeNavLook = navBarLook('#0090E8', '#FFFFFF', '#FFFFFF', '#FFFFFF');
+const employeeNavLook = navBarLook(PRIMARY, WHITE, WHITE, WHITE);
 
 function buildNavigationBar(state: _MainScreenEmp): ReactNode {
   return (
@@ -96,7 +97,7 @@ function buildNavigationBar(state: _MainScreenEmp): ReactNode {
       {...employeeNavLook}
     >
       {state.screens.map((t, i) => {
-        const color = i === state.selectedIndex ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)';
+        const color = i === state.selectedIndex ? WHITE : 'rgba(255, 255, 255, 0.7)';
         let icon: ReactNode = <NavIcon src={t.icon} color={color} />;
         if (i === MESSAGE_TAB) icon = <MessageIcon count={state.notSeenMessageCount} color={color} />;
         if (i === state.screens.length - 1) icon = <MenuTabIcon color={color} />;
@@ -112,7 +113,7 @@ export default function MainScreenEmp(): ReactNode {
   updateScreenWidth();
   const tab = state.screens[state.selectedIndex] ?? state.screens[0];
   return (
-    <div data-testid="root-employee" data-tab={state.selectedIndex} className={frame.root} style={{ background: '#F6F8FA' }}>
+    <div data-testid="root-employee" data-tab={state.selectedIndex} className={frame.root} style={{ background: PAGE_BG }}>
       <SignedInName />
       <EmpAppBar isMain hideBell={false} newNotifNotifier={state.newNotifNotifier} changeNavigation={state.navigateScreen} />
       <main className={`${frame.main} ${frame.mainCentred}`}>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { debugLog } from './log';
 import { Pomi } from '../components/Pomi';
+import { PAGE_BG } from '../theme';
 
 interface Props {
   children: ReactNode;
@@ -24,7 +25,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box data-testid="route-error" sx={{ p: 2, textAlign: 'center', bgcolor: '#F6F8FA', minHeight: '100%' }}>
+      <Box data-testid="route-error" sx={{ p: 2, textAlign: 'center', bgcolor: PAGE_BG, minHeight: '100%' }}>
         <Pomi message="Алдаа гарлаа." />
         {this.props.onClose && (
           <Button variant="contained" onClick={this.props.onClose} sx={{ mt: 2 }}>

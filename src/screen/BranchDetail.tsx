@@ -17,7 +17,7 @@ import { AssetIcon } from '../components/AssetIcon';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import { openBranchEdit } from './teacher/BranchEdit';
 import { BranchDetailState, type BranchDetailProps } from './branchDetailState';
-import { CARD_SHADOW, NO_LOCATION_IMAGE } from '../theme';
+import { CARD_SHADOW, NO_LOCATION_IMAGE, GREY_TEXT, WHITE, DARK, PURPLE, GREEN } from '../theme';
 import { CircleBackButton } from '../components/CircleBackButton';
 import { useWindowSize } from '../platform/useWindowSize';
 import { openDialler } from './contactLinks';
@@ -28,25 +28,25 @@ export function openBranchDetail(branchId: string): Promise<unknown> {
   return pushPage(() => <BranchDetail branchId={branchId} />, { name: 'BranchDetail' });
 }
 
-const grey = { color: '#858585', fontSize: 14 } as const;
+const grey = { color: GREY_TEXT, fontSize: 14 } as const;
 
 function buildBranch(state: BranchDetailState, width: number, height: number): ReactNode {
   const b = state.branch;
   return (
     <Box data-testid="branch-page">
       <RoundedNetWorkImage url={b.getImageUrlL()} width={width} height={height / 2} radius={0} placeholder={NO_LOCATION_IMAGE} fit="cover" />
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: CARD_SHADOW, m: '20px', p: '20px', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ bgcolor: WHITE, borderRadius: '10px', boxShadow: CARD_SHADOW, m: '20px', p: '20px', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography data-testid="branch-name" sx={{ flex: 1, fontSize: 16, color: '#333333' }}>
+          <Typography data-testid="branch-name" sx={{ flex: 1, fontSize: 16, color: DARK }}>
             {b.branch_name.toUpperCase()}
           </Typography>
           <IconButton aria-label="Газрын зураг" data-testid="branch-map" onClick={() => void openBranchMap(b.branch_id)} sx={{ p: 0 }}>
-            <AssetIcon src="assets/icons/map_arrow.svg" width={30} color="#B10EF2" />
+            <AssetIcon src="assets/icons/map_arrow.svg" width={30} color={PURPLE} />
           </IconButton>
         </Box>
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <AssetIcon src="assets/icons/map_point_fill.svg" width={30} color="#B10EF2" />
+          <AssetIcon src="assets/icons/map_point_fill.svg" width={30} color={PURPLE} />
           <Box sx={{ width: 5 }} />
           <Typography sx={grey}>{b.address}</Typography>
         </Box>
@@ -54,7 +54,7 @@ function buildBranch(state: BranchDetailState, width: number, height: number): R
         {b.phone !== '' && (
           <>
             <ButtonBase data-testid="branch-phone" onClick={() => openDialler(b.phone)} sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}>
-              <Phone sx={{ color: '#00AE5B', fontSize: 30 }} />
+              <Phone sx={{ color: GREEN, fontSize: 30 }} />
               <Box sx={{ width: 5 }} />
               <Typography sx={grey}>{b.phone}</Typography>
             </ButtonBase>
@@ -63,7 +63,7 @@ function buildBranch(state: BranchDetailState, width: number, height: number): R
         )}
         {b.branch_halls.length > 0 && (
           <Box data-testid="branch-halls-head" sx={{ display: 'flex', alignItems: 'center' }}>
-            <MeetingRoom sx={{ color: '#0090E8', fontSize: 30 }} />
+            <MeetingRoom sx={{ color: PRIMARY, fontSize: 30 }} />
             <Box sx={{ width: 5 }} />
             <Typography sx={grey}>Танхим</Typography>
           </Box>
@@ -89,9 +89,9 @@ function buildEditFAB(state: BranchDetailState): ReactNode {
           data-testid="branch-edit-button"
           disabled={!state.hasBranch}
           onClick={() => void state.edit()}
-          sx={{ bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY } }}
+          sx={{ bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY } }}
         >
-          <AssetIcon src="assets/icons/edit_square.svg" width={25} color="#FFFFFF" />
+          <AssetIcon src="assets/icons/edit_square.svg" width={25} color={WHITE} />
         </Fab>
       </span>
     </Tooltip>
@@ -118,7 +118,7 @@ export function BranchDetail(props: BranchDetailProps): ReactNode {
             <LoadFailed onRetry={() => void state.getBranch()} />
           </Box>
         ) : null}</Box>
-      <CircleBackButton color="#333333" />
+      <CircleBackButton color={DARK} />
       {globals.user.employee !== undefined && buildEditFAB(state)}
     </Box>
   );

@@ -16,7 +16,7 @@ import { useScreenState } from '../platform/screenState';
 import { pushPage } from '../platform/NavigatorHost';
 import { debugLog } from '../platform/log';
 import { settings } from '../settings';
-import { PRIMARY } from '../theme';
+import { PRIMARY, DARK, WHITE } from '../theme';
 import { AssetIcon } from '../components/AssetIcon';
 import { BranchDetailMapState, type BranchDetailMapProps, type BranchMarker } from './branchDetailMapState';
 import { CircleBackButton } from '../components/CircleBackButton';
@@ -61,7 +61,7 @@ function MarkerView({ marker, register }: { marker: BranchMarker; register: (id:
       <Popup>
         <ButtonBase data-testid="map-info-window" data-branch={marker.id} onClick={() => marker.infoWindow.onTap?.()} sx={{ display: 'block', textAlign: 'left' }}>
           <Box sx={{ fontWeight: 700, fontSize: 14 }}>{marker.infoWindow.title}</Box>
-          <Box sx={{ fontSize: 13, color: '#333333' }}>{marker.infoWindow.snippet}</Box>
+          <Box sx={{ fontSize: 13, color: DARK }}>{marker.infoWindow.snippet}</Box>
         </ButtonBase>
       </Popup>
     </Marker>
@@ -89,7 +89,7 @@ export function BranchDetailMap(props: BranchDetailMapProps): ReactNode {
   if (state.isLoading) {
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress data-testid="map-loading" size={20} thickness={4} sx={{ color: '#0090E8' }} />
+        <CircularProgress data-testid="map-loading" size={20} thickness={4} sx={{ color: PRIMARY }} />
       </Box>
     );
   } else if (camera) {
@@ -115,18 +115,18 @@ export function BranchDetailMap(props: BranchDetailMapProps): ReactNode {
   return (
     <Box data-testid="branch-map-screen" sx={{ position: 'fixed', inset: 0 }}>
       {body}
-      <CircleBackButton color="#333333" />
+      <CircleBackButton color={DARK} />
       {state.isChanged && (
         <Fab
           variant="extended"
           data-testid="map-save"
           onClick={() => void state.save()}
-          sx={{ position: 'fixed', right: 20, bottom: 20, zIndex: 1100, bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY }, textTransform: 'none' }}
+          sx={{ position: 'fixed', right: 20, bottom: 20, zIndex: 1100, bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY }, textTransform: 'none' }}
         >
           {state.isSaving ? (
-            <CircularProgress data-testid="map-saving" size={20} thickness={4} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress data-testid="map-saving" size={20} thickness={4} sx={{ color: WHITE }} />
           ) : (
-            <AssetIcon src="assets/icons/map_point_add.svg" width={30} color="#FFFFFF" />
+            <AssetIcon src="assets/icons/map_point_add.svg" width={30} color={WHITE} />
           )}
           <Box sx={{ width: 8 }} />
           Шинэ байршил хадгалах

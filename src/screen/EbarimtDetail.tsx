@@ -9,15 +9,15 @@ import { pushPage } from '../platform/NavigatorHost';
 import { OskoTools } from '../utils/OskoTools';
 import { ClientAppBar } from '../components/ClientAppBar';
 import { QrCodeView } from '../components/QrCodeView';
-import { PAGE_BG, PRIMARY } from '../theme';
+import { PAGE_BG, PRIMARY, WHITE } from '../theme';
 import { EbarimtDetailState, zigZagPath } from './ebarimtDetailState';
 
 function TornEdge({ top }: { top: boolean }): ReactNode {
   // Drawn on a 100-unit wide box scaled to the width: the teeth keep their count whatever the width.
   return (
-    <Box sx={{ bgcolor: top ? '#FFFFFF' : PAGE_BG, lineHeight: 0 }}>
+    <Box sx={{ bgcolor: top ? WHITE : PAGE_BG, lineHeight: 0 }}>
       <svg width="100%" height="5" viewBox="0 0 100 5" preserveAspectRatio="none" style={{ display: 'block' }}>
-        <path d={zigZagPath(100, 5)} fill={top ? PAGE_BG : '#FFFFFF'} />
+        <path d={zigZagPath(100, 5)} fill={top ? PAGE_BG : WHITE} />
       </svg>
     </Box>
   );
@@ -35,7 +35,7 @@ function Row({ label, children }: { label: string; children: ReactNode }): React
 function buildEbarimtBill(state: EbarimtDetailState): ReactNode {
   const b = state.bill!;
   return (
-    <Box data-testid="ebarimt-card" sx={{ bgcolor: '#FFFFFF', boxShadow: '0 2px 8px rgba(133,133,133,0.2)', p: '15px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Box data-testid="ebarimt-card" sx={{ bgcolor: WHITE, boxShadow: '0 2px 8px rgba(133,133,133,0.2)', p: '15px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
       <Row label="Огноо:">
         <Typography data-testid="ebarimt-date">{b.date}</Typography>
       </Row>

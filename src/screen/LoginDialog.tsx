@@ -21,9 +21,7 @@ import { shownMessage } from '../utils/userMessage';
 import { PinCodeEntry } from '../components/PinCodeEntry';
 import { showHome } from '../platform/appHomes';
 import { runNewcomerSteps } from './client/newcomerSteps';
-import { PRIMARY, RED } from '../theme';
-
-const GREY = '#AEAEAE';
+import { GREY, PRIMARY, RED, WHITE, DARK } from '../theme';
 
 /** Whether the sheet may be closed by its barrier or the back action right now. */
 export interface SheetLock {
@@ -201,7 +199,7 @@ export class LoginDialogState extends ScreenState {
 }
 
 const fieldSx = {
-  '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF', borderRadius: '5px' },
+  '& .MuiOutlinedInput-root': { bgcolor: WHITE, borderRadius: '5px' },
   '& .MuiOutlinedInput-notchedOutline': { borderWidth: '0.5px', borderColor: 'rgba(0,0,0,0.38)' },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: GREY, borderWidth: '1px' },
   '& input': { padding: '14px 12px', fontSize: 16 },
@@ -228,7 +226,7 @@ function LoginDialogView({ lock }: { lock: SheetLock }): ReactNode {
             <ArrowBack />
           </IconButton>
         )}
-        <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: '#333333' }}>{title}</Typography>
+        <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: DARK }}>{title}</Typography>
         <IconButton aria-label="Хаах" onClick={() => s.closeSheet()} sx={{ color: GREY, mr: -1 }}>
           <Close />
         </IconButton>
@@ -278,7 +276,7 @@ function LoginDialogView({ lock }: { lock: SheetLock }): ReactNode {
           disableElevation
           sx={{ mt: 2.5, height: 55, borderRadius: '10px', bgcolor: PRIMARY, fontSize: 16 }}
         >
-          {s.busy ? <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} /> : step === 'phone' ? 'Үргэлжлүүлэх' : 'Нэвтрэх'}
+          {s.busy ? <CircularProgress size={20} thickness={4.4} sx={{ color: WHITE }} /> : step === 'phone' ? 'Үргэлжлүүлэх' : 'Нэвтрэх'}
         </Button>
       </form>
     </Box>

@@ -18,7 +18,7 @@ import { Pomi } from '../components/Pomi';
 import { LoadFailed } from '../components/LoadView';
 import { AssetIcon } from '../components/AssetIcon';
 import { MessageItem } from '../components/MessageItem';
-import { DIVIDER, ORANGE, PRIMARY } from '../theme';
+import { DIVIDER, ORANGE, PRIMARY, WHITE } from '../theme';
 import { openTeacherDetail } from './TeacherDetail';
 import { openAddMessage } from './teacher/addMessage/AddMessage';
 import { MessageFeedState } from './messageFeed/messageFeedState';
@@ -37,7 +37,7 @@ function FilterChip({ label, icon, selected, onTap, testId }: { label?: string; 
       aria-pressed={selected}
       aria-label={label}
       onClick={onTap}
-      sx={{ flexShrink: 0, height: 35, px: '12px', gap: '6px', borderRadius: '18px', bgcolor: selected ? PRIMARY : DIVIDER, color: '#FFFFFF', fontSize: 14, fontFamily: 'inherit' }}
+      sx={{ flexShrink: 0, height: 35, px: '12px', gap: '6px', borderRadius: '18px', bgcolor: selected ? PRIMARY : DIVIDER, color: WHITE, fontSize: 14, fontFamily: 'inherit' }}
     >
       {icon}
       {label}
@@ -61,7 +61,7 @@ function FeedFab({ state }: { state: MessageFeedState }): ReactNode {
       {DIAL.map((d) => (
         <SpeedDialAction
           key={d.code}
-          icon={<AssetIcon src={d.icon} width={30} color="#FFFFFF" />}
+          icon={<AssetIcon src={d.icon} width={30} color={WHITE} />}
           title={d.label}
           data-testid={`message-dial-${d.code}`}
           slotProps={{ fab: { 'aria-label': d.label, sx: { bgcolor: PRIMARY, '&:hover': { bgcolor: PRIMARY } } } as object, tooltip: { open: true, title: d.label } as object }}

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { ExpandableText } from '../components/ExpandableText';
-import { DARK, PAGE_BG, PRIMARY } from '../theme';
+import { DARK, PAGE_BG, PRIMARY, WHITE, GREY_TEXT, GREY } from '../theme';
 import type { Notif } from '../utils/TarvoClasses';
 import { actionCodeOf } from './notificationRouting';
 
@@ -33,13 +33,13 @@ export function NotificationItem({ notification: n, onOpen, onClicked }: Notific
         disableRipple={quiet}
         onClick={() => onOpen(n)}
         sx={{
-          width: '100%', display: 'block', textAlign: 'left', bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: CARD_SHADOW, p: '15px',
+          width: '100%', display: 'block', textAlign: 'left', bgcolor: WHITE, borderRadius: '10px', boxShadow: CARD_SHADOW, p: '15px',
           ...(quiet ? { '&:active': { bgcolor: PAGE_BG } } : {}),
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography data-testid="notif-title" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: DARK }}>{n.title}</Typography>
-          <Typography sx={{ fontSize: 12, color: '#858585' }}>{n.sent_date}</Typography>
+          <Typography sx={{ fontSize: 12, color: GREY_TEXT }}>{n.sent_date}</Typography>
           {!n.calc_isClicked && <Box data-testid="notif-unclicked" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: PRIMARY }} />}
         </Box>
         <Box sx={{ height: 10 }} />
@@ -61,7 +61,7 @@ export function NotificationItem({ notification: n, onOpen, onClicked }: Notific
                 e.stopPropagation();
                 onOpen(n);
               }}
-              sx={{ color: '#AEAEAE' }}
+              sx={{ color: GREY }}
             >
               <ChevronRight />
             </IconButton>

@@ -10,7 +10,7 @@ import { pushPage, useRoute } from '../platform/NavigatorHost';
 import { ClientAppBar } from '../components/ClientAppBar';
 import { Pomi } from '../components/Pomi';
 import { globals } from '../utils/globals';
-import { PAGE_BG, PRIMARY } from '../theme';
+import { PAGE_BG, PRIMARY, GREY } from '../theme';
 import type { Notif } from '../utils/TarvoClasses';
 import type { NavigateFn } from '../types';
 import { NotificationsState, markClicked } from './notificationsState';
@@ -26,7 +26,7 @@ export interface NotificationsProps {
 function Spinner(): ReactNode {
   return (
     <Box data-testid="notif-loading" sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress size={20} sx={{ color: '#AEAEAE' }} />
+      <CircularProgress size={20} sx={{ color: GREY }} />
     </Box>
   );
 }

@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../platform/screenState';
 import { globals } from '../utils/globals';
-import { PRIMARY } from '../theme';
+import { PRIMARY, GREY, DARK, WHITE } from '../theme';
 import { AssetIcon } from '../components/AssetIcon';
 import { ClientAppBar } from '../components/ClientAppBar';
 import { linkText, openWebEntry } from '../components/MenuContacts';
@@ -51,7 +51,7 @@ function Dots({ count, shown }: { count: number; shown: number }): ReactNode {
     <Box data-testid="portfolio-dots" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: '2px' }}>
       {Array.from({ length: count }, (_, i) => (
         <Box key={i} data-testid="portfolio-dot" data-shown={i === shown ? 'true' : 'false'} sx={{ mx: '1px', my: '2px', width: i === shown ? 10 : 7, display: 'flex', justifyContent: 'center' }}>
-          <Box sx={i === shown ? { width: 10, height: 5, borderRadius: '5px', bgcolor: PRIMARY } : { width: 5, height: 5, borderRadius: '50%', bgcolor: '#AEAEAE' }} />
+          <Box sx={i === shown ? { width: 10, height: 5, borderRadius: '5px', bgcolor: PRIMARY } : { width: 5, height: 5, borderRadius: '50%', bgcolor: GREY }} />
         </Box>
       ))}
     </Box>
@@ -87,7 +87,7 @@ function buildContacts(): ReactNode {
   const p = globals.orgPortfolio;
   const phones = [p.phone1, p.phone2, p.phone3].filter((x) => x !== '');
   return (
-    <Box data-testid="portfolio-contacts" sx={{ bgcolor: '#333333', boxShadow: '0 3px 7px 5px rgba(128,128,128,0.1)', p: '20px', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="portfolio-contacts" sx={{ bgcolor: DARK, boxShadow: '0 3px 7px 5px rgba(128,128,128,0.1)', p: '20px', display: 'flex', flexDirection: 'column' }}>
       {phones.length > 0 && (
         <>
           <ContactRow icon="assets/icons/call.svg">
@@ -95,7 +95,7 @@ function buildContacts(): ReactNode {
               <ContactText key={i} text={n} testId="portfolio-phone" onClick={() => openDialler(n)} />
             ))}
           </ContactRow>
-          <Divider sx={{ borderColor: '#FFFFFF' }} />
+          <Divider sx={{ borderColor: WHITE }} />
         </>
       )}
       <Box sx={{ height: 10 }} />
@@ -105,7 +105,7 @@ function buildContacts(): ReactNode {
             <ContactText text={linkText(p.website)} testId="portfolio-website" onClick={() => void openWebEntry('website')} />
           </ContactRow>
           <Box sx={{ height: 10 }} />
-          <Divider sx={{ borderColor: '#FFFFFF' }} />
+          <Divider sx={{ borderColor: WHITE }} />
         </>
       )}
       <Box sx={{ height: 10 }} />
@@ -125,8 +125,8 @@ function buildContacts(): ReactNode {
 function buildEditFAB(state: OrgPortfolioScreenState): ReactNode {
   return (
     <Tooltip title="Засах">
-      <Fab aria-label="Засах" data-testid="portfolio-edit" onClick={() => void state.edit()} sx={{ position: 'fixed', right: 20, bottom: 20, bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: PRIMARY } }}>
-        <AssetIcon src="assets/icons/edit_square.svg" width={25} color="#FFFFFF" />
+      <Fab aria-label="Засах" data-testid="portfolio-edit" onClick={() => void state.edit()} sx={{ position: 'fixed', right: 20, bottom: 20, bgcolor: PRIMARY, color: WHITE, '&:hover': { bgcolor: PRIMARY } }}>
+        <AssetIcon src="assets/icons/edit_square.svg" width={25} color={WHITE} />
       </Fab>
     </Tooltip>
   );
@@ -137,8 +137,8 @@ export function OrgPortfolioScreen(): ReactNode {
   const { height } = useWindowSize();
   const p = globals.orgPortfolio;
   return (
-    <Box data-testid="portfolio-screen" sx={{ minHeight: '100%', bgcolor: '#FFFFFF' }}>
-      <ClientAppBar isMain={false} title={<Typography sx={{ color: '#0090E8', fontSize: 20 }}>Бидний тухай</Typography>} />
+    <Box data-testid="portfolio-screen" sx={{ minHeight: '100%', bgcolor: WHITE }}>
+      <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>Бидний тухай</Typography>} />
       <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>
         {p.description === '' ? (
           <Box data-testid="portfolio-empty" sx={{ height: 100 }} />
@@ -146,7 +146,7 @@ export function OrgPortfolioScreen(): ReactNode {
           <>
             {buildImages(state, height)}
             <Box data-testid="portfolio-description" sx={{ p: '20px' }}>
-              <LinkText text={p.description} fontSize={18} color="#333333" />
+              <LinkText text={p.description} fontSize={18} color={DARK} />
             </Box>
             <Box sx={{ height: 50 }} />
             {buildContacts()}

@@ -16,8 +16,9 @@ import { ScheduleState, type ScheduleOpeners, type ScheduleProps } from './sched
 import { WEEKDAY_NAMES, formatTime, monthTitle, sameDay, todayInZone, type CalendarDay } from './scheduleCalendar';
 import { Pomi } from '../components/Pomi';
 import { EMPTY_TEXT, LoadFailed, LoadingRing } from '../components/LoadView';
+import { PRIMARY, DARK, WHITE, GREY_TEXT } from '../theme';
 
-const SELECTED = '#0090E8';
+const SELECTED = PRIMARY;
 
 const openers: ScheduleOpeners = {
   teacherCourse: (courseId, courseDate, startTime) =>
@@ -39,7 +40,7 @@ function DayCell({ state, day, today }: { state: ScheduleState; day: CalendarDay
       onClick={() => state.selectDay(day)}
       sx={{ height: 44, display: 'flex', flexDirection: 'column', justifyContent: 'center', border: `2px solid ${selected ? SELECTED : 'transparent'}`, borderRadius: '4px' }}
     >
-      <Typography sx={{ fontSize: 14, color: isToday ? SELECTED : '#333333', fontWeight: isToday ? 700 : 400 }}>{day.day}</Typography>
+      <Typography sx={{ fontSize: 14, color: isToday ? SELECTED : DARK, fontWeight: isToday ? 700 : 400 }}>{day.day}</Typography>
       <Box sx={{ width: 6, height: 6, borderRadius: '50%', mt: '2px', bgcolor: dot ?? 'transparent' }} />
     </ButtonBase>
   );
@@ -59,7 +60,7 @@ function Agenda({ state }: { state: ScheduleState }): ReactNode {
           key={i}
           data-testid="schedule-appointment"
           onClick={() => state.openAppointment(a)}
-          sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', textAlign: 'left', mb: '6px', borderRadius: '4px', bgcolor: a.color, color: '#FFFFFF', px: '10px', py: '6px' }}
+          sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', textAlign: 'left', mb: '6px', borderRadius: '4px', bgcolor: a.color, color: WHITE, px: '10px', py: '6px' }}
         >
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{a.subject}</Typography>
@@ -82,8 +83,8 @@ export function Schedule(props: ScheduleProps): ReactNode {
   const today = todayInZone();
   const dates = state.visibleDates;
   return (
-    <Box data-testid="schedule-screen" sx={{ minHeight: '100%', bgcolor: '#FFFFFF' }}>
-      <ClientAppBar isMain={false} title={<Typography sx={{ color: '#0090E8', fontSize: 20 }}>Миний хуваарь</Typography>} />
+    <Box data-testid="schedule-screen" sx={{ minHeight: '100%', bgcolor: WHITE }}>
+      <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>Миний хуваарь</Typography>} />
       <Box
         onTouchStart={(e) => {
           swipeFrom.current = e.touches[0].clientX;
@@ -101,7 +102,7 @@ export function Schedule(props: ScheduleProps): ReactNode {
           <IconButton aria-label="Өмнөх сар" data-testid="schedule-prev" onClick={() => state.moveMonth(-1)}>
             <ChevronLeft />
           </IconButton>
-          <Typography data-testid="schedule-title" sx={{ flex: 1, textAlign: 'center', fontSize: 18, color: '#333333' }}>
+          <Typography data-testid="schedule-title" sx={{ flex: 1, textAlign: 'center', fontSize: 18, color: DARK }}>
             {monthTitle(viewYear, viewMonth)}
           </Typography>
           <IconButton aria-label="Дараах сар" data-testid="schedule-next" onClick={() => state.moveMonth(1)}>
@@ -110,7 +111,7 @@ export function Schedule(props: ScheduleProps): ReactNode {
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '2px' }}>
           {WEEKDAY_NAMES.map((n) => (
-            <Typography key={n} sx={{ textAlign: 'center', fontSize: 12, color: '#858585' }}>
+            <Typography key={n} sx={{ textAlign: 'center', fontSize: 12, color: GREY_TEXT }}>
               {n}
             </Typography>
           ))}

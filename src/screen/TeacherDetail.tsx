@@ -16,6 +16,7 @@ import { useWindowSize } from '../platform/useWindowSize';
 import { TeacherDetailState, type TeacherDetailProps } from './teacherDetailState';
 import { openDialler, openMailTo } from './contactLinks';
 import { LoadFailed } from '../components/LoadView';
+import { DARK, WHITE, GREEN, GREY, PRIMARY } from '../theme';
 
 function buildSocial(state: TeacherDetailState): ReactNode {
   const t = state.teacher!;
@@ -31,13 +32,13 @@ function buildContacts(state: TeacherDetailState): ReactNode {
   if (!state.showContacts) return null;
   const t = state.teacher!;
   return (
-    <Box data-testid="teacher-contacts" sx={{ bgcolor: '#333333', p: '20px', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="teacher-contacts" sx={{ bgcolor: DARK, p: '20px', display: 'flex', flexDirection: 'column' }}>
       {t.mobile !== '' && (
         <>
           <ContactRow icon="assets/icons/call.svg">
             <ContactText text={t.mobile} testId="teacher-mobile" onClick={() => openDialler(t.mobile)} />
           </ContactRow>
-          <Divider sx={{ borderColor: '#FFFFFF' }} />
+          <Divider sx={{ borderColor: WHITE }} />
         </>
       )}
       <Box sx={{ height: 10 }} />
@@ -59,37 +60,37 @@ function buildTeacher(state: TeacherDetailState, width: number, height: number):
   const t = state.teacher!;
   const headerH = height / 2;
   return (
-    <Box data-testid="teacher-page" sx={{ position: 'relative', bgcolor: '#FFFFFF' }}>
+    <Box data-testid="teacher-page" sx={{ position: 'relative', bgcolor: WHITE }}>
       <Box
         data-testid="teacher-header"
         sx={{
           width: '100%',
           height: headerH,
-          background: 'radial-gradient(circle at 50% 0%, #0C5DB9 40%, #0090E8 90%)',
+          background: `radial-gradient(circle at 50% 0%, #0C5DB9 40%, ${PRIMARY} 90%)`,
           clipPath: `path('${CustomClipPath.getClip(width, headerH)}')`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '50%', p: '3px', maxWidth: '90%', maxHeight: '90%' }}>
+        <Box sx={{ bgcolor: WHITE, borderRadius: '50%', p: '3px', maxWidth: '90%', maxHeight: '90%' }}>
           <UserAvatar url={t.getImageUrlL()} size={Math.min(300, headerH - 60, width - 40)} name={t.full_name} />
         </Box>
       </Box>
       {t.position_name !== '' && (
         <Box sx={{ position: 'absolute', top: headerH - 50, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: globals.screenWidth, display: 'flex', justifyContent: 'center' }}>
-            <Box data-testid="teacher-position" sx={{ bgcolor: '#00AE5B', borderRadius: '15px', color: '#FFFFFF', fontSize: 14, px: '20px', py: '10px', textAlign: 'center' }}>
+            <Box data-testid="teacher-position" sx={{ bgcolor: GREEN, borderRadius: '15px', color: WHITE, fontSize: 14, px: '20px', py: '10px', textAlign: 'center' }}>
               {t.position_name}
             </Box>
           </Box>
         </Box>
       )}
-      <Typography data-testid="teacher-name" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16, pb: '30px', color: '#333333' }}>
+      <Typography data-testid="teacher-name" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16, pb: '30px', color: DARK }}>
         {t.first_name.toUpperCase() + ' ' + t.last_name}
       </Typography>
       <Box sx={{ p: '30px' }}>
-        <LinkText text={t.note} fontSize={16} color="#333333" />
+        <LinkText text={t.note} fontSize={16} color={DARK} />
       </Box>
       <Box sx={{ height: 20 }} />
       {buildContacts(state)}
@@ -105,18 +106,18 @@ export function TeacherDetail(props: TeacherDetailProps): ReactNode {
   if (state.isLoading) {
     body = (
       <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress data-testid="teacher-loading" size={20} thickness={2.2} sx={{ color: '#AEAEAE' }} />
+        <CircularProgress data-testid="teacher-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
       </Box>
     );
   } else if (!state.teacher && state.loadFailed) {
     body = (
-      <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: WHITE }}>
         <LoadFailed onRetry={() => void state.getTeacher()} />
       </Box>
     );
   } else if (!state.teacher) {
     body = (
-      <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF' }}>
+      <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', color: WHITE }}>
         <Typography data-testid="teacher-none">Мэдээлэл олдсонгүй</Typography>
       </Box>
     );
@@ -124,9 +125,9 @@ export function TeacherDetail(props: TeacherDetailProps): ReactNode {
     body = buildTeacher(state, Math.min(width, 800), height);
   }
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#333333' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: DARK }}>
       <Box sx={{ maxWidth: 800, minWidth: 200, mx: 'auto' }}>{body}</Box>
-      <CircleBackButton color="#0090E8" />
+      <CircleBackButton color={PRIMARY} />
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { WHITE } from '../theme';
 // Scaling and re-encoding of pictures before they are uploaded: a crop (or a whole picture) is
 // drawn onto a canvas no larger than a bound and encoded as JPEG, so an upload stays small
 // whatever the camera gave.
@@ -78,7 +79,7 @@ async function draw(blob: Blob, pick: (img: Size) => { area: Area; out: Size }, 
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no canvas to draw the picture on');
     // JPEG has no transparency: a transparent picture gets a white ground, not black.
-    ctx.fillStyle = '#FFFFFF';
+    ctx.fillStyle = WHITE;
     ctx.fillRect(0, 0, out.width, out.height);
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(img.source, area.x, area.y, area.width, area.height, 0, 0, out.width, out.height);

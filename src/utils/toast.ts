@@ -1,7 +1,8 @@
 // The toast: queued on the host a main screen binds; dropped while none is bound.
 import { globals } from './globals';
+import { DARK } from '../theme';
 
-export const DARK_TOAST = '#333333';
+export const DARK_TOAST = DARK;
 
 export function showToast(message: string, backgroundColor = DARK_TOAST): void {
   globals.toastOverlay?.show(message, backgroundColor);

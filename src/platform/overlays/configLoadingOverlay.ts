@@ -1,6 +1,7 @@
 // The loading overlay's look, set once at start.
 import { loadingOverlayStyle } from './loading';
+import { PRIMARY, RED, BLACK } from '../../theme';
 
 export function configLoadingOverlay(): void {
-  Object.assign(loadingOverlayStyle, { indicatorSize: 45, indicatorColor: '#0090E8', boxRadius: 10, errorColor: '#DC3545', textColor: '#000000' });
+  Object.assign(loadingOverlayStyle, { indicatorSize: 45, indicatorColor: PRIMARY, boxRadius: 10, errorColor: RED, textColor: BLACK });
 }

@@ -4,7 +4,7 @@ import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Slide from '@mui/material/Slide';
-import { APP_FONT } from '../../theme';
+import { APP_FONT, WHITE, GREY_TEXT, DARK } from '../../theme';
 
 export interface InAppBanner {
   title: string;
@@ -87,12 +87,12 @@ export function InAppBannerHost({ children }: { children: ReactNode }): ReactNod
           }}
           sx={{
             position: 'fixed', top: 'max(8px, env(safe-area-inset-top))', left: 8, right: 8, mx: 'auto', maxWidth: 784,
-            zIndex: 2100, bgcolor: '#FFFFFF', borderRadius: '10px', boxShadow: '0 0 20px #858585', p: 1.5, cursor: 'pointer',
+            zIndex: 2100, bgcolor: WHITE, borderRadius: '10px', boxShadow: `0 0 20px ${GREY_TEXT}`, p: 1.5, cursor: 'pointer',
           }}
         >
           {/* The banner sits outside the theme: it names the app's font itself. */}
-          {b?.title ? <Typography data-testid="in-app-banner-title" sx={{ fontFamily: APP_FONT, color: '#333333', ...clamp(b.titleLines) }}>{b.title}</Typography> : null}
-          {b?.body ? <Typography sx={{ fontFamily: APP_FONT, fontSize: 13, color: '#333333', ...clamp(b.bodyLines) }}>{b.body}</Typography> : null}
+          {b?.title ? <Typography data-testid="in-app-banner-title" sx={{ fontFamily: APP_FONT, color: DARK, ...clamp(b.titleLines) }}>{b.title}</Typography> : null}
+          {b?.body ? <Typography sx={{ fontFamily: APP_FONT, fontSize: 13, color: DARK, ...clamp(b.bodyLines) }}>{b.body}</Typography> : null}
         </Box>
       </Slide>
     </>

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import { PRIMARY, RED, BLACK, WHITE } from '../../theme';
 
 type OverlayState = { mode: 'hidden' } | { mode: 'busy'; text: string } | { mode: 'error'; text: string } | { mode: 'success'; text: string };
 
@@ -57,7 +58,7 @@ class LoadingOverlay {
 export const loadingOverlay = new LoadingOverlay();
 
 /** The look the roots configure once at start. */
-export const loadingOverlayStyle = { indicatorSize: 45, indicatorColor: '#0090E8', boxRadius: 10, errorColor: '#DC3545', textColor: '#000000' };
+export const loadingOverlayStyle = { indicatorSize: 45, indicatorColor: PRIMARY, boxRadius: 10, errorColor: RED, textColor: BLACK };
 
 function WarningIcon(): ReactNode {
   return <img src="assets/icons/warning_fill.svg" width={50} height={50} alt="" style={{ display: 'block', margin: '0 auto' }} />;
@@ -77,7 +78,7 @@ export function LoadingOverlayHost(): ReactNode {
       }}
       sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', zIndex: 1900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: `${st.boxRadius}px`, p: 3, minWidth: 90, textAlign: 'center' }}>
+      <Box sx={{ bgcolor: WHITE, borderRadius: `${st.boxRadius}px`, p: 3, minWidth: 90, textAlign: 'center' }}>
         {s.mode === 'busy' ? (
           <CircularProgress size={st.indicatorSize} sx={{ color: st.indicatorColor }} />
         ) : s.mode === 'success' ? (

@@ -3,6 +3,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { globals, type ToastOverlay } from '../../utils/globals';
+import { WHITE } from '../../theme';
 
 export const TOAST_SHOW_MS = 3000;
 export const TOAST_FADE_MS = 350;
@@ -85,7 +86,7 @@ export function ToastHost(): ReactNode {
         transition: `opacity ${TOAST_FADE_MS}ms`,
       }}
     >
-      <Box sx={{ bgcolor: t.color, color: '#FFFFFF', borderRadius: '25px', px: '24px', py: '12px', maxWidth: 752, textAlign: 'center', fontSize: 14, whiteSpace: 'pre-line' }}>
+      <Box sx={{ bgcolor: t.color, color: WHITE, borderRadius: '25px', px: '24px', py: '12px', maxWidth: 752, textAlign: 'center', fontSize: 14, whiteSpace: 'pre-line' }}>
         {t.message}
       </Box>
     </Box>
