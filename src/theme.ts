@@ -45,6 +45,37 @@ export const CLOSE_GREY = '#BDBDBD';
 export const SOFT_BG = '#FAFAFA';
 /** The pale orange behind orange debt and date labels. */
 export const ORANGE_TINT = '#FFDBC1';
+/** The pale orange of the leave choices in a session row's menu. */
+export const LEAVE_TINT = '#FFF4EC';
+/** The pale fills behind the client search chips: mobile, male, female. */
+export const GREEN_TINT = '#E9F5EA';
+export const BLUE_TINT = '#E4F3FF';
+export const PURPLE_TINT = '#E7DAFF';
+/** The pale green of the courses a client already has in the enrol picker. */
+export const OWN_COURSE_BG = '#C1F7DF';
+/** The deep blue at the centre of the teacher page's head. */
+export const DEEP_BLUE = '#0C5DB9';
+/** The hover shade of the red delete button. */
+export const RED_HOVER = '#C82333';
+/** The photo picker's delete and crop buttons and their hover shades. */
+export const DELETE_RED = '#FF5252';
+export const DELETE_RED_HOVER = '#FF1744';
+export const CROP_BROWN = '#BC764A';
+export const CROP_BROWN_HOVER = '#A5653D';
+/** The rating stars. */
+export const STAR_ORANGE = '#FD9800';
+/** The hairline above the client's tab bar. */
+export const NAV_RULE = '#F0F0F0';
+/** The colour of an appointment in the schedule. */
+export const APPOINTMENT_COLOR = '#43A047';
+/** The menu icons: courses, discounts and instalments, service terms, feedback. */
+export const ICON_ORANGE = '#FFAB40';
+export const ICON_RED = '#F44336';
+export const ICON_GREEN = '#4CAF50';
+export const ICON_AMBER = '#FFC107';
+/** The same-phone button of the client detail: its count badge and its circle. */
+export const SAME_PHONE_GREY = '#9E9E9E';
+export const SAME_PHONE_PURPLE = '#673AB7';
 
 /** The app's font (also for what is drawn outside the theme, such as the in-app banner). */
 export const APP_FONT = '"Nunito", "Roboto", "Helvetica", "Arial", sans-serif';

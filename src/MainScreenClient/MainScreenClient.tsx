@@ -19,7 +19,7 @@ import {
   MainScreenState, MessageIcon, NavIcon, SignedInName, tabScreen, navBarLook, frame, setConfiguredLabels, signedInName, useResizeRedraw, updateScreenWidth,
 } from '../components/mainScreenParts';
 import { createHomeKey, type HomeKey } from '../screen/client/homeKey';
-import { WHITE, PRIMARY, GREY, PAGE_BG } from '../theme';
+import { WHITE, PRIMARY, GREY, PAGE_BG, NAV_RULE } from '../theme';
 
 bindNotificationsOpener();
 // The two prompts open after the first frame, so their code stays out of the first screen's.
@@ -213,7 +213,7 @@ function MenuTabIcon({ state, selected, color }: { state: _MainScreenClient; sel
 }
 
 const clientNavLook = navBarLook(WHITE, PRIMARY, GREY);
-clientNavLook.style = { ...clientNavLook.style, borderTop: '1px solid #F0F0F0' };
+clientNavLook.style = { ...clientNavLook.style, borderTop: `1px solid ${NAV_RULE}` };
 
 function buildNavigationBar(state: _MainScreenClient): ReactNode {
   globals.homeTabIndex = 1;

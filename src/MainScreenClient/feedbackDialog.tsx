@@ -10,7 +10,7 @@ import { useRoute } from '../platform/NavigatorHost';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import { ServiceName } from '../components/ServiceName';
 import { RatingBar } from '../components/RatingBar';
-import { WHITE, GREY_TEXT, PRIMARY } from '../theme';
+import { WHITE, GREY_TEXT, PRIMARY, STAR_ORANGE } from '../theme';
 
 export interface FeedbackDialogProps {
   imageUrl: string;
@@ -44,7 +44,7 @@ export function FeedbackDialog({ imageUrl, serviceName, courseTitle, send }: Fee
           </Typography>
         </Box>
       </Box>
-      <RatingBar onRatingUpdate={setRating} itemBuilder={() => <StarRounded sx={{ color: '#FD9800', fontSize: 40 }} />} />
+      <RatingBar onRatingUpdate={setRating} itemBuilder={() => <StarRounded sx={{ color: STAR_ORANGE, fontSize: 40 }} />} />
       <Typography sx={{ color: GREY_TEXT, mt: 1, mb: '4px' }}>Тайлбар</Typography>
       <TextField
         multiline

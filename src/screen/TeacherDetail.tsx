@@ -16,7 +16,7 @@ import { useWindowSize } from '../platform/useWindowSize';
 import { TeacherDetailState, type TeacherDetailProps } from './teacherDetailState';
 import { openDialler, openMailTo } from './contactLinks';
 import { LoadFailed } from '../components/LoadView';
-import { DARK, WHITE, GREEN, GREY, PRIMARY } from '../theme';
+import { DARK, WHITE, GREEN, GREY, PRIMARY, DEEP_BLUE } from '../theme';
 
 function buildSocial(state: TeacherDetailState): ReactNode {
   const t = state.teacher!;
@@ -66,7 +66,7 @@ function buildTeacher(state: TeacherDetailState, width: number, height: number):
         sx={{
           width: '100%',
           height: headerH,
-          background: `radial-gradient(circle at 50% 0%, #0C5DB9 40%, ${PRIMARY} 90%)`,
+          background: `radial-gradient(circle at 50% 0%, ${DEEP_BLUE} 40%, ${PRIMARY} 90%)`,
           clipPath: `path('${CustomClipPath.getClip(width, headerH)}')`,
           display: 'flex',
           alignItems: 'center',

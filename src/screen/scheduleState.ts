@@ -6,10 +6,10 @@ import type { ScheduleEvent } from '../utils/TarvoClasses';
 import { getMobileUserSchedule } from '../api/info';
 import { debugLog } from '../platform/log';
 import { globals } from '../utils/globals';
+import { APPOINTMENT_COLOR } from '../theme';
 import { addMonths, formatDay, getDate, monthGrid, pad2, todayInZone, type Appointment, type CalendarDay } from './scheduleCalendar';
 
 export { SCHEDULE_PATH } from '../api/info';
-export const APPOINTMENT_COLOR = '#43A047';
 
 export interface ScheduleProps {
   isMain: boolean;

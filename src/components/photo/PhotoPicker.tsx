@@ -19,7 +19,7 @@ import { cropToJpeg } from '../../utils/imageCodec';
 import { pushPage, showSheet, useRoute } from '../../platform/NavigatorHost';
 import { CropPage, type CropChoices } from './CropPage';
 import { RoundedNetWorkImage } from '../RoundedNetWorkImage';
-import { WHITE, DIVIDER } from '../../theme';
+import { WHITE, DIVIDER, DELETE_RED, DELETE_RED_HOVER, CROP_BROWN, CROP_BROWN_HOVER } from '../../theme';
 
 export interface LocalPicture {
   blob: Blob;
@@ -212,7 +212,7 @@ const cardShadow = '0 0 2px 1px rgba(158,158,158,0.1)';
 function DeleteButton({ onClick }: { onClick: () => void }): ReactNode {
   return (
     <Tooltip title="Delete">
-      <Fab size="small" aria-label="Delete" onClick={onClick} sx={{ bgcolor: '#FF5252', color: WHITE, '&:hover': { bgcolor: '#FF1744' } }}>
+      <Fab size="small" aria-label="Delete" onClick={onClick} sx={{ bgcolor: DELETE_RED, color: WHITE, '&:hover': { bgcolor: DELETE_RED_HOVER } }}>
         <DeleteIcon />
       </Fab>
     </Tooltip>
@@ -222,7 +222,7 @@ function DeleteButton({ onClick }: { onClick: () => void }): ReactNode {
 function CropButton({ onClick }: { onClick: () => void }): ReactNode {
   return (
     <Tooltip title="Crop">
-      <Fab size="small" aria-label="Crop" onClick={onClick} sx={{ bgcolor: '#BC764A', color: WHITE, '&:hover': { bgcolor: '#A5653D' } }}>
+      <Fab size="small" aria-label="Crop" onClick={onClick} sx={{ bgcolor: CROP_BROWN, color: WHITE, '&:hover': { bgcolor: CROP_BROWN_HOVER } }}>
         <CropIcon />
       </Fab>
     </Tooltip>

@@ -25,7 +25,7 @@ import { showAccountChangeDialog } from './AccountChangeDialog';
 import { ServiceAgreement } from './ServiceAgreement';
 import { PaymentHistory } from './PaymentHistory';
 import { OrgPortfolioScreen, Schedule, PrivateNoteList, TeacherList, BranchListCli, AddFeedback } from './menuScreens';
-import { PRIMARY, ORANGE, YELLOW, PURPLE, RED, WHITE, DARK, GREY, PAGE_BG, GREY_TEXT } from '../../theme';
+import { PRIMARY, ORANGE, YELLOW, PURPLE, RED, WHITE, DARK, GREY, PAGE_BG, GREY_TEXT, ICON_GREEN, ICON_AMBER } from '../../theme';
 
 export interface MenuProps {
   /** The client main screen's rebuild. */
@@ -119,8 +119,8 @@ export class MenuState extends MenuRowsState {
       client && { title: 'Худалдан авалтууд', icon: <AssetIcon src="assets/icons/wallet.svg" width={30} color={PRIMARY} />, open: () => <PaymentHistory isMain={false} showAppBar /> },
       { title: globals.teacherMenuName, icon: <AssetIcon src="assets/icons/users.svg" width={30} color={PRIMARY} />, open: () => <TeacherList isMain={false} showAppBar /> },
       { title: 'Хаяг байршил', icon: <AssetIcon src="assets/icons/map_arrow.svg" width={30} color={PURPLE} />, open: () => <BranchListCli isMain={false} showAppBar /> },
-      client && { title: globals.serviceConditionTitle, icon: <AssetIcon src="assets/icons/book.svg" width={30} color="#4CAF50" />, open: () => <ServiceAgreement isMain={false} showAppBar /> },
-      client && { title: 'Санал, хүсэлт', icon: <AssetIcon src="assets/icons/like.svg" width={30} color="#FFC107" />, open: () => <AddFeedback isMain={false} showAppBar /> },
+      client && { title: globals.serviceConditionTitle, icon: <AssetIcon src="assets/icons/book.svg" width={30} color={ICON_GREEN} />, open: () => <ServiceAgreement isMain={false} showAppBar /> },
+      client && { title: 'Санал, хүсэлт', icon: <AssetIcon src="assets/icons/like.svg" width={30} color={ICON_AMBER} />, open: () => <AddFeedback isMain={false} showAppBar /> },
       client && { title: 'Системээс гарах', icon: <AssetIcon src="assets/icons/exit.svg" width={30} color={RED} />, signOut: true },
     ];
     return rows.filter((r): r is MenuRow => r !== false);

@@ -22,7 +22,7 @@ import { PhotoPicker, PictureArea, personCrop } from '../../components/photo/Pho
 import { dotDate, showWheelDatePopup } from '../../components/WheelDatePicker';
 import { ClientFactRows, ClientProfileBar, FormBlock, FormRow, NameRows, ProfilePage, ProfileField, SaveButton, missingNames, showSuccessDialog } from '../../components/profileForm';
 import { showHome } from '../../platform/appHomes';
-import { PRIMARY, RED, BLACK, WHITE, DARK, GREY, GREY_TEXT, PAGE_BG } from '../../theme';
+import { PRIMARY, RED, BLACK, WHITE, DARK, GREY, GREY_TEXT, PAGE_BG, RED_HOVER } from '../../theme';
 
 export interface PersonalInfoProps {
   isMain: boolean;
@@ -317,7 +317,7 @@ function DeactivateDialog({ owner, lock }: { owner: _PersonalInfoState; lock: { 
           variant="contained"
           disableElevation
           onClick={() => void s.confirm()}
-          sx={{ height: 50, bgcolor: RED, color: WHITE, '&:hover': { bgcolor: '#C82333' } }}
+          sx={{ height: 50, bgcolor: RED, color: WHITE, '&:hover': { bgcolor: RED_HOVER } }}
         >
           {s.deleting ? <CircularProgress size={20} thickness={2.2} sx={{ color: WHITE }} /> : 'Устгах'}
         </Button>

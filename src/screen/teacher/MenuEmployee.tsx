@@ -32,7 +32,7 @@ import { BranchListEmp } from './BranchListEmp';
 import { BannerList } from './BannerList';
 import { DiscountList } from './DiscountList';
 import { PaymentInstallmentList } from './PaymentInstallmentList';
-import { GREEN, ORANGE, PRIMARY, PURPLE, DARK, RED, WHITE, GREY_TEXT } from '../../theme';
+import { GREEN, ORANGE, PRIMARY, PURPLE, DARK, RED, WHITE, GREY_TEXT, ICON_ORANGE, ICON_RED } from '../../theme';
 
 export interface EmpMenuRow {
   title: string;
@@ -82,7 +82,7 @@ export class _MenuEmployee extends MenuRowsState {
   rows(): EmpMenuRow[] {
     const tinted = (src: string, color: string) => <AssetIcon src={src} width={30} color={color} />;
     const rows: (EmpMenuRow | false)[] = [
-      { title: 'Анги', icon: <Layers sx={{ fontSize: 30, color: '#FFAB40' }} />, open: () => <CourseList /> },
+      { title: 'Анги', icon: <Layers sx={{ fontSize: 30, color: ICON_ORANGE }} />, open: () => <CourseList /> },
       { title: 'Бидний тухай', icon: <OrgLogoIcon />, open: () => <OrgPortfolioScreen /> },
       { title: 'Миний хуваарь', icon: tinted('assets/icons/calendar.svg', GREEN), open: () => <Schedule isMain={false} showAppBar /> },
       this.leaveRequests && { title: 'Чөлөөний хүсэлтүүд', icon: tinted('assets/icons/check_list.svg', ORANGE), open: () => <AttendanceRequestList isMain={false} showAppBar /> },
@@ -90,8 +90,8 @@ export class _MenuEmployee extends MenuRowsState {
       { title: 'Сонордуулга илгээх', icon: tinted('assets/icons/bell_outline.svg', PRIMARY), audience: true },
       { title: 'Хаяг байршил', icon: tinted('assets/icons/map_arrow.svg', PURPLE), open: () => <BranchListEmp /> },
       { title: 'Баннер', icon: tinted('assets/icons/display.svg', DARK), open: () => <BannerList /> },
-      { title: 'Хямдрал', icon: <Percent sx={{ fontSize: 30, color: '#F44336' }} />, open: () => <DiscountList /> },
-      { title: 'Хувааж төлөх', icon: <Savings sx={{ fontSize: 30, color: '#F44336' }} />, open: () => <PaymentInstallmentList /> },
+      { title: 'Хямдрал', icon: <Percent sx={{ fontSize: 30, color: ICON_RED }} />, open: () => <DiscountList /> },
+      { title: 'Хувааж төлөх', icon: <Savings sx={{ fontSize: 30, color: ICON_RED }} />, open: () => <PaymentInstallmentList /> },
       { title: 'Системээс гарах', icon: tinted('assets/icons/exit.svg', RED), signOut: true },
     ];
     return rows.filter((r): r is EmpMenuRow => r !== false);

@@ -7,6 +7,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import type { ClientCourseAttendance } from '../../../utils/TarvoClasses';
 import type { ClientCourseDetailState } from './clientCourseDetailState';
 import { ORANGE, GREY } from './courseDetailLook';
+import { LEAVE_TINT } from '../../../theme';
 
 export function RowMenu({ state, row, index }: { state: ClientCourseDetailState; row: ClientCourseAttendance; index: number }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -21,11 +22,11 @@ export function RowMenu({ state, row, index }: { state: ClientCourseDetailState;
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {row.hasRequest ? (
-          <MenuItem onClick={() => pick(1)} sx={{ color: ORANGE, bgcolor: '#FFF4EC' }}>
+          <MenuItem onClick={() => pick(1)} sx={{ color: ORANGE, bgcolor: LEAVE_TINT }}>
             Хүсэлтийн дэлгэрэнгүй
           </MenuItem>
         ) : (
-          <MenuItem onClick={() => pick(0)} sx={{ color: ORANGE, bgcolor: '#FFF4EC' }}>
+          <MenuItem onClick={() => pick(0)} sx={{ color: ORANGE, bgcolor: LEAVE_TINT }}>
             Чөлөөний хүсэлт илгээх
           </MenuItem>
         )}

@@ -32,7 +32,7 @@ import { LoadFailed } from '../../../components/LoadView';
 import { TagLabel } from '../../../components/clientTags';
 import { showImageDialog } from '../../../components/EnlargedPictureDialog';
 import type { Client } from '../../../utils/TarvoClasses';
-import { GREEN, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE, ORANGE_TINT, LIGHT_FILL, GREY, PAGE_BG } from '../../../theme';
+import { GREEN, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE, ORANGE_TINT, LIGHT_FILL, GREY, PAGE_BG, SAME_PHONE_GREY, SAME_PHONE_PURPLE } from '../../../theme';
 import { ClientChips, showsDebt } from '../clientSearch/ClientSearchParts';
 import { OskoTools } from '../../../utils/OskoTools';
 import { ClientDetailState, TAB_LABELS, type ClientDetailOpeners } from './clientDetailState';
@@ -56,8 +56,8 @@ function SamePhoneButton({ state }: { state: ClientDetailState }): ReactNode {
   return (
     <>
       <ButtonBase aria-label="Ижил утастай бүртгэлүүд" data-testid="same-phone-button" onClick={(e) => setAnchor(e.currentTarget)} sx={{ borderRadius: '50%' }}>
-        <Badge badgeContent={n} invisible={n === 0} sx={{ '& .MuiBadge-badge': { bgcolor: '#9E9E9E', color: WHITE } }} data-testid="same-phone-badge">
-          <Box sx={{ bgcolor: '#673AB7', color: WHITE, borderRadius: '50%', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+        <Badge badgeContent={n} invisible={n === 0} sx={{ '& .MuiBadge-badge': { bgcolor: SAME_PHONE_GREY, color: WHITE } }} data-testid="same-phone-badge">
+          <Box sx={{ bgcolor: SAME_PHONE_PURPLE, color: WHITE, borderRadius: '50%', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
             <PeopleIcon sx={{ fontSize: 22 }} />
             <SwapHorizIcon sx={{ fontSize: 12, position: 'absolute', bottom: 5, right: 5 }} />
           </Box>

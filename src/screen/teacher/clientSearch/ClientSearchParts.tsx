@@ -22,7 +22,7 @@ import { AssetIcon } from '../../../components/AssetIcon';
 import { Pomi } from '../../../components/Pomi';
 import { LoadFailed } from '../../../components/LoadView';
 import { TagLabelSmall } from '../../../components/clientTags';
-import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, PURPLE, WHITE, LIGHT_FILL, ORANGE_TINT, GREY, PALE_GREY } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, PURPLE, WHITE, LIGHT_FILL, ORANGE_TINT, GREY, PALE_GREY, GREEN_TINT, BLUE_TINT, PURPLE_TINT } from '../../../theme';
 import type { ClientSearchState } from './clientSearchState';
 
 export const NOTHING_FOUND = 'Мэдээлэл олдсонгүй';
@@ -102,13 +102,13 @@ export function ClientChips({ c }: { c: Client }): ReactNode {
   return (
     <LineBox style={{ marginTop: 2 }}>
       {c.mobile !== '' && (
-        <Chip testId="chip-mobile" color={GREEN} bg="#E9F5EA">
+        <Chip testId="chip-mobile" color={GREEN} bg={GREEN_TINT}>
           <PhoneIcon sx={{ fontSize: 13 }} />
           {c.mobile}
         </Chip>
       )}
       {c.gender !== '' && (
-        <Chip testId="chip-gender" color={male ? PRIMARY : PURPLE} bg={male ? '#E4F3FF' : '#E7DAFF'}>
+        <Chip testId="chip-gender" color={male ? PRIMARY : PURPLE} bg={male ? BLUE_TINT : PURPLE_TINT}>
           {male ? <MaleIcon sx={{ fontSize: 13 }} /> : <FemaleIcon sx={{ fontSize: 13 }} />}
           {c.gender}
         </Chip>

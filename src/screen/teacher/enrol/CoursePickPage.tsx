@@ -20,10 +20,8 @@ import { UserAvatar } from '../../../components/UserAvatar';
 import { CourseOccurences } from '../../../components/CourseOccurences';
 import { LoadFailed } from '../../../components/LoadView';
 import { Pomi } from '../../../components/Pomi';
-import { DARK, GREEN, GREY, GREY_TEXT, PRIMARY, PURPLE, WHITE, PAGE_BG } from '../../../theme';
+import { DARK, GREEN, GREY, GREY_TEXT, PRIMARY, PURPLE, WHITE, PAGE_BG, OWN_COURSE_BG } from '../../../theme';
 import type { CoursePickState } from './coursePickState';
-
-export const OWN_COURSE_BG = '#C1F7DF';
 
 export interface CourseCardProps {
   course: Course;
