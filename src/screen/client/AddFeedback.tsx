@@ -10,8 +10,9 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { useScreenState } from '../../platform/screenState';
 import { showSheet, useRoute } from '../../platform/NavigatorHost';
-import { PRIMARY, PAGE_BG, GREEN, WHITE, DARK, GREY } from '../../theme';
+import { PRIMARY, PAGE_BG, GREEN, WHITE, DARK, GREY, GREY_TEXT } from '../../theme';
 import { ClientAppBar } from '../../components/ClientAppBar';
+import { EMPTY_TEXT, LoadFailed } from '../../components/LoadView';
 import { AssetIcon } from '../../components/AssetIcon';
 import { blurOnOutsideTap } from '../../components/SearchField';
 import { AddFeedbackState } from './addFeedbackState';
@@ -40,11 +41,20 @@ function ThankYouSheet(): ReactNode {
 }
 
 function buildFeedbackTypes(state: AddFeedbackState): ReactNode {
-  if (state.isLoadingTypes) {
+  const load = state.typesLoad;
+  if (state.isLoadingTypes || load.phase === 'idle') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '20px' }}>
         <CircularProgress data-testid="feedback-types-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
       </Box>
+    );
+  }
+  if (load.failed) return <LoadFailed message={load.message} onRetry={() => void state.getFeedbackTypes()} />;
+  if (state.feedbackTypes.length === 0) {
+    return (
+      <Typography data-testid="feedback-types-empty" sx={{ color: GREY_TEXT, textAlign: 'center', p: '20px' }}>
+        {EMPTY_TEXT}
+      </Typography>
     );
   }
   return (

@@ -12,6 +12,7 @@ import { useRoute } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
 import { ClientAppBar } from '../../components/ClientAppBar';
+import { LoadFailed } from '../../components/LoadView';
 import { FilterCheckRow, FilterChip, FilterHeading, FilterStrip, FilterTeacherCard, FilterTimeLabel } from '../../components/filterOptions';
 import type { CourseFilterPar } from '../../utils/TarvoClasses';
 import { OurServicesFilterState, type FilterList } from './ourServicesFilterState';
@@ -107,6 +108,10 @@ export function OurServicesFilter({ filterPar }: { filterPar: CourseFilterPar })
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress size={24} sx={{ color: PRIMARY }} />
           </Box>
+        ) : state.firstLoadFailed ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadFailed message={state.optionsLoad.message} onRetry={() => void state.getData()} />
+          </Box>
         ) : (
           <Sections state={state} />
         )}
@@ -120,6 +125,8 @@ export function OurServicesFilter({ filterPar }: { filterPar: CourseFilterPar })
           </Button>
           <Button
             data-testid="filter-result"
+            // Before any reply the filter has no courses to hand back (the catalogue would show none).
+            disabled={!state.optionsLoad.everLoaded}
             onClick={() => route.close(state.result())}
             sx={{ flex: 1, height: 48, bgcolor: found > 0 ? GREEN : GREY_TEXT, color: WHITE, '&:hover': { bgcolor: found > 0 ? GREEN : GREY_TEXT } }}
           >

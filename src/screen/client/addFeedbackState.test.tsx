@@ -48,14 +48,15 @@ describe('feedback types', () => {
   });
 
   it.each([
-    ['an empty "objects"', () => ok([]), undefined, []],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR getFeedbackTypes: 500', []],
-    ['a map where the list belongs', () => ok([{ types: [] }]), 'ERROR getFeedbackTypes : the reply could not be read', ['Хадгалахад алдаа гарлаа.']],
-  ])('%s leaves the list empty', async (_n, reply, line, shown) => {
+    ['an empty "objects"', () => ok([]), undefined, [], 'loaded'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR getFeedbackTypes: 500', [], 'failed'],
+    ['a map where the list belongs', () => ok([{ types: [] }]), 'ERROR getFeedbackTypes : the reply could not be read', ['Хадгалахад алдаа гарлаа.'], 'failed'],
+  ])('%s leaves the list empty', async (_n, reply, line, shown, phase) => {
     testServer.use(http.post(servicePath(FEEDBACK_TYPES_PATH), reply));
     const { s } = await withTypes();
     expect(s.feedbackTypes).toEqual([]);
     expect(s.isLoadingTypes).toBe(false);
+    expect(s.typesLoad.phase).toBe(phase);
     if (line) expect(logged(line)).toBe(true);
     expect(toasts.map((t) => t[0])).toEqual(shown);
   });
@@ -138,5 +139,24 @@ describe('feedback screen', () => {
     fireEvent.click(await screen.findByTestId('feedback-continue'));
     await waitFor(() => expect(result).toBe('paid'));
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a failed load of the types shows the failure with a retry, and the retry shows the types', async () => {
+    let fail = true;
+    testServer.use(http.post(servicePath(FEEDBACK_TYPES_PATH), () => (fail ? new HttpResponse('x', { status: 500 }) : undefined)));
+    render(<AddFeedback isMain={false} showAppBar />);
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('feedback-types-empty')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await waitFor(() => expect(screen.getAllByTestId('feedback-type')).toHaveLength(3));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('a successful reply without types says there are none', async () => {
+    testServer.use(http.post(servicePath(FEEDBACK_TYPES_PATH), () => ok([])));
+    render(<AddFeedback isMain={false} showAppBar />);
+    expect((await screen.findByTestId('feedback-types-empty')).textContent).toBe('Мэдээлэл байхгүй байна.');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });

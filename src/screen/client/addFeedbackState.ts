@@ -1,6 +1,8 @@
 // The client's feedback form: one type chosen from the studio's list, a note, and the send; a
-// successful send is thanked and closes the form with "paid".
+// successful send is thanked and closes the form with "paid". A failed load of the types is
+// shown as such with a retry, never as an empty list.
 import { ScreenState } from '../../platform/screenState';
+import { Load } from '../../platform/load';
 import { noReply, saveFailureText } from '../../utils/request';
 import { addFeedback, getFeedbackTypes } from '../../api/info';
 import { OskoTools } from '../../utils/OskoTools';
@@ -19,9 +21,18 @@ export interface AddFeedbackOpeners {
 
 export class AddFeedbackState extends ScreenState {
   isSending = false;
-  isLoadingTypes = false;
   readonly feedback = new TarvoFeedback();
   feedbackTypes: FeedbackType[] = [];
+  /** The types' load; an empty result set is a list with no types. */
+  readonly typesLoad = new Load(this, () => getFeedbackTypes(), {
+    onValue: (types) => {
+      this.feedbackTypes = types ?? [];
+    },
+    // A reply that could not be read (no status of its own) is told; a refused status is only logged.
+    onFailure: (f) => {
+      if (noReply(f)) OskoTools.showToast('Хадгалахад алдаа гарлаа.');
+    },
+  });
 
   constructor(
     readonly props: MenuScreenProps,
@@ -34,15 +45,13 @@ export class AddFeedbackState extends ScreenState {
     void this.getFeedbackTypes();
   }
 
+  get isLoadingTypes(): boolean {
+    return this.typesLoad.isLoading;
+  }
+
+  /** Loads the types (the retry of a failed load as well). */
   async getFeedbackTypes(): Promise<void> {
-    this.isLoadingTypes = true;
-    this.rebuild();
-    const out = await getFeedbackTypes();
-    if (out.ok && out.value) this.feedbackTypes = out.value;
-    // A reply that could not be read (no status of its own) is told; a refused status is only logged.
-    else if (!out.ok && noReply(out) && this.mounted) OskoTools.showToast('Хадгалахад алдаа гарлаа.');
-    this.isLoadingTypes = false;
-    this.rebuild();
+    await this.typesLoad.run();
   }
 
   chooseType(t: FeedbackType): void {

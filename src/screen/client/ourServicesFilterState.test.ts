@@ -16,7 +16,7 @@ const path = servicePath(CATALOGUE_PATH);
 async function opened(f = new CourseFilterPar()) {
   const s = new OurServicesFilterState(f);
   s.mounted = true;
-  await s.getData({ isInit: true });
+  await s.getData();
   return s;
 }
 
@@ -89,6 +89,23 @@ describe('catalogue filter', () => {
     expect(logged(line)).toBe(true);
     expect(shown).toHaveBeenCalledTimes(toast ? 1 : 0);
     if (toast) expect(shown).toHaveBeenCalledWith('Алдаа гарлаа');
+  });
+
+  it.each([
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 1],
+    ['an empty objects', () => HttpResponse.json({ isSuccess: 'True', objects: [] }), 0],
+  ])('a first load failing with %s is a failure with a retry, not an empty filter', async (_n, reply, toasts) => {
+    const shown = vi.spyOn(OskoTools, 'showToast');
+    testServer.use(http.post(path, reply));
+    const s = await opened();
+    expect([s.isFirstLoad, s.firstLoadFailed, s.isReloading]).toEqual([false, true, false]);
+    expect(shown).toHaveBeenCalledTimes(toasts);
+    testServer.resetHandlers();
+    const retry = s.getData();
+    expect(s.isFirstLoad).toBe(true);
+    await retry;
+    expect([s.isFirstLoad, s.firstLoadFailed]).toEqual([false, false]);
+    expect(s.branchOptions.length).toBe(3);
   });
 
   it('quick successive choices: only the latest reply decides the count, and the spinner waits for it', async () => {

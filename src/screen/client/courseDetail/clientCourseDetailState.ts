@@ -3,6 +3,7 @@
 // the page of today, self check-in and leave requests. It knows no React: the view in
 // ClientCourseDetail.tsx and its parts beside it draw from it and opens the sheets and dialogs it asks for.
 import { ScreenState } from '../../../platform/screenState';
+import { LOAD_FAILED_TEXT, Load, type Outcome } from '../../../platform/load';
 import type { RefreshHandle } from '../../../components/PullToRefresh';
 import { debugLog } from '../../../platform/log';
 import { haptics } from '../../../platform/haptics';
@@ -44,6 +45,14 @@ export function dateOf(text: string): Date | undefined {
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
 }
 
+/** One load's reply, read whole. */
+interface DetailReply {
+  registration: boolean;
+  plan: ClientCoursePlan;
+  R: JsonObject;
+  payments: Outcome<ClientCoursePurchase[] | undefined>;
+}
+
 export interface ClientCourseDetailProps {
   courseId: string;
   showAppBar: boolean;
@@ -59,8 +68,8 @@ export class ClientCourseDetailState extends ScreenState {
   courseId: string;
   readonly showAppBar: boolean;
 
+  /** The loading ring instead of the course: before the first reply and after a course switch. */
   isLoading = true;
-  isLoadingPayments = true;
   isUseClientRequest = false;
   isUseClientRegistration = false;
   plan: ClientCoursePlan | undefined;
@@ -84,8 +93,20 @@ export class ClientCourseDetailState extends ScreenState {
   readonly refreshKey: { current: RefreshHandle | null } = { current: null };
 
   openers: DetailOpeners | undefined;
-  /** Counts loads: a reply of an older load (another course, an earlier refresh) is dropped. */
-  private loadSeq = 0;
+  /** The course's load: the latest wins, so a reply for another course or an earlier refresh is dropped. */
+  readonly detailLoad = new Load(this, (courseId: string) => this.fetchDetail(courseId), {
+    onValue: (v) => this.show(v),
+    onFailure: () => {
+      this.isLoading = false;
+      this.plan = undefined;
+    },
+  });
+  /** The statistics tiles again after a check-in; a load of the whole course supersedes it. */
+  readonly summaryLoad = new Load(this, (courseId: string) => getClientCourseDetails(courseId), {
+    onValue: (v, courseId) => {
+      if (courseId === this.courseId) this.readSummary(v.R);
+    },
+  });
 
   constructor(props: ClientCourseDetailProps) {
     super();
@@ -110,31 +131,26 @@ export class ClientCourseDetailState extends ScreenState {
     };
   }
 
-  private isCurrent(seq: number): boolean {
-    return seq === this.loadSeq && this.mounted;
+  /** The purchases' spinner shows while a load runs (they come with every load of the course). */
+  get isLoadingPayments(): boolean {
+    return this.detailLoad.isLoading;
   }
 
   /** Loads the course, its purchases, the summary and the sessions, then shows them. */
   async getData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const courseId = this.courseId;
-    const registration = await OskoTools.getGconfig('tarvo_isUse_client_app_registration');
-    if (seq !== this.loadSeq) return;
-    this.isUseClientRegistration = registration === '1';
+    this.summaryLoad.cancel();
+    await this.detailLoad.reload(this.courseId);
+  }
+
+  /** The course's configuration, details and purchases, read whole before anything is shown. */
+  private async fetchDetail(courseId: string): Promise<Outcome<DetailReply>> {
+    const registration = (await OskoTools.getGconfig('tarvo_isUse_client_app_registration')) === '1';
     const out = await getClientCourseDetails(courseId);
-    if (!this.isCurrent(seq)) return;
-    if (!out.ok) {
-      this.isLoading = false;
-      this.plan = undefined;
-      this.rebuild();
-      return;
-    }
+    if (!out.ok) return out;
     try {
       const { course, R } = out.value;
       const plan = new ClientCoursePlan();
-
-      await this.getPayments(seq, courseId);
-      if (!this.isCurrent(seq)) return;
+      const payments = await getClientCoursePlans(courseId);
 
       try {
         course.course_occurrences = readList(R['course_occurrences'], CourseOccurence.fromJson, 'course_occurrences');
@@ -156,33 +172,32 @@ export class ClientCourseDetailState extends ScreenState {
         debugLog('WARNING urlGetClientCourseDetails_Cli_v3 : total_remaining_value ', e);
       }
       plan.course = course;
-      this.readSummary(R);
-      this.readAttendanceConfig(R);
-
-      this.isLoading = false;
-      this.plan = plan;
-      const n = plan.client_sessions.length;
-      const pages = Math.ceil(n / ROWS_PER_PAGE);
-      this.pageController = this.mounted ? { pageCount: pages, page: pages > 0 ? pages - 1 : 0 } : undefined;
-      if (pages > 0) this.jumpToLatest();
-      this.rebuild();
+      return { ok: true, value: { registration, plan, R, payments } };
     } catch (e) {
-      if (!this.isCurrent(seq)) return;
-      this.isLoading = false;
-      this.plan = undefined;
       debugLog('ERROR urlGetClientCourseDetails_Cli_v3 getData :', e, true);
-      this.rebuild();
+      return { ok: false, message: LOAD_FAILED_TEXT };
     }
+  }
+
+  /** Shows the reply of the current load. */
+  private show({ registration, plan, R, payments }: DetailReply): void {
+    this.isUseClientRegistration = registration;
+    // A failed purchases load keeps the purchases shown before.
+    if (!payments.ok) OskoTools.showToast('Алдаа гарлаа');
+    else if (payments.value) this.purchases = payments.value;
+    this.readSummary(R);
+    this.readAttendanceConfig(R);
+    this.isLoading = false;
+    this.plan = plan;
+    const n = plan.client_sessions.length;
+    const pages = Math.ceil(n / ROWS_PER_PAGE);
+    this.pageController = this.mounted ? { pageCount: pages, page: pages > 0 ? pages - 1 : 0 } : undefined;
+    if (pages > 0) this.jumpToLatest();
   }
 
   /** The statistics tiles again (after a check-in changed the counts), for the course still on show. */
   async reloadSummary(): Promise<void> {
-    const courseId = this.courseId;
-    const seq = this.loadSeq;
-    const out = await getClientCourseDetails(courseId);
-    if (!out.ok || !this.isCurrent(seq) || courseId !== this.courseId) return;
-    this.readSummary(out.value.R);
-    this.rebuild();
+    await this.summaryLoad.reload(this.courseId);
   }
 
   private readSummary(R: JsonObject): void {
@@ -216,16 +231,6 @@ export class ClientCourseDetailState extends ScreenState {
     } catch (e) {
       debugLog('ERROR attendance_config: ', e);
     }
-  }
-
-  /** The course's purchases that still have an amount to pay. */
-  async getPayments(seq = this.loadSeq, courseId = this.courseId): Promise<void> {
-    this.isLoadingPayments = true;
-    const out = await getClientCoursePlans(courseId);
-    if (seq !== this.loadSeq) return;
-    this.isLoadingPayments = false;
-    if (!out.ok) OskoTools.showToast('Алдаа гарлаа');
-    else if (out.value) this.purchases = out.value;
   }
 
   /** Switches the screen to another course and loads it. */
