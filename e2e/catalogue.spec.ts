@@ -53,6 +53,8 @@ test.describe('service catalogue', () => {
     await expect(page.getByText('Мэдээлэл олдсонгүй')).toBeVisible();
     await page.getByRole('button', { name: 'Арилгах' }).click();
     await expect(count).toHaveText('8 анги');
+    await expect(search).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Арилгах' })).toBeHidden();
 
     // A plan tap asks a guest to sign in, even on a plan that is not enabled.
     await drawCards(page, 8);

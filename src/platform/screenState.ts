@@ -2,6 +2,7 @@
 // React; `rebuild()` asks the bound view to render again. The hook binds `initState` to mount and
 // `dispose` to unmount, once per creation (React's development double-mount does not run them twice).
 import { useEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export abstract class ScreenState {
   /** False before mount and after dispose: replies arriving then are dropped. */
@@ -62,4 +63,32 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
 export function useWatched(subscribe: (fn: () => void) => () => void): void {
   const [, force] = useReducer((n: number) => n + 1, 0);
   useEffect(() => subscribe(force), [subscribe]);
+}
+
+/**
+ * Re-render when the value changes, but only once the next frame has been painted: a keystroke's
+ * echo reaches the screen before the costlier redraw it causes. Changes before that redraw are
+ * drawn together, in one uninterrupted render.
+ */
+export function useWatchedAfterPaint(subscribe: (fn: () => void) => () => void): void {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let frame = 0;
+    let live = true;
+    // A message posted from a frame callback runs after that frame's paint.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      frame = 0;
+      if (live) flushSync(force);
+    };
+    const unsubscribe = subscribe(() => {
+      if (frame === 0) frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+      if (frame !== 0) cancelAnimationFrame(frame);
+      channel.port1.close();
+    };
+  }, [subscribe]);
 }

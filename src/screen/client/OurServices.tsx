@@ -2,11 +2,11 @@
 // the filter button, the optional branch and service chip rows, and the course cards with their
 // plan rows. Long lists draw their cards in slices as they scroll into reach, so a keystroke in
 // the search only redraws what is on screen.
-import { memo, useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useScreenState, useWatched } from '../../platform/screenState';
+import { useScreenState, useWatchedAfterPaint } from '../../platform/screenState';
 import { pushPage } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { PullToRefresh, type RefreshHandle } from '../../components/PullToRefresh';
@@ -97,12 +97,23 @@ const BannerLayer = memo(function BannerLayer() {
 });
 
 function SearchBar({ state }: { state: OurServicesState }): ReactNode {
-  useWatched(state.listChanged.subscribe);
+  // The field keeps its own text, so a keystroke redraws nothing here; a text set from elsewhere
+  // (the clear button) is written into it. The clear button shows while the field holds text (CSS).
+  const field = useRef<HTMLInputElement | null>(null);
+  useEffect(
+    () =>
+      state.listChanged.subscribe(() => {
+        const el = field.current;
+        if (el && el.value !== state.searchText) el.value = state.searchText;
+      }),
+    [state],
+  );
   return (
     <div className={css.searchBar}>
       <input
+        ref={field}
         className={css.searchInput}
-        value={state.searchText}
+        defaultValue={state.searchText}
         onChange={(e) => state.setSearchText(e.target.value)}
         placeholder="Хайх..."
         aria-label="Хайх..."
@@ -110,13 +121,11 @@ function SearchBar({ state }: { state: OurServicesState }): ReactNode {
         autoCorrect="off"
         enterKeyHint="search"
       />
-      {state.searchText !== '' && (
-        <button type="button" className={`${css.plainButton} ${css.clear}`} aria-label="Арилгах" onClick={() => state.setSearchText('')}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z" />
-          </svg>
-        </button>
-      )}
+      <button type="button" className={`${css.plainButton} ${css.clear}`} aria-label="Арилгах" onClick={() => state.setSearchText('')}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z" />
+        </svg>
+      </button>
     </div>
   );
 }
@@ -236,10 +245,10 @@ function ServiceChips({ state }: { state: OurServicesState }): ReactNode {
 }
 
 function ListArea({ state, scroll }: { state: OurServicesState; scroll: RefObject<HTMLDivElement | null> }): ReactNode {
-  useWatched(state.listChanged.subscribe);
-  // The list follows the search on a deferred value: a keystroke's echo in the search bar is drawn
-  // first, and the list is redrawn after it (a newer keystroke interrupts an older redraw).
-  const shown = useDeferredValue(state.shown);
+  // The list follows the search once the keystroke's echo is on screen; keystrokes typed before
+  // that are drawn together.
+  useWatchedAfterPaint(state.listChanged.subscribe);
+  const shown = state.shown;
   if (state.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>

@@ -74,7 +74,6 @@ export interface ShownCourses {
 export class OurServicesState extends ScreenState {
   isLoading = true;
   allCourses: Course[] = [];
-  shownCourses: Course[] = [];
   searchText = '';
   serviceChips: TarvoService[] = [];
   branchChips: Branch[] = [];
@@ -138,22 +137,39 @@ export class OurServicesState extends ScreenState {
     this.rebuild();
   }
 
-  /** `shownCourses` with its search text, replaced whenever either changes. */
-  shown: ShownCourses = { courses: [], text: '' };
+  /**
+   * `shownCourses` with its search text, replaced whenever either changes. Searched when first
+   * read after a change, so a keystroke only marks the list for the redraw after its echo.
+   */
+  get shown(): ShownCourses {
+    if (this.stale) this.search();
+    return this.shownNow;
+  }
+
+  get shownCourses(): Course[] {
+    return this.shown.courses;
+  }
+
+  private shownNow: ShownCourses = { courses: [], text: '' };
+  private stale = false;
 
   /** The list and text `shownCourses` was last searched from. */
   private searched: { from: Course[]; text: string } = { from: [], text: '' };
 
   /** Applies the search text and redraws the list. */
   filter(): void {
+    this.stale = true;
+    if (this.mounted) bump(this.listChanged);
+  }
+
+  private search(): void {
+    this.stale = false;
     const text = this.searchText;
     const last = this.searched;
     // A text that only grew keeps a subset of the last result, in the same order: search that.
     const narrowing = last.from === this.allCourses && last.text !== '' && text.toLowerCase().includes(last.text.toLowerCase());
-    this.shownCourses = searchCourses(narrowing ? this.shownCourses : this.allCourses, text);
-    this.shown = { courses: this.shownCourses, text };
+    this.shownNow = { courses: searchCourses(narrowing ? this.shownNow.courses : this.allCourses, text), text };
     this.searched = { from: this.allCourses, text };
-    if (this.mounted) bump(this.listChanged);
   }
 
   setSearchText(text: string): void {
