@@ -12,117 +12,15 @@ import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import Close from '@mui/icons-material/Close';
 import AddCircle from '@mui/icons-material/AddCircle';
-import { ScreenState, useScreenState, useWatched } from '../../platform/screenState';
-import { pushPage, showSheet, useRoute, type RouteHandle } from '../../platform/NavigatorHost';
-import { debugLog, registerSecret } from '../../platform/log';
-import { prefs } from '../../platform/prefs';
+import { useScreenState, useWatched } from '../../platform/screenState';
+import { showSheet, useRoute } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
-import { OskoTools } from '../../utils/OskoTools';
-import { noReply } from '../../utils/request';
-import { getClientOtherClientsWithSamePhoneNumber, swapClientAccount } from '../../api/accounts';
-import type { ClientUser } from '../../utils/TarvoClasses';
 import { UserAvatar } from '../../components/UserAvatar';
 import { AssetIcon } from '../../components/AssetIcon';
-import { PersonalInfo } from './PersonalInfo';
-import { AddClientCli } from './AddClientCli';
-import { PRIMARY, RED, GREY_TEXT, GREEN } from '../../theme';
+import { AccountChangeDialogState } from './accountChangeDialogState';
+import { PRIMARY, GREY_TEXT, GREEN } from '../../theme';
 import { LoadingRing, RETRY_TEXT } from '../../components/LoadView';
 import { PageList } from '../../components/PageList';
-
-type LoadState = 'loading' | 'loaded' | 'failed';
-
-export class AccountChangeDialogState extends ScreenState {
-  clientUsers: ClientUser[] = [];
-  load: LoadState = 'loading';
-  /** The user id of the switch that runs; rows do nothing meanwhile. */
-  switching: string | undefined;
-  private loadSeq = 0;
-  private readonly route: Pick<RouteHandle, 'close'>;
-  private readonly lock: { locked: boolean };
-
-  constructor(route: Pick<RouteHandle, 'close'>, lock: { locked: boolean } = { locked: false }) {
-    super();
-    this.route = route;
-    this.lock = lock;
-  }
-
-  initState(): void {
-    void this.getData();
-  }
-
-  /** Loads the other accounts; the latest load wins. */
-  async getData(): Promise<boolean> {
-    const seq = ++this.loadSeq;
-    const out = await getClientOtherClientsWithSamePhoneNumber();
-    if (seq !== this.loadSeq) return true;
-    if (out.ok) {
-      this.clientUsers = out.value;
-      this.load = 'loaded';
-    } else {
-      this.load = 'failed';
-    }
-    this.rebuild();
-    return true;
-  }
-
-  /** The accounts shown as rows: every one but the account in use. */
-  get otherUsers(): ClientUser[] {
-    return this.clientUsers.filter((c) => c.user_id !== globals.user.user_id);
-  }
-
-  /** Switches to another account of the same phone number. */
-  async switchUser(user_id: string): Promise<void> {
-    if (this.switching !== undefined) return;
-    this.switching = user_id;
-    this.lock.locked = true;
-    this.rebuild();
-    try {
-      const out = await swapClientAccount(user_id);
-      if (!out.ok) {
-        if (!noReply(out)) OskoTools.showToast('Мэдээлэл татахад алдаа гарлаа', RED);
-        return;
-      }
-      const next = out.value;
-      registerSecret(next.user_token);
-      // The push token leaves the old account only now that the new one is known to be good.
-      await OskoTools.unregisterFirebase();
-      globals.user = next;
-      await prefs.set('userToken', next.user_token);
-      await OskoTools.registerFirebase();
-      this.switching = undefined;
-      this.lock.locked = false;
-      this.route.close(1);
-      return;
-    } catch (e) {
-      debugLog('ERROR swapClientAccount : ', e, true);
-    } finally {
-      if (this.switching !== undefined) {
-        this.switching = undefined;
-        this.lock.locked = false;
-        this.rebuild();
-      }
-    }
-  }
-
-  async openEdit(): Promise<void> {
-    if (this.switching !== undefined) return;
-    await pushPage(() => <PersonalInfo isMain={false} showAppBar />, { name: 'PersonalInfo' });
-    this.rebuild();
-    void this.getData();
-  }
-
-  async openAdd(): Promise<void> {
-    if (this.switching !== undefined) return;
-    await pushPage(() => <AddClientCli />, { name: 'AddClientCli' });
-    this.rebuild();
-    void this.getData();
-  }
-
-  closeSheet(): void {
-    if (this.switching !== undefined) return;
-    this.route.close();
-  }
-}
 
 function Row({ url, name, title, onClick, busy, testId }: { url: string; name: string; title: string; onClick?: () => void; busy?: boolean; testId?: string }): ReactNode {
   const content = (
@@ -174,7 +72,7 @@ export function AccountChangeDialog({ lock = { locked: false } }: { lock?: { loc
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ color: GREY_TEXT, fontSize: 14 }}>Бусад хэрэглэгчид</Typography>
       <Box data-testid="other-accounts">
-        {s.load === 'failed' ? (
+        {s.accounts.failed ? (
           <>
             <Typography sx={{ fontSize: 16, mt: 1 }}>Мэдээлэл татахад алдаа гарлаа !!!</Typography>
             <Button data-testid="load-retry" onClick={() => void s.getData()} sx={{ color: PRIMARY, mt: 1 }}>
@@ -182,7 +80,7 @@ export function AccountChangeDialog({ lock = { locked: false } }: { lock?: { loc
             </Button>
             <Box sx={{ height: 60 }} />
           </>
-        ) : s.load === 'loading' && s.clientUsers.length === 0 ? (
+        ) : !s.accounts.everLoaded ? (
           // Nothing to say before the first reply: the ring alone, never the empty text beside it.
           <LoadingRing height={60} />
         ) : s.clientUsers.length === 0 ? (
