@@ -5,56 +5,20 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ScreenState, useScreenState } from '../../platform/screenState';
-import { debugLog } from '../../platform/log';
-import { getClientCourseSessionRequestDetails } from '../../api/clientCourses';
+import { useScreenState } from '../../platform/screenState';
 import { globals } from '../../utils/globals';
-import type { AttendanceRequest } from '../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { AssetIcon } from '../../components/AssetIcon';
 import { ORANGE, WHITE, GREY, DARK, GREY_TEXT, PAGE_BG, GREEN, RED } from '../../theme';
+import { AttendanceRequestDetailClientState, type AttendanceRequestDetailClientProps } from './attendanceRequestDetailClientState';
 
 /** The state of a leave request not yet decided. */
 export const PENDING_TEXT = 'Хүлээгдэж байна';
 
-
-export interface AttendanceRequestDetailClientProps {
-  request: AttendanceRequest;
-}
-
-export class _AttendanceRequestDetailClient extends ScreenState {
-  isLoading = true;
-  /** The approver's note as the details load gave it. */
-  noteController = '';
-  request: AttendanceRequest;
-
-  constructor(props: AttendanceRequestDetailClientProps) {
-    super();
-    this.request = props.request;
-  }
-
-  override initState(): void {
-    const r = this.request;
-    void this.getData(r.client_id, r.course_id, r.course_date, r.start_time);
-  }
-
-  async getData(client_id: string, course_id: string, course_date: string, start_time: string): Promise<void> {
-    const out = await getClientCourseSessionRequestDetails({ client_id, course_id, course_date, start_time });
-    this.isLoading = false;
-    if (out.ok && out.value) {
-      this.request = out.value;
-      this.noteController = this.request.approved_note;
-    } else if (out.ok) {
-      debugLog('ERROR GetClientCourseSessionRequestDetails: object is empty');
-    }
-    this.rebuild();
-  }
-}
-
 export function AttendanceRequestDetailClient(props: AttendanceRequestDetailClientProps): ReactNode {
-  const state = useScreenState(() => new _AttendanceRequestDetailClient(props));
+  const state = useScreenState(() => new AttendanceRequestDetailClientState(props));
   const frame = { bgcolor: WHITE, maxWidth: 800, minWidth: 200, minHeight: 200, boxSizing: 'border-box' as const };
   if (state.isLoading) {
     return (

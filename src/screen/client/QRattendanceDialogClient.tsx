@@ -7,96 +7,14 @@ import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloseIcon from '@mui/icons-material/Close';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import { ScreenState, useScreenState } from '../../platform/screenState';
+import { useScreenState } from '../../platform/screenState';
 import { useRoute } from '../../platform/NavigatorHost';
-import { debugLog } from '../../platform/log';
-import { haptics } from '../../platform/haptics';
-import { OskoTools } from '../../utils/OskoTools';
 import type { Course } from '../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
-import { getClientCanRegisterCourseSessionsByBranchCode, modClientCourseSessionAttendance, BRANCH_SESSIONS_PATH as SESSIONS_PATH } from '../../api/clientCourses';
-import { RED, GREEN, DARK, PRIMARY, ORANGE, WHITE, GREY, GREY_TEXT } from '../../theme';
-
-
-/** No branch code is this long; a longer scan is some other QR code and is never sent. */
-export const MAX_BRANCH_CODE_LENGTH = 128;
-
-/** The branch code a scanned text carries: trimmed, or none when empty or too long to be one. */
-export function branchCodeOf(scanned: string): string | undefined {
-  const code = scanned.trim();
-  if (code === '' || code.length > MAX_BRANCH_CODE_LENGTH) return undefined;
-  return code;
-}
-
-export interface QRattendanceDialogClientProps {
-  /** The scanned code's text. */
-  branchCode: string;
-}
-
-export class QRattendanceDialogClientState extends ScreenState {
-  courses: Course[] = [];
-  isLoading = true;
-
-  constructor(
-    readonly props: QRattendanceDialogClientProps,
-    /** Closes the sheet. */
-    private readonly close: (result?: unknown) => void = () => {},
-  ) {
-    super();
-  }
-
-  override initState(): void {
-    void this.getData();
-  }
-
-  async getData(): Promise<void> {
-    const code = branchCodeOf(this.props.branchCode);
-    if (code === undefined) {
-      debugLog('WARNING QRattendanceDialogClient: the scanned code is no branch code');
-      this.courses = [];
-      this.isLoading = false;
-      this.rebuild();
-      return;
-    }
-    const out = await getClientCanRegisterCourseSessionsByBranchCode(code);
-    debugLog('REQUEST: ' + SESSIONS_PATH);
-    if (out.ok) this.courses = out.value;
-    this.isLoading = false;
-    this.rebuild();
-  }
-
-  /** Records the client as attended; false after a failure (already shown). A busy session sends nothing. */
-  async addAttendance(course: Course): Promise<boolean> {
-    if (course.isBusy) return false;
-    course.isBusy = true;
-    this.rebuild();
-    const out = await modClientCourseSessionAttendance(course);
-    course.isBusy = false;
-    if (out.ok) {
-      haptics.heavyImpact();
-      this.rebuild();
-      return true;
-    }
-    OskoTools.showToast(out.refused ? out.message : 'Алдаа гарлаа', RED);
-    this.rebuild();
-    return false;
-  }
-
-  /** A tap on a session card. */
-  async onTapCourse(course: Course): Promise<void> {
-    if (course.isBusy) return;
-    if (course.attendance_type_id === '') {
-      if (await this.addAttendance(course)) {
-        this.close();
-        OskoTools.showToast('Бүртгэгдлээ', GREEN);
-      }
-      return;
-    }
-    OskoTools.showToast('Бүртгэсэн байна', GREEN);
-  }
-}
+import { QRattendanceDialogClientState, type QRattendanceDialogClientProps } from './qrAttendanceDialogClientState';
+import { DARK, PRIMARY, ORANGE, WHITE, GREEN, GREY, GREY_TEXT } from '../../theme';
 
 function SessionCard({ course, state }: { course: Course; state: QRattendanceDialogClientState }): ReactNode {
   const timeStyle = { fontSize: 14, color: DARK };

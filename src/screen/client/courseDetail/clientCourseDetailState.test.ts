@@ -10,7 +10,7 @@ import { logged } from '../../../testing/log';
 import { postedBodies } from '../../../testing/requestSpy';
 import { onStudioDay } from '../../../testing/studioDay';
 import { GConfig } from '../../../utils/TarvoClasses';
-import { _AttendanceRequestDetailClient } from '../AttendanceRequestDetailClient';
+import { AttendanceRequestDetailClientState } from '../attendanceRequestDetailClientState';
 import { ClientCourseDetailState, DETAILS_PATH, PURCHASES_PATH, ATTENDANCE_PATH, REQUEST_PATH } from './clientCourseDetailState';
 
 let toasts: string[];
@@ -252,7 +252,7 @@ describe('leave requests', () => {
 
     const request = s.requestOfRow(i)!;
     expect([request.client_id, request.course_id, request.client_note]).toEqual(['5001', '601', 'Эмнэлэгт үзүүлнэ']);
-    const d = new _AttendanceRequestDetailClient({ request });
+    const d = new AttendanceRequestDetailClientState({ request });
     d.mounted = true;
     await d.getData(request.client_id, request.course_id, request.course_date, request.start_time);
     expect(d.request.course_title).toBe('Салса бүжиг — анхан шат');
@@ -286,7 +286,7 @@ describe('leave requests', () => {
     const s = detail('601');
     await s.getData();
     const i = s.plan!.client_sessions.findIndex((r) => r.request_isApproved === false);
-    const d = new _AttendanceRequestDetailClient({ request: s.requestOfRow(i)! });
+    const d = new AttendanceRequestDetailClientState({ request: s.requestOfRow(i)! });
     d.mounted = true;
     d.initState();
     await vi.waitFor(() => expect(d.isLoading).toBe(false));
@@ -299,7 +299,7 @@ describe('leave requests', () => {
     const i = s.plan!.client_sessions.findIndex((r) => r.request_isApproved === true);
     const request = s.requestOfRow(i)!;
     request.course_id = 'unknown';
-    const d = new _AttendanceRequestDetailClient({ request });
+    const d = new AttendanceRequestDetailClientState({ request });
     d.mounted = true;
     d.initState();
     await vi.waitFor(() => expect(d.isLoading).toBe(false));
