@@ -157,8 +157,11 @@ async function once(browser, appUrl, total) {
     await page.waitForTimeout(500);
     const heapAfter = await heapAfterGc(cdp);
 
-    // The picker's select-all over the whole register.
-    await page.evaluate(() => void (/** @type {any} */ (window).__tarvoClients.pick([])));
+    // The picker's select-all over the whole register, opened from the notification form.
+    await page.getByTestId('employee-nav').getByTestId('nav-4').click();
+    await page.getByText('Сонордуулга илгээх').click();
+    await page.getByRole('menuitem', { name: 'Үйлчлүүлэгч сонгох' }).click();
+    await page.getByTestId('send-notification-form').getByTestId('choose-clients').click();
     const picker = page.getByTestId('select-clients');
     await picker.getByTestId('recent-title').waitFor({ timeout: 60_000 });
     await search(picker, ALL);

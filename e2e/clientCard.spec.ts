@@ -2,16 +2,12 @@
 // phone, reads the purchases and courses tabs, and keeps an internal note; an employee without the
 // right to see payments sees no debts.
 import { test, expect } from './support/fixtures.ts';
-import { openClientTab, searchClients } from './support/clients.ts';
+import { openClientCard, openClientTab, searchClients } from './support/clients.ts';
 import { limitedEmployeeSignIn } from '../demo-service/seed/clients.ts';
 
 test.describe('client card', () => {
   test('same-phone switch, courses and purchases, an internal note added and deleted', async ({ page, demo, storePrefs }) => {
-    const list = await openClientTab(page, demo, storePrefs);
-    await searchClients(page, '99112233');
-    await list.getByTestId('client-row').filter({ hasText: 'Б.Болд' }).first().click();
-
-    const card = page.getByTestId('client-detail');
+    const card = await openClientCard(page, demo, storePrefs, '99112233', '5001');
     await expect(card.getByTestId('client-detail-name')).toHaveText('Б.Болд');
     await expect(card.getByTestId('client-detail-debt')).toHaveText('207,000₮');
     await expect(card.getByTestId('client-anket')).toContainText('Эрүүл мэндийн онцлог');

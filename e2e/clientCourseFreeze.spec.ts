@@ -2,11 +2,11 @@
 // freeze from today (the banner shows), opens it again and deletes it.
 import { test, expect } from './support/fixtures.ts';
 import { signInOf, storeSignIn } from './support/signIn.ts';
+import { openTodaysSession } from './support/sessions.ts';
 
 test('a freeze is added and deleted', async ({ page, demo, storePrefs }) => {
   await storeSignIn(demo, storePrefs, signInOf('employee'));
-  await page.goto('/');
-  await page.getByTestId('day-sessions').locator('[data-testid="session-card"][data-course-id="601"]').click();
+  await openTodaysSession(page, '601');
   await page.locator('[data-testid="client-row"][data-client-id="5001"]').getByTestId('client-open').click();
   const course = page.getByTestId('client-course-emp');
   await expect(course.getByTestId('client-course-card')).toBeVisible();

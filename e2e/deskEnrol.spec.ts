@@ -1,28 +1,16 @@
-// The desk puts clients into courses: two chosen clients are enrolled with a plan and a payment
-// method and appear in the course's next session; a client's plan moves to another course; a
-// course changed after a plan was chosen sends the new course's plan only.
+// The desk puts clients into courses: two clients chosen from today's session are enrolled with a
+// plan and a payment method and appear in the course's next session; a client's plan moves to
+// another course from the client card's purchase; a course changed after a plan was chosen (the
+// client card's enrol button) sends the new course's plan only.
 import type { Page, Request } from '@playwright/test';
-import { test, expect, startedRoot } from './support/fixtures.ts';
+import { test, expect } from './support/fixtures.ts';
 import { storeSignIn } from './support/signIn.ts';
+import { openClientCard, purchaseCard, searchClients } from './support/clients.ts';
+import { openTodaysSession } from './support/sessions.ts';
 import { demoSignIns } from '../demo-service/seed/people.ts';
 
 const EMPLOYEE = demoSignIns.find((s) => s.user_name === '88001122')!;
 const ENROL_PATH = '/api/tarvo/courses/addClientsToCourse_Emp_v2401';
-
-type Hooks = {
-  enrol(courseId: string, clientIds: string[], isExtend: boolean): unknown;
-  purchase(id: string, clientId: string): unknown;
-};
-
-async function start(page: Page) {
-  await page.goto('/');
-  expect(await startedRoot(page)).toBe('employee');
-  await page.waitForFunction(() => !!(window as unknown as { __tarvoDesk?: object }).__tarvoDesk);
-}
-
-function hooks(page: Page, fn: (h: Hooks) => unknown): Promise<void> {
-  return page.evaluate(`void (${fn.toString()})(window.__tarvoDesk)`) as Promise<void>;
-}
 
 /** The enrolment bodies the page posts from now on. */
 function enrolments(page: Page): Record<string, unknown>[] {
@@ -37,14 +25,19 @@ const wizard = (page: Page) => page.getByTestId('enrol-wizard');
 const plan = (page: Page, name: string) => wizard(page).getByTestId('enrol-plan').filter({ hasText: name });
 
 test.describe('enrolling at the desk', () => {
-  test.beforeEach(async ({ demo, storePrefs }) => {
-    await storeSignIn(demo, storePrefs, EMPLOYEE);
-  });
-
-  test('two chosen clients with a plan and a payment method appear in the course\'s session', async ({ page, demo }) => {
+  test('two clients chosen from the session, with a plan and a payment method, appear in the course\'s session', async ({ page, demo, storePrefs }) => {
     const sent = enrolments(page);
-    await start(page);
-    await hooks(page, (h) => h.enrol('601', ['5002', '5003'], false));
+    await storeSignIn(demo, storePrefs, EMPLOYEE);
+    await openTodaysSession(page, '601');
+    await page.getByTestId('enrol-button').click();
+    // The session's course is given: the wizard starts on its clients page.
+    const picker = wizard(page).getByTestId('enrol-clients-page').getByTestId('select-clients');
+    await searchClients(picker, '99112233');
+    await picker.locator('[data-testid="select-client-row"][data-client-id="5002"]').click();
+    await searchClients(picker, 'Тэмүүлэн');
+    await picker.locator('[data-testid="select-client-row"][data-client-id="5003"]').click();
+    await expect(picker.getByTestId('select-chosen-count')).toHaveText('Сонгогдсон: 2');
+    await wizard(page).getByTestId('enrol-next').click();
     await plan(page, '1 сар (8 удаа)').click();
     await expect(wizard(page).getByTestId('enrol-next')).toHaveText('Сонгох');
     await wizard(page).getByTestId('enrol-next').click();
@@ -72,10 +65,11 @@ test.describe('enrolling at the desk', () => {
     expect(attendees).toEqual(expect.arrayContaining(['5002', '5003']));
   });
 
-  test('changing the course after choosing a plan sends the new course\'s plan only', async ({ page }) => {
+  test('changing the course after choosing a plan sends the new course\'s plan only', async ({ page, demo, storePrefs }) => {
     const sent = enrolments(page);
-    await start(page);
-    await hooks(page, (h) => h.enrol('', ['5003'], false));
+    const card = await openClientCard(page, demo, storePrefs, 'Тэмүүлэн', '5003', EMPLOYEE);
+    await card.getByRole('tab', { name: 'Cургалт' }).click();
+    await card.getByTestId('client-courses-tab').getByTestId('client-enrol').click();
     const courses = wizard(page).getByTestId('pick-course');
     await courses.filter({ hasText: 'Салса бүжиг' }).click();
     await wizard(page).getByTestId('enrol-next').click();
@@ -94,9 +88,9 @@ test.describe('enrolling at the desk', () => {
     expect(sent[0]).toMatchObject({ course_plan_id: '7051', payment_method_id: '10', payment_installment_id: '', note: '' });
   });
 
-  test('a client\'s plan moves to another course from the purchase', async ({ page }) => {
-    await start(page);
-    await hooks(page, (h) => h.purchase('8061', '5001'));
+  test('a client\'s plan moves to another course from the purchase', async ({ page, demo, storePrefs }) => {
+    const card = await openClientCard(page, demo, storePrefs, '99112233', '5001', EMPLOYEE);
+    await (await purchaseCard(card, '8061')).click();
     const detail = page.getByTestId('purchase-detail-emp');
     await expect(detail.getByTestId('client-app-bar')).toContainText('Салса бүжиг');
     await detail.getByTestId('purchase-actions').click();

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { DemoControls } from './support/demo.ts';
 import type { StorePrefs } from './support/signIn.ts';
-import { openClientTab, searchClients } from './support/clients.ts';
+import { openClientCard, purchaseCard } from './support/clients.ts';
 import { demoSignIns } from '../demo-service/seed/people.ts';
 import { limitedEmployeeSignIn } from '../demo-service/seed/clients.ts';
 
@@ -13,14 +13,7 @@ const WITH_RIGHTS = demoSignIns.find((s) => s.user_name === '88001122')!;
 
 /** Opens the client card's purchases tab from the client tab; gives the salsa purchase's card. */
 async function openPurchases(page: Page, demo: DemoControls, storePrefs: StorePrefs, who: { user_name: string; password: string }) {
-  const list = await openClientTab(page, demo, storePrefs, who);
-  await searchClients(page, '99112233');
-  await list.getByTestId('client-row').filter({ hasText: 'Б.Болд' }).first().click();
-  const card = page.getByTestId('client-detail');
-  await card.getByRole('tab', { name: 'Худалдан авалт' }).click();
-  const purchase = card.getByTestId('client-purchases-tab').locator('[data-testid="purchase-item-emp"][data-purchase-id="8061"]');
-  await expect(purchase).toBeVisible();
-  return purchase;
+  return purchaseCard(await openClientCard(page, demo, storePrefs, '99112233', '5001', who), '8061');
 }
 
 const detail = (page: Page) => page.getByTestId('purchase-detail-emp');

@@ -2,11 +2,11 @@
 // picks a course and one of its sessions, and the make-up is booked.
 import { test, expect } from './support/fixtures.ts';
 import { signInOf, storeSignIn } from './support/signIn.ts';
+import { openTodaysSession } from './support/sessions.ts';
 
 test('a leave with a make-up session booked in another course', async ({ page, demo, storePrefs }) => {
   await storeSignIn(demo, storePrefs, signInOf('employee'));
-  await page.goto('/');
-  await page.getByTestId('day-sessions').locator('[data-testid="session-card"][data-course-id="601"]').click();
+  await openTodaysSession(page, '601');
   const row = page.locator('[data-testid="client-row"][data-client-id="5001"]');
   await row.getByTestId('row-menu').click();
   await page.getByTestId('menu-grantLeave').click();

@@ -1,11 +1,17 @@
-// An employee picks three clients in the client picker, one of them found by two searches, and the
-// picker hands back those three.
+// An employee picks three clients in the client picker of the notification form, one of them found
+// by two searches, and the picker hands back those three: the notification goes to exactly them.
 import { test, expect } from './support/fixtures.ts';
-import { openClientTab, searchClients } from './support/clients.ts';
+import { signInOf, storeSignIn } from './support/signIn.ts';
+import { searchClients } from './support/clients.ts';
 
 test('picks three clients across two searches and gets three back', async ({ page, demo, storePrefs }) => {
-  await openClientTab(page, demo, storePrefs);
-  await page.evaluate(() => void (window as unknown as { __tarvoClients: { pick(ids: string[]): Promise<void> } }).__tarvoClients.pick([]));
+  await storeSignIn(demo, storePrefs, signInOf('employee'));
+  await page.goto('/');
+  await page.getByTestId('employee-nav').getByRole('button', { name: 'Цэс' }).click();
+  await page.getByText('Сонордуулга илгээх').click();
+  await page.getByRole('menuitem', { name: 'Үйлчлүүлэгч сонгох' }).click();
+  const form = page.getByTestId('send-notification-form');
+  await form.getByTestId('choose-clients').click();
   const picker = page.getByTestId('select-clients');
   await expect(picker.getByTestId('recent-title')).toBeVisible();
 
@@ -28,6 +34,14 @@ test('picks three clients across two searches and gets three back', async ({ pag
   await expect(picker.getByTestId('select-chosen-list').getByTestId('select-client-row')).toHaveCount(3);
   await picker.getByTestId('select-save').click();
   await expect(picker).toHaveCount(0);
-  const picked = await page.evaluate(() => (window as unknown as { __tarvoClients: { lastPick?: string[] } }).__tarvoClients.lastPick);
-  expect(picked).toEqual(['5001', '5002', '5003']);
+
+  // The form holds the three the picker handed back, and sends to them.
+  await expect(form.getByTestId('chosen-clients').locator('.MuiAvatar-root')).toHaveCount(3);
+  await form.getByTestId('notif-title').fill('Сонордуулга');
+  await form.getByTestId('notif-body').fill('Маргааш уулзъя.');
+  await form.getByTestId('notif-send').click();
+  await expect(form).toHaveCount(0);
+  const sent = (await demo.state('sentNotifications')) as { notification_clients: string[] }[];
+  expect(sent).toHaveLength(1);
+  expect(sent[0].notification_clients).toEqual(['5001', '5002', '5003']);
 });

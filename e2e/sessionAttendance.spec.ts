@@ -4,17 +4,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { signInOf, storeSignIn } from './support/signIn.ts';
+import { openTodaysSession } from './support/sessions.ts';
 
 /** Today in the studio as the service writes it ("yyyy-MM-dd"). */
 function studioToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar' }).format(new Date());
-}
-
-async function openTodaysSalsa(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('[data-testid="strip-date"][data-chosen="true"]').click();
-  await page.getByTestId('day-sessions').locator('[data-testid="session-card"][data-course-id="601"]').click();
-  await expect(page.getByTestId('session-clients')).toBeVisible();
 }
 
 const tileCount = (page: Page, value: string) => page.locator(`[data-testid="session-tile"][data-value="${value}"] [data-testid="tile-count"]`);
@@ -24,7 +18,7 @@ test.beforeEach(async ({ demo, storePrefs }) => {
 });
 
 test('marks, takes a mark back and grants a leave; the tiles follow', async ({ page }) => {
-  await openTodaysSalsa(page);
+  await openTodaysSession(page, '601');
   const attended = tileCount(page, '10');
   const before = Number(await attended.textContent());
 
@@ -67,7 +61,7 @@ test('a client’s leave request for the session is approved with a note', async
   });
   expect(asked.isSuccess).toBe('True');
 
-  await openTodaysSalsa(page);
+  await openTodaysSession(page, '601');
   const request = page.getByTestId('session-request').filter({ hasText: 'Болд' });
   await request.click();
   await expect(page.getByTestId('request-note')).toHaveText('Ажилтай байна.');

@@ -19,3 +19,21 @@ export async function searchClients(scope: Page | Locator, text: string) {
   await scope.getByTestId('client-search-button').click();
 }
 
+
+/** Opens the card of the client `clientId`, found on the client tab by the search `text`. */
+export async function openClientCard(page: Page, demo: DemoControls, storePrefs: StorePrefs, text: string, clientId: string, who?: { user_name: string; password: string }) {
+  const list = await openClientTab(page, demo, storePrefs, who);
+  await searchClients(page, text);
+  await list.locator(`[data-testid="client-row"][data-client-id="${clientId}"]`).click();
+  const card = page.getByTestId('client-detail');
+  await expect(card.getByTestId('client-detail-name')).toBeVisible();
+  return card;
+}
+
+/** The card of one purchase on the client card's purchases tab. */
+export async function purchaseCard(card: Locator, purchaseId: string) {
+  await card.getByRole('tab', { name: 'Худалдан авалт' }).click();
+  const purchase = card.getByTestId('client-purchases-tab').locator(`[data-testid="purchase-item-emp"][data-purchase-id="${purchaseId}"]`);
+  await expect(purchase).toBeVisible();
+  return purchase;
+}

@@ -22,14 +22,6 @@ const MessageFeed = tabScreen(() => import('../screen/MessageFeed').then((m) => 
 const ClientList = tabScreen(() => import('../screen/teacher/ClientList').then((m) => m.ClientList));
 const MenuEmployee = tabScreen(() => import('../screen/teacher/MenuEmployee').then((m) => m.MenuEmployee));
 
-// The demo build lets browser tests open the desk's screens directly.
-// Browser-test entries of the demo build only (left out of the production build and of unit tests,
-// where a late import would outlive the test's environment).
-if (import.meta.env.MODE === 'demo' && typeof window !== 'undefined') {
-  void import('../screen/teacher/deskTestHooks');
-  void import('../screen/teacher/clientTestHooks');
-}
-
 const MESSAGE_TAB = 2;
 
 interface Tab {
