@@ -85,6 +85,21 @@ export const CARD_SHADOW = '0 3px 7px 5px rgba(128,128,128,0.1)';
 /** The picture a branch without one of its own shows. */
 export const NO_LOCATION_IMAGE = 'assets/images/no-image-location.png';
 
+/** The colours the CSS modules read, set once on :root by the baseline. */
+const CSS_COLOURS = {
+  '--tarvo-primary': PRIMARY,
+  '--tarvo-green': GREEN,
+  '--tarvo-red': RED,
+  '--tarvo-orange': ORANGE,
+  '--tarvo-orange-tint': ORANGE_TINT,
+  '--tarvo-dark': DARK,
+  '--tarvo-grey': GREY,
+  '--tarvo-grey-text': GREY_TEXT,
+  '--tarvo-line-grey': LINE_GREY,
+  '--tarvo-page-bg': PAGE_BG,
+  '--tarvo-white': WHITE,
+};
+
 export const themeData = createTheme({
   palette: {
     primary: { main: PRIMARY },
@@ -120,6 +135,6 @@ export const themeData = createTheme({
     MuiDrawer: { styleOverrides: { paper: { backgroundColor: PAGE_BG } } },
     MuiTabs: { defaultProps: { variant: 'scrollable', scrollButtons: false } },
     MuiSlider: { defaultProps: { valueLabelDisplay: 'on' } },
-    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: PAGE_BG } } },
+    MuiCssBaseline: { styleOverrides: { ':root': CSS_COLOURS, body: { backgroundColor: PAGE_BG } } },
   },
 });
