@@ -79,9 +79,9 @@ test.describe('service catalogue', () => {
     await page.getByTestId('catalogue-filter-button').click();
     const filter = page.getByTestId('our-services-filter');
     await filter.getByTestId('filter-days').getByRole('button', { name: 'Бямба' }).click();
-    await expect(filter.getByTestId('filter-result')).toHaveText('2 анги харах');
+    await expect(filter.getByTestId('filter-result')).toHaveText('3 анги харах');
     await filter.getByTestId('filter-result').click();
-    await expect(page.getByTestId('catalogue-count')).toHaveText('2 анги');
+    await expect(page.getByTestId('catalogue-count')).toHaveText('3 анги');
     await expect(page.getByTestId('catalogue-filter-button')).toHaveAttribute('data-active', 'true');
   });
 });

@@ -3,7 +3,7 @@
 // a copy gets an id of its own, which the reply carries), the delete, and the prerequisite choices.
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
-import type { CourseRow, Row } from '../seed/catalogue';
+import { slot, type CourseRow, type Row } from '../seed/catalogue';
 import { dateIntervalTypes, posapis, prerequisiteTypes, qpayContracts, scheduleTypes } from '../seed/editor';
 
 const NO_ACCESS = 'Хандах эрхгүй байна.';
@@ -11,7 +11,6 @@ const NOT_FOUND = 'Анги олдсонгүй.';
 const TIME = /^([01]?[0-9]|2[0-3]):[0-5][0-9]$/;
 const DATE = /^(\d{4})\.(\d{2})\.(\d{2})$/;
 const DIGITS = /^\d*$/;
-const DAY_SHORT = ['', 'Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
 
 function isEmployee(b: Obj): boolean {
   return accountByToken(b.user_token)?.user_type === 'employee';
@@ -192,7 +191,6 @@ function modifyCourse(b: Obj): { course_id: string } | string {
   const ownPlanIds = new Set(row ? (row.coursePlans as Row[]).map((p) => p.course_plan_id) : []);
   const minutes = Number(s.class_duration_minute) || 60;
   const slots = occ.filter((o) => o.start_time !== '');
-  const days = slots.map((o) => DAY_SHORT[Number(o.day_id)]).join(', ');
   // The save names no prerequisite kind: the list that carries courses tells it.
   const preType = pre[0]!.length > 0 ? '10' : pre[1]!.length > 0 ? '20' : '0';
   Object.assign(target, {
@@ -209,15 +207,8 @@ function modifyCourse(b: Obj): { course_id: string } | string {
     get_key: file?.get_key ?? '',
     teachers: teachers.map((t) => structuredClone(t!)),
     teacher_names: teachers.map((t) => t!.full_name).join(', '),
-    course_occurrences: slots.map((o) => ({
-      course_id,
-      course_occurrence_id: '',
-      day_id: o.day_id as string,
-      days,
-      start_time: `${o.start_time}:00`,
-      end_time: `${addMinutes(o.start_time as string, minutes)}:00`,
-      day_name_short: days,
-    })),
+    // One slot a day, each labelled with its own day: the chips show every day once.
+    course_occurrences: slots.map((o) => ({ ...slot(o.day_id as string, o.start_time as string, addMinutes(o.start_time as string, minutes)), course_id })),
     coursePlans: plans.map((p) => {
       const id = ownPlanIds.has(p.course_plan_id as string) ? (p.course_plan_id as string) : String(80000 + db.seq++);
       const label = planText(p, s.schedule_type_id);

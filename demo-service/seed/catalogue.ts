@@ -59,9 +59,17 @@ const teacher = (id: string): Row => structuredClone(teachers.find((t) => t.teac
 const service = (id: string): Row => services.find((s) => s.service_id === id)!;
 const branch = (id: string): Row => branches.find((b) => b.branch_id === id)!;
 
-function slot(day_id: string, start: string, end: string, days: string): Row {
+/** The short weekday names of the schedule chips, by day_id ("1" Monday … "7" Sunday). */
+export const DAY_SHORT = ['', 'Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
+
+/** One weekly slot: one weekday, labelled with that day alone, so each chip shows once. */
+export function slot(day_id: string, start: string, end: string): Row {
+  const days = DAY_SHORT[Number(day_id)];
   return { course_id: '', course_occurrence_id: '', day_id, days, start_time: `${start}:00`, end_time: `${end}:00`, day_name_short: days };
 }
+
+/** The same time on each of the given weekdays. */
+const weekly = (day_ids: string[], start: string, end: string): Row[] => day_ids.map((d) => slot(d, start, end));
 
 interface PlanIn {
   id: string;
@@ -151,7 +159,7 @@ export const catalogueCourses: CourseRow[] = [
     branch: '21',
     teachers: ['31'],
     picture: ['501', 'gk501salsa'],
-    slots: [slot('1', '19:00', '20:30', 'Да, Лх'), slot('3', '19:00', '20:30', 'Да, Лх')],
+    slots: weekly(['1', '3'], '19:00', '20:30'),
     plans: [
       { id: '7011', duration: '1 сар (8 удаа)', price: '120000', installment: '3 хуваан төлөх боломжтой' },
       { id: '7012', duration: '3 сар (24 удаа)', price: '306000', discount: { main: '360000', percent: '15', label: 'Шинэ сурагч', ends: '2 хоногийн дараа дуусна' } },
@@ -165,7 +173,7 @@ export const catalogueCourses: CourseRow[] = [
     branch: '22',
     teachers: ['31', '34'],
     picture: ['505', 'gk505kids'],
-    slots: [slot('6', '09:00', '10:00', 'Бя, Ня'), slot('7', '09:00', '10:00', 'Бя, Ня')],
+    slots: weekly(['6', '7'], '09:00', '10:00'),
     plans: [
       { id: '7021', duration: '1 сар (8 удаа)', price: '90000', discount: { main: '100000', value: '10000', ends: 'Сарын эцэс хүртэл' } },
       { id: '7022', duration: 'Нэг удаагийн', price: '15000', enabled: false },
@@ -179,7 +187,7 @@ export const catalogueCourses: CourseRow[] = [
     branch: '21',
     teachers: ['32'],
     picture: ['502', 'gk502swim'],
-    slots: [slot('2', '17:00', '18:00', 'Мя, Пү'), slot('4', '17:00', '18:00', 'Мя, Пү')],
+    slots: weekly(['2', '4'], '17:00', '18:00'),
     plans: [
       { id: '7031', duration: '1 сар (8 удаа)', price: '150000' },
       { id: '7032', duration: '6 сар', price: '720000', installment: '6 хуваан төлөх боломжтой', discount: { main: '900000', percent: '20', label: 'Хаврын урамшуулал' } },
@@ -192,7 +200,7 @@ export const catalogueCourses: CourseRow[] = [
     service: '12',
     branch: '23',
     teachers: ['32', '33'],
-    slots: [slot('6', '09:00', '10:00', 'Бя')],
+    slots: weekly(['6'], '09:00', '10:00'),
     plans: [{ id: '7041', duration: '1 сар (4 удаа)', price: '80000' }],
     enrollClosed: 'Бүртгэл дүүрсэн байна',
   }),
@@ -204,10 +212,10 @@ export const catalogueCourses: CourseRow[] = [
     branch: '22',
     teachers: ['33'],
     picture: ['503', 'gk503yoga'],
-    slots: [slot('1', '09:00', '10:00', 'Да-Ба')],
+    slots: weekly(['1', '2', '3', '4', '5'], '09:00', '10:00'),
     plans: [
       { id: '7051', duration: '1 сар', price: '110000' },
-      { id: '7052', duration: '10 удаагийн карт', price: '95000', discount: { main: '100000', percent: '' } },
+      { id: '7052', duration: '10 удаагийн карт', price: '95000', discount: { main: '100000', percent: '5' } },
     ],
   }),
   course({
@@ -218,7 +226,7 @@ export const catalogueCourses: CourseRow[] = [
     branch: '21',
     teachers: ['33', '31'],
     picture: ['503', 'gk503yoga'],
-    slots: [slot('2', '19:00', '20:30', 'Мя, Пү, Бя')],
+    slots: weekly(['2', '4', '6'], '19:00', '20:30'),
     dated: ['2026-06-01', '2026-06-21'],
     plans: [{ id: '7061', duration: '3 долоо хоног', price: '250000', installment: '2 хуваан төлөх боломжтой' }],
     prerequisite: 'Йогийн анхан шатны сургалт төгссөн байх.',
@@ -231,7 +239,7 @@ export const catalogueCourses: CourseRow[] = [
     branch: '23',
     teachers: ['34'],
     picture: ['504', 'gk504chess'],
-    slots: [slot('3', '17:00', '18:00', 'Лх, Ба')],
+    slots: weekly(['3', '5'], '17:00', '18:00'),
     plans: [
       { id: '7071', duration: '1 сар (8 удаа)', price: '60000' },
       { id: '7073', duration: 'Туршилтын хичээл (1 удаа)', price: '0', free: true },

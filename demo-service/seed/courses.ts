@@ -1,7 +1,7 @@
 // The employee side of the studio's courses: every course of the catalogue with its status, its
 // client count and whether clients see it, and the studio's other courses (finished terms,
 // courses not yet published) that only employees list. Every value is a JSON text.
-import { branches, services, teachers, times, type CourseRow, type Row } from './catalogue';
+import { branches, services, slot, teachers, times, type CourseRow, type Row } from './catalogue';
 
 export const courseStatusTypes: Row[] = [
   { course_status_type_id: '1', course_status_type_name: 'Хичээллэж байгаа' },
@@ -28,7 +28,6 @@ export function withStudioFields(c: CourseRow): CourseRow {
 }
 
 const LEVELS = ['анхан шат', 'дунд шат', 'ахисан шат', 'хүүхдийн бүлэг', 'оройн бүлэг', 'амралтын өдрийн бүлэг'];
-const DAY_SHORT: Record<string, string> = { '1': 'Да', '2': 'Мя', '3': 'Лх', '4': 'Пү', '5': 'Ба', '6': 'Бя', '7': 'Ня' };
 const TERMS = ['2025 намар', '2026 хавар', '2026 зун', '2026 намар'];
 
 const pick = <T>(list: T[], i: number): T => list[i % list.length];
@@ -51,8 +50,7 @@ export function studioCourses(): CourseRow[] {
     const day1 = String((i % 7) + 1);
     const day2 = String(((i + 2) % 7) + 1);
     const time = pick(times, i);
-    const days = `${DAY_SHORT[day1]}, ${DAY_SHORT[day2]}`;
-    const slot = (day_id: string): Row => ({ course_id: id, course_occurrence_id: '', day_id, days, start_time: time.start_time, end_time: time.end_time, day_name_short: days });
+    const weekly = (day_id: string): Row => ({ ...slot(day_id, time.start_time.slice(0, 5), time.end_time.slice(0, 5)), course_id: id });
     const dated = i % 4 === 1;
     const term = pick(TERMS, i);
     const price = String(60000 + (i % 8) * 15000);
@@ -100,7 +98,7 @@ export function studioCourses(): CourseRow[] {
       get_key: '',
       teachers: courseTeachers.map((t) => structuredClone(t)),
       teacher_names: courseTeachers.map((t) => t.full_name).join(', '),
-      course_occurrences: day1 === day2 ? [slot(day1)] : [slot(day1), slot(day2)],
+      course_occurrences: day1 === day2 ? [weekly(day1)] : [weekly(day1), weekly(day2)],
       coursePlans: plans,
       isPurchased: 'False',
       isEnroll_enabled: i % 9 === 5 ? 'False' : 'True',

@@ -87,7 +87,7 @@ export const branchHalls: Record<string, Row[]> = {
   '23': [],
 };
 
-/** Branch fields beyond the catalogue's; the Bayangol branch has no stored coordinates. */
+/** Branch fields beyond the catalogue's. */
 const branchDetails: Record<string, Row> = {
   '21': {
     address: 'Сүхбаатар дүүрэг, 1-р хороо, Энхтайвны өргөн чөлөө 15',
@@ -112,6 +112,8 @@ const branchDetails: Record<string, Row> = {
     phone: '',
     img_file_id: '',
     get_key: '',
+    latitude: '47.915500',
+    longitude: '106.880300',
     isShow_on_mobile_app: 'True',
   },
 };

@@ -110,7 +110,11 @@ function hash(text: string): number {
   return Math.abs(h);
 }
 
-export function sessionsSeed(now = new Date()) {
+/** A session today at a time of the caller's choosing (course, start and end "HH:mm:ss"). */
+export type TodaySession = Pick<StudioSession, 'course_id' | 'start_time' | 'end_time'>;
+
+/** The studio's days around `now`; `extraToday` adds sessions today beyond the courses' slots. */
+export function sessionsSeed(now = new Date(), extraToday: readonly TodaySession[] = []) {
   const sessions = new Map<string, StudioSession>();
   const add = (s: StudioSession) => {
     if (!sessions.has(key(s))) sessions.set(key(s), s);
@@ -133,13 +137,13 @@ export function sessionsSeed(now = new Date()) {
       }
     }
   }
-  // Today always has sessions in every branch, and one course meets twice.
+  // Today always has sessions in every branch, at the times of the courses' slots.
   const today = isoDay(studioDay(0, now));
   for (const s of [
     { course_id: '603', start_time: '17:00:00', end_time: '18:00:00' },
     { course_id: '604', start_time: '09:00:00', end_time: '10:00:00' },
     { course_id: '607', start_time: '17:00:00', end_time: '18:00:00' },
-    { course_id: '605', start_time: '18:00:00', end_time: '19:00:00' },
+    ...extraToday,
   ])
     add({ ...s, date: today });
 

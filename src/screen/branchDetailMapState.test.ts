@@ -94,7 +94,13 @@ describe('map load', () => {
 });
 
 describe('moving markers and saving', () => {
-  beforeEach(() => signInDemo('2001'));
+  beforeEach(() => {
+    signInDemo('2001');
+    // The Bayangol branch as one never placed on the map: no stored coordinates.
+    const unplaced = db.infoBranches.find((b) => b.branch_id === '23')!;
+    delete unplaced.latitude;
+    delete unplaced.longitude;
+  });
 
   it('a drag shows the save button; the save sends the placed branches, the dragged one last, and the button stays', async () => {
     const sent = sentLists();

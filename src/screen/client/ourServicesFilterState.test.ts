@@ -42,7 +42,7 @@ describe('catalogue filter', () => {
     const s = await opened();
     await s.choose('day_filter', '6');
     expect(s.filterPar.day_filter).toEqual(['6']);
-    expect(s.foundCourses.map((x) => x.course_id)).toEqual(['602', '604']);
+    expect(s.foundCourses.map((x) => x.course_id)).toEqual(['602', '604', '606']);
     await s.choose('day_filter', '6');
     expect(s.filterPar.day_filter).toEqual([]);
     expect(c.n).toBe(3);

@@ -7,7 +7,7 @@ import { getResponse } from 'msw';
 import { globals } from '../../utils/globals';
 import { GConfig, Course, CourseFilterPar } from '../../utils/TarvoClasses';
 import { signInDemo } from '../../testing/demoSession';
-import { onStudioDay } from '../../testing/studioDay';
+import { onStudioDay, withSessionsToday, SECOND_YOGA_TODAY } from '../../testing/studioDay';
 import { postedBodies, countRequests } from '../../testing/requestSpy';
 import { logged } from '../../testing/log';
 import { DATE_LIST_PATH, REQUESTS_PATH, SESSIONS_BY_DATE_PATH } from '../../api/sessions';
@@ -43,6 +43,8 @@ async function started(): Promise<EmployeeHomeState> {
 
 onStudioDay();
 beforeEach(() => {
+  // Yoga meets twice today: the day lists one course two times.
+  withSessionsToday([SECOND_YOGA_TODAY]);
   signInDemo('2001');
   useRequests(true);
   toasts = [];

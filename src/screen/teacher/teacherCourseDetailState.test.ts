@@ -7,7 +7,7 @@ import { db } from '../../../demo-service/state';
 import { globals } from '../../utils/globals';
 import { AttendanceRequest, CourseClient, GConfig } from '../../utils/TarvoClasses';
 import { signInDemo } from '../../testing/demoSession';
-import { onStudioDay } from '../../testing/studioDay';
+import { onStudioDay, withSessionsToday, SECOND_YOGA_TODAY } from '../../testing/studioDay';
 import { postedBodies } from '../../testing/requestSpy';
 import { logged } from '../../testing/log';
 import { ATTENDANCE_PATH, REMOVE_FROM_COURSE_PATH, SESSION_DETAILS_PATH } from '../../api/sessions';
@@ -303,6 +303,7 @@ describe('leave requests of the session', () => {
 
 describe('switching the session', () => {
   it('drops the previous session’s clients at once, and a slow reply for it never shows', async () => {
+    withSessionsToday([SECOND_YOGA_TODAY]);
     const s = new TeacherCourseDetailState({ courseId: '605', courseDate: TODAY, startTime: '09:00' }, openers);
     s.mounted = true;
     testServer.use(

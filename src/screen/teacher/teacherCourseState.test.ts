@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, op, servicePath } from '../../../demo-service/envelope';
 import { signInDemo } from '../../testing/demoSession';
-import { onStudioDay } from '../../testing/studioDay';
+import { onStudioDay, withSessionsToday, SECOND_YOGA_TODAY } from '../../testing/studioDay';
 import { postedBodies } from '../../testing/requestSpy';
 import { SLIDER_DATES_PATH } from '../../api/sessions';
 import { TeacherCourseState, isAfter } from './teacherCourseState';
@@ -37,6 +37,7 @@ describe('a course by its session dates', () => {
   });
 
   it('two sessions on one date keep apart: only the shown one is chosen, and a tap shows the other', async () => {
+    withSessionsToday([SECOND_YOGA_TODAY]);
     const s = await opened('605', '2026.03.10', '09:00');
     const today = s.dates.filter((d) => d.course_date === '2026.03.10');
     expect(today.map((d) => d.start_time.slice(0, 5))).toEqual(['09:00', '18:00']);

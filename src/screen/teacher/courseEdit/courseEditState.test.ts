@@ -149,6 +149,8 @@ describe('saving', () => {
     expect(s.courseId).toBe(stored.course_id);
     expect(s.course.coursePlans.map((p) => p.course_plan_id)).not.toContain('-1');
     expect(s.timeControllers[0].text).toBe('18:00');
+    // One chip a day, each with its own day's name.
+    expect((stored.course_occurrences as { days: string }[]).map((o) => o.days)).toEqual(['Да', 'Лх']);
     await s.onSavePressed();
     expect(db.catalogueCourses.length).toBe(before + 1);
     expect((stored.coursePlans as unknown[]).length).toBe(2);
