@@ -6,14 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../platform/screenState';
-import { showDialog } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
-import { Message, type PrivateNote } from '../../utils/TarvoClasses';
+import type { PrivateNote } from '../../utils/TarvoClasses';
 import { AssetIcon } from '../../components/AssetIcon';
 import { ExpandableText } from '../../components/ExpandableText';
-import { ImageMessageViewer } from '../../components/ImageMessageViewer';
-import { MessageItemState } from '../../components/messageItemState';
 import { GalleryDots, ZoomGallery } from '../../components/ZoomGallery';
+import { PrivateNoteItemState } from './privateNoteItemState';
 import { WHITE, GREY_TEXT, ORANGE, DARK } from '../../theme';
 
 export type PrivateNoteItemProps = {
@@ -32,28 +30,6 @@ const MARGIN = 15;
 export function noteDateText(note: PrivateNote): string {
   const d = note.getMessageDate();
   return d ? `${d.getFullYear()} оны ${d.getMonth() + 1} сарын ${d.getDate()}` : note.note_date;
-}
-
-/** The note as a message, for the message image viewer. */
-export function noteAsMessage(note: PrivateNote): Message {
-  return new Message({ message_date: note.note_date, note: note.note, message_files: note.private_note_files });
-}
-
-export class PrivateNoteItemState extends MessageItemState {
-  constructor(private note: PrivateNote) {
-    super();
-  }
-
-  /** The card drawn again for its note (the list may hand it an edited copy). */
-  update(note: PrivateNote): void {
-    this.note = note;
-  }
-
-  /** The full-screen viewer at a picture; completes when it closes. */
-  async showImageDialog(index: number): Promise<void> {
-    const message = noteAsMessage(this.note);
-    await showDialog(() => <ImageMessageViewer startIndex={index} message={message} />, { name: 'ImageMessageViewer', look: { barrierColor: 'rgba(0,0,0,0.95)' } });
-  }
 }
 
 export function PrivateNoteItem(props: PrivateNoteItemProps): ReactNode {
