@@ -9,7 +9,8 @@ import { signInDemo } from '../../../testing/demoSession';
 import { countRequests, postedBodies } from '../../../testing/requestSpy';
 import { loadingOverlay } from '../../../platform/overlays/loading';
 import { CourseEditState, isValidTime, maskTime, newPlan, TIME_ERROR, type CourseEditProps } from './courseEditState';
-import { groupDigits, PlanSheetState } from './coursePlans';
+import { groupDigits } from './coursePlans';
+import { PlanSheetState } from './planSheetState';
 
 const MODIFY = 'tarvo/courses/modifyCourse';
 const GET = 'tarvo/courses/getCourse';
@@ -262,16 +263,6 @@ describe('price options and times', () => {
     loaded.chooseScheduleType(loaded.scheduleTypes.find((t) => t.schedule_type_id === '10')!);
     loaded.setPlanPrice(loaded.course.coursePlans[0], '1');
     expect(loaded.course.coursePlans.map((p) => p.price)).toEqual(['1', '306000']);
-  });
-
-  it.each([
-    ['40', { sessions: '', price: '' }, '* Оролтын тоо оруулна уу.\n* Үнэ оруулна уу.\n'],
-    ['30', { duration: '', price: '', free: true }, '* Сар/өдөр оруулна уу.\n'],
-    ['20', { duration: '1', sessions: '8', price: '5' }, ''],
-  ])('the option sheet of type "%s" checks its rows', (type, entries, error) => {
-    const w = Object.assign(new PlanSheetState(newPlan(), type), entries);
-    expect(w.save()).toBe(error === '');
-    expect(w.error).toBe(error);
   });
 
   it('an option left in its sheet without saving is not added', async () => {

@@ -21,6 +21,7 @@ import { CoursePlan, type DateIntervalType } from '../../../utils/TarvoClasses';
 import { FilledField, hideKeyboard } from '../../../components/editorForm';
 import { DARK, GREEN, GREY, LIGHT_FILL, ORANGE, PRIMARY, RED, WHITE } from '../../../theme';
 import { newPlan, type CourseEditState } from './courseEditState';
+import { PlanSheetState } from './planSheetState';
 
 /** The digits of an amount with comma thousands separators (what the in-place field shows). */
 export function groupDigits(price: string): string {
@@ -36,60 +37,6 @@ export function planLine(p: CoursePlan, type: string): string | undefined {
   if (type === '40') return p.session_count + ' оролт, ' + price;
   if (type === '20' || type === '80') return p.duration_value + unit + p.session_count + ' оролт, ' + price;
   return undefined;
-}
-
-/** The working copy of the option sheet and its check. */
-export class PlanSheetState {
-  unit: string;
-  duration: string;
-  sessions: string;
-  free: boolean;
-  price: string;
-  sold: boolean;
-  error = '';
-
-  constructor(
-    readonly plan: CoursePlan,
-    readonly type: string,
-  ) {
-    this.unit = plan.duration_date_interval_type_id;
-    this.duration = plan.duration_value;
-    this.sessions = plan.session_count;
-    this.free = plan.isFree_of_charge;
-    this.price = plan.price;
-    this.sold = plan.isSell_on_mobile_app;
-  }
-
-  get showsUnit(): boolean {
-    return this.type !== '10' && this.type !== '40';
-  }
-  get showsSessions(): boolean {
-    return this.type !== '10' && this.type !== '30';
-  }
-  get showsPrice(): boolean {
-    return ['10', '20', '30', '40', '80'].includes(this.type);
-  }
-
-  /** The sheet's check; true when the copy was written into the option. */
-  save(): boolean {
-    this.error = '';
-    const t = this.type;
-    const needsDuration = t === '20' || t === '80' || t === '30';
-    const needsSessions = t === '20' || t === '80' || t === '40';
-    const needsPrice = needsDuration || needsSessions;
-    if (needsDuration && this.duration === '') this.error += '* Сар/өдөр оруулна уу.\n';
-    if (needsSessions && this.sessions === '') this.error += '* Оролтын тоо оруулна уу.\n';
-    if (needsPrice && this.price === '' && !this.free) this.error += '* Үнэ оруулна уу.\n';
-    if (this.error !== '') return false;
-    const p = this.plan;
-    p.duration_date_interval_type_id = this.unit;
-    p.duration_value = this.duration;
-    p.session_count = this.sessions;
-    p.isFree_of_charge = this.free;
-    p.price = this.price;
-    p.isSell_on_mobile_app = this.sold;
-    return true;
-  }
 }
 
 function SheetRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }): ReactNode {
