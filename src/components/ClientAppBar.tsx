@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useScreenState } from '../platform/screenState';
 import type { ValueNotifier } from '../platform/valueNotifier';
-import { BellBarState } from './notifBell';
+import { ClientAppBarState } from './bellBarState';
 import { BarBackButton, BarFrame, OrgLogo } from './appBarParts';
 import { WHITE, PRIMARY } from '../theme';
 
@@ -16,8 +16,6 @@ export interface ClientAppBarProps {
   itemsRight1?: ReactNode[];
   newNotifNotifier?: ValueNotifier<number>;
 }
-
-export class ClientAppBarState extends BellBarState {}
 
 export function ClientAppBar(props: ClientAppBarProps): ReactNode {
   const { isMain, title, backgroundColor = WHITE, elevation = 1, itemsRight1 = [] } = props;

@@ -5,7 +5,9 @@ import Typography from '@mui/material/Typography';
 import { globals } from '../utils/globals';
 import { useScreenState } from '../platform/screenState';
 import type { ValueNotifier } from '../platform/valueNotifier';
-import { BellBarState, NotifBell, type NavigateFn } from './notifBell';
+import { NotifBell } from './NotifBell';
+import { ClientAppBarHomeState } from './bellBarState';
+import type { NavigateFn } from '../types';
 import { BarFrame, OrgLogo } from './appBarParts';
 import { WHITE, PRIMARY } from '../theme';
 
@@ -13,8 +15,6 @@ export interface ClientAppBarHomeProps {
   changeNavigation: NavigateFn;
   newNotifNotifier: ValueNotifier<number>;
 }
-
-export class ClientAppBarHomeState extends BellBarState {}
 
 export function ClientAppBarHome(props: ClientAppBarHomeProps): ReactNode {
   const state = useScreenState(() => new ClientAppBarHomeState({ ...props }));

@@ -6,7 +6,9 @@ import Typography from '@mui/material/Typography';
 import { globals } from '../utils/globals';
 import { useScreenState } from '../platform/screenState';
 import type { ValueNotifier } from '../platform/valueNotifier';
-import { BellBarState, NotifBell, type NavigateFn } from './notifBell';
+import { NotifBell } from './NotifBell';
+import { EmpAppBarState } from './bellBarState';
+import type { NavigateFn } from '../types';
 import { BarBackButton, BarFrame, OrgLogo } from './appBarParts';
 import { PRIMARY, WHITE } from '../theme';
 
@@ -16,8 +18,6 @@ export interface EmpAppBarProps {
   changeNavigation?: NavigateFn;
   newNotifNotifier?: ValueNotifier<number>;
 }
-
-export class EmpAppBarState extends BellBarState {}
 
 export function EmpAppBar(props: EmpAppBarProps): ReactNode {
   const state = useScreenState(() => new EmpAppBarState({ changeNavigation: props.changeNavigation, newNotifNotifier: props.newNotifNotifier }));

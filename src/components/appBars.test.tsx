@@ -14,7 +14,7 @@ import { ClientAppBar } from './ClientAppBar';
 import { ClientAppBarHome } from './ClientAppBarHome';
 import { EmpAppBar } from './EmpAppBar';
 import { openNotifications } from '../screen/Notifications';
-import { setNotificationsOpener } from './notifBell';
+import { setNotificationsOpener } from './bellBarState';
 
 // The main screens bind the list's opener; these bars are drawn without one.
 setNotificationsOpener(openNotifications);

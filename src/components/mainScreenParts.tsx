@@ -12,7 +12,7 @@ import { haptics } from '../platform/haptics';
 import { OskoTools } from '../utils/OskoTools';
 import { bump, ValueNotifier } from '../platform/valueNotifier';
 import type { NavigateFn } from '../types';
-import { openNotificationList } from './notifBell';
+import { openNotificationList } from './bellBarState';
 import frame from './mainScreen.module.css';
 
 const tabLoads: (() => void)[] = [];

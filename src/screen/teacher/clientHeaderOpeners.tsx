@@ -2,7 +2,7 @@
 // notification sheet for the client.
 import { pushPage, showSheet } from '../../platform/NavigatorHost';
 import { Client } from '../../utils/TarvoClasses';
-import type { ClientHeaderOpeners } from '../../components/ClientHeader';
+import type { ClientHeaderOpeners } from '../../components/clientHeaderState';
 import { ClientInternalNote } from './ClientInternalNote';
 import { SendNotifToClientDialog } from './SendNotifToClientDialog';
 

@@ -1,20 +1,11 @@
-// What the three app bars share: the unseen-notification count fetched once per bar creation,
-// and the bell that shows it and opens the notification list.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+// What the three app bars' states share (`BellBarState`): the unseen-notification count fetched
+// once per bar creation, and the bell's page, opened through the opener the main screens bind. The
+// bars' own states (`ClientAppBarState`, `ClientAppBarHomeState`, `EmpAppBarState`) add nothing.
 import { globals } from '../utils/globals';
 import { getUserNotSeenNotifCount } from '../api/shell';
-import { ScreenState, useWatched } from '../platform/screenState';
+import { ScreenState } from '../platform/screenState';
 import { bump, type ValueNotifier } from '../platform/valueNotifier';
-import { AssetIcon } from './AssetIcon';
-
-export { parseNotSeenCount } from '../api/shell';
-
 import type { NavigateFn } from '../types';
-import { RED, WHITE } from '../theme';
-
-export type { NavigateFn } from '../types';
 
 /** Opens the notification list; the main screens bind the list's opener (a component opens no screen itself). */
 let notificationsOpener: (changeNavigation?: NavigateFn) => Promise<unknown> = () => Promise.resolve(undefined);
@@ -62,28 +53,8 @@ export class BellBarState extends ScreenState {
   }
 }
 
-const watchCount = (fn: () => void) => globals.watch('unseenNotificationCount', fn);
-const noWatch = () => () => {};
+export class ClientAppBarState extends BellBarState {}
 
-/** The bell with its badge; redraws when the bar's notifier or the shared count changes. */
-export function NotifBell({ state, color }: { state: BellBarState; color: string }): ReactNode {
-  useWatched(state.props.newNotifNotifier?.subscribe ?? noWatch);
-  useWatched(watchCount);
-  const count = globals.unseenNotificationCount;
-  return (
-    <IconButton aria-label="Мэдэгдэл" data-testid="notif-bell" onClick={() => void state.openNotifications()} sx={{ position: 'relative', width: 48, height: 48 }}>
-      <AssetIcon src="assets/icons/bell.svg" width={25} color={color} />
-      {count !== 0 && (
-        <Box
-          data-testid="notif-badge"
-          sx={{
-            position: 'absolute', top: 5, right: 5, bgcolor: RED, color: WHITE, borderRadius: '10px',
-            p: '4px', fontSize: 10, lineHeight: 1, minWidth: 18, textAlign: 'center',
-          }}
-        >
-          {String(count)}
-        </Box>
-      )}
-    </IconButton>
-  );
-}
+export class ClientAppBarHomeState extends BellBarState {}
+
+export class EmpAppBarState extends BellBarState {}
