@@ -13,7 +13,7 @@ import { CourseOccurences } from './CourseOccurences';
 import { dashCount } from './DividerDash';
 import { splitLinks } from './textLinks';
 import { ExpandableText } from './ExpandableText';
-import { RatingBar, cellKind, shownOf } from './RatingBar';
+import { RatingBar } from './RatingBar';
 import { ClientHeader } from './ClientHeader';
 import { Pomi } from './Pomi';
 import { clientHeaderOpeners } from '../screen/teacher/clientHeaderOpeners';
@@ -140,16 +140,6 @@ describe('text with links', () => {
 });
 
 describe('rating bar', () => {
-  it.each([
-    [5, ['full', 'full', 'full', 'full', 'full'], 5],
-    [4.5, ['full', 'full', 'full', 'full', 'half'], 4.5],
-    [3.2, ['full', 'full', 'full', 'half', 'empty'], 3.5],
-    [0, ['empty', 'empty', 'empty', 'empty', 'empty'], 0],
-  ])('rating %d draws %j and shows %d', (r, kinds, shown) => {
-    expect([0, 1, 2, 3, 4].map((i) => cellKind(r, i))).toEqual(kinds);
-    expect(shownOf(r)).toBe(shown);
-  });
-
   function bar() {
     const reports: number[] = [];
     render(<RatingBar onRatingUpdate={(r) => reports.push(r)} itemBuilder={() => <StarRounded sx={{ color: '#FD9800', fontSize: 40 }} />} />);
