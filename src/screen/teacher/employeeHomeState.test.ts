@@ -28,7 +28,7 @@ const openers: EmployeeHomeOpeners = {
   requestList: async () => undefined,
 };
 
-function useRequests(on: boolean): void {
+function setLeaveRequests(on: boolean): void {
   globals.gConfig = [Object.assign(new GConfig(), { key: 'tarvo_isUse_client_request', value: on ? '1' : '0' })];
 }
 
@@ -46,7 +46,7 @@ beforeEach(() => {
   // Yoga meets twice today: the day lists one course two times.
   withSessionsToday([SECOND_YOGA_TODAY]);
   signInDemo('2001');
-  useRequests(true);
+  setLeaveRequests(true);
   toasts = [];
   filterResult = undefined;
   given = undefined;
@@ -85,7 +85,7 @@ describe('the day at start', () => {
     );
     let s = await started();
     expect(s.requestCount).toBe(1);
-    useRequests(false);
+    setLeaveRequests(false);
     const requests = countRequests(REQUESTS_PATH);
     s = await started();
     expect(requests.n).toBe(0);

@@ -25,7 +25,7 @@ import { DARK, DIVIDER, GREEN, GREY_TEXT, PRIMARY, YELLOW, WHITE } from '../../.
 import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';
 import { openCourseEdit } from '../courseEdit/CourseEdit';
-import { CourseCard, type CourseCardActions } from './courseCard';
+import { CourseCard, type CourseCardActions } from './CourseCard';
 import { CourseListState, STATUS_GROUPS, type StatusGroup } from './courseListState';
 
 const BADGE: Record<StatusGroup, string> = { '1': GREEN, '2': YELLOW, '3': DIVIDER };

@@ -15,7 +15,7 @@ import type { Discount } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, GREEN, GREY_TEXT, RED } from '../../../theme';
 import { CARD_SHADOW, WHITE } from '../../../theme';
 import { DiscountListState } from './discountListState';
-import { PricingListPage } from './pricingListPage';
+import { PricingListPage } from './PricingListPage';
 import { openDiscountEdit } from './DiscountEdit';
 
 export function CardMenu({ entries }: { entries: { label: string; icon: ReactNode; bg: string; testId: string; onPick: () => void }[] }): ReactNode {

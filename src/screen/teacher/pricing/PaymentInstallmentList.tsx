@@ -15,7 +15,7 @@ import { DARK, DIVIDER, GREEN, GREY_TEXT, PRIMARY, RED } from '../../../theme';
 import { CARD_SHADOW, WHITE } from '../../../theme';
 import { CardMenu } from './DiscountList';
 import { InstallmentListState } from './installmentListState';
-import { PricingListPage } from './pricingListPage';
+import { PricingListPage } from './PricingListPage';
 import { openInstallmentEdit } from './PaymentInstallmentEdit';
 
 function SchemeCard({ state, s }: { state: InstallmentListState; s: PaymentInstallmentType }): ReactNode {
