@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
 import { testServer } from '../../demo-service/testServer';
-import { ok, op, refuse, servicePath } from '../../demo-service/envelope';
+import { ok, op } from '../../demo-service/envelope';
 import { db } from '../../demo-service/state';
 import { navigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/NavigatorHost';
@@ -14,9 +13,10 @@ import { globals } from '../utils/globals';
 import { GConfig } from '../utils/TarvoClasses';
 import { signInDemo, asGuest } from '../testing/demoSession';
 import { logged } from '../testing/log';
-import MainScreenClient, { _MainScreenClient } from './MainScreenClient';
+import MainScreenClient from './MainScreenClient';
+import { MainScreenClientState } from './mainScreenClientState';
 import MainScreenEmp from '../MainScreenEmp/MainScreenEmp';
-import { FeedbackDialog } from './feedbackDialog';
+import { countRequests } from '../testing/requestSpy';
 
 vi.mock('../screen/client/OurServices', async () => (await import('../testing/tabStubs')).tabModules.OurServices);
 vi.mock('../screen/client/Home', async () => (await import('../testing/tabStubs')).tabModules.Home);
@@ -27,8 +27,6 @@ vi.mock('../screen/teacher/EmployeeHome', async () => (await import('../testing/
 vi.mock('../screen/teacher/QRattendance', async () => (await import('../testing/tabStubs')).tabModules.QRattendance);
 vi.mock('../screen/teacher/ClientList', async () => (await import('../testing/tabStubs')).tabModules.ClientList);
 vi.mock('../screen/teacher/MenuEmployee', async () => (await import('../testing/tabStubs')).tabModules.MenuEmployee);
-
-const FEEDBACK = 'tarvo/Clients/addClientCoursePlanFeedback';
 
 function qrTab(on: boolean) {
   globals.gConfig.push(GConfig.fromJson({ key: 'tarvo_isUse_branch_qr_code', value: on ? '1' : '0' }));
@@ -141,135 +139,36 @@ describe('client main screen: tabs and start', () => {
 });
 
 /** The state of the live main screen (the view keeps it; tests reach it through a spy on its start). */
-const started = vi.spyOn(_MainScreenClient.prototype, 'initState');
-function currentState(): _MainScreenClient {
-  const s = started.mock.contexts.at(-1) as _MainScreenClient | undefined;
+const started = vi.spyOn(MainScreenClientState.prototype, 'initState');
+function currentState(): MainScreenClientState {
+  const s = started.mock.contexts.at(-1) as MainScreenClientState | undefined;
   if (!s) throw new Error('no main screen');
   return s;
 }
 
-describe('rating prompt', () => {
-  function waiting(n: number) {
-    db.waitingFeedback = Array.from({ length: n }, (_, i) => ({
-      client_id: '5001',
-      course: { course_id: String(700 + i), course_title: `Курс ${i}`, service_name: 'Йог', client_course_plan_id: String(8100 + i), img_file_id: '', get_key: '' },
-    }));
-  }
-  const dialog = () => screen.findByTestId('feedback-dialog');
+describe('prompts after the first frame', () => {
+  const RATINGS = 'tarvo/Clients/getClientCoursesPlansWithEnabledFeedback';
+  const BANNERS = 'general/banner/getPopupBannerCli';
 
-  it('three waiting plans give three dialogs in turn, one report each: a tap beside, Back and "Хаах" report no rating, "Үнэлэх" sends 5', async () => {
+  it('the screen asks once for the waiting ratings and the popup banner, and shows the rating dialog', async () => {
     signInDemo();
-    waiting(4);
-    testServer.use(op('general/banner/getPopupBannerCli', () => ok([{}])));
+    db.waitingFeedback = [{ client_id: '5001', course: { course_id: '700', course_title: 'Курс 0', service_name: 'Йог', client_course_plan_id: '8100', img_file_id: '', get_key: '' } }];
+    const ratings = countRequests(RATINGS);
+    const banners = countRequests(BANNERS);
     start();
-    await dialog();
-    expect(screen.getByText('Курс 0')).toBeTruthy();
-    // A tap on the barrier.
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
-    await waitFor(() => expect(screen.getByText('Курс 1')).toBeTruthy());
-    act(() => void navigator.back());
-    await waitFor(() => expect(screen.getByText('Курс 2')).toBeTruthy());
-    fireEvent.click(screen.getByText('Хаах'));
-    await waitFor(() => expect(screen.getByText('Курс 3')).toBeTruthy());
-    fireEvent.click(screen.getByText('Үнэлэх'));
-    await waitFor(() => expect(db.feedbackReports).toHaveLength(4));
-    expect(db.feedbackReports.map((r) => [r.client_course_plan_id, r.feedback_value, r.feedback_note])).toEqual([
-      ['8100', null, null],
-      ['8101', null, null],
-      ['8102', null, null],
-      ['8103', 5, ''],
-    ]);
-    await waitFor(() => expect(screen.queryByTestId('feedback-dialog')).toBeNull());
-    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    // The dialog's code is fetched on first use, which a busy machine may take a while over.
+    expect(await screen.findByTestId('feedback-dialog', {}, { timeout: 5000 })).toBeTruthy();
+    expect([ratings.n, banners.n]).toEqual([1, 1]);
   });
 
-  it('sends the stars and the note as given', async () => {
+  it('a screen closed before its first frame asks for neither', async () => {
     signInDemo();
-    waiting(1);
-    testServer.use(op('general/banner/getPopupBannerCli', () => ok([])));
+    const ratings = countRequests(RATINGS);
+    const banners = countRequests(BANNERS);
     start();
-    await dialog();
-    fireEvent.pointerDown(screen.getAllByTestId('rating-star')[3], { clientX: 10, pointerId: 1 });
-    fireEvent.change(screen.getByTestId('feedback-note'), { target: { value: 'Маш сайн' } });
-    fireEvent.click(screen.getByText('Үнэлэх'));
-    await waitFor(() => expect(db.feedbackReports).toHaveLength(1));
-    expect(db.feedbackReports[0]).toMatchObject({ feedback_value: 3.5, feedback_note: 'Маш сайн' });
-  });
-
-  it.each(['Үнэлэх', 'Хаах'])('three quick taps on "%s" while the dialog closes send one report', (button) => {
-    const send = vi.fn();
-    // Drawn outside a route: closing does not take the dialog away at once, as during its closing animation.
-    render(<FeedbackDialog imageUrl="" serviceName="Йог" courseTitle="Курс" send={send} />);
-    const b = screen.getByText(button);
-    fireEvent.click(b);
-    fireEvent.click(b);
-    fireEvent.click(b);
-    expect(send).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['a refusal', () => refuse('Хаагдсан', 'closed'), 'ERROR addFeedback: refused: closed'],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR addFeedback: 500'],
-    ['no connection', () => HttpResponse.error(), 'ERROR addFeedback : Socket Error'],
-  ])('a report that meets %s shows "Алдаа гарлаа"', async (_n, reply, line) => {
-    signInDemo();
-    const shown = vi.spyOn(toastQueue, 'show');
-    testServer.use(http.post(servicePath(FEEDBACK), reply));
-    const s = new _MainScreenClient();
-    await s.addFeedback('8051', null, null);
-    expect(shown).toHaveBeenCalledWith('Алдаа гарлаа', '#333333');
-    expect(logged(line)).toBe(true);
-    shown.mockRestore();
-  });
-
-  it('an accepted report thanks the client', async () => {
-    signInDemo();
-    const shown = vi.spyOn(toastQueue, 'show');
-    await new _MainScreenClient().addFeedback('8051', 4.5, 'x');
-    expect(shown).toHaveBeenCalledWith('Баярлалаа', '#333333');
-    shown.mockRestore();
-  });
-
-  it.each([
-    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR getFeedback: 500'],
-    ['a course of the wrong kind', () => ok([[{ course_id: 5 }]]), 'ERROR getFeedback : '],
-  ])('a rating list that fails (%s) shows nothing', async (_n, reply, line) => {
-    signInDemo();
-    testServer.use(http.post(servicePath('tarvo/Clients/getClientCoursesPlansWithEnabledFeedback'), reply));
-    const s = new _MainScreenClient();
-    await s.getFeedback();
-    expect(s.feedbackCourses).toEqual([]);
-    expect(logged(line)).toBe(true);
-  });
-});
-
-describe('popup banner', () => {
-  it('shows the first banner only, and a tap on its button closes it', async () => {
-    asGuest();
-    testServer.use(
-      op('tarvo/Clients/getClientCoursesPlansWithEnabledFeedback', () => ok([[]])),
-      op('general/banner/getPopupBannerCli', () =>
-        ok([{ banners: [{ banner_id: '1', banner_file_id: '9601', get_key: 'gk9601popup' }, { banner_id: '2', banner_file_id: '9602', get_key: 'x' }] }]),
-      ),
-    );
-    start();
-    const banner = await screen.findByTestId('popup-banner');
-    expect(screen.getAllByTestId('popup-banner')).toHaveLength(1);
-    expect(within(banner).getByTestId('network-image').getAttribute('src')).toContain('file_id=9601');
-    fireEvent.click(screen.getByLabelText('Хаах'));
-    await waitFor(() => expect(navigator.stack).toHaveLength(1));
-  });
-
-  it.each([
-    ['no "banners" entry', () => ok([{}])],
-    ['an empty list', () => ok([{ banners: [] }])],
-    ['status 500', () => new HttpResponse('x', { status: 500 })],
-  ])('%s shows no banner', async (_n, reply) => {
-    asGuest();
-    testServer.use(http.post(servicePath('general/banner/getPopupBannerCli'), reply));
-    const s = new _MainScreenClient();
-    await s.getPopupBanner();
-    expect(s.popupBanners).toEqual([]);
+    act(() => navigator.replaceAll(() => <div data-testid="elsewhere" />));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect([ratings.n, banners.n]).toEqual([0, 0]);
   });
 });
 

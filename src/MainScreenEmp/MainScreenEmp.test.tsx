@@ -7,7 +7,8 @@ import { NavigatorHost } from '../platform/NavigatorHost';
 import { globals } from '../utils/globals';
 import { GConfig } from '../utils/TarvoClasses';
 import { signInDemo } from '../testing/demoSession';
-import MainScreenEmp, { _MainScreenEmp } from './MainScreenEmp';
+import MainScreenEmp from './MainScreenEmp';
+import type { MainScreenEmpState } from './mainScreenEmpState';
 import { MainScreenState } from '../components/mainScreenParts';
 
 vi.mock('../screen/MessageFeed', async () => (await import('../testing/tabStubs')).tabModules.MessageFeed);
@@ -17,7 +18,7 @@ vi.mock('../screen/teacher/ClientList', async () => (await import('../testing/ta
 vi.mock('../screen/teacher/MenuEmployee', async () => (await import('../testing/tabStubs')).tabModules.MenuEmployee);
 
 const started = vi.spyOn(MainScreenState.prototype, 'initState');
-const lastState = () => started.mock.contexts.at(-1) as _MainScreenEmp | undefined;
+const lastState = () => started.mock.contexts.at(-1) as MainScreenEmpState | undefined;
 
 async function start() {
   signInDemo('2001');
