@@ -14,9 +14,6 @@ import { globals } from '../utils/globals';
 import { PRIMARY, PAGE_BG, DARK, WHITE, DIVIDER } from '../theme';
 import { ClientAppBar } from './ClientAppBar';
 
-/** How long a validation message stays in the overlay (a tap closes it sooner). */
-export const VALIDATION_MS = 10_000;
-
 /** A profile page: the app bar over the grey page; a tap outside a text field closes the keyboard. */
 export function ProfilePage({ testId, appBar, children }: { testId: string; appBar: ReactNode; children: ReactNode }): ReactNode {
   return (

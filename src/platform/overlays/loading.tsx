@@ -1,5 +1,6 @@
 // The global loading overlay: a ring on a white box over a black mask that takes every touch;
-// its error state shows the warning icon in red with a message. Edit screens drive it.
+// its error state shows the warning icon in red with a message. Edit screens drive it. A tap
+// closes only a notice whose caller asks for it (a form's check, shown for 10 seconds).
 import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,7 +8,19 @@ import Typography from '@mui/material/Typography';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { PRIMARY, RED, BLACK, WHITE } from '../../theme';
 
-type OverlayState = { mode: 'hidden' } | { mode: 'busy'; text: string } | { mode: 'error'; text: string } | { mode: 'success'; text: string };
+type OverlayState = { mode: 'hidden' } | { mode: 'busy'; text: string } | { mode: 'error' | 'success'; text: string; closable: boolean };
+
+/** How long a notice shows unless its caller says otherwise. */
+export const NOTICE_MS = 2000;
+
+/** A notice's options: how long it shows, and whether a tap closes it sooner (it does not unless asked). */
+export interface NoticeOptions {
+  ms?: number;
+  closable?: boolean;
+}
+
+/** A form's check: its messages stay 10 seconds, and a tap closes them sooner. */
+export const FORM_CHECK: NoticeOptions = { ms: 10_000, closable: true };
 
 class LoadingOverlay {
   private state: OverlayState = { mode: 'hidden' };
@@ -35,14 +48,17 @@ class LoadingOverlay {
   }
 
   /** Shows the error for a moment, then hides. */
-  showError(text: string, ms = 2000): void {
-    this.set({ mode: 'error', text });
-    this.errorTimer = setTimeout(() => this.set({ mode: 'hidden' }), ms);
+  showError(text: string, options: NoticeOptions = {}): void {
+    this.notice('error', text, options);
   }
 
   /** Shows the success notice (a tick and the text) for a moment, then hides. */
-  showSuccess(text: string, ms = 2000): void {
-    this.set({ mode: 'success', text });
+  showSuccess(text: string, options: NoticeOptions = {}): void {
+    this.notice('success', text, options);
+  }
+
+  private notice(mode: 'error' | 'success', text: string, { ms = NOTICE_MS, closable = false }: NoticeOptions): void {
+    this.set({ mode, text, closable });
     this.errorTimer = setTimeout(() => this.set({ mode: 'hidden' }), ms);
   }
 
@@ -73,8 +89,8 @@ export function LoadingOverlayHost(): ReactNode {
       data-testid="loading-overlay"
       onClick={(e) => {
         e.stopPropagation();
-        // A notice may be closed by a tap; the busy state takes every touch.
-        if (s.mode !== 'busy') loadingOverlay.hide();
+        // The mask takes every touch; only a notice shown as closable goes on a tap.
+        if (s.mode !== 'busy' && s.closable) loadingOverlay.hide();
       }}
       sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', zIndex: 1900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { op, refuse } from '../../../demo-service/envelope';
@@ -21,6 +21,8 @@ beforeEach(() => {
 const open = (page: 'info' | 'pass') => openPage(() => (page === 'info' ? <EmployeeInfo isMain={false} showAppBar /> : <EmployeeChangePass isMain={false} showAppBar />));
 
 const overlayError = () => (loadingOverlay.current.mode === 'error' ? loadingOverlay.current.text : undefined);
+/** Whether a tap closes the notice on show: only the form's own check. */
+const closable = () => loadingOverlay.current.mode !== 'hidden' && loadingOverlay.current.mode !== 'busy' && loadingOverlay.current.closable;
 
 describe('employee profile', () => {
   it('saves the fields and the stored picture id, copies them into the employee part and closes after the dialog', async () => {
@@ -63,14 +65,23 @@ describe('employee profile', () => {
     fireEvent.change(field('Нэр'), { target: { value: first } });
     fireEvent.click(screen.getByRole('button', { name: 'Хадгалах' }));
     expect(overlayError()).toBe(text);
+    expect(closable()).toBe(true);
     expect(saves).toEqual([]);
   });
 
-  it('a tap closes the overlay\'s error', () => {
+  it('a tap closes the form check\'s message, and leaves a save error until its time is up', async () => {
+    testServer.use(op('tarvo/Teachers/modifyMobileTeacherInfo', () => HttpResponse.error()));
     render(<LoadingOverlayHost />);
-    act(() => loadingOverlay.showError('Овог оруулна уу.', 10_000));
+    open('info');
+    fireEvent.change(field('Овог'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Хадгалах' }));
     fireEvent.click(screen.getByTestId('loading-overlay'));
     expect(loadingOverlay.isShowing).toBe(false);
+    fireEvent.change(field('Овог'), { target: { value: 'Дорж' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() => expect(overlayError()).toBe('Хадгалахад алдаа гарлаа 1'));
+    fireEvent.click(screen.getByTestId('loading-overlay'));
+    expect(overlayError()).toBe('Хадгалахад алдаа гарлаа 1');
   });
 });
 
@@ -91,6 +102,7 @@ describe('password change', () => {
     open('pass');
     fill(old, next, again);
     expect(overlayError()).toBe(text);
+    expect(closable()).toBe(true);
     expect(saves).toEqual([]);
   });
 
@@ -98,6 +110,7 @@ describe('password change', () => {
     open('pass');
     fill('wrong-old', 'secret-new', 'secret-new');
     await waitFor(() => expect(overlayError()).toBe('Хуучин нууц үг буруу байна.'));
+    expect(closable()).toBe(false);
     expect(logLines.join('\n')).not.toMatch(/wrong-old|secret-new/);
     expect(db.accounts.find((a) => a.user.user_id === '2001')?.password).toBe('1234');
   });

@@ -20,8 +20,6 @@ export interface EmployeeInfoProps {
   showAppBar: boolean;
 }
 
-export { VALIDATION_MS } from '../../components/profileForm';
-
 export function EmployeeInfo(_props: EmployeeInfoProps): ReactNode {
   const route = useRoute();
   const s = useScreenState(() => new EmployeeInfoState(route));

@@ -2,15 +2,13 @@
 // clients, halls and QPay contract of one branch ("-1" for a new one). The form is offered only
 // once the load has answered, so a failed load can never save a blank or duplicate branch.
 import { ScreenState } from '../../platform/screenState';
-import { loadingOverlay } from '../../platform/overlays/loading';
+import { FORM_CHECK, loadingOverlay } from '../../platform/overlays/loading';
 import { OskoTools } from '../../utils/OskoTools';
 import { uploadPhoto } from '../../utils/photoUpload';
 import { Branch, BranchHall, QpayContract } from '../../utils/TarvoClasses';
 import { TextController, RESULT } from '../../types';
 import { PhotoPicker, branchPhoto } from '../../components/photo/PhotoPicker';
 import { deleteBranch, getBranchForEdit, modifyBranch } from '../../api/orgContent';
-
-export const VALIDATION_MS = 10_000;
 
 export interface BranchEditHost {
   close(result?: unknown): void;
@@ -140,7 +138,7 @@ export class BranchEditState extends ScreenState {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const m = this.validationMessage();
     if (m !== '') {
-      loadingOverlay.showError(m, VALIDATION_MS);
+      loadingOverlay.showError(m, FORM_CHECK);
       return;
     }
     await this.save();

@@ -3,11 +3,11 @@
 // the request, so neither is ever written to the log; a refusal shows the service's own message.
 import { ScreenState } from '../../platform/screenState';
 import type { RouteHandle } from '../../platform/NavigatorHost';
-import { loadingOverlay } from '../../platform/overlays/loading';
+import { FORM_CHECK, loadingOverlay } from '../../platform/overlays/loading';
 import { registerSecret } from '../../platform/log';
 import { saveFailureText } from '../../utils/request';
 import { modifyMobileTeacherPassword } from '../../api/accounts';
-import { showSuccessDialog, VALIDATION_MS } from '../../components/profileForm';
+import { showSuccessDialog } from '../../components/profileForm';
 
 export class EmployeeChangePassState extends ScreenState {
   oldPassword = '';
@@ -29,7 +29,7 @@ export class EmployeeChangePassState extends ScreenState {
     if (this.newPassword.length < 6) m += '\n\n Нууц үг дор хаяж 6 тэмдэгтийн урттай байх ёстой.';
     if (this.newPassword !== this.newPasswordAgain) m += '\n\n Шинэ нууц үг тохирохгүй байна.';
     if (m === '') return true;
-    loadingOverlay.showError(m, VALIDATION_MS);
+    loadingOverlay.showError(m, FORM_CHECK);
     return false;
   }
 

@@ -3,7 +3,7 @@
 // refusal shows the service's own message.
 import { ScreenState } from '../../platform/screenState';
 import { pushPage, type RouteHandle } from '../../platform/NavigatorHost';
-import { loadingOverlay } from '../../platform/overlays/loading';
+import { FORM_CHECK, loadingOverlay } from '../../platform/overlays/loading';
 import { debugLog } from '../../platform/log';
 import { globals } from '../../utils/globals';
 import { saveFailureText } from '../../utils/request';
@@ -11,7 +11,7 @@ import { uploadPhotoFile } from '../../utils/photoUpload';
 import { modifyMobileTeacherInfo } from '../../api/accounts';
 import type { AppFile, Employee } from '../../utils/TarvoClasses';
 import { PhotoPicker, personCrop } from '../../components/photo/PhotoPicker';
-import { showSuccessDialog, VALIDATION_MS } from '../../components/profileForm';
+import { showSuccessDialog } from '../../components/profileForm';
 import { EmployeeChangePass } from './EmployeeChangePass';
 
 export class EmployeeInfoState extends ScreenState {
@@ -50,7 +50,7 @@ export class EmployeeInfoState extends ScreenState {
     if (this.lastName === '') m = 'Овог оруулна уу.';
     if (this.firstName === '') m += '\n\nНэр оруулна уу.';
     if (m === '') return true;
-    loadingOverlay.showError(m, VALIDATION_MS);
+    loadingOverlay.showError(m, FORM_CHECK);
     return false;
   }
 

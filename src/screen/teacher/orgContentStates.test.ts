@@ -77,7 +77,7 @@ describe('branch editor', () => {
     const saves = countRequests('tarvo/activities/modifyBranch');
     await s.onSavePressed();
     expect(saves.n).toBe(0);
-    expect((loadingOverlay.current as { text: string }).text).toBe('Нэр оруулна уу.\nУтас оруулна уу.');
+    expect(loadingOverlay.current).toMatchObject({ mode: 'error', text: 'Нэр оруулна уу.\nУтас оруулна уу.', closable: true });
   });
 
   it.each([

@@ -157,7 +157,7 @@ describe('freezes', () => {
     e.set('end', '2026.04.01');
     await e.onSave();
     expect(closed).toEqual([]);
-    expect(loadingOverlay.current).toEqual({ mode: 'error', text: 'Дуусах огноо эхлэх огнооноос өмнө байна.' });
+    expect(loadingOverlay.current).toEqual({ mode: 'error', text: 'Дуусах огноо эхлэх огнооноос өмнө байна.', closable: false });
   });
 
   it.each([

@@ -106,6 +106,7 @@ describe('the check', () => {
     );
     expect(s.formValidation()).toBe(false);
     expect(overlayText()).toContain('Үйлчилгээ сонгоно уу.');
+    expect(loadingOverlay.current).toMatchObject({ mode: 'error', closable: true });
   });
 
   it.each([
@@ -196,7 +197,7 @@ describe('saving', () => {
     testServer.use(http.post(servicePath(MODIFY), reply));
     const s = await filledNew();
     await s.onSavePressed();
-    expect(loadingOverlay.current.mode).toBe('error');
+    expect(loadingOverlay.current).toMatchObject({ mode: 'error', closable: false });
     expect(overlayText()).toBe(text);
     expect(s.saving).toBe(false);
     expect(s.titleController.text).toBe('Орчин үеийн бүжиг');

@@ -3,7 +3,7 @@
 // candidates loaded after the course. A new course or a copy, once saved, is edited as the stored
 // course from then on (its id comes back with the save), so a second save never adds another.
 import { ScreenState } from '../../../platform/screenState';
-import { loadingOverlay } from '../../../platform/overlays/loading';
+import { FORM_CHECK, loadingOverlay } from '../../../platform/overlays/loading';
 import { debugLog } from '../../../platform/log';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
@@ -458,7 +458,7 @@ export class CourseEditState extends ScreenState {
   formValidation(): boolean {
     const m = this.validationMessage();
     if (m === '') return true;
-    loadingOverlay.showError(m, 10_000);
+    loadingOverlay.showError(m, FORM_CHECK);
     return false;
   }
 
