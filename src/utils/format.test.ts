@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatMoney, formatPercentage, stringToDateTime } from './format';
+import * as fc from '../testing/fastCheck';
+import { formatDate, formatMoney, formatPercentage, groupDigits, stringToDateTime } from './format';
 
 describe('formatDate', () => {
   it.each([
@@ -24,6 +25,11 @@ describe('formatMoney and formatPercentage', () => {
     ['-0.4', '0₮'],
     ['', ''],
   ])('money %s → %s', (input, out) => expect(formatMoney(input)).toBe(out));
+  it('groups whole numbers as "en-US" number formatting does, up to numbers past 1e21', () => {
+    const icu = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+    const whole = fc.oneof(fc.integer({ min: -1e9, max: 1e9 }), fc.double({ min: -1e25, max: 1e25, noNaN: true }).map(Math.trunc), fc.constantFrom(0, 999, 1000, -1000, 1e21, Infinity));
+    fc.assert(fc.property(whole, (n) => groupDigits(n === 0 ? 0 : n) === icu.format(n === 0 ? 0 : n)));
+  });
   it.each([
     ['12.5', '13%'],
     ['10%', '10%'],

@@ -9,9 +9,20 @@ export function formatDate(text: string | null | undefined): string {
   return text;
 }
 
-// Built on first use: setting up ICU number formatting costs tens of milliseconds at start.
+// Built only for a number too long for its plain digits: setting up ICU number formatting costs
+// about a hundred milliseconds on a phone, and the first catalogue card shows prices.
 let grouped: Intl.NumberFormat | undefined;
 const groupedFormat = () => (grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }));
+
+/** A whole number with a comma between each three digits ("en-US" grouping, no fraction). */
+export function groupDigits(n: number): string {
+  const digits = String(Math.abs(n));
+  // Beyond 1e21 the plain text turns exponential: ICU spells those out.
+  if (!/^\d+$/.test(digits)) return groupedFormat().format(n);
+  let out = digits.slice(0, ((digits.length - 1) % 3) + 1);
+  for (let i = out.length; i < digits.length; i += 3) out += ',' + digits.slice(i, i + 3);
+  return n < 0 ? '-' + out : out;
+}
 
 /** Rounds halves away from zero, as the "#,##0" pattern does. */
 function roundHalfAway(n: number): number {
@@ -28,7 +39,7 @@ function formatWithSign(text: string, sign: string, warning: string): string {
   // Only plain decimal numbers count (no grouping commas, no hex, no "Infinity").
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return bare;
   const n = roundHalfAway(Number(trimmed));
-  return groupedFormat().format(n === 0 ? 0 : n) + sign;
+  return groupDigits(n === 0 ? 0 : n) + sign;
 }
 
 export function formatMoney(text: string): string {
