@@ -28,6 +28,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     sourcemap: false,
+    // No <link rel="modulepreload"> per dependency of a lazily loaded screen: adding those links
+    // cost a phone about a hundred milliseconds of start-up, while the browser fetches a loaded
+    // chunk's imports by itself at once (the app's files are local on the phone). A lazy chunk's
+    // CSS is still loaded before its code runs.
+    modulePreload: false,
   },
   test: {
     environment: 'happy-dom',
