@@ -66,29 +66,42 @@ export function useWatched(subscribe: (fn: () => void) => () => void): void {
 }
 
 /**
- * Re-render when the value changes, but only once the next frame has been painted: a keystroke's
- * echo reaches the screen before the costlier redraw it causes. Changes before that redraw are
- * drawn together, in one uninterrupted render.
+ * Runs `fn` once the next frame has been painted, so a keystroke's echo reaches the screen before
+ * the costlier redraw it causes. Returns the cancel.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let cancelled = false;
+  // A message posted from a frame callback runs after that frame's paint.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) fn();
+  };
+  const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    channel.port1.close();
+  };
+}
+
+/**
+ * Re-render when the value changes, but only once the next frame has been painted. Changes before
+ * that redraw are drawn together, in one uninterrupted render.
  */
 export function useWatchedAfterPaint(subscribe: (fn: () => void) => () => void): void {
   const [, force] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    let frame = 0;
-    let live = true;
-    // A message posted from a frame callback runs after that frame's paint.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      frame = 0;
-      if (live) flushSync(force);
-    };
+    let cancel: (() => void) | undefined;
     const unsubscribe = subscribe(() => {
-      if (frame === 0) frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+      cancel ??= afterNextPaint(() => {
+        cancel = undefined;
+        flushSync(force);
+      });
     });
     return () => {
-      live = false;
       unsubscribe();
-      if (frame !== 0) cancelAnimationFrame(frame);
-      channel.port1.close();
+      cancel?.();
     };
   }, [subscribe]);
 }

@@ -1,6 +1,7 @@
 // The employee's course list page: the title and the search row with the filter button, then the
 // three status groups (collapsible, with a count badge), each listing its course cards.
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,7 +13,7 @@ import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Virtuoso } from 'react-virtuoso';
-import { useScreenState } from '../../../platform/screenState';
+import { afterNextPaint, useScreenState } from '../../../platform/screenState';
 import { showSheet, useRoute } from '../../../platform/NavigatorHost';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { LoadFailed } from '../../../components/LoadView';
@@ -141,12 +142,21 @@ function Body({ state, scroller, actions }: { state: CourseListState; scroller: 
   );
 }
 
-/** The field echoes each key by itself; the groups follow as an interruptible update. */
+/**
+ * The field echoes each key by itself; the groups follow once the echo is painted, with the text
+ * of the latest key (keys typed before that redraw are searched together).
+ */
 function SearchRow({ state }: { state: CourseListState }): ReactNode {
   const [text, setText] = useState(state.searchText);
+  const pending = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
   const onChange = (t: string) => {
     setText(t);
-    startTransition(() => state.filterCourses(t));
+    pending.current?.();
+    pending.current = afterNextPaint(() => {
+      pending.current = undefined;
+      flushSync(() => state.filterCourses(t));
+    });
   };
   return <CourseSearchBar text={text} onChange={onChange} filter={{ active: state.filterActive, onTap: () => void state.openCourseFilter() }} />;
 }
