@@ -64,6 +64,35 @@ test.describe('client home', () => {
     await expect(page.getByTestId('session-pager')).toHaveAttribute('data-page', '0');
   });
 
+  test('a course of 5,000 sessions opens on the page of today; a dot and "Өнөөдөр" land on their pages', async ({ page, demo, storePrefs }) => {
+    await page.route('**/api/tarvo/clients/getClientCourseDetails_Cli_v4', async (route) => {
+      const body = await (await route.fetch()).json();
+      const first = body.objects[0];
+      const row = first.client_sessions[0];
+      first.client_sessions = Array.from({ length: 5000 }, (_, i) => ({ ...row, course_date: `${studioDate(i - 2500).replace(/\./g, '-')}T00:00:00`, attendance_type_id: '', attendance_status: '' }));
+      await route.fulfill({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) });
+    });
+    await signedIn(page, demo, storePrefs);
+    const pager = page.getByTestId('session-pager');
+    const rowsOf = (p: number) => page.locator(`[data-testid="session-page"][data-page-index="${p}"] [data-testid="session-row"]`);
+    // Today's session is the 2,501st: the page 357 (from 0) of 715.
+    await expect(pager).toHaveAttribute('data-page', '357');
+    await pager.scrollIntoViewIfNeeded();
+    await expect(pager.locator('[data-testid="session-row"][data-today="true"]')).toBeInViewport();
+    expect(await page.getByTestId('session-row').count()).toBeLessThan(50);
+
+    // A swipe to the next page, a dot seven pages back (not drawn until then), and back to today.
+    await page.getByTestId('session-pages').evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    await expect(pager).toHaveAttribute('data-page', '358');
+    await page.getByTestId('page-dot').first().click();
+    await expect(pager).toHaveAttribute('data-page', '351');
+    await expect(rowsOf(351).first()).toBeInViewport();
+    await page.getByRole('button', { name: 'Өнөөдөр' }).click();
+    await expect(pager).toHaveAttribute('data-page', '357');
+    await expect(rowsOf(357).first()).toBeInViewport();
+    await expect(pager).toHaveAttribute('data-page', '357');
+  });
+
   test('a leave request with a note, then its detail', async ({ page, demo, storePrefs }) => {
     await signedIn(page, demo, storePrefs);
     const row = page.locator(`[data-testid="session-row"][data-date="${studioDate(2)}"]`);

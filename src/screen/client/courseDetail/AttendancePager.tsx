@@ -1,5 +1,6 @@
 // The sessions of the client's course detail, paged by seven, with self check-in on each row.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +14,7 @@ import { DividerDash } from '../../../components/DividerDash';
 import { type ClientCourseDetailState, ROWS_PER_PAGE } from './clientCourseDetailState';
 import { BLUE, GREEN, ORANGE, RED, GREY, DARK, shadow } from './courseDetailLook';
 import { RowMenu } from './RowMenu';
+import { DRAW_ALL_UP_TO } from '../../../components/PageList';
 import { WHITE, PALE_GREY, RULE_GREY, DOT_GREY } from '../../../theme';
 
 function statusColor(id: string): string | undefined {
@@ -106,23 +108,130 @@ function buildPurchaseDividerDash(state: ClientCourseDetailState, index: number,
   return <Box key={`d${index}`} sx={{ height: '1px', bgcolor: PALE_GREY }} />;
 }
 
-export function AttendancePager({ state }: { state: ClientCourseDetailState }): ReactNode {
+/** One page of seven rows, as wide as the pager. */
+function sessionPage(state: ClientCourseDetailState, p: number, width?: number): ReactNode {
   const rows = state.plan!.client_sessions;
-  const pc = state.pageController;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const page = pc?.page ?? 0;
-  const pageCount = pc?.pageCount ?? 0;
-  // The selected page follows the state (a load, the Today button) without animation.
+  return (
+    <Box
+      data-testid="session-page"
+      data-page-index={p}
+      sx={{ flex: '0 0 100%', width, height: '100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', overflow: 'hidden', whiteSpace: 'normal' }}
+    >
+      {Array.from({ length: ROWS_PER_PAGE }, (_, k) => {
+        const i = p * ROWS_PER_PAGE + k;
+        if (i >= rows.length) return null;
+        const last = k === ROWS_PER_PAGE - 1 || i === rows.length - 1;
+        return [buildAttendanceItem(state, i, last), buildPurchaseDividerDash(state, i, k)];
+      })}
+    </Box>
+  );
+}
+
+/** The dots shown at most; a longer course shows the ones around the selected page. */
+export const MAX_DOTS = 15;
+
+function PageDots({ state, page, pageCount }: { state: ClientCourseDetailState; page: number; pageCount: number }): ReactNode {
+  const n = Math.min(pageCount, MAX_DOTS);
+  const first = Math.max(0, Math.min(page - Math.floor(n / 2), pageCount - n));
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', overflowX: 'auto', py: 0.75, gap: 0.75 }}>
+      {Array.from({ length: n }, (_, k) => {
+        const p = first + k;
+        return (
+          <Box
+            key={p}
+            role="button"
+            aria-label={`${p + 1}-р хуудас`}
+            data-testid="page-dot"
+            data-selected={p === page ? 'true' : 'false'}
+            onClick={() => state.selectPage(p)}
+            sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, bgcolor: p === page ? BLUE : DOT_GREY, cursor: 'pointer' }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+const SNAP = 'x mandatory';
+const PAGES_SX = { overflowX: 'auto', scrollSnapType: SNAP, width: '100%', maxWidth: globals.screenWidth, height: 500, scrollbarWidth: 'none' } as const;
+
+/**
+ * The pages side by side, one in view, swiped with a snap. A short course draws every page; a
+ * long one only the pages near the view (thousands of sessions would freeze the page).
+ */
+function Pages({ state, page, pageCount }: { state: ClientCourseDetailState; page: number; pageCount: number }): ReactNode {
+  const scroller = useRef<HTMLElement | null>(null);
+  const [width, setWidth] = useState(0);
+  // The page the windowed pages open on; later pages are reached by scrolling.
+  const [firstPage] = useState(page);
+  const windowed = state.plan!.client_sessions.length > DRAW_ALL_UP_TO;
+  // The selected page follows the state (a load, the Today button) without animation. Only the
+  // pages drawn are snap points: snapping waits until the page jumped to is drawn.
   useEffect(() => {
     const el = scroller.current;
-    if (el && el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) !== page) el.scrollLeft = page * el.clientWidth;
-  }, [page, pageCount]);
+    if (!el || el.clientWidth === 0 || Math.round(el.scrollLeft / el.clientWidth) === page) return;
+    el.style.scrollSnapType = 'none';
+    el.scrollLeft = page * el.clientWidth;
+    let frames = 0;
+    let id = 0;
+    const resume = () => {
+      if (el.querySelector(`[data-page-index="${page}"]`) || ++frames > 30) el.style.scrollSnapType = SNAP;
+      else id = requestAnimationFrame(resume);
+    };
+    id = requestAnimationFrame(resume);
+    return () => {
+      cancelAnimationFrame(id);
+      el.style.scrollSnapType = SNAP;
+    };
+  }, [page, pageCount, width]);
   const onScroll = () => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
     const p = Math.round(el.scrollLeft / el.clientWidth);
     if (Math.abs(el.scrollLeft - p * el.clientWidth) < 2) state.selectPage(p);
   };
+  // The windowed pages are as wide as the pager, which is measured (and again when it resizes).
+  const bind = (el: HTMLElement | null) => {
+    scroller.current = el;
+    if (el && el.clientWidth !== width) setWidth(el.clientWidth);
+  };
+  useEffect(() => {
+    const el = scroller.current;
+    if (!windowed || !el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [windowed]);
+  if (windowed)
+    return (
+      <Virtuoso
+          data-testid="session-pages"
+          horizontalDirection
+          scrollerRef={(el) => bind(el instanceof HTMLElement ? el : null)}
+          onScroll={onScroll}
+          style={PAGES_SX}
+          totalCount={pageCount}
+          initialTopMostItemIndex={firstPage}
+          fixedItemHeight={width || undefined}
+          increaseViewportBy={width}
+          itemContent={(p) => sessionPage(state, p, width || globals.screenWidth)}
+        />
+    );
+  return (
+    <Box ref={bind} data-testid="session-pages" onScroll={onScroll} sx={{ ...PAGES_SX, display: 'flex', overflowX: pageCount > 1 ? 'auto' : 'hidden' }}>
+      {Array.from({ length: pageCount }, (_, p) => (
+        <Fragment key={p}>{sessionPage(state, p)}</Fragment>
+      ))}
+    </Box>
+  );
+}
+
+export function AttendancePager({ state }: { state: ClientCourseDetailState }): ReactNode {
+  const rows = state.plan!.client_sessions;
+  const pc = state.pageController;
+  const page = pc?.page ?? 0;
+  const pageCount = pc?.pageCount ?? 0;
   const header = (
     <Box sx={{ display: 'flex', px: 1, py: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, bgcolor: WHITE }}>
       <Typography sx={{ flex: 2, fontWeight: 700, fontSize: 13 }}>ОГНОО</Typography>
@@ -139,44 +248,12 @@ export function AttendancePager({ state }: { state: ClientCourseDetailState }): 
       </Box>
     );
   }
-  const pages = Array.from({ length: pageCount }, (_, p) => p);
   return (
     <Box data-testid="session-pager" data-page={page} sx={{ bgcolor: WHITE, borderRadius: '10px', boxShadow: shadow }}>
       {header}
       <Box sx={{ height: '1px', bgcolor: RULE_GREY }} />
-      {pageCount >= 2 ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', overflowX: 'auto', py: 0.75, gap: 0.75 }}>
-          {pages.map((p) => (
-            <Box
-              key={p}
-              role="button"
-              aria-label={`${p + 1}-р хуудас`}
-              data-testid="page-dot"
-              data-selected={p === page ? 'true' : 'false'}
-              onClick={() => state.selectPage(p)}
-              sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, bgcolor: p === page ? BLUE : DOT_GREY, cursor: 'pointer' }}
-            />
-          ))}
-        </Box>
-      ) : (
-        <Box sx={{ height: 4, bgcolor: WHITE }} />
-      )}
-      <Box
-        ref={scroller}
-        onScroll={onScroll}
-        sx={{ display: 'flex', overflowX: pageCount > 1 ? 'auto' : 'hidden', scrollSnapType: 'x mandatory', width: '100%', maxWidth: globals.screenWidth, height: 500, scrollbarWidth: 'none' }}
-      >
-        {pages.map((p) => (
-          <Box key={p} data-testid="session-page" data-page-index={p} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-            {Array.from({ length: ROWS_PER_PAGE }, (_, k) => {
-              const i = p * ROWS_PER_PAGE + k;
-              if (i >= rows.length) return null;
-              const last = k === ROWS_PER_PAGE - 1 || i === rows.length - 1;
-              return [buildAttendanceItem(state, i, last), buildPurchaseDividerDash(state, i, k)];
-            })}
-          </Box>
-        ))}
-      </Box>
+      {pageCount >= 2 ? <PageDots state={state} page={page} pageCount={pageCount} /> : <Box sx={{ height: 4, bgcolor: WHITE }} />}
+      <Pages state={state} page={page} pageCount={pageCount} />
     </Box>
   );
 }

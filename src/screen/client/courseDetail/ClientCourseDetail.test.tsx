@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
+import { handlers } from '../../../../demo-service/handlers';
 import { testServer } from '../../../../demo-service/testServer';
-import { servicePath } from '../../../../demo-service/envelope';
-import { REQUEST_PATH } from '../../../api/clientCourses';
+import { ok, servicePath } from '../../../../demo-service/envelope';
+import { DETAILS_PATH, REQUEST_PATH } from '../../../api/clientCourses';
+import { formatLocalDate } from '../../../utils/format';
 import { globals } from '../../../utils/globals';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorHost } from '../../../platform/NavigatorHost';
@@ -11,6 +13,7 @@ import { GConfig } from '../../../utils/TarvoClasses';
 import { signInDemo } from '../../../testing/demoSession';
 import { onStudioDay } from '../../../testing/studioDay';
 import { ClientCourseDetail } from './ClientCourseDetail';
+import { MAX_DOTS } from './AttendancePager';
 
 onStudioDay();
 beforeEach(() => {
@@ -105,5 +108,30 @@ describe('the course detail on screen', () => {
     await act(async () => within(sheet).getByRole('button', { name: 'Илгээх' }).click());
     await waitFor(() => expect(toasts).toEqual(['Илгээхэд алдаа гарлаа', 'Илгээгдлээ']));
     await waitFor(() => expect(navigator.stack.some((r) => r.name === 'LeaveRequestSheet')).toBe(false));
+  });
+
+  it('a course of 5,000 sessions opens on the page of today and draws only the rows near the view', async () => {
+    signInDemo();
+    testServer.use(
+      http.post(servicePath(DETAILS_PATH), async ({ request }) => {
+        const real = (await (await getResponse(handlers, request))!.json()) as { objects: Record<string, unknown>[] };
+        const row = (real.objects[0].client_sessions as Record<string, unknown>[])[0];
+        const sessions = Array.from({ length: 5000 }, (_, i) => {
+          const d = new Date();
+          d.setDate(d.getDate() + i - 2500);
+          return { ...row, course_date: `${formatLocalDate(d).replace(/\./g, '-')}T00:00:00`, attendance_type_id: '', attendance_status: '' };
+        });
+        return ok([{ ...real.objects[0], client_sessions: sessions }]);
+      }),
+    );
+    show('601');
+    const pager = await screen.findByTestId('session-pager');
+    // Today's session is the 2,501st: the page 357 (from 0) of 715.
+    expect(pager.getAttribute('data-page')).toBe('357');
+    // The test page lays nothing out, so no page is near the view; a browser draws the pages around today's.
+    expect(screen.queryAllByTestId('session-row').length).toBeLessThan(200);
+    const dots = screen.getAllByTestId('page-dot');
+    expect(dots).toHaveLength(MAX_DOTS);
+    expect(dots.find((d) => d.dataset.selected === 'true')?.getAttribute('aria-label')).toBe('358-р хуудас');
   });
 });
