@@ -9,7 +9,11 @@ import { globals } from '../utils/globals';
 import { useScreenState } from '../platform/screenState';
 import { ClientAppBarHome } from '../components/ClientAppBarHome';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
-import { MessageIcon, NavIcon, SignedInName, navBarLook, frame, signedInName, useResizeRedraw, updateScreenWidth } from '../components/mainScreenParts';
+import { MessageIcon, NavIcon } from '../components/mainScreen/NavIcons';
+import { SignedInName, signedInName } from '../components/mainScreen/SignedInName';
+import { navBarLook } from '../components/mainScreen/navBarLook';
+import { useResizeRedraw, updateScreenWidth } from '../components/mainScreen/screenWidth';
+import frame from '../components/mainScreen/mainScreen.module.css';
 import { WHITE, PRIMARY, GREY, PAGE_BG, NAV_RULE } from '../theme';
 import { MainScreenClientState } from './mainScreenClientState';
 

@@ -4,7 +4,9 @@
 import type { ReactNode } from 'react';
 import { globals } from '../utils/globals';
 import { bindToastHost } from '../platform/overlays/toast';
-import { MainScreenState, tabScreen, setConfiguredLabels } from '../components/mainScreenParts';
+import { MainScreenState } from '../components/mainScreen/mainScreenState';
+import { tabScreen } from '../components/mainScreen/tabScreen';
+import { setConfiguredLabels } from '../components/mainScreen/configuredLabels';
 import { createHomeKey, type HomeKey } from '../screen/client/homeKey';
 import { RatingPrompt } from './ratingPrompt';
 import { PopupBannerPrompt } from './popupBannerPrompt';

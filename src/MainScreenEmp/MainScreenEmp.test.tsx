@@ -9,7 +9,7 @@ import { GConfig } from '../utils/TarvoClasses';
 import { signInDemo } from '../testing/demoSession';
 import MainScreenEmp from './MainScreenEmp';
 import type { MainScreenEmpState } from './mainScreenEmpState';
-import { MainScreenState } from '../components/mainScreenParts';
+import { MainScreenState } from '../components/mainScreen/mainScreenState';
 
 vi.mock('../screen/MessageFeed', async () => (await import('../testing/tabStubs')).tabModules.MessageFeed);
 vi.mock('../screen/teacher/EmployeeHome', async () => (await import('../testing/tabStubs')).tabModules.EmployeeHome);

@@ -8,7 +8,11 @@ import { globals } from '../utils/globals';
 import { useScreenState } from '../platform/screenState';
 import { EmpAppBar } from '../components/EmpAppBar';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
-import { MessageIcon, NavIcon, SignedInName, navBarLook, frame, useResizeRedraw, updateScreenWidth } from '../components/mainScreenParts';
+import { MessageIcon, NavIcon } from '../components/mainScreen/NavIcons';
+import { SignedInName } from '../components/mainScreen/SignedInName';
+import { navBarLook } from '../components/mainScreen/navBarLook';
+import { useResizeRedraw, updateScreenWidth } from '../components/mainScreen/screenWidth';
+import frame from '../components/mainScreen/mainScreen.module.css';
 import { PRIMARY, WHITE, PAGE_BG } from '../theme';
 import { MESSAGE_TAB, MainScreenEmpState } from './mainScreenEmpState';
 

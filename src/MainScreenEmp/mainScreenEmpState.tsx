@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import { globals } from '../utils/globals';
 import { bindToastHost } from '../platform/overlays/toast';
-import { MainScreenState, tabScreen, setConfiguredLabels } from '../components/mainScreenParts';
+import { MainScreenState } from '../components/mainScreen/mainScreenState';
+import { tabScreen } from '../components/mainScreen/tabScreen';
+import { setConfiguredLabels } from '../components/mainScreen/configuredLabels';
 
 const EmployeeHome = tabScreen(() => import('../screen/teacher/EmployeeHome').then((m) => m.EmployeeHome));
 const QRattendance = tabScreen(() => import('../screen/teacher/QRattendance').then((m) => m.QRattendance));

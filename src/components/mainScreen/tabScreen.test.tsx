@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { tabScreen } from './mainScreenParts';
+import { tabScreen } from './tabScreen';
 
 describe('tab screens in chunks of their own', () => {
   it('a tab drawn before its code arrived is not remounted when the code is here', async () => {
