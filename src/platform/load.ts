@@ -4,7 +4,8 @@
 // - latest wins: `reload()` supersedes whatever is in flight, whose reply is then dropped (a chip,
 //   date or search that is no longer current);
 // - a reply that arrives after the screen closed is dropped;
-// - a failed load is a state of its own (never "nothing there"), with the text to show and a retry.
+// - a failed load is a state of its own (never "nothing there"), with the text to show and a retry;
+// - a list loaded page by page is a `PagedLoad`, a load keyed by the page number.
 import { debugLog } from './log';
 
 export interface Success<T> {
@@ -160,5 +161,87 @@ export class Busy {
       this.running = false;
       this.owner.rebuild();
     }
+  }
+}
+
+export interface PagedLoadOptions<T> {
+  /** A full page holds this many; a shorter one is the last. */
+  pageSize: number;
+  /** An item's id: a page whose last item is the list's last is one the service repeated. */
+  idOf(item: T): string;
+  onFailure?(failure: Failure): void;
+}
+
+/**
+ * A list loaded page by page, the page number being the load's key. `refresh()` starts again from
+ * page 1 and drops any page on its way; `next()` appends the following page unless a page loads or
+ * the last one has come; a failed page ends paging until the next refresh, keeping what was loaded.
+ */
+export class PagedLoad<T> {
+  items: T[] = [];
+  /** The page last asked for. */
+  page = 1;
+  hasMore = true;
+  readonly load: Load<T[], number>;
+
+  constructor(
+    owner: LoadOwner,
+    fetchPage: (page: number) => Promise<Outcome<T[]>>,
+    private readonly opts: PagedLoadOptions<T>,
+  ) {
+    this.load = new Load(owner, fetchPage, {
+      onValue: (list) => this.append(list),
+      onFailure: (f) => {
+        this.hasMore = false;
+        opts.onFailure?.(f);
+      },
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  private append(list: T[]): void {
+    const { idOf, pageSize } = this.opts;
+    const last = this.items[this.items.length - 1];
+    const repeated = list.length > 0 && last !== undefined && idOf(list[list.length - 1]) === idOf(last);
+    if (!repeated && list.length > 0) this.items = [...this.items, ...list];
+    this.hasMore = list.length >= pageSize;
+  }
+
+  private restart(): void {
+    this.items = [];
+    this.page = 1;
+    this.hasMore = true;
+  }
+
+  /** Starts again from page 1; a page still on its way is dropped. */
+  refresh(): Promise<Outcome<T[]> | undefined> {
+    this.restart();
+    return this.load.reload(1);
+  }
+
+  /** Loads the following page, unless a page loads or the last one has come. */
+  next(): Promise<Outcome<T[]> | undefined> | undefined {
+    if (this.load.isLoading || !this.hasMore) return undefined;
+    this.page++;
+    return this.load.reload(this.page);
+  }
+
+  /**
+   * Loads again from page 1, page by page, until an item matches (looking through at most
+   * `maxPages`): its index, -1 when the pages ran out, undefined when a refresh or the screen's
+   * closing cut the search short.
+   */
+  async find(match: (item: T) => boolean, maxPages = Infinity): Promise<number | undefined> {
+    this.restart();
+    for (let p = 1; this.hasMore && p <= maxPages; p++) {
+      this.page = p;
+      if ((await this.load.reload(p)) === undefined) return undefined;
+      const i = this.items.findIndex(match);
+      if (i >= 0) return i;
+    }
+    return -1;
   }
 }

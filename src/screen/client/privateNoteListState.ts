@@ -1,8 +1,9 @@
 // The private-note list's state: pages of 20 notes appended as the client scrolls, the editor's
 // result applied in place, and after a new note a reload that finds the note and jumps to it.
-// Every load belongs to a generation; a pull to refresh starts a new one, so a page still on its
-// way from before can never be appended to the fresh list.
+// The pages are a paged load: a pull to refresh drops a page still on its way, so it can never
+// be appended to the fresh list.
 import { ScreenState } from '../../platform/screenState';
+import { PagedLoad } from '../../platform/load';
 import { debugLog } from '../../platform/log';
 import { PrivateNote } from '../../utils/TarvoClasses';
 import { getPrivateNoteList } from '../../api/privateNotes';
@@ -14,61 +15,48 @@ export const PAGE_SIZE = 20;
 export type OpenEditor = (privateNoteId: string) => Promise<unknown>;
 
 export class PrivateNoteListState extends ScreenState {
-  notes: PrivateNote[] = [];
-  page = 1;
   readonly pageSize = PAGE_SIZE;
-  hasMore = true;
-  isLoading = true;
   pendingNewId = '';
-  foundIndex = -1;
-  /** The latest page load failed (with nothing shown, the list says so with a retry). */
-  loadFailed = false;
   /** The index the list scrolls to at its next drawing, when set. */
   jumpTo: number | undefined;
-  private generation = 0;
+  readonly pages = new PagedLoad(this, (page: number) => this.fetchPage(page), { pageSize: PAGE_SIZE, idOf: (n: PrivateNote) => n.private_note_id });
 
   constructor(private readonly openEditor: OpenEditor) {
     super();
   }
 
-  /** Loads the page whose number the state holds and appends it. */
-  async getData(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.rebuild();
-    const gen = this.generation;
-    const out = await getPrivateNoteList(this.page, PAGE_SIZE);
-    if (gen !== this.generation) return;
-    this.isLoading = false;
-    this.loadFailed = !out.ok;
-    if (out.ok && out.value) this.append(out.value);
-    else this.hasMore = false;
-    this.rebuild();
+  private async fetchPage(page: number) {
+    const out = await getPrivateNoteList(page, PAGE_SIZE);
+    // A reply without a list reads as an empty page (already logged): paging ends there.
+    return out.ok ? { ok: true as const, value: out.value ?? [] } : out;
   }
 
-  private append(page: PrivateNote[]): void {
-    const last = this.notes[this.notes.length - 1];
-    const repeated = page.length > 0 && last !== undefined && page[page.length - 1].private_note_id === last.private_note_id;
-    if (!repeated) this.notes.push(...page);
-    this.hasMore = page.length >= PAGE_SIZE;
+  get notes(): PrivateNote[] {
+    return this.pages.items;
+  }
+  get page(): number {
+    return this.pages.page;
+  }
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+  /** Loading, also before the first load has started (the list shows its ring, not "no notes"). */
+  get isLoading(): boolean {
+    return this.pages.isLoading || this.pages.load.phase === 'idle';
+  }
+  /** The latest page load failed (with nothing shown, the list says so with a retry). */
+  get loadFailed(): boolean {
+    return this.pages.load.failed;
   }
 
   /** Pull to refresh, also the first load: the list starts again from page 1. */
-  refresh(): Promise<void> {
-    this.generation++;
-    this.notes = [];
-    this.page = 1;
-    this.hasMore = true;
-    this.isLoading = false;
-    return this.getData();
+  async refresh(): Promise<void> {
+    await this.pages.refresh();
   }
 
   /** The list reports the last card in view; at the end of the list the next page loads. */
   lastVisible(index: number): void {
-    if (index > this.notes.length - 2 && !this.isLoading && this.hasMore) {
-      this.page++;
-      void this.getData();
-    }
+    if (index > this.notes.length - 2 && !this.isLoading) void this.pages.next();
   }
 
   /** Opens the editor for the note at `index`, or for a new note when null. */
@@ -100,24 +88,11 @@ export class PrivateNoteListState extends ScreenState {
   /** Reloads page by page until the new note is among the loaded ones, then jumps to it. */
   private async showNewNote(id: string): Promise<void> {
     this.pendingNewId = id;
-    this.generation++;
-    const gen = this.generation;
-    this.notes = [];
-    this.page = 0;
-    this.hasMore = true;
-    this.isLoading = false;
-    this.foundIndex = -1;
-    while (this.foundIndex < 0 && this.hasMore && gen === this.generation) {
-      this.page++;
-      await this.getData();
-      this.notes.forEach((n, i) => {
-        if (n.private_note_id === this.pendingNewId) this.foundIndex = i;
-      });
-    }
-    if (gen !== this.generation) return;
-    this.jumpTo = this.foundIndex >= 0 ? this.foundIndex : 0;
+    const found = await this.pages.find((n) => n.private_note_id === id);
+    // A refresh meanwhile has started a list of its own.
+    if (found === undefined) return;
+    this.jumpTo = found >= 0 ? found : 0;
     this.pendingNewId = '';
-    this.foundIndex = -1;
     this.rebuild();
   }
 }

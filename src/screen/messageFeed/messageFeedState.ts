@@ -1,8 +1,10 @@
 // The message feed (`MessageFeedState`), the message tab of both applications: pages of 20 in the
 // service's order, all messages or those with pictures, a pull that starts again from page 1,
 // and what the composer hands back (a new message: reload and jump to it; an edit: the card
-// changes; "deleted": the card goes). A chip or a pull drops the reply of a load still running.
+// changes; "deleted": the card goes). A chip or a pull drops the reply of a load still running
+// (the pages are a paged load).
 import { ScreenState } from '../../platform/screenState';
+import { PagedLoad, type Outcome } from '../../platform/load';
 import { debugLog } from '../../platform/log';
 import { globals } from '../../utils/globals';
 import { Message } from '../../utils/TarvoClasses';
@@ -16,23 +18,22 @@ export type OpenComposer = (messageId: string, audience: string) => Promise<unkn
 const FIND_NEW_PAGES = 10;
 
 export class MessageFeedState extends ScreenState {
-  messages: Message[] = [];
-  hasMore = true;
-  page = 1;
   readonly rowCount = FEED_PAGE_SIZE;
-  /** Undefined before the first load: the empty area shows, not the empty state. */
-  isLoading: boolean | undefined;
   newMessageId = '';
   jumpIndex = -1;
   filterTypeId: 0 | 10 = 0;
   readonly refreshKey: { current: RefreshHandle | null } = { current: null };
   /** The index of the last row the list shows (the footer row is `messages.length`). */
   lastVisible = -1;
-  /** The text of the latest load's failure; empty after a load that succeeded. */
-  failure = '';
-  private generation = 0;
-  private running: Promise<void> | undefined;
   private findingNew = false;
+  /** The feed's pages; a chip or a pull starts again from page 1 and drops a page on its way. */
+  readonly pages = new PagedLoad(this, (page: number) => getMessageList(this.isEmployee, this.filterTypeId, page), {
+    pageSize: FEED_PAGE_SIZE,
+    idOf: (m: Message) => m.message_id,
+    onFailure: (f) => {
+      if (f.status === undefined) debugLog('ERROR urlGetMessages error: ' + f.message);
+    },
+  });
 
   constructor(private readonly openComposer: OpenComposer) {
     super();
@@ -42,51 +43,40 @@ export class MessageFeedState extends ScreenState {
     return globals.user.employee != null;
   }
 
-  /** Loads page `page` and appends it; a call while a load runs joins that load. */
-  getData(): Promise<void> {
-    if (this.running) return this.running;
-    const gen = this.generation;
-    this.isLoading = true;
-    this.rebuild();
-    const p = this.loadPage(gen).finally(() => {
-      if (this.running === p) this.running = undefined;
-    });
-    this.running = p;
-    return p;
+  get messages(): Message[] {
+    return this.pages.items;
+  }
+  set messages(list: Message[]) {
+    this.pages.items = list;
+  }
+  get page(): number {
+    return this.pages.page;
+  }
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+  /** Undefined before the first load: the empty area shows, not the empty state. */
+  get isLoading(): boolean | undefined {
+    return this.pages.load.phase === 'idle' ? undefined : this.pages.isLoading;
+  }
+  /** The text of the latest load's failure; empty after a load that succeeded. */
+  get failure(): string {
+    return this.pages.load.failed ? this.pages.load.message : '';
   }
 
-  private async loadPage(gen: number): Promise<void> {
-    const out = await getMessageList(this.isEmployee, this.filterTypeId, this.page);
-    if (gen !== this.generation || this.disposed) return;
-    this.isLoading = false;
-    if (!out.ok) {
-      if (out.status === undefined) debugLog('ERROR urlGetMessages error: ' + out.message);
-      this.failure = out.message;
-      this.hasMore = false;
-      this.rebuild();
-      return;
-    }
-    this.failure = '';
-    const list = out.value;
-    if (list.length > 0) {
-      const last = this.messages[this.messages.length - 1];
-      if (!last || last.message_id !== list[list.length - 1].message_id) this.messages = [...this.messages, ...list];
-    }
-    if (list.length < this.rowCount) this.hasMore = false;
-    this.rebuild();
-    // A first page that does not fill the screen shows the footer at once: ask for the next one.
-    this.loadMoreOnScroll(this.lastVisible);
+  /** After a page: a list that does not fill the screen shows its footer at once, so the next page loads. */
+  private async then(load: Promise<Outcome<Message[]> | undefined> | undefined): Promise<void> {
+    if ((await load)?.ok) this.loadMoreOnScroll(this.lastVisible);
+  }
+
+  /** Waits for the page on its way; with none, loads the current page again. */
+  getData(): Promise<void> {
+    return this.then(this.pages.load.run(this.pages.page));
   }
 
   /** Starts again from page 1 (a pull, a chip); a load still running is dropped. */
   refresh(): Promise<void> {
-    this.generation++;
-    this.running = undefined;
-    this.messages = [];
-    this.page = 1;
-    this.hasMore = true;
-    this.isLoading = false;
-    return this.getData();
+    return this.then(this.pages.refresh());
   }
 
   chooseFilter(filterTypeId: 0 | 10): void {
@@ -97,11 +87,8 @@ export class MessageFeedState extends ScreenState {
   /** The list reports its last visible row; near the end, the next page loads. */
   loadMoreOnScroll(lastVisible: number): void {
     this.lastVisible = lastVisible;
-    if (lastVisible < 0 || this.isLoading || !this.hasMore || this.findingNew) return;
-    if (lastVisible > this.messages.length - 2) {
-      this.page++;
-      void this.getData();
-    }
+    if (lastVisible < 0 || this.findingNew) return;
+    if (lastVisible > this.messages.length - 2) void this.then(this.pages.next());
   }
 
   /** The speed dial (a new message for an audience) or a card's edit entry (an index). */
@@ -131,17 +118,10 @@ export class MessageFeedState extends ScreenState {
     try {
       this.newMessageId = id;
       this.jumpIndex = -1;
-      this.generation++;
-      this.running = undefined;
-      this.messages = [];
-      this.page = 0;
-      this.hasMore = true;
-      while (this.jumpIndex === -1 && this.hasMore && this.page < FIND_NEW_PAGES && !this.disposed) {
-        this.page++;
-        await this.getData();
-        this.jumpIndex = this.messages.findIndex((m) => m.message_id === id);
-      }
-      if (this.jumpIndex < 0) this.jumpIndex = 0;
+      const found = await this.pages.find((m) => m.message_id === id, FIND_NEW_PAGES);
+      // A pull or a chip meanwhile started a list of its own: nothing to jump to.
+      if (found === undefined) this.newMessageId = '';
+      else this.jumpIndex = Math.max(found, 0);
     } finally {
       this.findingNew = false;
       this.rebuild();

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { PagedLoad, type Outcome } from './load';
+
+/** Pages of `size` numbered items out of `total`; each page waits for `release` when asked to. */
+function pagedOf(total: number, size: number) {
+  const asked: number[] = [];
+  let hold: Promise<void> | undefined;
+  const owner = { rebuild: () => {} };
+  const pages = new PagedLoad<number>(
+    owner,
+    async (page): Promise<Outcome<number[]>> => {
+      asked.push(page);
+      if (hold) await hold;
+      const from = (page - 1) * size;
+      return { ok: true, value: Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => from + i) };
+    },
+    { pageSize: size, idOf: String },
+  );
+  return {
+    pages,
+    asked,
+    holdNext(): () => void {
+      let release = () => {};
+      hold = new Promise((r) => (release = r));
+      return () => {
+        hold = undefined;
+        release();
+      };
+    },
+  };
+}
+
+describe('a paged load', () => {
+  it('a search through the pages gives the index found, or -1 after the pages it may look through', async () => {
+    const { pages, asked } = pagedOf(45, 10);
+    expect(await pages.find((n) => n === 23)).toBe(23);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(await pages.find((n) => n === 44, 2)).toBe(-1);
+    expect(pages.items).toHaveLength(20);
+    expect(await pages.find((n) => n === 99)).toBe(-1);
+    expect([pages.items.length, pages.hasMore]).toEqual([45, false]);
+  });
+
+  it('a refresh during a search cuts it short: the search gives undefined and the fresh first page stands', async () => {
+    const { pages, holdNext } = pagedOf(45, 10);
+    const release = holdNext();
+    const search = pages.find((n) => n === 44);
+    const refresh = pages.refresh();
+    release();
+    expect(await search).toBeUndefined();
+    await refresh;
+    expect([pages.page, pages.items]).toEqual([1, Array.from({ length: 10 }, (_, i) => i)]);
+  });
+});
