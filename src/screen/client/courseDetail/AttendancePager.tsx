@@ -12,10 +12,10 @@ import { globals } from '../../../utils/globals';
 import { TimeSuperScript } from '../../../components/TimeSuperScript';
 import { DividerDash } from '../../../components/DividerDash';
 import { type ClientCourseDetailState, ROWS_PER_PAGE } from './clientCourseDetailState';
-import { BLUE, GREEN, ORANGE, RED, GREY, DARK, shadow } from './courseDetailLook';
+import { DARK, DOT_GREY, GREEN, GREY_TEXT, ORANGE, PALE_GREY, PRIMARY, RED, RULE_GREY, WHITE } from '../../../theme';
+import { shadow } from './courseDetailLook';
 import { RowMenu } from './RowMenu';
 import { DRAW_ALL_UP_TO } from '../../../components/PageList';
-import { WHITE, PALE_GREY, RULE_GREY, DOT_GREY } from '../../../theme';
 
 function statusColor(id: string): string | undefined {
   if (id === '10') return GREEN;
@@ -27,7 +27,7 @@ function statusColor(id: string): string | undefined {
 function buildAttendanceItem(state: ClientCourseDetailState, index: number, lastOnPage: boolean): ReactNode {
   const row = state.plan!.client_sessions[index];
   const today = state.isToday(row.course_date);
-  const timeStyle = { fontSize: 14, color: today ? BLUE : DARK };
+  const timeStyle = { fontSize: 14, color: today ? PRIMARY : DARK };
   const [from, to] = state.isShowCheckinCheckoutTime ? [row.checkin_time, row.checkout_time] : [row.start_time, row.end_time];
   const fill = statusColor(row.attendance_type_id);
   return (
@@ -49,16 +49,16 @@ function buildAttendanceItem(state: ClientCourseDetailState, index: number, last
       }}
     >
       <Box sx={{ flex: 2, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: '1.1em', color: today ? BLUE : undefined }}>
+        <Typography noWrap sx={{ fontSize: '1.1em', color: today ? PRIMARY : undefined }}>
           {row.course_date}
         </Typography>
-        <Typography noWrap sx={{ fontSize: '0.9em', color: today ? BLUE : undefined }}>
+        <Typography noWrap sx={{ fontSize: '0.9em', color: today ? PRIMARY : undefined }}>
           {row.day_name}
         </Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 0.25 }}>
         {from.length >= 5 && <TimeSuperScript time={from} style={timeStyle} textScale={1} />}
-        <span style={{ color: today ? BLUE : undefined }}>-</span>
+        <span style={{ color: today ? PRIMARY : undefined }}>-</span>
         {to.length >= 5 && <TimeSuperScript time={to} style={timeStyle} textScale={1} />}
       </Box>
       <Box sx={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, minWidth: 0 }}>
@@ -86,7 +86,7 @@ function buildAttendanceItem(state: ClientCourseDetailState, index: number, last
         </Box>
         {row.note !== '' && (
           <Tooltip title={row.note} enterTouchDelay={0} leaveTouchDelay={5000}>
-            <InfoOutlined sx={{ color: GREY, fontSize: 18 }} aria-label={row.note} />
+            <InfoOutlined sx={{ color: GREY_TEXT, fontSize: 18 }} aria-label={row.note} />
           </Tooltip>
         )}
       </Box>
@@ -100,7 +100,7 @@ function buildPurchaseDividerDash(state: ClientCourseDetailState, index: number,
   if (row.isCourse_plan_end_day) {
     return (
       <Box key={`d${index}`} data-testid="plan-end" sx={{ height: 20, display: 'flex', alignItems: 'center', bgcolor: WHITE, px: 1 }}>
-        <DividerDash height={1} color={GREY} />
+        <DividerDash height={1} color={GREY_TEXT} />
       </Box>
     );
   }
@@ -145,7 +145,7 @@ function PageDots({ state, page, pageCount }: { state: ClientCourseDetailState; 
             data-testid="page-dot"
             data-selected={p === page ? 'true' : 'false'}
             onClick={() => state.selectPage(p)}
-            sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, bgcolor: p === page ? BLUE : DOT_GREY, cursor: 'pointer' }}
+            sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, bgcolor: p === page ? PRIMARY : DOT_GREY, cursor: 'pointer' }}
           />
         );
       })}
@@ -244,7 +244,7 @@ export function AttendancePager({ state }: { state: ClientCourseDetailState }): 
       <Box sx={{ bgcolor: WHITE, borderRadius: '10px' }}>
         {header}
         <Box sx={{ height: '1px', bgcolor: RULE_GREY }} />
-        <Typography sx={{ color: GREY, textAlign: 'center', py: 2 }}>Мэдээлэл байхгүй</Typography>
+        <Typography sx={{ color: GREY_TEXT, textAlign: 'center', py: 2 }}>Мэдээлэл байхгүй</Typography>
       </Box>
     );
   }

@@ -15,8 +15,7 @@ import { PullToRefresh } from '../../../components/PullToRefresh';
 import { ClientCourseDetailState, type ClientCourseDetailProps } from './clientCourseDetailState';
 import { AttendanceRequestDetailClient } from '../AttendanceRequestDetailClient';
 
-import { BLUE, GREY } from './courseDetailLook';
-import { GREY as LOADING_GREY } from '../../../theme';
+import { GREY, GREY_TEXT, PRIMARY } from '../../../theme';
 import { buildCourse } from './CourseCard';
 import { buildRemaining, buildStats } from './CourseStats';
 import { AttendancePager } from './AttendancePager';
@@ -53,7 +52,7 @@ export function ClientCourseDetail(props: ClientCourseDetailViewProps): ReactNod
 
   let body: ReactNode;
   if (state.isLoading) {
-    body = <CircularProgress size={20} sx={{ color: LOADING_GREY, display: 'block', mx: 'auto', my: 4 }} />;
+    body = <CircularProgress size={20} sx={{ color: GREY, display: 'block', mx: 'auto', my: 4 }} />;
   } else if (!state.plan || !state.plan.course) {
     // A failed load says so with a retry.
     body = (
@@ -70,7 +69,7 @@ export function ClientCourseDetail(props: ClientCourseDetailViewProps): ReactNod
         {buildStats(state)}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Хуваарь</Typography>
-          <Button size="small" onClick={() => state.jumpToLatest()} sx={{ color: GREY, textDecoration: 'underline', minWidth: 0 }}>
+          <Button size="small" onClick={() => state.jumpToLatest()} sx={{ color: GREY_TEXT, textDecoration: 'underline', minWidth: 0 }}>
             Өнөөдөр
           </Button>
         </Box>
@@ -81,7 +80,7 @@ export function ClientCourseDetail(props: ClientCourseDetailViewProps): ReactNod
   }
   return (
     <Box data-testid="client-course-detail" data-course-id={state.courseId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
-      {state.showAppBar && <ClientAppBar isMain={false} title={<Typography sx={{ color: BLUE, fontSize: 20 }}>Дэлгэрэнгүй</Typography>} />}
+      {state.showAppBar && <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>Дэлгэрэнгүй</Typography>} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => state.getData()} handleRef={state.refreshKey} testId="pull-to-refresh">
           <Box sx={{ width: '100%', maxWidth: 800, minWidth: 200, boxSizing: 'border-box', mx: 'auto', px: 1.25, pt: 1.25 }}>{body}</Box>

@@ -19,9 +19,9 @@ import { ClientCoursePurchasesCli } from '../ClientCoursePurchasesCli';
 import { CourseExtendButton } from '../courseExtend/CourseExtend';
 import { openTeacherDetail } from '../../TeacherDetail';
 import { openBranchDetail } from '../../BranchDetail';
-import { GREY, DARK, PLACEHOLDER, shadow } from './courseDetailLook';
+import { DARK, GREY_TEXT, PURPLE, WHITE } from '../../../theme';
+import { PLACEHOLDER, shadow } from './courseDetailLook';
 import { CourseInfoSheet } from './CourseInfoSheet';
-import { WHITE, PURPLE } from '../../../theme';
 
 export function buildCourse(state: ClientCourseDetailState, course: Course): ReactNode {
   const side = Math.min((globals.screenWidth - 80) / 2, 250);
@@ -35,11 +35,11 @@ export function buildCourse(state: ClientCourseDetailState, course: Course): Rea
         <Box sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: PURPLE, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           <LocationOn sx={{ color: WHITE, fontSize: 13 }} />
         </Box>
-        <Typography noWrap sx={{ color: GREY, fontSize: 10 }}>
+        <Typography noWrap sx={{ color: GREY_TEXT, fontSize: 10 }}>
           {course.branch_name}
         </Typography>
       </Box>
-      <IconButton aria-label="Худалдан авалтууд" onClick={() => void openPurchases()} sx={{ position: 'absolute', top: 4, right: 4, color: GREY }}>
+      <IconButton aria-label="Худалдан авалтууд" onClick={() => void openPurchases()} sx={{ position: 'absolute', top: 4, right: 4, color: GREY_TEXT }}>
         <MoreHoriz />
       </IconButton>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
@@ -65,7 +65,7 @@ export function buildCourse(state: ClientCourseDetailState, course: Course): Rea
         <CourseOccurences occurrences={course.course_occurrences} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '5px', mt: 1 }}>
-        <Typography sx={{ color: GREY, fontSize: 12 }}>{globals.teacherTitle + ' :'}</Typography>
+        <Typography sx={{ color: GREY_TEXT, fontSize: 12 }}>{globals.teacherTitle + ' :'}</Typography>
         {course.teachers.map((t) => (
           <Box
             key={t.teacher_id}

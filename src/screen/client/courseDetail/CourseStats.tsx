@@ -6,15 +6,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { globals } from '../../../utils/globals';
 import type { ClientCourseDetailState } from './clientCourseDetailState';
 import { ClientCoursePurchaseItem } from '../ClientCoursePurchaseItem';
-import { BLUE, GREEN, ORANGE, RED, GREY, DARK, shadow } from './courseDetailLook';
-import { WHITE } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE } from '../../../theme';
+import { shadow } from './courseDetailLook';
 
 export function buildRemaining(state: ClientCourseDetailState): ReactNode {
   if (state.totalRemaining <= 0) return null;
   if (state.isLoadingPayments) {
     return (
       <Box sx={{ bgcolor: WHITE, borderRadius: '10px', p: 2, mb: 1.5, display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress size={20} sx={{ color: BLUE }} />
+        <CircularProgress size={20} sx={{ color: PRIMARY }} />
       </Box>
     );
   }
@@ -31,7 +31,7 @@ export function buildStats(state: ClientCourseDetailState): ReactNode {
   const w = (globals.screenWidth - 60) / 3;
   const tiles: { on: boolean; label: string; value: string; color: string; end?: boolean }[] = [
     { on: state.isShowClientCourseEndDate, label: 'Дуусах хугацаа', value: ` ${state.clientCourseEndDate} `, color: DARK, end: true },
-    { on: state.isShowSessionCount, label: 'Нийт оролт', value: state.sessionCount, color: BLUE },
+    { on: state.isShowSessionCount, label: 'Нийт оролт', value: state.sessionCount, color: PRIMARY },
     { on: state.isShowRemainingSessionCount, label: 'Үлдсэн оролт', value: state.remainingSessionCount, color: DARK },
     { on: state.isShowAttendedSessionCount, label: 'Ирсэн', value: state.attendedSessionCount, color: GREEN },
     { on: state.isShowLeaveOfAbsenceCount, label: 'Чөлөөтэй', value: state.leaveOfAbsenceCount, color: ORANGE },
@@ -47,7 +47,7 @@ export function buildStats(state: ClientCourseDetailState): ReactNode {
           data-testid="stat-tile"
           sx={{ width: w, boxSizing: 'border-box', height: t.end ? 78 : undefined, bgcolor: WHITE, borderRadius: '10px', boxShadow: shadow, p: 1, textAlign: 'center', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
         >
-          <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
+          <Typography noWrap sx={{ fontSize: 12, color: GREY_TEXT }}>
             {t.label}
           </Typography>
           <Typography noWrap sx={{ fontWeight: 700, color: t.color, fontSize: t.end ? 14 : 25 }}>

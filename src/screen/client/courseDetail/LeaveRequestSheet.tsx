@@ -8,8 +8,7 @@ import TextField from '@mui/material/TextField';
 import CloseIcon from '@mui/icons-material/Close';
 import { useRoute } from '../../../platform/NavigatorHost';
 import type { ClientCourseDetailState } from './clientCourseDetailState';
-import { BLUE, ORANGE } from './courseDetailLook';
-import { WHITE } from '../../../theme';
+import { ORANGE, PRIMARY, WHITE } from '../../../theme';
 
 export function LeaveRequestSheet(p: { state: ClientCourseDetailState; courseId: string; courseDate: string; startTime: string; endTime: string; index: number }): ReactNode {
   const route = useRoute();
@@ -29,7 +28,7 @@ export function LeaveRequestSheet(p: { state: ClientCourseDetailState; courseId:
   return (
     <Box data-testid="leave-request-sheet" sx={{ p: 2.5, pb: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5 }}>
-        <Typography sx={{ flex: 1, fontWeight: 700, color: BLUE, fontSize: 17 }}>Чөлөөний хүсэлт илгээх</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 700, color: PRIMARY, fontSize: 17 }}>Чөлөөний хүсэлт илгээх</Typography>
         <IconButton aria-label="Хаах" onClick={() => route.close()} size="small" sx={{ bgcolor: WHITE, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}>
           <CloseIcon fontSize="small" />
         </IconButton>
@@ -48,7 +47,7 @@ export function LeaveRequestSheet(p: { state: ClientCourseDetailState; courseId:
         onChange={(e) => setNote(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': 'Тайлбар', autoCorrect: 'off', spellCheck: false } }}
       />
-      <Button fullWidth variant="contained" disabled={sending} onClick={() => void send()} sx={{ mt: 2, bgcolor: BLUE, color: WHITE }}>
+      <Button fullWidth variant="contained" disabled={sending} onClick={() => void send()} sx={{ mt: 2, bgcolor: PRIMARY, color: WHITE }}>
         Илгээх
       </Button>
     </Box>

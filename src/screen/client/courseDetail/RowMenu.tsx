@@ -6,8 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { ClientCourseAttendance } from '../../../utils/TarvoClasses';
 import type { ClientCourseDetailState } from './clientCourseDetailState';
-import { ORANGE, GREY } from './courseDetailLook';
-import { LEAVE_TINT } from '../../../theme';
+import { GREY_TEXT, LEAVE_TINT, ORANGE } from '../../../theme';
 
 export function RowMenu({ state, row, index }: { state: ClientCourseDetailState; row: ClientCourseAttendance; index: number }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -17,7 +16,7 @@ export function RowMenu({ state, row, index }: { state: ClientCourseDetailState;
   };
   return (
     <>
-      <IconButton aria-label="Цэс" data-testid="row-menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: row.hasRequest ? ORANGE : GREY, p: 0.5 }}>
+      <IconButton aria-label="Цэс" data-testid="row-menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: row.hasRequest ? ORANGE : GREY_TEXT, p: 0.5 }}>
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
