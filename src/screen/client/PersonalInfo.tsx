@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../platform/screenState';
-import { useRoute } from '../../platform/NavigatorHost';
+import { pushPage, useRoute } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { PictureArea } from '../../components/photo/PhotoPicker';
 import { ClientFactRows, ClientProfileBar, FormBlock, FormRow, NameRows, ProfilePage, ProfileField, SaveButton } from '../../components/profileForm';
@@ -86,6 +86,16 @@ export function PersonalInfo(props: PersonalInfoProps): ReactNode {
       </Box>
     </ProfilePage>
   );
+}
+
+/**
+ * Opens the signed-in client's profile as a page. The newcomer's mandatory step opens it as the
+ * main page with Back refused, so it is left only by a successful save.
+ */
+export function openPersonalInfo({ mandatory = false }: { mandatory?: boolean } = {}): Promise<unknown> {
+  return mandatory
+    ? pushPage(() => <PersonalInfo isMain showAppBar />, { name: 'PersonalInfo', canGoBack: () => false })
+    : pushPage(() => <PersonalInfo isMain={false} showAppBar />, { name: 'PersonalInfo' });
 }
 
 export default PersonalInfo;

@@ -12,7 +12,7 @@ import { OskoTools } from '../../utils/OskoTools';
 import { noReply } from '../../utils/request';
 import { getClientOtherClientsWithSamePhoneNumber, swapClientAccount } from '../../api/accounts';
 import type { ClientUser } from '../../utils/TarvoClasses';
-import { PersonalInfo } from './PersonalInfo';
+import { openPersonalInfo } from './PersonalInfo';
 import { AddClientCli } from './AddClientCli';
 import { RED } from '../../theme';
 
@@ -86,7 +86,7 @@ export class AccountChangeDialogState extends ScreenState {
 
   async openEdit(): Promise<void> {
     if (this.switching !== undefined) return;
-    await pushPage(() => <PersonalInfo isMain={false} showAppBar />, { name: 'PersonalInfo' });
+    await openPersonalInfo();
     this.rebuild();
     void this.getData();
   }

@@ -4,7 +4,7 @@
 import { pushPage } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { ServiceAgreement } from './ServiceAgreement';
-import { PersonalInfo } from './PersonalInfo';
+import { openPersonalInfo } from './PersonalInfo';
 
 /** The signed-in client has not accepted the terms or lacks a first or last name. */
 export function needsNewcomerSteps(): boolean {
@@ -23,6 +23,6 @@ export async function runNewcomerSteps(stillWanted: () => boolean = () => true):
     await pushPage(() => <ServiceAgreement isMain showAppBar />, { name: 'ServiceAgreement', canGoBack: () => false });
   }
   if (stillWanted() && (client.first_name === '' || client.last_name === '')) {
-    await pushPage(() => <PersonalInfo isMain showAppBar />, { name: 'PersonalInfo', canGoBack: () => false });
+    await openPersonalInfo({ mandatory: true });
   }
 }
