@@ -127,11 +127,10 @@ describe('month loads', () => {
     const { s } = make();
     s.calendarChanged(grid(2024, 5));
     s.calendarChanged(grid(2024, 5));
-    await delay(20);
+    await vi.waitFor(() => expect(s.appointments).toHaveLength(1));
     s.calendarChanged(grid(2024, 6));
-    await delay(20);
+    await vi.waitFor(() => expect(s.appointments).toEqual([]));
     expect(asked.map((a) => a.month)).toEqual(['05', '06']);
-    expect(s.appointments).toEqual([]);
   });
 
   it('a reply for a month no longer on show is dropped, whatever order the replies come in', async () => {
@@ -156,22 +155,20 @@ describe('month loads', () => {
     answerMonths({ '2024-05': { ms: 0, events: [event('2024-05-07T19:00:00')] } });
     const { s } = make();
     s.calendarChanged(grid(2024, 5));
-    await delay(20);
+    await vi.waitFor(() => expect(s.appointments).toHaveLength(1));
     testServer.use(http.post(path, reply));
     s.shownMonth = '';
     s.calendarChanged(grid(2024, 5));
-    await delay(20);
+    await vi.waitFor(() => expect(logged('ERROR urlGetMobileUserSchedule')).toBe(true));
     expect(s.appointments).toHaveLength(1);
-    expect(logged('ERROR urlGetMobileUserSchedule')).toBe(true);
   });
 
   it('an unreadable date keeps the sessions read before it and drops the later ones', async () => {
     answerMonths({ '2024-05': { ms: 0, events: [event('2024-05-07T19:00:00'), event('bad'), event('2024-05-09T19:00:00')] } });
     const { s } = make();
     s.calendarChanged(grid(2024, 5));
-    await delay(20);
+    await vi.waitFor(() => expect(logged('ERROR urlGetMobileUserSchedule : ')).toBe(true));
     expect(s.appointments.map((a) => a.start.day)).toEqual([7]);
-    expect(logged('ERROR urlGetMobileUserSchedule : ')).toBe(true);
   });
 
   it('the demo service holds sessions of the client\'s courses around today', async () => {
