@@ -67,6 +67,7 @@ export class AddClientCliState extends ScreenState {
     this.rebuild();
     try {
       let fileId = globals.user.client?.img_file_id ?? '';
+      await this.photo.whenCropped();
       if (this.photo.cropped) {
         const stored = await this.uploadPhoto(this.photo.cropped.blob);
         if (!stored) throw new Error('the picture upload gave no stored file');

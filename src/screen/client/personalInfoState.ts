@@ -149,6 +149,7 @@ export class PersonalInfoState extends ScreenState {
       const c = this.client;
       let fileId = c.img_file_id;
       let getKey = c.get_key;
+      await this.photo.whenCropped();
       if (this.photo.cropped) {
         const stored = await this.uploadPhoto(this.photo.cropped.blob);
         if (!stored) throw new Error('the picture upload gave no stored file');

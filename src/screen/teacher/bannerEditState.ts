@@ -64,7 +64,7 @@ export class BannerEditState extends ScreenState {
   /** The first reason the banner cannot be saved, or "". */
   formValidation(): string {
     if (this.startDateController.text === '') return NO_START_DATE;
-    if (this.banner.banner_file_id === '' && !this.photo.cropped) return NO_PICTURE;
+    if (this.banner.banner_file_id === '' && !this.photo.cropped && !this.photo.isCropping) return NO_PICTURE;
     return '';
   }
 
@@ -84,6 +84,7 @@ export class BannerEditState extends ScreenState {
     loadingOverlay.show();
     try {
       let fileId = this.banner.banner_file_id;
+      await this.photo.whenCropped();
       if (this.photo.cropped) {
         const f = await uploadPhoto(this.photo.cropped.blob, 'banneredit');
         if (!f) {

@@ -164,6 +164,7 @@ export class BranchEditState extends ScreenState {
     loadingOverlay.show();
     try {
       let img = this.branch.img_file_id;
+      await this.photo.whenCropped();
       if (this.photo.cropped) {
         const f = await uploadPhoto(this.photo.cropped.blob, 'branchedit');
         if (!f) {

@@ -77,6 +77,7 @@ export class EmployeeInfoState extends ScreenState {
       const e = this.employee;
       let fileId = e.img_file_id;
       let getKey = e.get_key;
+      await this.photo.whenCropped();
       if (this.photo.cropped) {
         const stored = await this.uploadPhoto(this.photo.cropped.blob);
         if (!stored) {

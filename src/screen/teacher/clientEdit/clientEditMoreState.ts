@@ -249,6 +249,7 @@ export class ClientEditMoreState extends ScreenState {
       let saved = false;
       try {
         let imgFileId = this.storedImageId();
+        await this.photo.whenCropped();
         if (this.photo.cropped) {
           const id = await this.uploadPhoto(this.photo.cropped.blob);
           if (id === undefined) return;

@@ -525,6 +525,7 @@ export class CourseEditState extends ScreenState {
     loadingOverlay.show();
     try {
       let img = this.course.img_file_id;
+      await this.photo.whenCropped();
       if (this.photo.cropped) {
         const f = await uploadPhoto(this.photo.cropped.blob, 'courseedit');
         if (!f) {
