@@ -1,6 +1,6 @@
 // Openers of screens that are opened from a tab but are not part of what a tab first shows: each
 // fetches its screen's code when it is first used, so the sign-in sheet, the map, the purchase
-// wizard, the teacher page and the picture viewer stay out of the first tab's code.
+// wizard, the teacher page, the picture viewer and the enlarged picture stay out of the first tab's code.
 import type { GalleryPicture } from '../components/ZoomGallery';
 import type { Course } from '../utils/TarvoClasses';
 
@@ -13,3 +13,6 @@ export const openTeacherDetail = (teacherId: string): Promise<unknown> => import
 export const showPictureViewer = (picture: GalleryPicture): Promise<unknown> => import('./PictureViewer').then((m) => m.showPictureViewer(picture));
 
 export const openPurchaseWizard = (course: Course, coursePlanId: string): Promise<unknown> => import('./client/PurchaseWizard').then((m) => m.openPurchaseWizard(course, coursePlanId));
+
+export const showImageDialog = (url: string, placeholder?: string, name?: string): Promise<void> =>
+  import('../components/EnlargedPictureDialog').then((m) => m.showImageDialog(url, placeholder, name));

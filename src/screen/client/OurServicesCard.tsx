@@ -11,9 +11,8 @@ import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
 import { showSheet, useRoute } from '../../platform/NavigatorHost';
 import { ServiceName } from '../../components/ServiceName';
-import { showImageDialog } from '../../components/EnlargedPictureDialog';
 import type { Course, CourseOccurence, CoursePlan, Teacher } from '../../utils/TarvoClasses';
-import { openTeacherDetail } from '../lazyOpeners';
+import { openTeacherDetail, showImageDialog } from '../lazyOpeners';
 import css from './ourServices.module.css';
 import { GREY, GREY_TEXT, RED, DARK, PURPLE, ORANGE } from '../../theme';
 

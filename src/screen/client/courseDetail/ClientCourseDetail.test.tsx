@@ -83,7 +83,8 @@ describe('the course detail on screen', () => {
     show('605');
     await screen.findByTestId('course-card');
     await act(async () => screen.getByRole('button', { name: 'Зураг' }).click());
-    expect(navigator.stack.map((r) => r.name)).toEqual(['below', 'CourseImage']);
+    // The dialog opens once its code has arrived.
+    await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['below', 'CourseImage']));
     await act(async () => screen.getByRole('button', { name: label }).click());
     expect(navigator.stack.map((r) => r.name)).toEqual(['below']);
   });
