@@ -93,6 +93,19 @@ function Chevron(): ReactNode {
   );
 }
 
+// Drawn the same on every card: made once, so refilling a card for another course skips them.
+const chevron = <Chevron />;
+const branchDisc = (
+  <span className={css.disc} style={{ background: PURPLE }}>
+    <LocationIcon />
+  </span>
+);
+const datesDisc = (
+  <span className={css.disc} style={{ background: ORANGE }}>
+    <ClockIcon />
+  </span>
+);
+
 /** The discount badge's text: the label, then the amount in bold. */
 export function discountLabel(plan: CoursePlan): { label: string; amount: string } {
   const label = plan.discount_client_display_text === '' ? 'Хямдрал:' : `${plan.discount_client_display_text}: `;
@@ -113,7 +126,7 @@ function PlanBox({ enabled, onTap, children, discounted }: { enabled: boolean; o
       style={isWide() ? { maxWidth: globals.screenWidth / 2 - 45 } : undefined}
     >
       <span className={css.planTexts}>{children}</span>
-      <Chevron />
+      {chevron}
     </button>
   );
 }
@@ -258,9 +271,7 @@ export function CourseCard({ course, onPlanTap }: { course: Course; onPlanTap: (
     <div className={css.card} data-testid="course-card" data-course-id={course.course_id}>
       {course.isPurchased && <PurchasedRibbon />}
       <div className={css.line} style={course.isPurchased ? { paddingRight: 50 } : undefined}>
-        <span className={css.disc} style={{ background: PURPLE }}>
-          <LocationIcon />
-        </span>
+        {branchDisc}
         <span className={css.small}>{course.branch_name}</span>
       </div>
       <div className={css.row}>
@@ -281,9 +292,7 @@ export function CourseCard({ course, onPlanTap }: { course: Course; onPlanTap: (
       </div>
       {course.schedule_type_id === '10' && (
         <div className={css.line} data-testid="course-dates">
-          <span className={css.disc} style={{ background: ORANGE }}>
-            <ClockIcon />
-          </span>
+          {datesDisc}
           <span className={css.grey13}>{`${course.start_date} - ${course.end_date}`}</span>
         </div>
       )}
