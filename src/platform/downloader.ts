@@ -1,6 +1,8 @@
 // The file downloader: a picture is fetched in the app and saved under a name made safe (letters,
 // digits, "-", "_" and one extension kept; anything else becomes "_"), so a file id from the
 // service can never name a path. On the web the browser saves it into its downloads.
+import { Capacitor } from '@capacitor/core';
+
 export interface DownloaderPlatform {
   save(blob: Blob, fileName: string): Promise<void>;
 }
@@ -22,7 +24,17 @@ const webDownloader: DownloaderPlatform = {
   },
 };
 
-let platform: DownloaderPlatform = webDownloader;
+/**
+ * The Android app's web view drops a link download without a word, so there it reports that it
+ * cannot save instead of letting the caller say "saved".
+ */
+const noDownloader: DownloaderPlatform = {
+  async save() {
+    throw new Error('this platform has no file downloader');
+  },
+};
+
+let platform: DownloaderPlatform = Capacitor.isNativePlatform() ? noDownloader : webDownloader;
 
 /** Installs another downloader (a test double, the Android one). */
 export function setDownloader(p: DownloaderPlatform): void {
