@@ -1,7 +1,7 @@
 // Course list search: the employee's course list answered with 500 courses (the demo's courses
 // repeated, each with its own title and id) and its ongoing group open, then a search typed key
-// by key and erased again. Each keystroke is timed from its keydown to the next frame (the field's
-// own echo) and to the moment the list has been redrawn and laid out.
+// by key and erased again. Each keystroke is timed from its keydown to its echo (the next frame, with
+// the typed text) and to the groups redrawn and laid out for the new text.
 import fs from 'node:fs';
 import { median, phonePage } from './lib/harness.mjs';
 
@@ -81,36 +81,51 @@ async function once(browser, url) {
     await page.getByTestId('course-card').first().waitFor();
     const search = page.getByTestId('course-search');
     await search.click();
+    // Echo: keydown to the next frame after the input event (the typed text on screen). List:
+    // keydown to the commit of the groups searched with the new text (their data-query attribute),
+    // with its layout read there.
     await page.evaluate(() => {
       const w = /** @type {any} */ (window);
       w.__keyTimes = [];
       let t0 = 0;
-      document.addEventListener(
-        'keydown',
-        () => {
-          t0 = performance.now();
-          const start = t0;
-          requestAnimationFrame(() => w.__echo.push(performance.now() - start));
+      let cur = null;
+      document.addEventListener('keydown', () => (t0 = performance.now()), true);
+      const groups = () => document.querySelector('[data-testid="course-list-groups"]');
+      window.addEventListener(
+        'input',
+        (e) => {
+          const rec = { query: /** @type {HTMLInputElement} */ (e.target).value, echo: 0, list: 0, start: t0 };
+          cur = rec;
+          w.__keyTimes.push(rec);
+          requestAnimationFrame(() => (rec.echo = performance.now() - rec.start));
+          // Also looked for at every frame, in case the commit came with no attribute change seen.
+          const poll = () => {
+            if (rec.list) return;
+            if (groups()?.getAttribute('data-query') === rec.query) rec.list = performance.now() - rec.start;
+            else requestAnimationFrame(poll);
+          };
+          requestAnimationFrame(poll);
         },
         true,
       );
-      w.__echo = [];
-      window.addEventListener('input', () => {
-        document.body.getBoundingClientRect();
+      new MutationObserver(() => {
+        if (!cur || cur.list || groups()?.getAttribute('data-query') !== cur.query) return;
         void document.body.offsetHeight;
-        w.__keyTimes.push(performance.now() - t0);
-      });
+        cur.list = performance.now() - cur.start;
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-query'], childList: true });
     });
     const keys = [...QUERY, ...Array(QUERY.length).fill('Backspace')];
     for (const k of keys) {
       await page.keyboard.press(k);
       await page.waitForTimeout(250);
     }
-    const { list, echo } = await page.evaluate(() => ({ list: /** @type {any} */ (window).__keyTimes, echo: /** @type {any} */ (window).__echo }));
+    /** @type {{ echo: number, list: number }[]} */
+    const times = await page.evaluate(() => /** @type {any} */ (window).__keyTimes);
+    if (times.some((t) => !t.echo || !t.list)) throw new Error('a keystroke was not timed to its echo and its list: ' + JSON.stringify(times));
     const shown = await group.getByTestId('course-group-count').textContent();
-    if (list.length !== keys.length) throw new Error(`timed ${list.length} of ${keys.length} keystrokes`);
+    if (times.length !== keys.length) throw new Error(`timed ${times.length} of ${keys.length} keystrokes`);
     if (shown !== String(COURSES)) throw new Error(`the group counts "${shown}" after erasing the search`);
-    return { list, echo };
+    return { list: times.map((t) => t.list), echo: times.map((t) => t.echo) };
   } finally {
     await context.close();
   }
@@ -132,7 +147,7 @@ export async function run(ctx) {
   ctx.table(
     `Course list search with ${COURSES} courses, ${runs} runs of "${QUERY}" typed and erased (CPU throttled ${ctx.throttle}x, 390x844 phone)`,
     ['measure', 'median', 'p95', 'max', 'keystrokes'],
-    [row('keydown to next frame (field echo)', echo), row('keydown to list redrawn', list)],
+    [row('keydown to echo (next frame)', echo), row('keydown to list redrawn', list)],
   );
   const e = median(echo);
   const l = median(list);

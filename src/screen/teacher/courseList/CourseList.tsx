@@ -187,7 +187,8 @@ export function CourseList(): ReactNode {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, mt: '10px' }}>
         <PullToRefresh onRefresh={() => state.getData()} handleRef={state.refreshKey} scrollRef={scrollRef}>
-          <Box sx={{ maxWidth: 800, mx: 'auto', pb: '90px' }}>
+          {/* The text the groups were last searched with: the redraw for a keystroke is seen by it. */}
+          <Box data-testid="course-list-groups" data-query={state.searchText} sx={{ maxWidth: 800, mx: 'auto', pb: '90px' }}>
             <Body state={state} scroller={scroller} actions={actions} />
           </Box>
         </PullToRefresh>
