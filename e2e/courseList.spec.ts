@@ -53,6 +53,13 @@ test('an employee filters the course list by branch and weekday and hides a cour
   await page.keyboard.press('Escape');
 
   // The search narrows the groups to the matching courses.
+  const shownOngoing = Number(await ongoing.getByTestId('course-group-count').textContent());
+  await expect(list.getByTestId('course-search-clear')).toBeHidden();
   await list.getByTestId('course-search').fill('ХИП');
   await expect(list.getByTestId('course-card')).toHaveCount(1);
+  // The clear icon empties the field and brings the whole group back.
+  await list.getByTestId('course-search-clear').click();
+  await expect(list.getByTestId('course-search')).toHaveValue('');
+  await expect(list.getByTestId('course-search-clear')).toBeHidden();
+  await expect(list.getByTestId('course-card')).toHaveCount(shownOngoing);
 });

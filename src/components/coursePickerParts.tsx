@@ -1,7 +1,7 @@
 // Pieces the employee's course lists and pickers share: the filter button, the search bar with
 // its clear icon, a course's header row (branch, picture, service and title, check mark), the
 // check mark itself and the picker's bottom row.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -43,22 +43,37 @@ export interface CourseSearchBarProps {
   testId?: string;
 }
 
-/** The white search bar with semicircular ends: the field, a clear icon while there is text, the filter button. */
+/**
+ * The white search bar with semicircular ends: the field, a clear icon while there is text, the
+ * filter button. The field keeps its own text, so a keystroke redraws nothing here and its echo
+ * costs no render; a text passed in that differs from the field's (set from elsewhere) is written
+ * into it. The clear icon follows the field's text in CSS.
+ */
 export function CourseSearchBar({ text, onChange, filter, testId = 'course-search' }: CourseSearchBarProps): ReactNode {
+  const field = useRef<HTMLInputElement | null>(null);
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (el && el.value !== text) el.value = text;
+  }, [text]);
+  const clear = () => {
+    if (field.current) field.current.value = '';
+    onChange('');
+  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: WHITE, borderRadius: '25px', height: 50, pl: '20px', pr: '6px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)' }}>
       <InputBase
-        value={text}
+        inputRef={field}
+        defaultValue={text}
         onChange={(e) => onChange(e.target.value)}
         placeholder="Хайх..."
         inputProps={{ 'aria-label': 'Хайх...', 'data-testid': testId, autoCorrect: 'off', spellCheck: false }}
-        sx={{ flex: 1, fontSize: 16 }}
+        endAdornment={
+          <IconButton aria-label="Цэвэрлэх" data-testid={`${testId}-clear`} className="search-clear" onClick={clear} sx={{ color: DIVIDER }}>
+            <Clear />
+          </IconButton>
+        }
+        sx={{ flex: 1, fontSize: 16, '& input:placeholder-shown + .search-clear': { display: 'none' } }}
       />
-      {text !== '' && (
-        <IconButton aria-label="Цэвэрлэх" data-testid={`${testId}-clear`} onClick={() => onChange('')} sx={{ color: DIVIDER }}>
-          <Clear />
-        </IconButton>
-      )}
       {filter && <CourseFilterButton active={filter.active} onTap={filter.onTap} />}
     </Box>
   );

@@ -143,22 +143,20 @@ function Body({ state, scroller, actions }: { state: CourseListState; scroller: 
 }
 
 /**
- * The field echoes each key by itself; the groups follow once the echo is painted, with the text
- * of the latest key (keys typed before that redraw are searched together).
+ * The field echoes each key by itself (it keeps its own text); the groups follow once the echo is
+ * painted, with the text of the latest key (keys typed before that redraw are searched together).
  */
 function SearchRow({ state }: { state: CourseListState }): ReactNode {
-  const [text, setText] = useState(state.searchText);
   const pending = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => pending.current?.(), []);
   const onChange = (t: string) => {
-    setText(t);
     pending.current?.();
     pending.current = afterNextPaint(() => {
       pending.current = undefined;
       flushSync(() => state.filterCourses(t));
     });
   };
-  return <CourseSearchBar text={text} onChange={onChange} filter={{ active: state.filterActive, onTap: () => void state.openCourseFilter() }} />;
+  return <CourseSearchBar text={state.searchText} onChange={onChange} filter={{ active: state.filterActive, onTap: () => void state.openCourseFilter() }} />;
 }
 
 export function CourseList(): ReactNode {
