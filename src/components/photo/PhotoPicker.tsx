@@ -52,15 +52,13 @@ export const portfolioPhoto: PhotoChoices = { aspect: 1, round: false, card: 'sq
 export const bannerPhoto: PhotoChoices = { aspect: 2, round: false, card: 'wide', sources: 'gallery', cropLogLine: 'ERROR banneredit _cropImage : ', cropLogStack: false };
 
 /** Opens the crop screen on a picture; the crop comes back re-encoded at a bounded size. */
-export async function cropPicture(picture: LocalPicture, choices: CropChoices, encoding?: (p: Promise<unknown>) => void): Promise<LocalPicture | undefined> {
+export async function cropPicture(picture: LocalPicture, choices: CropChoices): Promise<LocalPicture | undefined> {
   const area = await pushPage<{ x: number; y: number; width: number; height: number }>(
     () => <CropPage imageUrl={picture.url} aspect={choices.aspect} round={choices.round} />,
     { name: 'CropPage' },
   );
   if (!area) return undefined;
-  const encoded = cropToJpeg(picture.blob, area);
-  encoding?.(encoded);
-  const blob = await encoded;
+  const blob = await cropToJpeg(picture.blob, area);
   return { blob, url: URL.createObjectURL(blob) };
 }
 
@@ -162,35 +160,36 @@ export class PhotoPicker {
     await this._cropImage();
   }
 
-  /** The crop being encoded after the crop page closed (the form shows again meanwhile). */
-  private encoding: Promise<void> | undefined;
+  /** The crop under way; the form shows again while its picture is still being encoded. */
+  private cropping: Promise<void> | undefined;
 
   /**
-   * Settles once a crop that is still being encoded is done, so a save tapped in that moment
-   * uploads the new crop instead of saving without it.
+   * Settles once a crop under way is done, so a save tapped while the crop is encoded uploads the
+   * new crop instead of saving without it.
    */
-  async whenCropped(): Promise<void> {
-    while (this.encoding) await this.encoding;
+  whenCropped(): Promise<void> {
+    return this.cropping ?? Promise.resolve();
   }
 
   get isCropping(): boolean {
-    return this.encoding !== undefined;
+    return this.cropping !== undefined;
   }
 
   /** Crops the picked picture afresh; the earlier crop stays until a new one succeeds. */
   async _cropImage(): Promise<void> {
+    const run = this.crop();
+    this.cropping = run;
+    try {
+      await run;
+    } finally {
+      if (this.cropping === run) this.cropping = undefined;
+    }
+  }
+
+  private async crop(): Promise<void> {
     if (!this.picked) return;
     try {
-      const result = await cropPicture(this.picked, this.choices, (p) => {
-        const done = p.then(
-          () => {},
-          () => {},
-        );
-        this.encoding = done;
-        void done.then(() => {
-          if (this.encoding === done) this.encoding = undefined;
-        });
-      });
+      const result = await cropPicture(this.picked, this.choices);
       if (!result) return;
       if (this.cropped) URL.revokeObjectURL(this.cropped.url);
       this.cropped = result;
