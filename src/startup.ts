@@ -3,6 +3,7 @@
 import { globals } from './utils/globals';
 import { OskoTools } from './utils/OskoTools';
 import { debugLog } from './platform/log';
+import { afterFirstFrame } from './platform/screenState';
 import { prefs } from './platform/prefs';
 import { device } from './platform/device';
 import { push, setTokenRead } from './platform/push';
@@ -26,12 +27,6 @@ export function acceptableBaseAddress(raw: string, allowLoopbackHttp = settings.
   return s.endsWith('/') ? s : s + '/';
 }
 
-/** Runs `fn` once the chosen root has had a frame to draw in. */
-function afterFirstScreen(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
-
 /** The push-token refresh listener of the latest start-up run. */
 let stopTokenRefresh: (() => void) | undefined;
 
@@ -51,7 +46,7 @@ export function main(startRoot: (kind: RootKind, unreachable?: boolean) => void)
     done(kind);
     // The organisation portfolio, not awaited: after the first screen, with the device code and
     // the signed-in user's token (the employee variant for an employee).
-    afterFirstScreen(() => void OskoTools.getOrgPortfolio());
+    afterFirstFrame(() => void OskoTools.getOrgPortfolio());
   };
 
   /** A failure before the probe: logged, and the client application starts without the later steps. */

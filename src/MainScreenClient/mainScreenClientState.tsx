@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { globals } from '../utils/globals';
 import { bindToastHost } from '../platform/overlays/toast';
+import { afterFirstFrame } from '../platform/screenState';
 import { MainScreenState } from '../components/mainScreen/mainScreenState';
 import { tabScreen } from '../components/mainScreen/tabScreen';
 import { setConfiguredLabels } from '../components/mainScreen/configuredLabels';
@@ -114,10 +115,4 @@ export class MainScreenClientState extends MainScreenState {
   firebase(): void {
     this.subscribe('cli', { titleLines: 1, bodyLines: 3 });
   }
-}
-
-/** Runs `fn` once the screen's first frame has been drawn. */
-function afterFirstFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
 }

@@ -65,6 +65,12 @@ export function useWatched(subscribe: (fn: () => void) => () => void): void {
   useEffect(() => subscribe(force), [subscribe]);
 }
 
+/** Runs `fn` once the screen has had a frame to draw in (work that must not hold the first frame). */
+export function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /**
  * Runs `fn` once the next frame has been painted, so a keystroke's echo reaches the screen before
  * the costlier redraw it causes. Returns the cancel.
