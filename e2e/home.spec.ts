@@ -64,6 +64,29 @@ test.describe('client home', () => {
     await expect(page.getByTestId('session-pager')).toHaveAttribute('data-page', '0');
   });
 
+  test('a course switch whose purchases fail offers nothing of the course left to pay, and a retry loads its own', async ({ page, demo, storePrefs }) => {
+    await signedIn(page, demo, storePrefs);
+    const detail = page.getByTestId('client-course-detail');
+    await expect(page.getByTestId('purchase-item')).toContainText('80,000₮');
+    await demo.faults({
+      'general/banner/getPopupBannerCli': '500',
+      'tarvo/Clients/getClientCoursesPlansWithEnabledFeedback': '500',
+      'tarvo/courses/getClientCoursePlans_Cli_v2401': '500',
+    });
+    await page.getByTestId('course-chip').nth(1).click();
+    await expect(detail).toHaveAttribute('data-course-id', '605');
+    await expect(page.getByTestId('course-card')).toContainText('Өглөөний йог');
+    const failed = page.getByTestId('remaining-failed');
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('purchase-item')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Төлөх' })).toHaveCount(0);
+
+    await demo.faults({ 'general/banner/getPopupBannerCli': '500', 'tarvo/Clients/getClientCoursesPlansWithEnabledFeedback': '500' });
+    await failed.getByRole('button', { name: 'Дахин оролдох' }).click();
+    await expect(page.getByTestId('purchase-item')).toContainText('55,000₮');
+    await expect(failed).toHaveCount(0);
+  });
+
   test('a course of 5,000 sessions opens on the page of today; a dot and "Өнөөдөр" land on their pages', async ({ page, demo, storePrefs }) => {
     await page.route('**/api/tarvo/clients/getClientCourseDetails_Cli_v4', async (route) => {
       const body = await (await route.fetch()).json();

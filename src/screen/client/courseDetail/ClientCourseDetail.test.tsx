@@ -4,7 +4,7 @@ import { getResponse, http, HttpResponse } from 'msw';
 import { handlers } from '../../../../demo-service/handlers';
 import { testServer } from '../../../../demo-service/testServer';
 import { ok, servicePath } from '../../../../demo-service/envelope';
-import { DETAILS_PATH, REQUEST_PATH } from '../../../api/clientCourses';
+import { DETAILS_PATH, PURCHASES_PATH, REQUEST_PATH } from '../../../api/clientCourses';
 import { formatLocalDate } from '../../../utils/format';
 import { globals } from '../../../utils/globals';
 import { navigator } from '../../../platform/navigator';
@@ -12,7 +12,7 @@ import { NavigatorHost } from '../../../platform/NavigatorHost';
 import { GConfig } from '../../../utils/TarvoClasses';
 import { signInDemo } from '../../../testing/demoSession';
 import { onStudioDay } from '../../../testing/studioDay';
-import { ClientCourseDetail } from './ClientCourseDetail';
+import { ClientCourseDetail, ClientCourseDetailState } from './ClientCourseDetail';
 import { MAX_DOTS } from './AttendancePager';
 
 onStudioDay();
@@ -109,6 +109,22 @@ describe('the course detail on screen', () => {
     await act(async () => within(sheet).getByRole('button', { name: 'Илгээх' }).click());
     await waitFor(() => expect(toasts).toEqual(['Илгээхэд алдаа гарлаа', 'Илгээгдлээ']));
     await waitFor(() => expect(navigator.stack.some((r) => r.name === 'LeaveRequestSheet')).toBe(false));
+  });
+
+  it('a switch whose purchases fail shows the failure with a retry, never the course left’s purchase to pay', async () => {
+    signInDemo();
+    const ref: { current: ClientCourseDetailState | null } = { current: null };
+    render(<ClientCourseDetail courseId="601" showAppBar={false} detailRef={ref} />);
+    expect((await screen.findByTestId('purchase-item')).textContent).toContain('80,000₮');
+    testServer.use(http.post(servicePath(PURCHASES_PATH), () => new HttpResponse(null, { status: 500 })));
+    act(() => ref.current!.setParameter('605'));
+    const failed = await screen.findByTestId('remaining-failed');
+    expect(screen.getByTestId('course-card').textContent).toContain('Өглөөний йог');
+    expect(screen.queryAllByTestId('purchase-item')).toHaveLength(0);
+    testServer.resetHandlers();
+    await act(async () => within(failed).getByRole('button', { name: 'Дахин оролдох' }).click());
+    await waitFor(() => expect(screen.getByTestId('purchase-item').textContent).toContain('55,000₮'));
+    expect(screen.queryByTestId('remaining-failed')).toBeNull();
   });
 
   it('a course of 5,000 sessions opens on the page of today and draws only the rows near the view', async () => {

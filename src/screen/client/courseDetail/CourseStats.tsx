@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { globals } from '../../../utils/globals';
 import type { ClientCourseDetailState } from './clientCourseDetailState';
 import { ClientCoursePurchaseItem } from '../ClientCoursePurchaseItem';
+import { LoadFailed } from '../../../components/LoadView';
 import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE } from '../../../theme';
 import { shadow } from './courseDetailLook';
 
@@ -15,6 +16,13 @@ export function buildRemaining(state: ClientCourseDetailState): ReactNode {
     return (
       <Box sx={{ bgcolor: WHITE, borderRadius: '10px', p: 2, mb: 1.5, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress size={20} sx={{ color: PRIMARY }} />
+      </Box>
+    );
+  }
+  if (state.purchasesFailure && state.purchases.length === 0) {
+    return (
+      <Box data-testid="remaining-failed" sx={{ bgcolor: WHITE, borderRadius: '10px', mb: 1.5, pt: 1 }}>
+        <LoadFailed message={state.purchasesFailure.message} onRetry={() => void state.getData()} />
       </Box>
     );
   }

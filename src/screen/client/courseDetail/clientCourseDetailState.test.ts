@@ -333,6 +333,31 @@ describe('quick switches, failed check-ins and sessions sharing a date', () => {
     expect(s.purchases.map((p) => p.client_course_plan_id)).not.toContain('OLD-605');
   });
 
+  it.each([
+    ['status 500', () => new HttpResponse(null, { status: 500 })],
+    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
+    ['an empty result set', () => ok([])],
+  ])('a switch whose purchases load fails (%s) never keeps the course left’s purchases', async (_n, reply) => {
+    const s = detail('601');
+    await s.getData();
+    expect(s.purchases.map((p) => p.client_course_plan_id)).toEqual(['8061']);
+    testServer.use(http.post(servicePath(PURCHASES_PATH), reply));
+    s.setParameter('605');
+    // Gone at once, before the next course's reply.
+    expect([s.plan, s.purchases]).toEqual([undefined, []]);
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect(s.plan?.course?.course_id).toBe('605');
+    expect(s.purchases).toEqual([]);
+    expect(s.purchasesFailure).toBeDefined();
+    expect(toasts).toEqual(['Алдаа гарлаа']);
+
+    // The retry loads this course's own purchases.
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.purchases.map((p) => p.client_course_plan_id)).toEqual(['8051']);
+    expect(s.purchasesFailure).toBeUndefined();
+  });
+
   it('a check-in that failed can be tried again and is sent again', async () => {
     const s = detail('601');
     await s.getData();

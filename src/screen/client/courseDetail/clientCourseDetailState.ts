@@ -3,7 +3,7 @@
 // the page of today, self check-in and leave requests. It knows no React: the view in
 // ClientCourseDetail.tsx and its parts beside it draw from it and opens the sheets and dialogs it asks for.
 import { ScreenState } from '../../../platform/screenState';
-import { LOAD_FAILED_TEXT, Load, type Outcome } from '../../../platform/load';
+import { LOAD_FAILED_TEXT, Load, type Failure, type Outcome } from '../../../platform/load';
 import type { RefreshHandle } from '../../../components/PullToRefresh';
 import { debugLog } from '../../../platform/log';
 import { haptics } from '../../../platform/haptics';
@@ -89,6 +89,8 @@ export class ClientCourseDetailState extends ScreenState {
   absentedCount = '';
   isShowCheckinCheckoutTime = false;
   purchases: ClientCoursePurchase[] = [];
+  /** The latest purchases load failed: the block says so with a retry unless it holds this course's purchases. */
+  purchasesFailure: Failure | undefined;
   /** The pull-to-refresh frame's handle, while it is shown. */
   readonly refreshKey: { current: RefreshHandle | null } = { current: null };
 
@@ -182,7 +184,9 @@ export class ClientCourseDetailState extends ScreenState {
   /** Shows the reply of the current load. */
   private show({ registration, plan, R, payments }: DetailReply): void {
     this.isUseClientRegistration = registration;
-    // A failed purchases load keeps the purchases shown before.
+    // A failed purchases load keeps the purchases of this course shown before (a switch has
+    // already cleared another course's).
+    this.purchasesFailure = payments.ok ? undefined : payments;
     if (!payments.ok) OskoTools.showToast('Алдаа гарлаа');
     else if (payments.value) this.purchases = payments.value;
     this.readSummary(R);
@@ -233,8 +237,16 @@ export class ClientCourseDetailState extends ScreenState {
     }
   }
 
-  /** Switches the screen to another course and loads it. */
+  /**
+   * Switches the screen to another course and loads it. What belongs to the course left goes at
+   * once: its purchases are never offered for payment under the next course, whatever its load gives.
+   */
   setParameter(courseId: string): void {
+    if (courseId !== this.courseId) {
+      this.plan = undefined;
+      this.purchases = [];
+      this.purchasesFailure = undefined;
+    }
     if (this.mounted) {
       this.isLoading = true;
       this.rebuild();
