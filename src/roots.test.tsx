@@ -2,19 +2,40 @@
 // (a reload in the middle of them never lets them past), and an unreachable service is told with
 // a retry.
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { navigator } from './platform/navigator';
 import { NavigatorHost } from './platform/NavigatorHost';
-import { setHomes } from './platform/appHomes';
+import { setHomes, showHome } from './platform/appHomes';
 import { ServiceNoticeHost, serviceNotice, UNREACHABLE_TEXT } from './platform/overlays/serviceNotice';
 import { signInDemo } from './testing/demoSession';
-import { showStartHome } from './roots';
+import { clientHome, employeeHome, showStartHome } from './roots';
+
+vi.mock('./screen/MessageFeed', async () => (await import('./testing/tabStubs')).tabModules.MessageFeed);
+vi.mock('./screen/teacher/EmployeeHome', async () => (await import('./testing/tabStubs')).tabModules.EmployeeHome);
+vi.mock('./screen/teacher/QRattendance', async () => (await import('./testing/tabStubs')).tabModules.QRattendance);
+vi.mock('./screen/teacher/ClientList', async () => (await import('./testing/tabStubs')).tabModules.ClientList);
+vi.mock('./screen/teacher/MenuEmployee', async () => (await import('./testing/tabStubs')).tabModules.MenuEmployee);
 
 function withHomeDoubles(): void {
   setHomes({ client: () => <div data-testid="client-home" />, employee: () => <div data-testid="employee-home" /> });
 }
 
 describe('the first screen of a start', () => {
+  it('a home drawn before its code arrived (a fresh sign-in) stays mounted under the screens pushed over it', async () => {
+    setHomes({ client: clientHome, employee: employeeHome });
+    signInDemo('2001');
+    render(<NavigatorHost />);
+    act(() => showHome('employee', { name: 'MainScreenEmp' }));
+    const root = await screen.findByTestId('root-employee');
+    fireEvent.click(within(screen.getByTestId('employee-nav')).getByText('Үйлчлүүлэгч'));
+    await screen.findByTestId('tab-clients');
+    act(() => void navigator.push(() => <div data-testid="pushed" />, { name: 'Pushed' }));
+    await screen.findByTestId('pushed');
+    act(() => navigator.pop());
+    expect(screen.getByTestId('root-employee')).toBe(root);
+    expect(root.dataset.tab).toBe('3');
+  });
+
   it('a signed-in newcomer gets the terms step, then the profile step, and Back leaves neither', async () => {
     withHomeDoubles();
     signInDemo('1101');

@@ -1,6 +1,6 @@
 // The two application roots. They differ only in the locale they ask for and their home; later
 // moves between the applications replace the navigation stack inside whichever root runs.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { globals } from './utils/globals';
@@ -12,38 +12,23 @@ import { UpgradeAlert } from './platform/upgrade';
 import { _PickerLocalizationsDelegate } from './platform/pickerTexts';
 import { setHomes, showHome, type AppKind } from './platform/appHomes';
 import { ServiceNoticeHost } from './platform/overlays/serviceNotice';
+import { preloadable } from './platform/preloadable';
 
-// The main screens' code is fetched while start-up talks to the service, not after it.
-// Once a module is here its screen is drawn directly: a lazy component would still suspend on
-// its first draw, and React holds a suspended reveal back for a while.
-type Screen = () => ReactNode;
-let clientModule: Promise<{ default: Screen; preloadFirstTab(signedIn: boolean): Promise<void> }> | undefined;
-let employeeModule: Promise<{ default: Screen }> | undefined;
-let LoadedClient: Screen | undefined;
-let LoadedEmployee: Screen | undefined;
-
-export const loadClientHome = () =>
-  (clientModule ??= import('./MainScreenClient/MainScreenClient').then((m) => {
-    LoadedClient = m.default;
-    return m;
-  }));
-export const loadEmployeeHome = () =>
-  (employeeModule ??= import('./MainScreenEmp/MainScreenEmp').then((m) => {
-    LoadedEmployee = m.default;
-    return m;
-  }));
-
-const MainScreenClient = lazy(loadClientHome);
-const MainScreenEmp = lazy(loadEmployeeHome);
+// The main screens' code is fetched while start-up talks to the service, not after it. A home
+// drawn before its code arrived (a fresh sign-in) stays on the lazy form for the route's life.
+const clientScreen = preloadable(() => import('./MainScreenClient/MainScreenClient'), (m) => m.default);
+const employeeScreen = preloadable(() => import('./MainScreenEmp/MainScreenEmp'), (m) => m.default);
+export const loadClientHome = clientScreen.load;
+export const loadEmployeeHome = employeeScreen.load;
 
 /** The client application's home. */
 export function clientHome(): ReactNode {
-  return <UpgradeAlert>{LoadedClient ? <LoadedClient /> : <Suspense fallback={null}><MainScreenClient /></Suspense>}</UpgradeAlert>;
+  return <UpgradeAlert><clientScreen.View /></UpgradeAlert>;
 }
 
 /** The employee application's home. */
 export function employeeHome(): ReactNode {
-  return <UpgradeAlert>{LoadedEmployee ? <LoadedEmployee /> : <Suspense fallback={null}><MainScreenEmp /></Suspense>}</UpgradeAlert>;
+  return <UpgradeAlert><employeeScreen.View /></UpgradeAlert>;
 }
 
 setHomes({ client: clientHome, employee: employeeHome });

@@ -1,5 +1,6 @@
 // Starting the app signed in: the seed's sign-in of a kind, and a sign-in at the service whose token
 // and device code are stored for the app's next start.
+import type { Page } from '@playwright/test';
 import type { DemoControls, SignedIn } from './demo.ts';
 import { demoSignIns, people } from '../../demo-service/seed/people.ts';
 
@@ -17,4 +18,16 @@ export async function storeSignIn(demo: DemoControls, storePrefs: StorePrefs, wh
   const signedIn = await demo.signIn(who.user_name, who.password);
   await storePrefs({ userToken: signedIn.token, deviceCode: signedIn.deviceCode });
   return signedIn;
+}
+
+/** Signs in through the sign-in sheet of the guest's menu, as a user does on a fresh start. */
+export async function signInThroughSheet(page: Page, who: { user_name: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('client-nav').getByRole('button', { name: 'Цэс' }).click();
+  await page.getByTestId('menu-guest-head').getByRole('button', { name: 'Нэвтрэх' }).click();
+  const sheet = page.getByTestId('login-sheet');
+  await sheet.getByLabel('Утасны дугаар').fill(who.user_name);
+  await sheet.getByTestId('login-submit').click();
+  await sheet.getByLabel('Нууц үг').fill(who.password);
+  await sheet.getByTestId('login-submit').click();
 }

@@ -1,9 +1,10 @@
 // Draws the navigation stack: pages fill the screen (lower pages stay mounted but hidden);
 // dialogs and bottom sheets float over the route below them.
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { navigator, useNavigatorStack, type ModalLook, type Route } from './navigator';
-import type { ModalFrameProps, ModalProps } from './ModalFrame';
+import type { ModalProps } from './ModalFrame';
+import { preloadable } from './preloadable';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 export interface RouteHandle {
@@ -40,29 +41,13 @@ function ModalLayer({ underneath, children }: { underneath: boolean; children: (
 }
 
 // The dialog and sheet frames (MUI's modal, backdrop, focus trap and transitions) are not needed for
-// the first screen: their code comes in its own chunk, fetched when the host is first drawn and
-// drawn directly once it is here (a lazy component would suspend on each first draw).
-let LoadedFrame: ((p: ModalFrameProps) => ReactNode) | undefined;
-let frameModule: Promise<{ default: (p: ModalFrameProps) => ReactNode }> | undefined;
+// the first screen: their code comes in its own chunk, fetched when the host is first drawn. A
+// dialog opened before the code arrived stays on the lazy form, so it is not mounted a second time
+// (losing what was typed in it) when the code comes.
+const frame = preloadable(() => import('./ModalFrame'), (m) => m.ModalFrame);
 /** Fetches the frames' code (the host does it after its first frame; tests before they start). */
-export const loadFrame = () =>
-  (frameModule ??= import('./ModalFrame').then((m) => {
-    LoadedFrame = m.ModalFrame;
-    return { default: m.ModalFrame };
-  }));
-const LazyFrame = lazy(loadFrame);
-
-function ModalFrame(p: ModalFrameProps): ReactNode {
-  // Chosen once per route: a dialog opened before the code arrived stays on the lazy form, so it
-  // is not mounted a second time (losing what was typed in it) when the code comes.
-  const [direct] = useState(() => LoadedFrame !== undefined);
-  if (direct && LoadedFrame) return <LoadedFrame {...p} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyFrame {...p} />
-    </Suspense>
-  );
-}
+export const loadFrame = frame.load;
+const ModalFrame = frame.View;
 
 export function NavigatorHost(): ReactNode {
   const stack = useNavigatorStack();
