@@ -16,6 +16,7 @@ import { AssetIcon } from '../../components/AssetIcon';
 import { ServiceName } from '../../components/ServiceName';
 import { UserAvatar } from '../../components/UserAvatar';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
+import { LoadFailed, RETRY_TEXT } from '../../components/LoadView';
 import { DARK, GREEN, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY, WHITE } from '../../theme';
 import { EmployeeHomeAdvFilterState, type FilterList } from './employeeHomeAdvFilterState';
 
@@ -127,15 +128,22 @@ function buildSections(state: EmployeeHomeAdvFilterState): ReactNode {
 
 function buildButton(state: EmployeeHomeAdvFilterState, close: (r: unknown) => void): ReactNode {
   const none = state.daySessions.length === 0;
+  // Sessions of a load that failed are not the filter's: the button retries instead of closing.
+  const failed = state.failure !== '' && !state.isLoading;
   let label: ReactNode;
   if (state.isLoading || state.isFirstLoad) label = <CircularProgress size={18} sx={{ color: WHITE }} />;
+  else if (failed) label = RETRY_TEXT;
   else label = none ? ' Илэрц олдсонгүй' : `${state.daySessions.length} анги харах`;
   return (
     <Box sx={{ display: 'flex', gap: '10px', p: '10px' }}>
       <Button data-testid="filter-clear" onClick={() => state.clear()} sx={{ flex: 1, color: ORANGE }}>
         Сонголтыг хоослох
       </Button>
-      <Button data-testid="filter-results" variant="contained" onClick={() => close(state.result())} sx={{ flex: 1, bgcolor: none ? GREY_TEXT : GREEN, color: WHITE, whiteSpace: 'pre' }}>
+      <Button data-testid="filter-results" variant="contained" onClick={() => {
+          // Nothing is handed back while a load runs: the sessions shown are not yet the filter's.
+          if (failed) void state.getData();
+          else if (!state.isLoading && !state.isFirstLoad) close(state.result());
+        }} sx={{ flex: 1, bgcolor: none || failed ? GREY_TEXT : GREEN, color: WHITE, whiteSpace: 'pre' }}>
         {label}
       </Button>
     </Box>
@@ -155,6 +163,8 @@ export function EmployeeHomeAdvFilter({ filter }: { filter: CourseFilterPar }): 
             <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
               <CircularProgress size={20} sx={{ color: GREY_TEXT }} />
             </Box>
+          ) : state.firstFailed ? (
+            <LoadFailed message={state.failure} onRetry={() => void state.getData()} />
           ) : (
             buildSections(state)
           )}

@@ -1,6 +1,7 @@
 // EmployeeHomeAdvFilterState: the day filter. It edits the day's copy of the filter in place,
 // reloads the chosen date's sessions after every change (the latest reply wins) and hands back
-// the filter with the sessions it loaded last.
+// the filter with the sessions it loaded last. While the latest load failed nothing is handed
+// back: those sessions are not the filter's.
 import { ScreenState } from '../../platform/screenState';
 import { Load } from '../../platform/load';
 import { debugLog } from '../../platform/log';
@@ -22,6 +23,8 @@ export class EmployeeHomeAdvFilterState extends ScreenState {
   daySessions: Course[] = [];
   isFirstLoad = true;
   isLoading = false;
+  /** The latest load failed (its text); the results button then offers the retry. */
+  failure = '';
 
   private readonly load = new Load<(DaySessions & { options: DayFilterOptions }) | undefined, void>(this, () => getSessionsWithOptions(this.filter));
 
@@ -42,6 +45,7 @@ export class EmployeeHomeAdvFilterState extends ScreenState {
     this.rebuild();
     const out = await this.load.reload();
     if (out === undefined) return;
+    this.failure = out.ok ? '' : out.message;
     if (out.ok) {
       const v = out.value;
       if (v === undefined) {
@@ -51,12 +55,17 @@ export class EmployeeHomeAdvFilterState extends ScreenState {
         this.recentSessions = v.recent;
         this.daySessions = v.day;
       }
-    } else {
+    } else if (this.load.everLoaded) {
       OskoTools.showToast(out.status !== undefined ? 'Алдаа гарлаа 1' : 'Алдаа гарлаа');
     }
     this.isFirstLoad = false;
     this.isLoading = false;
     this.rebuild();
+  }
+
+  /** The first load failed: the options did not come, the screen shows the failure with a retry. */
+  get firstFailed(): boolean {
+    return this.failure !== '' && !this.load.everLoaded;
   }
 
   isSelected(list: FilterList, value: string): boolean {

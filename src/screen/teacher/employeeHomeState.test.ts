@@ -10,6 +10,7 @@ import { signInDemo } from '../../testing/demoSession';
 import { onStudioDay, withSessionsToday, SECOND_YOGA_TODAY } from '../../testing/studioDay';
 import { postedBodies, countRequests } from '../../testing/requestSpy';
 import { logged } from '../../testing/log';
+import { fault } from '../../testing/serviceFaults';
 import { DATE_LIST_PATH, REQUESTS_PATH, SESSIONS_BY_DATE_PATH } from '../../api/sessions';
 import { EmployeeHomeState, copyFilter, type EmployeeHomeOpeners, type DayFilterResult } from './employeeHomeState';
 import { EmployeeHomeAdvFilterState } from './employeeHomeAdvFilterState';
@@ -171,24 +172,90 @@ describe('choosing a date', () => {
   });
 
   it.each([
-    ['status 500', () => new HttpResponse('x', { status: 500 }), ['Алдаа гарлаа.500']],
-    ['a refusal', () => refuse('no'), []],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), []],
-  ])('%s keeps both lists (toasts: %j)', async (_n, reply, expected) => {
+    ['status 500', () => new HttpResponse('x', { status: 500 })],
+    ['a refusal', () => refuse('no')],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('%s for another date shows the failure, not the day before’s sessions nor "no sessions"', async (_n, reply) => {
     const s = await started();
-    const before = s.daySessions;
     testServer.use(http.post(servicePath(SESSIONS_BY_DATE_PATH), reply));
     s.chooseDate(s.selectedDateIndex + 2);
     await delay(30);
-    expect(s.daySessions).toBe(before);
     expect(s.isLoading).toBe(false);
-    expect(toasts).toEqual(expected);
+    expect(s.dayFailed).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'Алдаа гарлаа.500'],
+    ['no connection', () => HttpResponse.error(), 'Алдаа гарлаа'],
+  ])('%s on a refresh of the same date keeps its lists and says "%s"', async (_n, reply, toast) => {
+    const s = await started();
+    const before = s.daySessions;
+    testServer.use(http.post(servicePath(SESSIONS_BY_DATE_PATH), reply));
+    await s.getData();
+    expect(s.daySessions).toBe(before);
+    expect(s.dayFailed).toBe(false);
+    expect(toasts).toEqual([toast]);
   });
 
   it('logs a 500 under the operation’s name', async () => {
     testServer.use(http.post(servicePath(SESSIONS_BY_DATE_PATH), () => new HttpResponse('x', { status: 500 })));
     await started();
     expect(logged('ERROR urlGetAttendanceCourseSessionsByDate_Emp_v2401: 500')).toBe(true);
+  });
+});
+
+describe('the day under a fault', () => {
+  // What the employee sees when one path fails from the start, and that the retry brings the day.
+  it.each([
+    [SESSIONS_BY_DATE_PATH, '500'],
+    [SESSIONS_BY_DATE_PATH, 'nonjson'],
+    [SESSIONS_BY_DATE_PATH, 'down'],
+    [DATE_LIST_PATH, '500'],
+    [DATE_LIST_PATH, 'nonjson'],
+    [DATE_LIST_PATH, 'down'],
+  ] as const)('%s under "%s": the failure with a retry, then the day', async (path, f) => {
+    fault(path, f);
+    const s = await started();
+    if (path === DATE_LIST_PATH) {
+      // The strip offers its retry instead of vanishing.
+      expect(s.datesFailed).toBe(true);
+      expect(s.sliderDates).toEqual([]);
+    } else {
+      expect(s.dayFailed).toBe(true);
+      expect(s.dayFailure).not.toBe('');
+    }
+    testServer.resetHandlers();
+    await s.retry();
+    expect(s.datesFailed).toBe(false);
+    expect(s.dayFailed).toBe(false);
+    expect(s.sliderDates).toHaveLength(20);
+    expect(s.selectedDate.date).toBe('2026.03.10');
+    expect(s.daySessions).toHaveLength(7);
+  });
+
+  it('a failed paging fetch says so and keeps the strip', async () => {
+    const s = await started();
+    fault(DATE_LIST_PATH, 'down');
+    await s.getAttendanceDateList(true);
+    expect(s.sliderDates).toHaveLength(20);
+    expect(s.datesFailed).toBe(false);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('a day filter applied while the day’s own load runs is not overwritten by it', async () => {
+    const s = await started();
+    const only = [new Course({ course_id: '999', course_title: 'Шинэ' })];
+    const f = copyFilter(s.filterPar);
+    f.branch_filter.push('21');
+    filterResult = [f, [], only];
+    fault(SESSIONS_BY_DATE_PATH, { slow: 40 });
+    const refresh = s.getData();
+    await s.openFilter();
+    await refresh;
+    await delay(20);
+    expect(s.shownDaySessions).toEqual(only);
+    expect(s.isLoading).toBe(false);
   });
 });
 
@@ -296,6 +363,33 @@ describe('day filter screen', () => {
     await vi.waitFor(() => expect(s.isLoading).toBe(false));
     expect(toasts).toEqual([toast]);
     expect(s.daySessions).toHaveLength(7);
+  });
+
+  it.each(['500', 'nonjson', 'down'] as const)('a first load under "%s" shows the failure, hands nothing back, and the retry brings the options', async (f) => {
+    fault(SESSIONS_BY_DATE_PATH, f);
+    const s = await filterScreen();
+    expect(s.firstFailed).toBe(true);
+    expect(toasts).toEqual([]);
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.firstFailed).toBe(false);
+    expect(s.failure).toBe('');
+    expect(s.branches).toHaveLength(3);
+    expect(s.daySessions).toHaveLength(7);
+  });
+
+  it('a later failed load keeps the options and marks the screen failed until a load succeeds', async () => {
+    const s = await filterScreen();
+    fault(SESSIONS_BY_DATE_PATH, 'down');
+    s.toggle('branch_filter', '22');
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect(s.failure).not.toBe('');
+    expect(s.firstFailed).toBe(false);
+    expect(s.branches).toHaveLength(3);
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.failure).toBe('');
+    expect(s.daySessions.every((c) => c.branch_name === 'Зайсан салбар')).toBe(true);
   });
 
   it('empty result sets keep every list and log', async () => {

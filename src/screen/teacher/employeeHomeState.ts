@@ -1,11 +1,13 @@
 // _EmployeeHome: the employee's day. A strip of dates the service supplies (twenty at a time,
 // earlier and later on demand), the sessions of the chosen date under the day filter, narrowed on
-// the phone by a search, and the number of leave requests that wait for a decision.
+// the phone by a search, and the number of leave requests that wait for a decision. A date
+// whose sessions did not load shows the failure with a retry, never "no sessions".
 import { ScreenState } from '../../platform/screenState';
-import { Load } from '../../platform/load';
+import { Load, type Failure } from '../../platform/load';
 import { debugLog } from '../../platform/log';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
+import { RED } from '../../theme';
 import { TextController } from '../../types';
 import { Course, CourseFilterPar, TeacherSliderDate } from '../../utils/TarvoClasses';
 import { copyFilter as copyCourseFilter } from '../client/ourServicesState';
@@ -53,6 +55,14 @@ export class EmployeeHomeState extends ScreenState {
   sliderDates: TeacherSliderDate[] = [];
   /** Where the chosen date stood when it was chosen; only the strip's opening position. */
   selectedDateIndex = 0;
+  /** The first date fetch failed: the strip offers a retry instead of vanishing. */
+  datesFailed = false;
+  /** The chosen date's sessions did not load: the body shows the failure, not the empty text. */
+  dayFailed = false;
+  /** The failure's text while `dayFailed`. */
+  dayFailure = '';
+  /** The date the lists hold the sessions of (undefined before any has loaded). */
+  private listedDate: string | undefined;
 
   /** The sessions of the chosen date: a reply for a date or filter no longer current is dropped. */
   private readonly sessions = new Load<DaySessions, void>(this, () => getSessionsByDate(this.filterPar));
@@ -99,6 +109,12 @@ export class EmployeeHomeState extends ScreenState {
       anchor = this.sliderDates[0]?.date ?? '';
     }
     const out = await getAttendanceDateList(direction, anchor);
+    if (!out.ok) {
+      if (isNext === undefined) this.datesFailed = this.sliderDates.length === 0;
+      else OskoTools.showToast(out.message, RED);
+    } else if (isNext === undefined) {
+      this.datesFailed = false;
+    }
     if (out.ok && out.value !== undefined) {
       const dates = out.value;
       if (isNext === undefined) this.sliderDates = dates;
@@ -127,10 +143,31 @@ export class EmployeeHomeState extends ScreenState {
     if (out.ok) {
       this.recentSessions = out.value.recent;
       this.daySessions = out.value.day;
-    } else if (out.status !== undefined) {
-      OskoTools.showToast('Алдаа гарлаа.' + out.status);
+      this.listed();
+    } else if (this.listedDate === this.selectedDate.date) {
+      // The lists are this date's own: they stay, and the toast says the refresh failed.
+      OskoTools.showToast(out.status !== undefined ? 'Алдаа гарлаа.' + out.status : out.message);
+    } else {
+      this.showDayFailed(out);
     }
     this.filter();
+  }
+
+  /** The retry of a failed day: the dates first when they did not load, then the sessions. */
+  async retry(): Promise<void> {
+    if (this.datesFailed) await this.getAttendanceDateList();
+    await this.getData();
+  }
+
+  private listed(): void {
+    this.listedDate = this.selectedDate.date;
+    this.dayFailed = false;
+    this.dayFailure = '';
+  }
+
+  private showDayFailed(f: Failure): void {
+    this.dayFailed = true;
+    this.dayFailure = f.message;
   }
 
   /** Narrows both lists by the search text (lower-cased, not trimmed), ends the loading state. */
@@ -185,6 +222,7 @@ export class EmployeeHomeState extends ScreenState {
       [this.filterPar, this.recentSessions, this.daySessions] = result;
       // The day's own load for the old filter, if one still runs, must not overwrite these.
       this.sessions.cancel();
+      this.listed();
       this.filter();
     } else {
       this.rebuild();

@@ -12,6 +12,8 @@ import { postedBodies } from '../../testing/requestSpy';
 import { logged } from '../../testing/log';
 import { ATTENDANCE_PATH, REMOVE_FROM_COURSE_PATH, SESSION_DETAILS_PATH } from '../../api/sessions';
 import { TeacherCourseDetailState, requestOfRow, type SessionOpeners } from './teacherCourseDetailState';
+import { MARK_NOT_SAVED_TEXT } from './sessions/attendanceCall';
+import { fault } from '../../testing/serviceFaults';
 
 const TODAY = '2026.03.10';
 let toasts: string[];
@@ -180,12 +182,30 @@ describe('marking attendance', () => {
     expect(client(s, c.client_id).attendance_type_id).toBe('');
   });
 
-  it('a mark that fails outright is only logged; the reload still runs', async () => {
+  // A request that got no answer is never a mark: the row keeps what the service confirmed, even
+  // when the reload after it fails too, and a toast says the mark was not saved.
+  it.each([
+    ['the button', '500', (s: TeacherCourseDetailState) => s.toggleAttendance(client(s, '5102'))],
+    ['the button', 'nonjson', (s: TeacherCourseDetailState) => s.toggleAttendance(client(s, '5102'))],
+    ['the button', 'down', (s: TeacherCourseDetailState) => s.toggleAttendance(client(s, '5102'))],
+    ['"Чөлөө олгох"', '500', (s: TeacherCourseDetailState) => s.grantLeave(client(s, '5102'))],
+    ['"Чөлөө олгох"', 'down', (s: TeacherCourseDetailState) => s.grantLeave(client(s, '5102'))],
+  ] as const)('%s under "%s": the row stays unmarked, the toast says so, no make-up is offered', async (_n, f, act) => {
     const s = await loaded();
-    testServer.use(http.post(servicePath(ATTENDANCE_PATH), () => HttpResponse.error()));
+    fault(ATTENDANCE_PATH, f);
+    fault(SESSION_DETAILS_PATH, '500');
+    await act(s);
+    expect(client(s, '5102').attendance_type_id).toBe('');
+    expect(client(s, '5102').isBusy).toBe(false);
+    expect(toasts).toEqual([MARK_NOT_SAVED_TEXT]);
+    expect(events).toEqual([]);
+  });
+
+  it('a mark that fails outright is logged and the reload still runs', async () => {
+    const s = await loaded();
+    fault(ATTENDANCE_PATH, 'down');
     const details = postedBodies(SESSION_DETAILS_PATH);
     await s.toggleAttendance(client(s, '5102'));
-    expect(toasts).toEqual([]);
     expect(logged('ERROR urlModClientCourseSessionAttendance : ')).toBe(true);
     expect(details).toHaveLength(1);
   });

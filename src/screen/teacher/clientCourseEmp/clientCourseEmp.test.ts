@@ -11,6 +11,8 @@ import { postedBodies } from '../../../testing/requestSpy';
 import { loadingOverlay } from '../../../platform/overlays/loading';
 import { ATTENDANCE_PATH, CLIENT_COURSE_PATH, FREEZE_DELETE_PATH, FREEZES_PATH } from '../../../api/sessions';
 import { ClientCourseDetailEmpState, type ClientCourseOpeners } from './clientCourseDetailEmpState';
+import { MARK_NOT_SAVED_TEXT } from '../sessions/attendanceCall';
+import { fault } from '../../../testing/serviceFaults';
 import { ClientCourseFreezeEditState, ClientCourseFreezeLogsState, newFreeze } from './freezeState';
 
 let toasts: string[];
@@ -103,6 +105,17 @@ describe('a client’s course', () => {
     expect(s.failed).toBe(true);
     // What was shown stays.
     expect(s.sessions.length).toBeGreaterThan(0);
+  });
+
+  it.each(['500', 'nonjson', 'down'] as const)('a mark or a leave under "%s" is not shown as taken: the toast says so', async (f) => {
+    const s = await loaded();
+    fault(ATTENDANCE_PATH, f);
+    const today = () => s.sessions.find((r) => r.course_date === '2026.03.10')!;
+    await s.toggle(today());
+    expect(today().attendance_type_id).toBe('');
+    await s.grantLeave(s.sessions.find((r) => r.course_date > '2026.03.10')!);
+    expect(events).toEqual([]);
+    expect(toasts).toEqual([MARK_NOT_SAVED_TEXT, MARK_NOT_SAVED_TEXT]);
   });
 
   it('a reply without "freeze_info" keeps the banner’s record; a current freeze shows it', async () => {

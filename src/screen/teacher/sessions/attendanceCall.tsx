@@ -10,7 +10,7 @@ import { haptics } from '../../../platform/haptics';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { TeacherCourseDetailInfo } from '../../../utils/TarvoClasses';
 import { modClientCourseSessionAttendance } from '../../../api/sessions';
-import { DARK, PRIMARY } from '../../../theme';
+import { DARK, PRIMARY, RED } from '../../../theme';
 
 /** The session a leave is for; it only reaches the make-up wizard. */
 export interface RelatedSession {
@@ -55,10 +55,14 @@ export const makeupAskDialog: MakeupOffer = async (clientId, purchasedCourseId, 
   await showDialog(() => <MakeupAsk clientId={clientId} purchasedCourseId={purchasedCourseId} related={related} />, { name: 'makeupAskDialog' });
 };
 
+/** Said when a mark got no answer (no connection, another status, an unreadable reply). */
+export const MARK_NOT_SAVED_TEXT = 'Ирц хадгалагдсангүй. Дахин оролдоно уу.';
+
 /**
- * Sends one attendance code for the client in the session `courseInfo` names; true when the
+ * Sends one attendance code for the client in the session `courseInfo` names; true only when the
  * service took it. A refusal shows the service's message. After a leave ("20") the make-up offer
- * follows, whatever the service answered. A request that failed outright is only logged.
+ * follows, whatever the service answered. A request that failed outright is never a mark: it says
+ * the mark was not saved, and no offer follows.
  */
 export async function setAttendance(
   attendanceTypeId: string,
@@ -75,7 +79,10 @@ export async function setAttendance(
     start_time: courseInfo.start_time,
     attendance_type_id: attendanceTypeId,
   });
-  if (!out.ok) return false;
+  if (!out.ok) {
+    OskoTools.showToast(MARK_NOT_SAVED_TEXT, RED);
+    return false;
+  }
   const taken = out.value.ok;
   if (!taken) OskoTools.showToast(out.value.custom_error_message);
   haptics.heavyImpact();
