@@ -51,14 +51,22 @@ test('the day filter narrows the day to one branch and stays on', async ({ page 
   await expect(page.getByTestId('day-filter')).toHaveAttribute('data-active', 'true');
 });
 
-test('a failed load keeps the day on screen with a toast', async ({ page, demo }) => {
+test('a date whose sessions fail shows the failure, not the day before’s sessions, and the retry brings them', async ({ page, demo }) => {
   const cards = page.getByTestId('day-sessions').getByTestId('session-card');
   await expect(cards.first()).toBeVisible();
-  const total = await cards.count();
   await demo.faults({ [SESSIONS]: '500' });
-  await page.locator('[data-testid="strip-date"]:not([data-chosen])').first().click();
-  await expect(page.getByText('Алдаа гарлаа.500')).toBeVisible();
-  await expect(cards).toHaveCount(total);
+  const tiles = page.getByTestId('strip-date');
+  const todayAt = (await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-chosen')))).indexOf('true');
+  const other = tiles.nth(todayAt + 1);
+  await other.click();
+  await expect(page.getByTestId('load-failed')).toBeVisible();
+  await expect(cards).toHaveCount(0);
+  await expect(page.getByText('Энэ өдөр хичээл байхгүй байна')).toHaveCount(0);
+  await expect(page.getByTestId('day-filter')).toHaveCount(0);
+  await demo.faults({});
+  await page.getByTestId('load-retry').click();
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
+  await expect(other).toHaveAttribute('data-chosen', 'true');
 });
 
 test('the waiting leave requests are counted and open their list', async ({ page }) => {
