@@ -15,6 +15,7 @@ import {
   UnpaidPayment,
 } from '../utils/TarvoClasses';
 import { debugLog } from '../platform/log';
+import { formatDate } from '../utils/format';
 
 export const PURCHASES_EMP_PATH = 'tarvo/courses/getClientCoursePlans_Emp_v2401';
 export const PURCHASE_DETAIL_EMP_PATH = 'tarvo/courses/getClientCoursePlanPaymentDetails_Emp_v2401';
@@ -152,7 +153,7 @@ const textOf = (v: Json | undefined): string | undefined => (typeof v === 'strin
 
 export interface DiscountInfo {
   discount: string | undefined;
-  /** "yyyy.MM.dd" (the time of day, when sent, kept after it); undefined when none was recorded. */
+  /** The day as "yyyy.MM.dd" (a time of day sent with it is left off); undefined when none was recorded. */
   date: string | undefined;
   note: string | undefined;
   /** False when the reply held no discount row. */
@@ -167,7 +168,7 @@ export function getClientCoursePlanDiscountInfo(clientCoursePlanId: string): Pro
       const row = firstRow(first, 'client_course_plan_discount_info');
       if (!row) return { discount: undefined, date: undefined, note: undefined, hasRow: false };
       const date = textOf(row.discount_date);
-      return { discount: textOf(row.discount), date: date === undefined ? undefined : date.replace(/[-/]/g, '.'), note: textOf(row.discount_note), hasRow: true };
+      return { discount: textOf(row.discount), date: date === undefined ? undefined : formatDate(date), note: textOf(row.discount_note), hasRow: true };
     },
   });
 }

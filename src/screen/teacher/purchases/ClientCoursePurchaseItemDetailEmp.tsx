@@ -21,14 +21,14 @@ import { pushPage, showDialog, useRoute } from '../../../platform/NavigatorHost'
 import { useScreenState } from '../../../platform/screenState';
 import { ClientAppBar } from '../../../components/ClientAppBar';
 import { ServiceName } from '../../../components/ServiceName';
-import { LoadFailed } from '../../../components/LoadView';
+import { LoadFailed, RETRY_TEXT } from '../../../components/LoadView';
 import { DARK, GREEN, GREY, MAGENTA, PAGE_BG, PRIMARY, RED, WHITE } from '../../../theme';
 import { openAddClientPaymentWizard } from '../payment/AddClientPaymentWizard';
 import { openTransferClientCoursePlanWizard } from '../transfer/TransferClientCoursePlanWizard';
 import { openSendEbarimt } from '../SendEbarimt';
 import { openEbarimtDetail } from '../../EbarimtDetail';
 import { showEditSheet } from './EditSheets';
-import { ClientCoursePurchaseItemDetailEmpState, type MenuEntry, type PurchaseDetailActions } from './purchaseDetailEmpState';
+import { ClientCoursePurchaseItemDetailEmpState, STALE_TEXT, type MenuEntry, type PurchaseDetailActions } from './purchaseDetailEmpState';
 import { build10, build20, buildCourse } from './purchaseDetailBlocks';
 import type { PurchaseDetailResult } from './purchaseDetailResult';
 
@@ -166,6 +166,14 @@ export function ClientCoursePurchaseItemDetailEmp(props: ClientCoursePurchaseIte
   } else {
     body = (
       <>
+        {state.stale && (
+          <Box data-testid="purchase-detail-stale" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '20px', py: '8px', bgcolor: PAGE_BG }}>
+            <Typography sx={{ flex: 1, fontSize: 13, color: RED }}>{STALE_TEXT}</Typography>
+            <Button size="small" onClick={() => void state.getData()}>
+              {RETRY_TEXT}
+            </Button>
+          </Box>
+        )}
         {head && (
           <Box data-testid="purchase-detail-head" sx={{ bgcolor: PRIMARY, color: WHITE, px: '20px', pb: '10px', borderTop: `1px solid ${WHITE}`, display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
             <span>{p.session_count !== '' ? `Нийт оролт: ${p.session_count}` : ''}</span>
@@ -187,7 +195,7 @@ export function ClientCoursePurchaseItemDetailEmp(props: ClientCoursePurchaseIte
   );
   return (
     <Box data-testid="purchase-detail-emp" sx={{ minHeight: '100%' }}>
-      <ClientAppBar isMain={false} title={title} backgroundColor={PRIMARY} elevation={0} itemsRight1={[<AppbarButton key="menu" state={state} />]} />
+      <ClientAppBar isMain={false} title={title} backgroundColor={PRIMARY} elevation={0} itemsRight1={state.menuEntries().some((e) => e.shown) ? [<AppbarButton key="menu" state={state} />] : []} />
       <Box sx={{ maxWidth: 800, mx: 'auto' }}>{body}</Box>
     </Box>
   );

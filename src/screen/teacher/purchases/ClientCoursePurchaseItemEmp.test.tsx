@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorHost } from '../../../platform/NavigatorHost';
 import { ClientCoursePurchase } from '../../../utils/TarvoClasses';
 import { ClientCoursePurchaseItemEmp } from './ClientCoursePurchaseItemEmp';
 import type { PurchaseDetailResult } from './purchaseDetailResult';
+import { signInDemo } from '../../../testing/demoSession';
+
+// The cards show amounts to an employee who may see payments.
+beforeEach(() => {
+  signInDemo('2001');
+});
 
 function purchase(over: Record<string, unknown> = {}): ClientCoursePurchase {
   return ClientCoursePurchase.fromJson({
@@ -103,5 +109,19 @@ describe('employee purchase card', () => {
     await act(async () => fireEvent.click(card()!));
     expect(card()).toBeNull();
     expect(opened).toEqual(Array(4).fill(['8051', '5001']));
+  });
+});
+
+describe('employee purchase card without the right to see payments', () => {
+  it.each([
+    ['an unpaid one-off purchase', purchase()],
+    ['a paid one-off purchase', purchase({ paid_value: '110000', remaining_value: '0' })],
+    ['an instalment purchase', purchase({ payment_method_id: '20', next_payment_installment_info_with_remaining_value: [instalment('40000', true)], payment_installment_details: [instalment('0', false), instalment('40000', true)] })],
+  ])('%s shows no amount', (_t, p) => {
+    signInDemo('2002');
+    show(p);
+    const card = screen.getByTestId('purchase-item-emp');
+    expect(card.textContent).not.toMatch(/₮|\d{2},\d{3}/);
+    expect(card.textContent).toContain('Өглөөний йог');
   });
 });

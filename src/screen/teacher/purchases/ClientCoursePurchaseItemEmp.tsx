@@ -6,13 +6,16 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import CircularProgress from '@mui/material/CircularProgress';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { ClientCoursePurchase } from '../../../utils/TarvoClasses';
 import { ServiceName } from '../../../components/ServiceName';
 import { useScreenState } from '../../../platform/screenState';
-import { DARK, GREEN, GREY_TEXT, MAGENTA, ORANGE, PAGE_BG, RED, WHITE, LINE_GREY } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, MAGENTA, ORANGE, PAGE_BG, PRIMARY, RED, WHITE, LINE_GREY } from '../../../theme';
+import { RETRY_TEXT } from '../../../components/LoadView';
+import { STALE_TEXT } from './purchaseDetailEmpState';
 import { ClientCoursePurchaseItemEmpState, borderColor, duePillColor, segmentColor, type OpenPurchaseDetail } from './purchaseCardState';
 import { openClientCoursePurchaseItemDetailEmp } from './ClientCoursePurchaseItemDetailEmp';
 import { SessionCounts } from '../../../components/SessionCounts';
@@ -77,19 +80,21 @@ function buildCourseInfo(p: ClientCoursePurchase): ReactNode {
   );
 }
 
-function buildMethod10(p: ClientCoursePurchase): ReactNode {
+function buildMethod10(p: ClientCoursePurchase, seeAmounts: boolean): ReactNode {
   const paid = p.remaining_value === '0';
   return (
     <Box data-testid="purchase-method10" sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <AmountRow label="Төлбөр: " value={p.payment_must_pay} />
+        {seeAmounts && <AmountRow label="Төлбөр: " value={p.payment_must_pay} />}
         {paid ? (
           <PaidPill />
         ) : (
+          seeAmounts && (
           <>
             <AmountRow label="Төлсөн: " value={p.paid_value} />
             <AmountRow label="Үлдэгдэл: " value={p.remaining_value} strong />
           </>
+          )
         )}
       </Box>
       <Chevron />
@@ -97,7 +102,7 @@ function buildMethod10(p: ClientCoursePurchase): ReactNode {
   );
 }
 
-function buildMethod20(p: ClientCoursePurchase): ReactNode {
+function buildMethod20(p: ClientCoursePurchase, seeAmounts: boolean): ReactNode {
   const paid = p.remaining_value === '0';
   const next = p.next_payment_installment_info_with_remaining_value;
   let first: ReactNode = null;
@@ -105,7 +110,7 @@ function buildMethod20(p: ClientCoursePurchase): ReactNode {
     first = (
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>
-          <AmountRow label="Төлбөр: " value={p.payment_must_pay} />
+          {seeAmounts && <AmountRow label="Төлбөр: " value={p.payment_must_pay} />}
           <PaidPill />
         </Box>
         <Chevron />
@@ -116,10 +121,12 @@ function buildMethod20(p: ClientCoursePurchase): ReactNode {
       <Box data-testid="purchase-next" sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 14, color: DARK }}>
-            {`${next.payment_installment_detail_name}: `}
-            <Box component="span" sx={{ color: ORANGE, fontWeight: 700 }}>
-              {money(next.remaining_value)}
-            </Box>
+            {seeAmounts ? `${next.payment_installment_detail_name}: ` : next.payment_installment_detail_name}
+            {seeAmounts && (
+              <Box component="span" sx={{ color: ORANGE, fontWeight: 700 }}>
+                {money(next.remaining_value)}
+              </Box>
+            )}
           </Typography>
           <Box
             component="span"
@@ -145,6 +152,31 @@ function buildMethod20(p: ClientCoursePurchase): ReactNode {
   );
 }
 
+/** The figures of a saved change could not be loaded: say so, with a retry (inside the card's own tap). */
+function StaleLine({ state }: { state: ClientCoursePurchaseItemEmpState }): ReactNode {
+  return (
+    <Box data-testid="purchase-card-stale" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pb: 1 }}>
+      <Typography sx={{ flex: 1, fontSize: 12, color: RED }}>{STALE_TEXT}</Typography>
+      {state.refreshing ? (
+        <CircularProgress size={16} sx={{ color: GREY_TEXT }} />
+      ) : (
+        <Box
+          component="span"
+          role="button"
+          data-testid="purchase-card-retry"
+          onClick={(e) => {
+            e.stopPropagation();
+            void state.refresh();
+          }}
+          sx={{ fontSize: 13, color: PRIMARY, fontWeight: 700, cursor: 'pointer' }}
+        >
+          {RETRY_TEXT}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 export function ClientCoursePurchaseItemEmp(props: ClientCoursePurchaseItemEmpProps): ReactNode {
   const state = useScreenState(() => new ClientCoursePurchaseItemEmpState(props.purchase, props.clientId, props.openDetail ?? openClientCoursePurchaseItemDetailEmp));
   state.update(props.purchase, props.clientId);
@@ -160,7 +192,8 @@ export function ClientCoursePurchaseItemEmp(props: ClientCoursePurchaseItemEmpPr
     >
       {buildCourseInfo(p)}
       <Box sx={{ height: '1px', bgcolor: LINE_GREY }} />
-      {p.payment_method_id === '10' ? buildMethod10(p) : buildMethod20(p)}
+      {p.payment_method_id === '10' ? buildMethod10(p, state.maySeePayment) : buildMethod20(p, state.maySeePayment)}
+      {(state.stale || state.refreshing) && <StaleLine state={state} />}
     </ButtonBase>
   );
 }

@@ -20,7 +20,7 @@ export function EditDateSheet({ purchase, close }: SheetProps): ReactNode {
     <EditSheetFrame title="Огноо засах" testId="edit-date-sheet" buttonLabel="Хадгалах" busy={s.isBusy} onSave={() => void s.save()}>
       <SheetLabel text="Эхлэх огноо" />
       <DotDateField testId="edit-start-date" value={s.startDate} onChange={(v) => s.set('startDate', v)} />
-      <SheetLabel text="Дуусах огноо" />
+      <SheetLabel text="Дуусах огноо" message={s.message} />
       <DotDateField testId="edit-end-date" value={s.endDate} onChange={(v) => s.set('endDate', v)} />
       <SheetLabel text="Тайлбар" />
       <SheetTextField label="Тайлбар" testId="edit-note" multiline value={s.note} onChange={(v) => s.set('note', v)} />
@@ -99,8 +99,12 @@ export function EditPaymentSheet({ purchase, close }: SheetProps): ReactNode {
 
 export type EditSheetKind = 'dates' | 'deduction' | 'discount' | 'payment' | 'refund';
 
-/** Opens one edit sheet of the purchase; resolves "saved" after a save, undefined when closed otherwise. */
-export function showEditSheet(kind: EditSheetKind, purchase: ClientCoursePurchase, clientId: string): Promise<'saved' | undefined> {
+/**
+ * Opens one edit sheet of the purchase; resolves "saved" after a save, undefined when closed
+ * otherwise. `onSaved` hears of every confirmed save, also one whose reply came after the sheet
+ * was closed.
+ */
+export function showEditSheet(kind: EditSheetKind, purchase: ClientCoursePurchase, clientId: string, onSaved?: () => void): Promise<'saved' | undefined> {
   const body = (close: CloseSheet): ReactNode => {
     switch (kind) {
       case 'dates':
@@ -115,10 +119,17 @@ export function showEditSheet(kind: EditSheetKind, purchase: ClientCoursePurchas
         return <RefundSheet purchase={purchase} close={close} clientId={clientId} />;
     }
   };
-  return showSheet<'saved'>(() => <SheetRoute body={body} />, { name: `PurchaseEdit-${kind}`, look: { radius: 30 } });
+  return showSheet<'saved'>(() => <SheetRoute body={body} onSaved={onSaved} />, { name: `PurchaseEdit-${kind}`, look: { radius: 30 } });
 }
 
-function SheetRoute({ body }: { body: (close: CloseSheet) => ReactNode }): ReactNode {
+function SheetRoute({ body, onSaved }: { body: (close: CloseSheet) => ReactNode; onSaved?: () => void }): ReactNode {
   const route = useRoute();
-  return <>{body((r) => route.close(r))}</>;
+  return (
+    <>
+      {body((r) => {
+        if (r === 'saved') onSaved?.();
+        route.close(r);
+      })}
+    </>
+  );
 }

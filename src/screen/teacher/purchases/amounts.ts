@@ -21,3 +21,17 @@ export function amountMessage(amount: string, limit: string): string {
   if (l !== undefined && a > l) return `${limit}-с их байх ёсгүй.`;
   return '';
 }
+
+export const NO_PAID_TEXT = 'Төлсөн дүн тодорхойгүй тул буцаан олгох боломжгүй.';
+export const REFUND_ZERO_TEXT = 'Буцаан олгох дүн 0-ээс их байх ёстой.';
+
+/**
+ * Why a refund of `amount` cannot be sent: the limit is what was paid, and a paid value that is
+ * empty or no number allows no refund at all; a refund is more than nothing.
+ */
+export function refundMessage(amount: string, paid: string): string {
+  if (readAmount(paid) === undefined) return NO_PAID_TEXT;
+  const m = amountMessage(amount, paid);
+  if (m !== '') return m;
+  return readAmount(amount) === 0 ? REFUND_ZERO_TEXT : '';
+}

@@ -119,12 +119,66 @@ describe('deduction and refund sheets', () => {
     expect(closed).toEqual([]);
   });
 
-  it('a purchase without a paid value limits no amount', () => {
+});
+
+describe('refund limit', () => {
+  it.each([
+    ['the whole paid value', '40000', '40000', 'sent'],
+    ['one above what was paid', '40000', '40001', '40000-с их байх ёсгүй.'],
+    ['nothing', '40000', '0', 'Буцаан олгох дүн 0-ээс их байх ёстой.'],
+    ['an empty amount', '40000', '', 'Дүнгээ зөв оруулна уу.'],
+    ['any amount when the paid value is empty', '', '999999999', 'Төлсөн дүн тодорхойгүй тул буцаан олгох боломжгүй.'],
+    ['any amount when the paid value is no number', 'abc', '100', 'Төлсөн дүн тодорхойгүй тул буцаан олгох боломжгүй.'],
+  ])('%s: %s paid, %s typed → %s', async (_t, paid, typed, outcome) => {
+    const sent = postedBodies(api.REFUND_PATH);
+    const p = purchase('8061');
+    p.paid_value = paid;
+    const { s, closed } = sheet((c) => new RefundState(p, c, '5001'));
+    s.setAmount(typed);
+    const ok = await s.save();
+    if (outcome === 'sent') {
+      expect(ok).toBe(true);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({ refund_value: typed });
+    } else {
+      expect(ok).toBe(false);
+      expect(s.message).toBe(outcome);
+      expect(sent).toEqual([]);
+      expect(closed).toEqual([]);
+    }
+  });
+
+  it('an empty paid value refuses the amount the sheet opened with too', async () => {
+    const sent = postedBodies(api.REFUND_PATH);
     const p = purchase('8061');
     p.paid_value = '';
     const { s } = sheet((c) => new RefundState(p, c, '5001'));
-    s.setAmount('999999');
-    expect(s.message).toBe('');
+    expect(await s.save()).toBe(false);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('service dates order', () => {
+  it.each([
+    ['an end before the start', '2026.11.24', '2020.01.16', 'Дуусах огноо эхлэх огнооноос өмнө байж болохгүй.'],
+    ['an end on the start day', '2026.11.24', '2026.11.24', 'sent'],
+    ['an end after the start', '2026.11.24', '2026.12.24', 'sent'],
+  ])('%s (%s - %s) → %s', async (_t, start, end, outcome) => {
+    const sent = postedBodies(api.EDIT_DATES_PATH);
+    const { s, closed } = sheet((c) => new EditDateState(purchase('8061'), c));
+    s.set('startDate', start);
+    s.set('endDate', end);
+    const ok = await s.save();
+    if (outcome === 'sent') {
+      expect(ok).toBe(true);
+      expect(sent[0]).toMatchObject({ course_plan_start_date_employee: start, end_date_edited: end });
+    } else {
+      expect(ok).toBe(false);
+      expect(sent).toEqual([]);
+      expect(closed).toEqual([]);
+      expect(s.message).toBe(outcome);
+      expect(texts()).toEqual([outcome]);
+    }
   });
 });
 
@@ -139,11 +193,26 @@ describe('discount and base fee sheets', () => {
     expect(row('8061').remaining_value).toBe('70000');
   });
 
-  it('a recorded date with dashes is shown with points, the time kept', async () => {
-    fault(api.DISCOUNT_INFO_PATH, { objects: [{ client_course_plan_discount_info: [{ discount: '5000', discount_date: '2025-03-04 10:00', discount_note: null }] }] });
+  it.each([
+    ['dashes and a time of day', '2025-03-04 10:00', '2025.03.04'],
+    ['the stored form', '2026-12-27T00:00:00', '2026.12.27'],
+    ['slashes', '2025/03/04', '2025.03.04'],
+  ])('a recorded date with %s is shown as the day with points', async (_t, sent, shown) => {
+    fault(api.DISCOUNT_INFO_PATH, { objects: [{ client_course_plan_discount_info: [{ discount: '5000', discount_date: sent, discount_note: null }] }] });
     const { s } = sheet((c) => new EditDiscountState(purchase('8061'), c));
     await vi.waitFor(() => expect(s.load.loaded).toBe(true));
-    expect([s.discount, s.date, s.note]).toEqual(['5000', '2025.03.04 10:00', '']);
+    expect([s.discount, s.date, s.note]).toEqual(['5000', shown, '']);
+  });
+
+  it('after a saved discount the sheet opened again shows the day, not the stored time', async () => {
+    const first = sheet((c) => new EditDiscountState(purchase('8061'), c));
+    await vi.waitFor(() => expect(first.s.load.loaded).toBe(true));
+    first.s.set('discount', '1000');
+    first.s.set('date', '2026.12.27');
+    expect(await first.s.save()).toBe(true);
+    const again = sheet((c) => new EditDiscountState(purchase('8061'), c));
+    await vi.waitFor(() => expect(again.s.load.loaded).toBe(true));
+    expect(again.s.date).toBe('2026.12.27');
   });
 
   it('a reply without a discount row leaves every field empty', async () => {

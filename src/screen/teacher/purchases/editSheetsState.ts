@@ -10,11 +10,15 @@ import type { ClientCoursePurchase } from '../../../utils/TarvoClasses';
 import * as api from '../../../api/purchases';
 import { todayDot } from '../../../components/DotDateField';
 import { RED } from '../../../theme';
-import { amountMessage, readAmount, AMOUNT_INVALID_TEXT } from './amounts';
+import { amountMessage, readAmount, refundMessage, AMOUNT_INVALID_TEXT } from './amounts';
 
 export type CloseSheet = (result?: 'saved') => void;
 
 export const SAVED_TEXT = 'Хадгалагдлаа';
+export const DATES_ORDER_TEXT = 'Дуусах огноо эхлэх огнооноос өмнө байж болохгүй.';
+
+/** "yyyy.MM.dd" texts compare as days; a text of another form is not compared. */
+const isDay = (t: string) => /^\d{4}\.\d{2}\.\d{2}$/.test(t);
 
 abstract class SheetState extends ScreenState {
   readonly busy = new Busy(this);
@@ -44,11 +48,13 @@ abstract class SheetState extends ScreenState {
   }
 }
 
-/** The service dates with a note; the dates are sent as shown, not compared. */
+/** The service dates with a note; an end before the start is refused with a message. */
 export class EditDateState extends SheetState {
   startDate: string;
   endDate: string;
   note = '';
+  /** Why the dates cannot be sent; "" when they can. */
+  message = '';
 
   constructor(purchase: ClientCoursePurchase, close: CloseSheet) {
     super(purchase, close);
@@ -58,10 +64,17 @@ export class EditDateState extends SheetState {
 
   set(field: 'startDate' | 'endDate' | 'note', value: string): void {
     this[field] = value;
+    if (field !== 'note') this.message = '';
     this.rebuild();
   }
 
   save(): Promise<boolean> {
+    if (isDay(this.startDate) && isDay(this.endDate) && this.endDate < this.startDate) {
+      this.message = DATES_ORDER_TEXT;
+      OskoTools.showToast(DATES_ORDER_TEXT);
+      this.rebuild();
+      return Promise.resolve(false);
+    }
     return this.send(() => api.modClientCoursePlanStartEndDate(this.purchase.client_course_plan_id, this.startDate, this.endDate, this.note), SAVED_TEXT, (f) => f.message);
   }
 }
@@ -77,16 +90,21 @@ abstract class LimitedAmountState extends SheetState {
   /** Why the amount cannot be sent; "" when it can. */
   message = '';
 
-  constructor(purchase: ClientCoursePurchase, close: CloseSheet, initial: string, private readonly limit: string) {
+  constructor(purchase: ClientCoursePurchase, close: CloseSheet, initial: string, protected readonly limit: string) {
     super(purchase, close);
     this.amount = initial;
+  }
+
+  /** Why `text` cannot be sent against the limit; "" when it can. */
+  protected check(text: string): string {
+    return amountMessage(text, this.limit);
   }
 
   /** The amount typed: checked at once (the amount put there at the start is not). */
   setAmount(text: string): void {
     this.amount = text;
     const before = this.message;
-    this.message = amountMessage(text, this.limit);
+    this.message = this.check(text);
     if (this.message !== '' && this.message !== AMOUNT_INVALID_TEXT && this.message !== before) OskoTools.showToast(this.message);
     this.rebuild();
   }
@@ -122,6 +140,17 @@ export class EditDeductionState extends LimitedAmountState {
 export class RefundState extends LimitedAmountState {
   constructor(purchase: ClientCoursePurchase, close: CloseSheet, readonly clientId: string) {
     super(purchase, close, purchase.paid_value, purchase.paid_value);
+  }
+
+  protected override check(text: string): string {
+    return refundMessage(text, this.limit);
+  }
+
+  /** The refund is checked in full before every send, the amount it opened with included. */
+  protected override canSend(): boolean {
+    this.message = this.check(this.amount);
+    this.rebuild();
+    return this.message === '';
   }
 
   async save(): Promise<boolean> {

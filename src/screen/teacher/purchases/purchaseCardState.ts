@@ -2,13 +2,19 @@
 // whether it is hidden. The detail's result updates the card in place or hides it.
 import { ScreenState } from '../../../platform/screenState';
 import type { ClientCoursePurchase } from '../../../utils/TarvoClasses';
-import type { PurchaseDetailResult } from './purchaseDetailResult';
+import { getClientCoursePlanPaymentDetailsEmp } from '../../../api/purchases';
+import { globals } from '../../../utils/globals';
+import { purchaseFromParts, type PurchaseDetailResult } from './purchaseDetailResult';
 import { GREEN, GREY, ORANGE, PRIMARY, RED } from '../../../theme';
 
 export type OpenPurchaseDetail = (clientCoursePlanId: string, clientId: string) => Promise<PurchaseDetailResult | undefined>;
 
 export class ClientCoursePurchaseItemEmpState extends ScreenState {
   hidden = false;
+  /** The detail saved a change whose figures neither it nor this card could load since. */
+  stale = false;
+  /** The card's own reload of its purchase runs. */
+  refreshing = false;
   /** The purchase the caller gave last; a new one (a new load of the list) replaces what the detail returned. */
   private given: ClientCoursePurchase;
 
@@ -19,6 +25,11 @@ export class ClientCoursePurchaseItemEmpState extends ScreenState {
   ) {
     super();
     this.given = purchase;
+  }
+
+  /** Prices and what was paid or remains are shown only with the right to see payments. */
+  get maySeePayment(): boolean {
+    return globals.user.isAllow_see_payment;
   }
 
   /** The caller drew the card again; a purchase of a new load shows again, even after a deletion. */
@@ -36,10 +47,27 @@ export class ClientCoursePurchaseItemEmpState extends ScreenState {
     if (result[0] === 'saved' && result[1]) {
       this.purchase = result[1];
       this.rebuild();
+      if (result[2] === 'stale') await this.refresh();
     } else if (result[0] === 'deleted') {
       this.hidden = true;
       this.rebuild();
     }
+  }
+
+  /** Loads the purchase's figures again; a failure leaves the card saying they are out of date. */
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    this.rebuild();
+    const out = await getClientCoursePlanPaymentDetailsEmp(this.purchase.client_course_plan_id);
+    this.refreshing = false;
+    if (out.ok && out.value.purchase) {
+      this.purchase = purchaseFromParts(this.purchase, out.value);
+      this.stale = false;
+    } else {
+      this.stale = true;
+    }
+    this.rebuild();
   }
 }
 

@@ -49,6 +49,17 @@ export function buildCourse(s: ClientCoursePurchaseItemDetailEmpState): ReactNod
   return (
     <Box data-testid="purchase-course-block" sx={{ px: '20px', pt: '10px' }}>
       <Row label="Огноо: " value={`${p.start_date} - ${p.end_date}`} testId="row-dates" edit={<EditButton testId="edit-dates" show={s.mayEditDates} onClick={edit('dates')} />} />
+      {s.maySeePayment && buildAmounts(s)}
+    </Box>
+  );
+}
+
+/** The fee rows and the totals: only for an employee who may see payments. */
+function buildAmounts(s: ClientCoursePurchaseItemDetailEmpState): ReactNode {
+  const p = s.purchase;
+  const edit = (kind: EditSheetKind) => () => void s.showEditSheet(kind);
+  return (
+    <>
       <Row label="Үндсэн төлбөр : " value={money(p.payment)} testId="row-payment" edit={<EditButton testId="edit-payment" show={s.mayEditFee} onClick={edit('payment')} />} />
       {shows(p.discount) && <Row label="Хямдрал : " value={money(p.discount)} testId="row-discount" edit={<EditButton testId="edit-discount" show={s.mayEditFee} onClick={edit('discount')} />} />}
       {shows(p.deduction) && (
@@ -60,7 +71,7 @@ export function buildCourse(s: ClientCoursePurchaseItemDetailEmpState): ReactNod
         {shows(p.refund_value) && <Total label="Буцаан олгосон : " value={p.refund_value} color={GREEN} testId="total-refund" />}
         <Total label="Үлдэгдэл : " value={p.remaining_value} color={OPEN_RED} testId="total-remaining" />
       </Box>
-    </Box>
+    </>
   );
 }
 
@@ -83,7 +94,7 @@ export function build10(s: ClientCoursePurchaseItemDetailEmpState): ReactNode {
   const p = s.purchase;
   return (
     <Box data-testid="purchase-block10" sx={{ px: '20px', pb: '30px' }}>
-      {p.received_payments.length > 0 && (
+      {s.maySeePayment && p.received_payments.length > 0 && (
         <>
           <PaymentsHeader />
           <Box sx={{ border: `1px solid ${GREEN}`, borderRadius: '10px', bgcolor: WHITE, px: '15px' }}>
@@ -144,7 +155,7 @@ function InstalmentMenu({ s, d }: { s: ClientCoursePurchaseItemDetailEmpState; d
   if (open && s.mayIssueQpay) items.push({ key: 'qpay', label: 'Qpay харах', run: () => void s.openPayment(true, '', '', d.client_course_plan_payment_installment_detail_id) });
   if (open && s.mayRecordPayment)
     items.push({ key: 'pay', label: 'Төлөлт бүртгэх', run: () => void s.openPayment(false, s.purchase.course_id, s.purchase.client_course_plan_id, d.client_course_plan_payment_installment_detail_id) });
-  if (s.isUseEbarimt) items.push({ key: 'ebarimt', label: ebarimtLabel, run: () => void s.ebarimt(d) });
+  if (s.mayEbarimt(d)) items.push({ key: 'ebarimt', label: ebarimtLabel, run: () => void s.ebarimt(d) });
   if (items.length === 0) return null;
   return (
     <>
@@ -186,14 +197,16 @@ export function build20(s: ClientCoursePurchaseItemDetailEmpState): ReactNode {
             <Box key={i} data-testid="instalment-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '10px', borderBottom: i < list.length - 1 ? `1px solid ${GREY}` : 'none' }}>
               <Circle d={d} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 16 }}>
-                  <Box component="span" sx={{ fontWeight: 700, color: paid ? GREEN : OPEN_RED }}>
-                    {money(paid ? d.paid_value : d.remaining_value)}
-                  </Box>
-                  <Box component="span" sx={{ color: GREY_TEXT }}>
-                    {paid ? ' төлсөн' : ' үлдэгдэл'}
-                  </Box>
-                </Typography>
+                {s.maySeePayment && (
+                  <Typography data-testid="instalment-amount" sx={{ fontSize: 16 }}>
+                    <Box component="span" sx={{ fontWeight: 700, color: paid ? GREEN : OPEN_RED }}>
+                      {money(paid ? d.paid_value : d.remaining_value)}
+                    </Box>
+                    <Box component="span" sx={{ color: GREY_TEXT }}>
+                      {paid ? ' төлсөн' : ' үлдэгдэл'}
+                    </Box>
+                  </Typography>
+                )}
                 <Typography sx={{ fontSize: 13, color: DARK }}>
                   {d.payment_installment_detail_name}{' '}
                   <Box component="span" sx={{ bgcolor: pill, color: WHITE, borderRadius: '10px', px: '5px' }}>

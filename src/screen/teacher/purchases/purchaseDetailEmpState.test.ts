@@ -4,6 +4,7 @@ import { signInDemo } from '../../../testing/demoSession';
 import { collectToasts, fault } from '../../../testing/serviceFaults';
 import { countRequests } from '../../../testing/requestSpy';
 import { db } from '../../../../demo-service/state';
+import { testServer } from '../../../../demo-service/testServer';
 import { PURCHASE_DETAIL_EMP_PATH, DELETE_PURCHASE_PATH } from '../../../api/purchases';
 import { ClientCoursePurchaseItemDetailEmpState, type PurchaseDetailActions } from './purchaseDetailEmpState';
 
@@ -51,16 +52,9 @@ describe('employee purchase detail', () => {
     ['an open one-off purchase, all rights', '8061', '2001', ['Төлөлт бүртгэх', 'Qpay', 'Ибаримт илгээх', 'Хямдрал', 'Хасалт', 'Буцаан олгох', 'Анги шилжүүлэх', 'Устгах']],
     ['a paid one-off purchase', '8062', '2001', ['Ибаримт илгээх', 'Хямдрал', 'Хасалт', 'Буцаан олгох', 'Анги шилжүүлэх', 'Устгах']],
     ['an instalment purchase', '8051', '2001', ['Төлөлт бүртгэх', 'Qpay', 'Анги шилжүүлэх', 'Устгах']],
-    ['an employee without payment rights', '8061', '2002', ['Ибаримт илгээх', 'Анги шилжүүлэх', 'Устгах']],
   ])('the menu of %s', async (_t, id, user, labels) => {
     const { s } = await opened(id, actions(), user);
     expect(shown(s)).toEqual(labels);
-  });
-
-  it('before the first reply the menu hides the payment and e-receipt entries', () => {
-    signInDemo('2001');
-    const s = new ClientCoursePurchaseItemDetailEmpState('8061', '5001', actions());
-    expect(shown(s)).toEqual(['Хямдрал', 'Хасалт', 'Буцаан олгох', 'Анги шилжүүлэх', 'Устгах']);
   });
 
   it('a saved payment or edit marks the visit changed and loads again; a refund and a transfer only load again', async () => {
@@ -167,3 +161,105 @@ describe('employee purchase detail', () => {
     expect(s.load.failed).toBe(true);
   });
 });
+
+describe('purchase detail: nothing offered from a record that did not load', () => {
+  it.each([
+    ['status 500', '500' as const],
+    ['no connection', 'down' as const],
+    ['an empty reply', { objects: [] }],
+    ['an empty general information', { objects: [{ general_info: [] }] }],
+  ])('after a first load that failed by %s no entry is offered and no choice sends', async (_t, f) => {
+    fault(PURCHASE_DETAIL_EMP_PATH, f);
+    const wizard = vi.fn(async () => 'saved' as const);
+    const sheet = vi.fn(async () => 'saved' as const);
+    const del = vi.fn(async () => 'deleted' as const);
+    const { s, a } = await opened('8061', actions({ openPaymentWizard: wizard, openEditSheet: sheet, confirmDelete: del }));
+    expect(shown(s)).toEqual([]);
+    for (const n of [0, 1, 2, 3, 4, 5, 6, 7]) await s.choose(n);
+    await s.showEditSheet('refund');
+    await s.showEditSheet('dates');
+    await s.openPayment(false, '', '8061', '');
+    expect(wizard).not.toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
+    expect(del).not.toHaveBeenCalled();
+    expect(a.closed).toEqual([]);
+    expect([s.mayEditDates, s.mayEditFee, s.mayRecordPayment, s.mayIssueQpay, s.mayDelete]).toEqual([false, false, false, false, false]);
+  });
+
+  it('before the first reply nothing is offered', () => {
+    signInDemo('2001');
+    const s = new ClientCoursePurchaseItemDetailEmpState('8061', '5001', actions());
+    expect(shown(s)).toEqual([]);
+  });
+});
+
+describe('purchase detail: payment rights', () => {
+  const unpaid = {
+    objects: [{ general_info: [{ client_course_plan_id: '8069', payment_method_id: '10', payment: '90000', payment_must_pay: '90000', paid_value: '0', paid_value_without_refund: '0', remaining_value: '90000', isUse_ebarimt: 'True' }], received_payments: [] }],
+  };
+
+  it.each([
+    ['no payment rights, a part-paid purchase', '2002', undefined, ['Анги шилжүүлэх']],
+    ['no payment rights, nothing paid yet', '2002', unpaid, ['Анги шилжүүлэх', 'Устгах']],
+    ['all rights, a part-paid purchase', '2001', undefined, ['Төлөлт бүртгэх', 'Qpay', 'Ибаримт илгээх', 'Хямдрал', 'Хасалт', 'Буцаан олгох', 'Анги шилжүүлэх', 'Устгах']],
+  ])('%s: the menu', async (_t, user, reply, labels) => {
+    if (reply) fault(PURCHASE_DETAIL_EMP_PATH, reply);
+    const { s } = await opened('8061', actions(), user);
+    expect(shown(s)).toEqual(labels);
+  });
+
+  it('without the rights no amount is shown, and no payment, e-receipt or delete runs even when asked directly', async () => {
+    const wizard = vi.fn(async () => 'saved' as const);
+    const send = vi.fn(async () => ['saved', 'EB-9'] as ['saved', string]);
+    const del = vi.fn(async () => 'deleted' as const);
+    const { s } = await opened('8051', actions({ openPaymentWizard: wizard, openSendEbarimt: send, confirmDelete: del }), '2002');
+    expect(s.maySeePayment).toBe(false);
+    const d = s.purchase.payment_installment_details[0];
+    await s.openPayment(false, s.purchase.course_id, s.purchase.client_course_plan_id, d.client_course_plan_payment_installment_detail_id);
+    await s.openPayment(true, '', '', d.client_course_plan_payment_installment_detail_id);
+    await s.ebarimt(d);
+    await s.choose(7);
+    expect(wizard).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+    expect(del).not.toHaveBeenCalled();
+  });
+});
+
+describe('purchase detail: a confirmed change reaches the figures', () => {
+  it('a save confirmed after its sheet was closed still marks the visit changed and loads again', async () => {
+    let late!: () => void;
+    const sheet = vi.fn(async (_k: string, _p: unknown, _c: string, onSaved?: () => void) => {
+      late = onSaved!;
+      return undefined;
+    });
+    const { s } = await opened('8061', actions({ openEditSheet: sheet }));
+    const loads = countRequests(PURCHASE_DETAIL_EMP_PATH);
+    await s.showEditSheet('deduction');
+    expect(loads.n).toBe(0);
+    late();
+    await vi.waitFor(() => expect(loads.n).toBe(1));
+    await vi.waitFor(() => expect(s.load.isLoading).toBe(false));
+    expect(s.result()).toEqual(['saved', s.purchase]);
+  });
+
+  it('a reload that fails after a confirmed save says the figures are out of date, and the card loads them itself', async () => {
+    const { s } = await opened('8061', actions({ openEditSheet: vi.fn(async () => 'saved' as const) }));
+    fault(PURCHASE_DETAIL_EMP_PATH, '500');
+    await s.showEditSheet('discount');
+    expect(s.stale).toBe(true);
+    expect(s.result()).toEqual(['saved', s.purchase, 'stale']);
+    fault(PURCHASE_DETAIL_EMP_PATH, '500');
+    const { ClientCoursePurchaseItemEmpState } = await import('./purchaseCardState');
+    const card = new ClientCoursePurchaseItemEmpState(s.purchase, '5001', async () => s.result());
+    card.mounted = true;
+    await card.openDetail();
+    expect(card.stale).toBe(true);
+    row8061().remaining_value = '1234';
+    testServer.resetHandlers();
+    await card.refresh();
+    expect(card.stale).toBe(false);
+    expect(card.purchase.remaining_value).toBe('1234');
+  });
+});
+
+const row8061 = () => db.clientPurchases.find((p) => p.row.client_course_plan_id === '8061')!.row as Record<string, unknown>;
