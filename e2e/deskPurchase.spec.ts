@@ -1,13 +1,12 @@
 // The studio desk works on a client's purchase: records a part payment (the open amount drops),
 // issues a QPay invoice and sends its link by SMS, issues an e-receipt once, edits the service
-// dates and refunds; an employee without payment rights is offered none of the money entries.
+// dates and refunds (an employee without payment rights has a road of its own).
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { DemoControls } from './support/demo.ts';
 import type { StorePrefs } from './support/signIn.ts';
 import { openClientCard, purchaseCard } from './support/clients.ts';
 import { demoSignIns } from '../demo-service/seed/people.ts';
-import { limitedEmployeeSignIn } from '../demo-service/seed/clients.ts';
 
 const WITH_RIGHTS = demoSignIns.find((s) => s.user_name === '88001122')!;
 
@@ -116,15 +115,6 @@ test.describe('a client purchase at the desk', () => {
     // Back on the list the card shows the purchase as last loaded (a payment and dates were saved).
     await detail(page).getByTestId('bar-back').click();
     await expect(card).toContainText('Үлдэгдэл: 50,000₮');
-  });
-
-  test('an employee without payment rights sees no discount, deduction, refund or payment entries', async ({ page, demo, storePrefs }) => {
-    await (await openPurchases(page, demo, storePrefs, limitedEmployeeSignIn)).click();
-    await expect(remaining(page)).toContainText('80,000₮');
-    await expect(detail(page).getByTestId('detail-add-payment')).toHaveCount(0);
-    await expect(detail(page).getByTestId('edit-payment')).toHaveCount(0);
-    await detail(page).getByTestId('purchase-actions').click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Ибаримт илгээх', 'Анги шилжүүлэх', 'Устгах']);
   });
 
   test('a detail whose load fails says so and loads again on a retry', async ({ page, demo, storePrefs }) => {
