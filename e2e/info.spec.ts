@@ -92,6 +92,22 @@ test.describe('information screens', () => {
     await expect(page.getByTestId('branch-name')).toBeVisible();
   });
 
+  test('a branch map whose branches fail to load says so, and its retry draws the map', async ({ page, demo, storePrefs }) => {
+    await openFromMenu(page, demo, storePrefs, 'Хаяг байршил');
+    await page.getByTestId('branch-card-open').filter({ hasText: 'Зайсан салбар' }).click();
+    await expect(page.getByTestId('branch-name')).toHaveText('ЗАЙСАН САЛБАР');
+    await demo.faults({ 'general/banner/getPopupBannerCli': '500', 'tarvo/Clients/getClientCoursesPlansWithEnabledFeedback': '500', 'tarvo/Activities/getBranchListCli': '500' });
+    await page.getByTestId('branch-map').click();
+    const screen = page.getByTestId('branch-map-screen');
+    await expect(screen.getByTestId('load-failed')).toBeVisible();
+    await expect(screen.getByTestId('circle-back')).toBeVisible();
+    await demo.faults({ 'general/banner/getPopupBannerCli': '500', 'tarvo/Clients/getClientCoursesPlansWithEnabledFeedback': '500' });
+    await screen.getByRole('button', { name: 'Дахин оролдох' }).click();
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(3);
+    await expect(page.getByTestId('map-info-window')).toContainText('Зайсан салбар');
+    await expect(screen.getByTestId('load-failed')).toHaveCount(0);
+  });
+
   test('the portfolio shows its pictures with dots and opens one in the viewer', async ({ page, demo, storePrefs }) => {
     await openFromMenu(page, demo, storePrefs, 'Бидний тухай');
     await expect(page.getByTestId('portfolio-picture')).toHaveCount(3);

@@ -20,6 +20,7 @@ import { PRIMARY, DARK, WHITE } from '../theme';
 import { AssetIcon } from '../components/AssetIcon';
 import { BranchDetailMapState, type BranchDetailMapProps, type BranchMarker } from './branchDetailMapState';
 import { CircleBackButton } from '../components/CircleBackButton';
+import { LoadFailed } from '../components/LoadView';
 
 // The standard pin, anchored at its bottom centre; its window opens above the pin's top centre.
 const pin = new L.Icon({
@@ -110,6 +111,13 @@ export function BranchDetailMap(props: BranchDetailMapProps): ReactNode {
         ))}
         <MapReady state={state} pins={pins} />
       </MapContainer>
+    );
+  } else if (state.loadFailure) {
+    // No map to draw: the load failed (or found no such branch); say so, with a retry.
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadFailed message={state.loadFailure} onRetry={() => void state.getData()} />
+      </Box>
     );
   }
   return (

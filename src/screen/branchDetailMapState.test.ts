@@ -63,24 +63,25 @@ describe('map load', () => {
   });
 
   it.each([
-    ['a branch id the list does not hold', () => ok([{ branches: [{ branch_id: '1' }] }])],
-    ['an empty "objects"', () => ok([])],
-    ['a longitude that is no number', () => ok([{ branches: [{ branch_id: '21', longitude: 'east' }] }])],
-  ])('%s leaves no camera (the map is not drawn) and logs', async (_n, reply) => {
+    ['a branch id the list does not hold', () => ok([{ branches: [{ branch_id: '1' }] }]), 'ERROR urlPathGetBranchList : '],
+    ['an empty "objects"', () => ok([]), 'ERROR urlPathGetBranchList : '],
+    ['a longitude that is no number', () => ok([{ branches: [{ branch_id: '21', longitude: 'east' }] }]), 'ERROR urlPathGetBranchList : '],
+    ['a reply without "branches"', () => ok([{}]), undefined],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'ERROR urlPathGetBranchList: 500'],
+  ])('%s leaves no camera, is a failure to show, and a retry draws the map', async (_n, reply, line) => {
     signInDemo();
     testServer.use(http.post(servicePath(MAP_BRANCHES_CLI), reply));
     const s = await loaded('21');
     expect(s.initialCameraPosition).toBeUndefined();
     expect(s.isLoading).toBe(false);
-    expect(logged('ERROR urlPathGetBranchList : ')).toBe(true);
-  });
+    expect(s.loadFailure).not.toBe('');
+    if (line) expect(logged(line)).toBe(true);
 
-  it('status 500 leaves no camera', async () => {
-    signInDemo();
-    testServer.use(http.post(servicePath(MAP_BRANCHES_CLI), () => new HttpResponse('x', { status: 500 })));
-    const s = await loaded('21');
-    expect(s.initialCameraPosition).toBeUndefined();
-    expect(logged('ERROR urlPathGetBranchList: 500')).toBe(true);
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.loadFailure).toBe('');
+    expect(s.initialCameraPosition?.zoom).toBe(16);
+    expect(s.markers.map((m) => m.id)).toContain('21');
   });
 
   it('the created map opens the window of the branch it is centred on', async () => {

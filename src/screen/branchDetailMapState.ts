@@ -7,6 +7,7 @@ import { debugLog } from '../platform/log';
 import { globals } from '../utils/globals';
 import { OskoTools } from '../utils/OskoTools';
 import { RED } from '../theme';
+import { LOAD_FAILED_TEXT } from '../platform/load';
 import { Branch, isObject, latLng, type LatLng, type MapMarker } from '../utils/TarvoClasses';
 
 export { BRANCH_LIST_PATH as MAP_BRANCHES_CLI, BRANCH_LIST_EMP_PATH as MAP_BRANCHES_EMP, SAVE_COORDINATES_PATH } from '../api/info';
@@ -76,6 +77,8 @@ export class BranchDetailMapState extends ScreenState {
   isSaving = false;
   branches: Branch[] = [];
   isLoading = false;
+  /** The text of the latest load's failure ('' when it did not fail): the screen shows it with a retry. */
+  loadFailure = '';
   /** Branches at the default place because the service holds no coordinates for them, not yet dragged. */
   readonly unplaced = new Set<string>();
 
@@ -94,14 +97,18 @@ export class BranchDetailMapState extends ScreenState {
   async getData(): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
+    this.loadFailure = '';
     this.rebuild();
     const out = await getBranchList(this.isEmployee);
-    if (out.ok && out.value) {
+    if (!out.ok) this.loadFailure = out.message;
+    else if (!out.value) this.loadFailure = LOAD_FAILED_TEXT;
+    else {
       const { branches: all, rows } = out.value;
       const branches = this.isEmployee ? all : all.filter((b) => b.isShow_on_mobile_app);
       const target = branches.find((b) => b.branch_id === this.props.branchId);
       if (!target) {
         debugLog(`ERROR urlPathGetBranchList : no branch ${this.props.branchId} in the list`);
+        this.loadFailure = LOAD_FAILED_TEXT;
       } else {
         this.unplaced.clear();
         rows.forEach((row, i) => {
