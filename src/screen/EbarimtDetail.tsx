@@ -9,6 +9,7 @@ import { pushPage } from '../platform/NavigatorHost';
 import { OskoTools } from '../utils/OskoTools';
 import { ClientAppBar } from '../components/ClientAppBar';
 import { QrCodeView } from '../components/QrCodeView';
+import { LoadGate } from '../components/LoadView';
 import { PAGE_BG, PRIMARY, WHITE } from '../theme';
 import { EbarimtDetailState, zigZagPath } from './ebarimtDetailState';
 
@@ -71,13 +72,15 @@ export function EbarimtDetail({ ebarimtBillId }: { ebarimtBillId: string }): Rea
     <Box data-testid="ebarimt-detail" sx={{ minHeight: '100%', bgcolor: PAGE_BG, WebkitTextSizeAdjust: '100%' }}>
       <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>Ибаримт</Typography>} />
       <Box sx={{ maxWidth: 800, mx: 'auto', p: '20px' }}>
-        {state.bill && (
-          <>
-            <TornEdge top />
-            {buildEbarimtBill(state)}
-            <TornEdge top={false} />
-          </>
-        )}
+        <LoadGate load={state.load} isEmpty={!state.bill} onRetry={() => void state.getEbarimtBill()}>
+          {state.bill && (
+            <>
+              <TornEdge top />
+              {buildEbarimtBill(state)}
+              <TornEdge top={false} />
+            </>
+          )}
+        </LoadGate>
       </Box>
     </Box>
   );

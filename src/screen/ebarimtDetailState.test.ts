@@ -39,13 +39,14 @@ describe('e-receipt', () => {
   });
 
   it.each([
-    ['an empty "objects"', () => ok([]), false],
-    ['a first result without rows', () => ok([[]]), true],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), false],
-  ])('%s leaves the page empty without a message', async (_n, reply, logs) => {
+    ['an empty "objects" says there is no receipt', () => ok([]), 'loaded', false],
+    ['a first result without rows is a failed load', () => ok([[]]), 'failed', true],
+    ['status 500 is a failed load', () => new HttpResponse('x', { status: 500 }), 'failed', false],
+  ])('%s', async (_n, reply, phase, logs) => {
     testServer.use(http.post(servicePath(EBARIMT_INFO_PATH), reply));
     const s = await opened();
     expect(s.bill).toBeUndefined();
+    expect(s.load.phase).toBe(phase);
     expect(toasts).toEqual([]);
     if (logs) expect(logged('ERROR urlPathGetEbarimtInfo')).toBe(true);
   });

@@ -1,7 +1,9 @@
 // EbarimtDetailState: one e-receipt (date, lottery number, amount, QR code of its data, receipt
 // number). It asks when the screen opens; a receipt already held stays while a later request
-// runs. No failure is shown: a failed first request leaves the page empty.
+// runs. A failed request is shown with a retry (never an empty page); a reply with no receipt
+// says there is none.
 import { ScreenState } from '../platform/screenState';
+import { Load } from '../platform/load';
 import { clipboard } from '../platform/clipboard';
 import { OskoTools } from '../utils/OskoTools';
 import type { EbarimtBill } from '../utils/TarvoClasses';
@@ -9,6 +11,12 @@ import { getEbarimtInfo } from '../api/payments';
 
 export class EbarimtDetailState extends ScreenState {
   bill: EbarimtBill | undefined;
+  /** The receipt's load; a reply without one leaves the receipt held. */
+  readonly load = new Load(this, () => getEbarimtInfo(this.ebarimtBillId), {
+    onValue: (b) => {
+      if (b) this.bill = b;
+    },
+  });
 
   constructor(readonly ebarimtBillId: string) {
     super();
@@ -19,13 +27,7 @@ export class EbarimtDetailState extends ScreenState {
   }
 
   async getEbarimtBill(): Promise<void> {
-    const out = await getEbarimtInfo(this.ebarimtBillId);
-    if (this.disposed) return;
-    // Nothing is shown on a failure (the call has written its log line); the receipt held stays.
-    if (out.ok && out.value) {
-      this.bill = out.value;
-      this.rebuild();
-    }
+    await this.load.reload();
   }
 
   async copyLottery(): Promise<void> {

@@ -132,8 +132,8 @@ export function QpayBankGrid({ banks, toastColour = DARK }: QpayBankGridProps): 
   );
 }
 
-/** The bank page of the client's unpaid-payment wizard. */
-export function ClientUnpaidPaymentWizardQpay({ banks, onClose }: { banks: readonly QPayBank[]; onClose: () => void }): ReactNode {
+/** The bank page of the client's unpaid-payment wizard; `children`, when given, stand instead of the banks. */
+export function ClientUnpaidPaymentWizardQpay({ banks, onClose, children }: { banks: readonly QPayBank[]; onClose: () => void; children?: ReactNode }): ReactNode {
   return (
     <Box data-testid="unpaid-bank-page" sx={{ height: '100%', width: '100%', boxSizing: 'border-box', maxWidth: 800, mx: 'auto', px: '15px', bgcolor: SOFT_BG, borderRadius: '10px', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', py: '15px' }}>
@@ -146,7 +146,7 @@ export function ClientUnpaidPaymentWizardQpay({ banks, onClose }: { banks: reado
       <Divider sx={{ borderBottomWidth: 0.5 }} />
       <Box sx={{ height: 5 }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '20px' }}>
-        <QpayBankGrid banks={banks} toastColour={RED} />
+        {children ?? <QpayBankGrid banks={banks} toastColour={RED} />}
       </Box>
     </Box>
   );

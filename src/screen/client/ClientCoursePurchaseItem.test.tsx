@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ClientCoursePurchase, PaymentInstallmentDetail } from '../../utils/TarvoClasses';
 import { ClientCoursePurchaseItem } from './ClientCoursePurchaseItem';
+
+// The pay sheet closes with what the test says.
+const sheet = vi.hoisted(() => ({ result: undefined as unknown }));
+vi.mock('./purchases/ClientUnpaidPaymentWizard', () => ({ openClientUnpaidPaymentWizard: async () => sheet.result }));
 
 function purchase(over: Partial<ClientCoursePurchase>): ClientCoursePurchase {
   return Object.assign(new ClientCoursePurchase(), { client_course_plan_id: '1', service_name: 'Йог', course_title: 'Өглөө', start_date: '2026.01.01', end_date: '2026.02.01', ...over });
@@ -58,5 +62,20 @@ describe('purchase card', () => {
     card(purchase({ payment_method_id: '10' }), false);
     expect(screen.queryByTestId('purchase-course-title')).toBeNull();
     expect(screen.getByTestId('purchase-period')).toBeTruthy();
+  });
+});
+
+describe('purchase card after its pay sheet', () => {
+  it.each([
+    ['"paid" has the holder load its purchases again', 'paid', 1],
+    ['a sheet closed without paying changes nothing', undefined, 0],
+  ])('%s', async (_n, result, calls) => {
+    sheet.result = result;
+    const onPaid = vi.fn();
+    render(<ClientCoursePurchaseItem purchase={purchase({ payment_method_id: '10', remaining_value: '80000' })} showCourseInfo onPaid={onPaid} />);
+    fireEvent.click(screen.getByTestId('purchase-pay'));
+    await waitFor(() => expect(onPaid).toHaveBeenCalledTimes(calls));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(onPaid).toHaveBeenCalledTimes(calls);
   });
 });

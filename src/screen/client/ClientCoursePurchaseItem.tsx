@@ -1,7 +1,8 @@
 // The card of one purchased course plan: the course (when asked), the service period and the
 // sessions, and how far the price is paid, one-off or by instalments. Paid means a remaining
 // value of exactly "0". A tap opens the purchase's detail; the one-off pay button opens the
-// unpaid-payment wizard in a bottom sheet.
+// unpaid-payment wizard in a bottom sheet. A payment made from either is handed to the screen
+// that holds the card (`onPaid`), which loads its purchases again.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,6 +24,8 @@ export interface ClientCoursePurchaseItemProps {
   purchase: ClientCoursePurchase;
   /** Shows the service pill and the course title on top. */
   showCourseInfo: boolean;
+  /** Called after a payment made from the card or its detail (the holder reloads the figures). */
+  onPaid?: () => void;
 }
 
 /** One segment of the instalment strip: paid before overdue. */
@@ -69,11 +72,12 @@ function buildCourseInfo(p: ClientCoursePurchase, showCourseInfo: boolean): Reac
 }
 
 /** The pay sheet of a one-off purchase: the unpaid-payment wizard for this purchase. */
-function showPaymentSelectDialog(p: ClientCoursePurchase): Promise<unknown> {
-  return openClientUnpaidPaymentWizard({ courseId: '', clientCoursePlanId: p.client_course_plan_id, installmentDetailId: '' });
+async function showPaymentSelectDialog(p: ClientCoursePurchase, onPaid?: () => void): Promise<void> {
+  const r = await openClientUnpaidPaymentWizard({ courseId: '', clientCoursePlanId: p.client_course_plan_id, installmentDetailId: '' });
+  if (r === 'paid') onPaid?.();
 }
 
-function buildMethod10(p: ClientCoursePurchase): ReactNode {
+function buildMethod10(p: ClientCoursePurchase, onPaid?: () => void): ReactNode {
   if (p.remaining_value === '0') {
     return (
       <Box data-testid="purchase-method10" sx={{ px: 1.5, py: 1 }}>
@@ -93,7 +97,7 @@ function buildMethod10(p: ClientCoursePurchase): ReactNode {
         data-testid="purchase-pay"
         onClick={(e) => {
           e.stopPropagation();
-          void showPaymentSelectDialog(p);
+          void showPaymentSelectDialog(p, onPaid);
         }}
         sx={{ bgcolor: MAGENTA, color: WHITE, borderRadius: '15px', pl: 1.5, pr: 0.5, py: 0.5, fontSize: 14 }}
       >
@@ -141,7 +145,7 @@ function buildMethod20(p: ClientCoursePurchase): ReactNode {
   );
 }
 
-export function ClientCoursePurchaseItem({ purchase: p, showCourseInfo }: ClientCoursePurchaseItemProps): ReactNode {
+export function ClientCoursePurchaseItem({ purchase: p, showCourseInfo, onPaid }: ClientCoursePurchaseItemProps): ReactNode {
   const frame = borderColor(p.client_course_plan_payment_status);
   return (
     <Box
@@ -149,12 +153,12 @@ export function ClientCoursePurchaseItem({ purchase: p, showCourseInfo }: Client
       data-testid="purchase-item"
       data-purchase-id={p.client_course_plan_id}
       data-frame={frame}
-      onClick={() => void openClientCoursePurchaseItemDetail(p.client_course_plan_id)}
+      onClick={() => void openClientCoursePurchaseItemDetail(p.client_course_plan_id, { onPaid })}
       sx={{ bgcolor: WHITE, border: `1px solid ${frame}`, borderRadius: '10px', overflow: 'hidden', cursor: 'pointer' }}
     >
       {buildCourseInfo(p, showCourseInfo)}
       <Box sx={{ height: '1px', bgcolor: LINE_GREY }} />
-      {p.payment_method_id === '10' ? buildMethod10(p) : buildMethod20(p)}
+      {p.payment_method_id === '10' ? buildMethod10(p, onPaid) : buildMethod20(p)}
     </Box>
   );
 }

@@ -29,7 +29,7 @@ export function buildRemaining(state: ClientCourseDetailState): ReactNode {
   return (
     <Box data-testid="remaining" sx={{ mb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       {state.purchases.map((p) => (
-        <ClientCoursePurchaseItem key={p.client_course_plan_id} purchase={p} showCourseInfo={false} />
+        <ClientCoursePurchaseItem key={p.client_course_plan_id} purchase={p} showCourseInfo={false} onPaid={() => void state.getData()} />
       ))}
     </Box>
   );

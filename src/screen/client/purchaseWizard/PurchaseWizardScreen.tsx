@@ -41,7 +41,7 @@ function buildPage(state: PurchaseWizardState, openTeacher: (id: string) => void
   }
 }
 
-function MainButton({ state, label, onPress, sends }: { state: PurchaseWizardState; label: string; onPress: () => unknown; sends: boolean }): ReactNode {
+function MainButton({ state, label, onPress, sends, disabled = false }: { state: PurchaseWizardState; label: string; onPress: () => unknown; sends: boolean; disabled?: boolean }): ReactNode {
   const busy = sends && state.isSending;
   return (
     <Button
@@ -49,6 +49,7 @@ function MainButton({ state, label, onPress, sends }: { state: PurchaseWizardSta
       variant="contained"
       data-testid="wizard-next"
       aria-busy={busy || undefined}
+      disabled={disabled}
       onClick={() => {
         if (!busy) void onPress();
       }}
@@ -72,7 +73,7 @@ function buildButtons(state: PurchaseWizardState): ReactNode {
     case 'methodConfirm':
       return <MainButton state={state} label={state.confirmMethodLabel()} sends onPress={() => state.pressConfirmMethod()} />;
     case 'qpay':
-      return <MainButton state={state} label="Төлөлт шалгах" sends onPress={() => state.pressCheckQpay()} />;
+      return <MainButton state={state} label="Төлөлт шалгах" sends disabled={state.billingQpayRequestId === ''} onPress={() => state.pressCheckQpay()} />;
     default:
       return null;
   }

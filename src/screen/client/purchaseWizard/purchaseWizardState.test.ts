@@ -8,6 +8,7 @@ import { globals } from '../../../utils/globals';
 import { Course, GConfig } from '../../../utils/TarvoClasses';
 import { signInDemo } from '../../../testing/demoSession';
 import { countRequests, postedBodies } from '../../../testing/requestSpy';
+import { fault } from '../../../testing/serviceFaults';
 import { simulateAppResumed } from '../../../platform/appLifecycle';
 import { PAYMENT_METHODS_PATH, PENDING_PATH } from '../../../api/clientPurchases';
 import { QPAY_CHECK_PATH, QPAY_INVOICE_PATH } from '../../../api/payments';
@@ -245,18 +246,42 @@ describe('paid check', () => {
     expect(toasts).toEqual(['Алдаа гарлаа']);
   });
 
-  it('the foreground check runs on any page, with the empty id before an invoice', async () => {
+  it('before any invoice the foreground check and the button ask nothing; after one, the return checks on any page', async () => {
     const bodies = postedBodies(QPAY_CHECK_PATH);
     const w = await wizard(course('605'), '7051');
     simulateAppResumed();
+    await w.pressCheckQpay();
     await settle();
+    expect(bodies).toEqual([]);
+    expect(toasts).toEqual([]);
+    w.pressNext();
+    await w.pressConfirmCourse();
+    await qpayPage(w);
+    w.pressBack();
+    simulateAppResumed();
     await settle();
-    expect(bodies[0]?.billing_qpay_request_id).toBe('');
+    expect(bodies.map((b) => b.billing_qpay_request_id)).toEqual([w.billingQpayRequestId]);
     expect(toasts).toEqual(['Төлөгдөөгүй байна']);
     w.dispose();
     simulateAppResumed();
     await settle();
     expect(bodies).toHaveLength(1);
+  });
+
+  it('after a failed invoice the check sends nothing, and the page\'s retry brings the invoice and its id', async () => {
+    const w = await wizard(course('605'), '7051');
+    w.pressNext();
+    fault(QPAY_INVOICE_PATH, 'down');
+    await w.pressConfirmCourse();
+    const page = await qpayPage(w);
+    expect(page.load.failed).toBe(true);
+    const checks = postedBodies(QPAY_CHECK_PATH);
+    await w.pressCheckQpay();
+    expect(checks).toEqual([]);
+    testServer.resetHandlers();
+    await page.initQpay();
+    expect(page.invoice?.qpayBanks.length).toBeGreaterThan(0);
+    expect(w.billingQpayRequestId).toBe(page.invoice!.billing_qpay_request_id);
   });
 });
 

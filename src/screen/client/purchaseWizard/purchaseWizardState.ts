@@ -187,7 +187,10 @@ export class PurchaseWizardState extends ScreenState {
   getIsAcceptedCondition = (): boolean => this.isAcceptedCondition;
   wizardSetState = (): void => this.rebuild();
   setCheckQpayButton = (billingQpayRequestId: string): void => {
+    if (billingQpayRequestId === this.billingQpayRequestId) return;
     this.billingQpayRequestId = billingQpayRequestId;
+    // The check button is offered only with a request id.
+    this.rebuild();
   };
 
   /** The method chosen on the method page: the first with its flag set. */
@@ -307,8 +310,9 @@ export class PurchaseWizardState extends ScreenState {
     return out.value;
   }
 
-  /** Asks about the invoice the QPay page received; paid ends the wizard. */
+  /** Asks about the invoice the QPay page received; paid ends the wizard. Without one nothing is sent. */
   private async checkPaid(): Promise<void> {
+    if (this.billingQpayRequestId === '') return;
     const out = await checkQpayRequestIsPaid(this.billingQpayRequestId);
     if (this.disposed || this.ending.isStarted) return;
     if (!out.ok) OskoTools.showToast(out.message);

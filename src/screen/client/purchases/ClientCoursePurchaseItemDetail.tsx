@@ -22,6 +22,7 @@ import { openEbarimtDetail } from '../../EbarimtDetail';
 import { ClientCoursePurchaseItemDetailState } from './clientCoursePurchaseItemDetailState';
 import { openClientUnpaidPaymentWizard } from './ClientUnpaidPaymentWizard';
 import { SessionCounts } from '../../../components/SessionCounts';
+import { LoadFailed } from '../../../components/LoadView';
 
 const money = (t: string) => OskoTools.formatMoney(t);
 
@@ -146,8 +147,8 @@ function build20(s: ClientCoursePurchaseItemDetailState): ReactNode {
   );
 }
 
-export function ClientCoursePurchaseItemDetail({ clientCoursePlanId }: { clientCoursePlanId: string }): ReactNode {
-  const state = useScreenState(() => new ClientCoursePurchaseItemDetailState(clientCoursePlanId, { paySheet: openClientUnpaidPaymentWizard, ebarimt: openEbarimtDetail }));
+export function ClientCoursePurchaseItemDetail({ clientCoursePlanId, onPaid }: { clientCoursePlanId: string; onPaid?: () => void }): ReactNode {
+  const state = useScreenState(() => new ClientCoursePurchaseItemDetailState(clientCoursePlanId, { paySheet: openClientUnpaidPaymentWizard, ebarimt: openEbarimtDetail, onPaid }));
   const p = state.purchase;
   return (
     <Box data-testid="purchase-detail" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
@@ -169,6 +170,8 @@ export function ClientCoursePurchaseItemDetail({ clientCoursePlanId }: { clientC
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
             <CircularProgress data-testid="detail-loading" size={20} thickness={2.2} sx={{ color: GREY }} />
           </Box>
+        ) : state.notLoaded ? (
+          <LoadFailed message={state.load.message} onRetry={() => void state.getData()} />
         ) : (
           <>
             {buildHead(state)}
@@ -180,9 +183,12 @@ export function ClientCoursePurchaseItemDetail({ clientCoursePlanId }: { clientC
   );
 }
 
-/** Opens one purchase of the client as a page, or in a bottom sheet (the notification list); no result. */
-export function openClientCoursePurchaseItemDetail(clientCoursePlanId: string, opts: { sheet?: boolean } = {}): Promise<unknown> {
-  const render = () => <ClientCoursePurchaseItemDetail clientCoursePlanId={clientCoursePlanId} />;
+/**
+ * Opens one purchase of the client as a page, or in a bottom sheet (the notification list); no
+ * result. `onPaid` is told of each payment made in it.
+ */
+export function openClientCoursePurchaseItemDetail(clientCoursePlanId: string, opts: { sheet?: boolean; onPaid?: () => void } = {}): Promise<unknown> {
+  const render = () => <ClientCoursePurchaseItemDetail clientCoursePlanId={clientCoursePlanId} onPaid={opts.onPaid} />;
   if (opts.sheet) return showSheet(render, { name: 'ClientCoursePurchaseItemDetail', look: { radius: 30 } });
   return pushPage(render, { name: 'ClientCoursePurchaseItemDetail' });
 }

@@ -1,29 +1,29 @@
-// The list body both purchase screens share: a ring while loading, one card per purchase with
-// its course information, and the screen's own text (or nothing) when there are none.
+// The list body both purchase screens share: a ring while loading, the failed-load block with a
+// retry, one card per purchase with its course information, and the screen's own text (or
+// nothing) after a reply with none.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../../platform/screenState';
 import { ClientAppBar } from '../../../components/ClientAppBar';
 import { PullToRefresh } from '../../../components/PullToRefresh';
+import { LoadGate } from '../../../components/LoadView';
 import { GREY_TEXT, PRIMARY } from '../../../theme';
 import { ClientCoursePurchaseItem } from '../ClientCoursePurchaseItem';
 import { ClientPurchaseListState } from './clientPurchaseListState';
 
 export function PurchaseList({ courseId, title, emptyText }: { courseId: string | undefined; title: string; emptyText: string }): ReactNode {
   const state = useScreenState(() => new ClientPurchaseListState(courseId));
-  let body: ReactNode;
-  if (state.isLoading) body = <CircularProgress data-testid="purchases-loading" size={20} sx={{ display: 'block', mx: 'auto', mt: 4, color: PRIMARY }} />;
-  else if (state.purchases.length === 0) body = emptyText === '' ? null : <Typography sx={{ color: GREY_TEXT, textAlign: 'center', mt: 4 }}>{emptyText}</Typography>;
-  else
-    body = (
+  const empty = emptyText === '' ? <></> : <Typography sx={{ color: GREY_TEXT, textAlign: 'center', mt: 4 }}>{emptyText}</Typography>;
+  const body = (
+    <LoadGate load={state.listLoad} isEmpty={state.purchases.length === 0} onRetry={() => void state.getPayments()} empty={empty}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {state.purchases.map((p, i) => (
-          <ClientCoursePurchaseItem key={`${p.client_course_plan_id}-${i}`} purchase={p} showCourseInfo />
+          <ClientCoursePurchaseItem key={`${p.client_course_plan_id}-${i}`} purchase={p} showCourseInfo onPaid={() => void state.getPayments()} />
         ))}
       </Box>
-    );
+    </LoadGate>
+  );
   return (
     <Box data-testid="purchase-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: '100%' }}>
       <ClientAppBar isMain={false} title={<Typography sx={{ color: PRIMARY, fontSize: 20 }}>{title}</Typography>} />

@@ -1,7 +1,9 @@
 // ClientCoursePurchasesCliState and PaymentHistoryState: the signed-in client's purchases, of one
 // course or all of them, in the order sent. The load is also the pull-to-refresh action; the
-// purchase history loads at once (no pause before its first request).
+// purchase history loads at once (no pause before its first request). A failed first load is
+// shown as such, with a retry, never as "no purchases"; a failed reload keeps the list with a toast.
 import { ScreenState } from '../../../platform/screenState';
+import { Load } from '../../../platform/load';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { ClientCoursePurchase } from '../../../utils/TarvoClasses';
 import { getClientPurchaseList } from '../../../api/clientCourses';
@@ -9,27 +11,32 @@ import { FAILED_TEXT } from '../../../api/payments';
 
 export class ClientPurchaseListState extends ScreenState {
   purchases: ClientCoursePurchase[] = [];
-  isLoading = true;
-  private seq = 0;
+  readonly listLoad = new Load(this, () => getClientPurchaseList(this.courseId), {
+    // A reply that names no list keeps what is shown.
+    onValue: (list) => {
+      if (list) this.purchases = list;
+    },
+    onFailure: () => {
+      if (this.listLoad.everLoaded) OskoTools.showToast(FAILED_TEXT);
+    },
+  });
 
   /** `courseId` undefined lists every purchase (the purchase history). */
   constructor(readonly courseId: string | undefined) {
     super();
   }
 
+  /** Loading, also before the first load has started (the ring, not the empty text). */
+  get isLoading(): boolean {
+    return this.listLoad.phase === 'idle' || this.listLoad.isLoading;
+  }
+
   override initState(): void {
     void this.getPayments();
   }
 
+  /** Loads the list again (the latest load wins). */
   async getPayments(): Promise<void> {
-    const seq = ++this.seq;
-    this.isLoading = true;
-    this.rebuild();
-    const out = await getClientPurchaseList(this.courseId);
-    if (this.disposed || seq !== this.seq) return;
-    this.isLoading = false;
-    if (!out.ok) OskoTools.showToast(FAILED_TEXT);
-    else if (out.value) this.purchases = out.value;
-    this.rebuild();
+    await this.listLoad.reload();
   }
 }

@@ -2,12 +2,16 @@
 // lists the open payments to choose from, the second the banks of the QPay invoice for the
 // chosen ones; the invoice is checked on the button and whenever the app comes back to the
 // foreground, and paid ends in the thank-you sheet and the wizard closes with "paid".
+// A failed load of the open payments shows the failed-load block with a retry (never an empty
+// bank page); a failed invoice shows the same on the bank page, whose check then asks nothing;
+// one check at a time.
 import { ScreenState } from '../../../platform/screenState';
+import { Busy, Load } from '../../../platform/load';
 import { onAppResumed } from '../../../platform/appLifecycle';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { QPayInvoice, UnpaidPayment } from '../../../utils/TarvoClasses';
-import { amountOf, amountText, checkQpayRequestIsPaid, getClientUnpaidPayments, getPaymentQpayInfos } from '../../../api/payments';
+import { amountOf, amountText, checkQpayRequestIsPaid, getClientUnpaidPayments, getPaymentQpayInfos, type ClientUnpaidPayments } from '../../../api/payments';
 import { PaymentSuccessEnding } from '../../../components/payment/PaymentSuccessDialog';
 
 export const CHOOSE_PAYMENT_TEXT = 'Төлөх төлбөрөө сонгоно уу.';
@@ -30,22 +34,53 @@ export type UnpaidPage = 'select' | 'bank';
 export class ClientUnpaidPaymentWizardState extends ScreenState {
   unpaidPayments: UnpaidPayment[] = [];
   isMultipleSelect = false;
-  isLoading = true;
   page: UnpaidPage = 'select';
   selectedPayments: UnpaidPayment[] = [];
-  invoice: QPayInvoice | undefined;
-  /** An invoice request is out; the bank page shows its ring meanwhile. */
-  isRequestingInvoice = false;
+  /** The open payments' load. */
+  readonly load: Load<ClientUnpaidPayments>;
+  /** The invoice of the latest "Төлөх"; only the latest request counts. */
+  readonly invoiceLoad: Load<QPayInvoice>;
+  /** A paid check is out (the button's and the return to the foreground's alike). */
+  readonly checking = new Busy(this);
   readonly ending: PaymentSuccessEnding;
-  private invoiceSeq = 0;
   private unsubscribeResume: (() => void) | undefined;
 
   constructor(
-    private readonly props: ClientUnpaidPaymentWizardProps,
+    props: ClientUnpaidPaymentWizardProps,
     private readonly routes: UnpaidWizardRoutes,
   ) {
     super();
     this.ending = new PaymentSuccessEnding(routes.openSuccessSheet);
+    this.load = new Load(this, () => getClientUnpaidPayments(props.courseId, props.clientCoursePlanId, props.installmentDetailId), {
+      onValue: (v) => {
+        if (v.payments) {
+          this.unpaidPayments = v.payments;
+          for (const u of this.unpaidPayments) u.isChecked = u.isDefault_checked;
+        }
+        this.isMultipleSelect = v.isMultipleSelect;
+      },
+    });
+    this.invoiceLoad = new Load(this, () => this.fetchInvoice(), { onFailure: (f) => OskoTools.showToast(f.message) });
+  }
+
+  /** The ring shows until the open payments have come (also before the load started). */
+  get isLoading(): boolean {
+    return !this.load.everLoaded && !this.load.failed;
+  }
+
+  /** The open payments could not be loaded: the wizard shows the failure with a retry. */
+  get loadFailed(): boolean {
+    return !this.load.everLoaded && this.load.failed;
+  }
+
+  /** The invoice of the latest request, only when that request succeeded. */
+  get invoice(): QPayInvoice | undefined {
+    return this.invoiceLoad.loaded ? this.invoiceLoad.value : undefined;
+  }
+
+  /** An invoice request is out; the bank page shows its ring meanwhile. */
+  get isRequestingInvoice(): boolean {
+    return this.invoiceLoad.isLoading;
   }
 
   override initState(): void {
@@ -58,9 +93,10 @@ export class ClientUnpaidPaymentWizardState extends ScreenState {
     this.unsubscribeResume = undefined;
   }
 
+  /** Loads the open payments and lays out the pages; also the failed load's retry. */
   async initPages(): Promise<void> {
     await this.getClientCourseUnpaidPayments();
-    if (this.disposed) return;
+    if (this.disposed || !this.load.everLoaded) return;
     if (this.unpaidPayments.length === 1) {
       this.selectedPayments = [this.unpaidPayments[0]];
       void this.initQpay();
@@ -70,21 +106,7 @@ export class ClientUnpaidPaymentWizardState extends ScreenState {
   }
 
   async getClientCourseUnpaidPayments(): Promise<void> {
-    this.unpaidPayments = [];
-    this.isLoading = true;
-    this.rebuild();
-    const p = this.props;
-    const out = await getClientUnpaidPayments(p.courseId, p.clientCoursePlanId, p.installmentDetailId);
-    if (this.disposed) return;
-    this.isLoading = false;
-    if (out.ok) {
-      if (out.value.payments) {
-        this.unpaidPayments = out.value.payments;
-        for (const u of this.unpaidPayments) u.isChecked = u.isDefault_checked;
-      }
-      this.isMultipleSelect = out.value.isMultipleSelect;
-    }
-    this.rebuild();
+    await this.load.reload();
   }
 
   /** The selection page's choice: its payments whose flag is set, in list order. */
@@ -108,21 +130,16 @@ export class ClientUnpaidPaymentWizardState extends ScreenState {
 
   /**
    * Asks for the invoice of the selected payments. Only the latest request counts; the earlier
-   * invoice and its banks go first, so a failure leaves none of them behind.
+   * invoice and its banks go at once, so a failure leaves none of them behind.
    */
   async initQpay(): Promise<void> {
-    const seq = ++this.invoiceSeq;
+    await this.invoiceLoad.reload();
+  }
+
+  private fetchInvoice() {
     const chosen = [...this.selectedPayments];
     const total = chosen.reduce((s, u) => s + amountOf(u.remaining_value), 0);
-    this.invoice = undefined;
-    this.isRequestingInvoice = true;
-    this.rebuild();
-    const out = await getPaymentQpayInfos(globals.user.client?.client_id ?? '', chosen, chosen[0]?.contract_info_id ?? '', '', amountText(total));
-    if (this.disposed || seq !== this.invoiceSeq) return;
-    this.isRequestingInvoice = false;
-    if (out.ok) this.invoice = out.value;
-    else OskoTools.showToast(out.message);
-    this.rebuild();
+    return getPaymentQpayInfos(globals.user.client?.client_id ?? '', chosen, chosen[0]?.contract_info_id ?? '', '', amountText(total));
   }
 
   /** The main button: "Төлөх" on the selection page, "Төлөлт шалгах" on the bank page. */
@@ -148,16 +165,17 @@ export class ClientUnpaidPaymentWizardState extends ScreenState {
     this.rebuild();
   }
 
-  /** Asks about the invoice held; without one nothing is sent. */
+  /** Asks about the invoice held, one check at a time; without an invoice nothing is sent. */
   private async checkPaid(): Promise<void> {
     const inv = this.invoice;
     if (!inv) return;
-    const out = await checkQpayRequestIsPaid(inv.billing_qpay_request_id);
-    if (this.disposed || this.ending.isStarted) return;
-    if (!out.ok) OskoTools.showToast(out.message);
-    else if (out.value.isPaid) this.ending.show((r) => this.routes.closeOwn(r));
-    else OskoTools.showToast(NOT_PAID_TEXT);
-    this.rebuild();
+    await this.checking.run(async () => {
+      const out = await checkQpayRequestIsPaid(inv.billing_qpay_request_id);
+      if (this.disposed || this.ending.isStarted) return;
+      if (!out.ok) OskoTools.showToast(out.message);
+      else if (out.value.isPaid) this.ending.show((r) => this.routes.closeOwn(r));
+      else OskoTools.showToast(NOT_PAID_TEXT);
+    });
   }
 
   async didResume(): Promise<void> {

@@ -6,7 +6,8 @@ import { db } from '../../../../demo-service/state';
 import { payDemoInvoice } from '../../../../demo-service/handlers/payments';
 import { globals } from '../../../utils/globals';
 import { signInDemo } from '../../../testing/demoSession';
-import { postedBodies } from '../../../testing/requestSpy';
+import { countRequests, postedBodies } from '../../../testing/requestSpy';
+import { fault } from '../../../testing/serviceFaults';
 import { simulateAppResumed } from '../../../platform/appLifecycle';
 import { PURCHASES_PATH } from '../../../api/clientCourses';
 import { PAYMENT_DETAILS_PATH } from '../../../api/clientPurchases';
@@ -116,6 +117,21 @@ describe('purchase detail', () => {
     paySheet = async () => 'paid';
     await s.showPaymentSelectDialog('');
     expect(bodies).toHaveLength(2);
+  });
+
+  it('a detail whose first load failed offers nothing to pay or open; after a payment the screen below is told', async () => {
+    fault(PAYMENT_DETAILS_PATH, '500');
+    const opened: string[] = [];
+    let told = 0;
+    const s = mounted(new ClientCoursePurchaseItemDetailState('8061', { paySheet: async () => (opened.push('pay'), 'paid'), ebarimt: async () => void opened.push('receipt'), onPaid: () => void told++ }));
+    await s.getData();
+    await s.showPaymentSelectDialog('');
+    s.openEbarimt('X');
+    expect(opened).toEqual([]);
+    testServer.resetHandlers();
+    await s.getData();
+    await s.showPaymentSelectDialog('');
+    expect([opened, told]).toEqual([['pay'], 1]);
   });
 
   it('a reply without "general_info" keeps the empty purchase and takes the instalments it has', async () => {
@@ -238,5 +254,45 @@ describe('unpaid-payment wizard', () => {
     testServer.use(http.post(servicePath(QPAY_CHECK_PATH), () => new HttpResponse('x', { status: 500 })));
     await s.pressMain();
     expect(toasts).toEqual(['Алдаа гарлаа']);
+  });
+});
+
+describe('unpaid-payment wizard under failures', () => {
+  const open = (p: Partial<ClientUnpaidPaymentWizardProps>) =>
+    mounted(new ClientUnpaidPaymentWizardState({ courseId: '', clientCoursePlanId: '', installmentDetailId: '', ...p }, { closeOwn: (r) => closed.push(r), openSuccessSheet: async () => void sheets++ }));
+
+  it.each(['500', 'nonjson', 'down'] as const)('a failed load (%s) is shown as failed, not as an empty bank page; the retry lays out the pages', async (f) => {
+    fault(CLIENT_UNPAID_PATH, f);
+    const s = open({ clientCoursePlanId: '8061' });
+    await s.initPages();
+    expect([s.loadFailed, s.isLoading]).toEqual([true, false]);
+    testServer.resetHandlers();
+    await s.initPages();
+    expect(s.loadFailed).toBe(false);
+    expect(s.page).toBe('bank');
+    await settle();
+    expect(s.invoice?.qpayBanks.length).toBeGreaterThan(0);
+  });
+
+  it('the bank page shows its ring while the invoice is asked for; a failed invoice offers the retry, which brings it', async () => {
+    fault(QPAY_INVOICE_PATH, 'down');
+    const s = open({ clientCoursePlanId: '8061' });
+    await s.initPages();
+    expect(s.isRequestingInvoice).toBe(true);
+    await settle();
+    expect([s.isRequestingInvoice, s.invoiceLoad.failed, s.invoice]).toEqual([false, true, undefined]);
+    testServer.resetHandlers();
+    await s.initQpay();
+    expect(s.invoice?.qpayBanks.length).toBeGreaterThan(0);
+  });
+
+  it('one check at a time: a second tap while the check is out sends nothing', async () => {
+    const s = open({ clientCoursePlanId: '8061' });
+    await s.initPages();
+    await settle();
+    const checks = countRequests(QPAY_CHECK_PATH, 20);
+    await Promise.all([s.pressMain(), s.pressMain(), s.didResume()]);
+    expect(checks.n).toBe(1);
+    expect(toasts).toEqual(['Төлөгдөөгүй байна']);
   });
 });
