@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServer } from '../../../../demo-service/testServer';
 import { globals } from '../../../utils/globals';
 import { Client } from '../../../utils/TarvoClasses';
 import { signInDemo } from '../../../testing/demoSession';
 import { collectToasts, fault } from '../../../testing/serviceFaults';
 import { countRequests, postedBodies } from '../../../testing/requestSpy';
 import { db } from '../../../../demo-service/state';
-import { ADD_CLIENTS_PATH } from '../../../api/enrol';
+import { ADD_CLIENTS_PATH, PLAN_METHODS_EMP_PATH } from '../../../api/enrol';
 import { EXTEND_DEFAULTS_PATH, getClientCourseExtendDefaultValues } from '../../../api/clientPurchases';
 import { todayDot } from '../../../components/DotDateField';
 import { AddClientsToCourseWizardState, type EnrolWizardDeps } from './addClientsToCourseWizardState';
@@ -165,5 +166,58 @@ describe('enrol and extend wizard', () => {
     await w.next();
     expect(w.current).toBe('plan');
     expect(w.planPage.clients).toEqual(picked);
+  });
+
+  describe('the method page asks again when what it was loaded for changes or its load failed', () => {
+    /** To the method page of plan 7011, back to the plan page, then `change`, then on again. */
+    async function again(change: (w: AddClientsToCourseWizardState) => void, before: () => void = () => {}) {
+      const asked = postedBodies(PLAN_METHODS_EMP_PATH);
+      const { w } = make('601', ['5001']);
+      await choosePlan(w, '7011');
+      before();
+      await w.next();
+      await idle(w);
+      testServer.resetHandlers();
+      w.back();
+      change(w);
+      await w.next();
+      await idle(w);
+      return { w, asked };
+    }
+
+    it.each([
+      ['the same plan and discount are not asked again', () => {}, [['7011', '']]],
+      ['a new discount is asked with the new figures', (w: AddClientsToCourseWizardState) => w.planPage.set('discount', '20000'), [['7011', ''], ['7011', '20000']]],
+    ])('%s', async (_n, change, sent) => {
+      const { asked, w } = await again(change);
+      expect(asked.map((b) => [b.course_plan_id, b.discount_value])).toEqual(sent);
+      expect(w.methodPage.load.loaded).toBe(true);
+    });
+
+    it('a new discount shows the instalments of the new price', async () => {
+      const { w: before } = await again(() => {});
+      const full = before.methodPage.methods[1].payment_installment_details.map((d) => d.payment_value);
+      const { w } = await again((x) => x.planPage.set('discount', '20000'));
+      expect(w.methodPage.methods[1].payment_installment_details.map((d) => d.payment_value)).not.toEqual(full);
+    });
+
+    it.each(['500', 'nonjson', 'down'] as const)('after a failed load (%s) the same plan and discount are asked again and the methods come', async (f) => {
+      const { w, asked } = await again(() => {}, () => fault(PLAN_METHODS_EMP_PATH, f));
+      expect(asked).toHaveLength(2);
+      expect(w.methodPage.methods.map((m) => m.payment_method_id)).toEqual(['10', '20']);
+    });
+
+    it('the failed page\'s retry brings the methods', async () => {
+      fault(PLAN_METHODS_EMP_PATH, '500');
+      const { w } = make('601', ['5001']);
+      await choosePlan(w, '7011');
+      await w.next();
+      await idle(w);
+      expect(w.methodPage.load.failed).toBe(true);
+      testServer.resetHandlers();
+      w.methodPage.retry();
+      await idle(w);
+      expect(w.methodPage.methods.length).toBe(2);
+    });
   });
 });

@@ -149,13 +149,14 @@ export class MethodPageState {
   discountValue = '0';
   methods: PaymentMethod[] = [];
   paymentStartDate = todayDot();
-  readonly load: Load<PaymentMethod[] | undefined>;
-  /** The plan and discount the shown methods were loaded for. */
+  readonly load: Load<PaymentMethod[] | undefined, string>;
+  /** The plan and discount the shown methods were loaded for (set only by a reply that came). */
   private loadedFor = '';
 
   constructor(private readonly w: AddClientsToCourseWizardState) {
     this.load = new Load(w, () => getCoursePlanPaymentMethodsEmp(this.coursePlan?.course_plan_id ?? '', this.discountValue), {
-      onValue: (list) => {
+      onValue: (list, key) => {
+        this.loadedFor = key;
         if (!list) return;
         this.methods = list;
         list.forEach((m, i) => (m.isSelected = i === 0));
@@ -164,15 +165,27 @@ export class MethodPageState {
     });
   }
 
-  /** Shows the methods of this plan and discount, loading them when they are not the ones shown. */
+  private get key(): string {
+    return `${this.coursePlan?.course_plan_id ?? ''}|${this.discountValue}`;
+  }
+
+  /**
+   * Shows the methods of this plan and discount, loading them when they are not the ones shown
+   * nor on their way; after a failed load, showing the page asks again.
+   */
   show(plan: CoursePlan, discount: string): void {
     this.coursePlan = plan;
     this.discountValue = discount;
-    const key = `${plan.course_plan_id}|${discount}`;
-    if (key === this.loadedFor) return;
-    this.loadedFor = key;
+    const key = this.key;
+    if (key === this.loadedFor || (this.load.isLoading && this.load.key === key)) return;
     this.methods = [];
-    void this.load.reload();
+    void this.load.reload(key);
+  }
+
+  /** The failed load's retry. */
+  retry(): void {
+    this.methods = [];
+    void this.load.reload(this.key);
   }
 
   reset(): void {

@@ -11,6 +11,7 @@ import { OskoTools } from '../../../utils/OskoTools';
 import type { CoursePlan, PaymentMethod } from '../../../utils/TarvoClasses';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { DotDateField } from '../../../components/DotDateField';
+import { LoadFailed } from '../../../components/LoadView';
 import { GREY, GREY_TEXT, ORANGE, PRIMARY, PURPLE, RED, WHITE } from '../../../theme';
 import { SelectClients } from '../selectClients/SelectClients';
 import type { AddClientsToCourseWizardState, MethodPageState, PlanPageState } from './addClientsToCourseWizardState';
@@ -131,6 +132,8 @@ function MethodCard({ m, onTap }: { m: PaymentMethod; onTap: () => void }): Reac
 
 export function MethodPage({ s }: { s: MethodPageState }): ReactNode {
   if (s.load.isLoading) return <Ring />;
+  // A failed load offers no method to choose, but its retry.
+  if (s.load.failed) return <LoadFailed message={s.load.message} onRetry={() => s.retry()} />;
   return (
     <Box data-testid="enrol-method-page" sx={{ p: '20px' }}>
       {s.methods.map((m) => (
