@@ -62,13 +62,13 @@ describe('e-receipt issue', () => {
     expect(toasts.map((t) => t.text)).toEqual([text]);
   });
 
-  it('as an organisation sends the number; seven letters pass', async () => {
+  it('as an organisation sends the number', async () => {
     const s = await opened();
     s.setForCompany(true);
-    s.setRegistrationNumber('АБВГДЕЖ');
+    s.setRegistrationNumber('7654321');
     const sent = postedBodies(ADD_EBARIMT_PATH);
     await s.sendEbarimt();
-    expect(sent[0]).toMatchObject({ sent_invoice_id: '9062', posapi_id: '41', isForCompany: true, registration_number: 'АБВГДЕЖ' });
+    expect(sent[0]).toMatchObject({ sent_invoice_id: '9062', posapi_id: '41', isForCompany: true, registration_number: '7654321' });
   });
 
   it('a refusal shows the service\'s text in red and allows another try', async () => {
@@ -101,5 +101,28 @@ describe('e-receipt issue', () => {
     fault(EBARIMT_DATA_PATH, f);
     const s = await opened();
     expect(s.load.failed).toBe(true);
+  });
+});
+
+describe('e-receipt register number', () => {
+  it.each([
+    ['seven digits', '1234567', 'sent'],
+    ['emoji and a digit, seven UTF-16 units', '😀😀😀1', 'refused'],
+    ['seven letters', 'АБВГДЕЖ', 'refused'],
+    ['six digits and a blank', '123456 ', 'refused'],
+    ['seven full-width digits', '１２３４５６７', 'refused'],
+  ])('%s (%s) is %s', async (_t, reg, outcome) => {
+    const s = await opened();
+    s.setForCompany(true);
+    s.setRegistrationNumber(reg);
+    const sent = postedBodies(ADD_EBARIMT_PATH);
+    await s.sendEbarimt();
+    if (outcome === 'sent') {
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({ registration_number: reg, isForCompany: true });
+    } else {
+      expect(sent).toEqual([]);
+      expect(toasts.map((t) => t.text)).toEqual(['Регистер 7 оронтой байх ёстой']);
+    }
   });
 });

@@ -71,7 +71,8 @@ export class SendEbarimtState extends ScreenState {
       OskoTools.showToast(NO_ACCOUNT_TEXT);
       return false;
     }
-    if (this.isForCompany && this.registrationNumber.length !== 7) {
+    // An organisation's register is seven digits (characters, not UTF-16 units, are counted).
+    if (this.isForCompany && !/^[0-9]{7}$/u.test(this.registrationNumber)) {
       OskoTools.showToast(REGISTER_LENGTH_TEXT);
       return false;
     }

@@ -58,7 +58,7 @@ export function CourseCard({ course: c, checked, tintOwn, onTap, titleLines = 1 
       </Box>
       {c.teachers.length > 0 && (
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '5px' }}>
-          <Typography sx={{ color: GREY_TEXT, fontSize: 12 }}>{`${globals.getGConfig('tarvo_teacher_label') || 'Багш'} :`}</Typography>
+          <Typography sx={{ color: GREY_TEXT, fontSize: 12 }}>{`${globals.teacherTitle} :`}</Typography>
           {c.teachers.map((t) => (
             <UserAvatar key={t.teacher_id} url={t.getImageUrlS()} size={30} name={t.full_name} />
           ))}

@@ -9,7 +9,8 @@ import { db } from '../../../../demo-service/state';
 import { ADD_CLIENTS_PATH, PLAN_METHODS_EMP_PATH } from '../../../api/enrol';
 import { EXTEND_DEFAULTS_PATH, getClientCourseExtendDefaultValues } from '../../../api/clientPurchases';
 import { todayDot } from '../../../components/DotDateField';
-import { AddClientsToCourseWizardState, type EnrolWizardDeps } from './addClientsToCourseWizardState';
+import { AddClientsToCourseWizardState, dueDateOf, type EnrolWizardDeps } from './addClientsToCourseWizardState';
+import { allCourses } from '../../../../demo-service/handlers/courses';
 
 let toasts: { text: string; colour?: string }[];
 beforeEach(() => {
@@ -219,5 +220,67 @@ describe('enrol and extend wizard', () => {
       await idle(w);
       expect(w.methodPage.methods.length).toBe(2);
     });
+  });
+});
+
+describe('enrol wizard: dated courses, the payment start and the preview', () => {
+  const course601 = () => allCourses().find((c) => c.course_id === '601')! as Record<string, unknown>;
+  const dayIso = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}T00:00:00`;
+  };
+  const dated = (startDays: number, endDays: number) => Object.assign(course601(), { schedule_type_id: '10', start_date: dayIso(startDays), end_date: dayIso(endDays) });
+
+  it.each([
+    ['one client', ['5001']],
+    ['several clients', ['5001', '5002']],
+  ])('a dated course shows and sends its own start (%s), not today', async (_t, clients) => {
+    dated(10, 60);
+    const sent = postedBodies(ADD_CLIENTS_PATH);
+    const { w } = make('601', clients, false, { getExtendDefaults: getClientCourseExtendDefaultValues });
+    await choosePlan(w, '7012');
+    await vi.waitFor(() => expect(w.planPage.startDate).toBe(dayIso(10).slice(0, 10).replace(/-/g, '.')));
+    expect(w.planPage.hasEnded).toBe(false);
+    await w.next();
+    expect(sent[0]).toMatchObject({ course_plan_start_date_employee: dayIso(10).slice(0, 10).replace(/-/g, '.') });
+  });
+
+  it.each([
+    ['the plan page', '7012'],
+    ['the method page', '7011'],
+  ])('a dated course that has ended is refused on %s, with nothing sent', async (_t, plan) => {
+    dated(-120, -30);
+    const sent = postedBodies(ADD_CLIENTS_PATH);
+    const { w, closed } = make('601', ['5001'], true);
+    await choosePlan(w, plan);
+    expect(w.planPage.hasEnded).toBe(true);
+    await w.next();
+    if (w.current === 'method') await w.next();
+    expect(sent).toEqual([]);
+    expect(closed).toEqual([]);
+    expect(texts()).toContain('Энэ анги дууссан тул элсүүлэх боломжгүй.');
+  });
+
+  it('the one-off method chosen on the method page sends the page\'s payment start date', async () => {
+    const sent = postedBodies(ADD_CLIENTS_PATH);
+    const { w } = make('601', ['5001'], true);
+    await choosePlan(w, '7011');
+    await w.next();
+    await idle(w);
+    const oneOff = w.methodPage.methods.find((m) => m.payment_method_id === '10')!;
+    w.methodPage.choose(oneOff);
+    w.methodPage.setDate('2030.05.06');
+    await w.next();
+    expect(sent[0]).toMatchObject({ payment_method_id: '10', payment_installment_id: '', payment_start_date: '2030.05.06' });
+  });
+
+  it.each([
+    ['2030.01.31', '0', '2030.01.31'],
+    ['2030.01.31', '30', '2030.03.02'],
+    ['2030.01.31', '', ''],
+    ['', '30', ''],
+  ])('an instalment of a payment start %s due %s days on falls due on "%s"', (start, days, due) => {
+    expect(dueDateOf(start, days)).toBe(due);
   });
 });

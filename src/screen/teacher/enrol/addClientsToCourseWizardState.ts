@@ -23,6 +23,13 @@ export const CHOOSE_COURSE_TEXT = 'Анги сонгоно уу.';
 export const CHOOSE_CLIENT_TEXT = 'Үйлчлүүлэгч сонгоно уу.';
 export const CHOOSE_METHOD_TEXT = 'Төлбөрийн нөхцөл сонгоно уу.';
 export const NO_PLANS_TEXT = 'Ангийн мэдээлэл олдсонгүй';
+export const COURSE_ENDED_TEXT = 'Энэ анги дууссан тул элсүүлэх боломжгүй.';
+
+/** Today at local midnight. */
+const today = () => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+};
 
 
 /** What the wizard opens and asks of other parts of the app. */
@@ -110,6 +117,8 @@ export class PlanPageState {
     if (this.clients.length === 1) await this.getDefaultStartDate();
     // Without the client's default start (several clients, or none found) the course starts today.
     if (this.clients.length !== 1 || this.startDate === '') this.startDate = todayDot();
+    // A dated course starts on its own date, whatever else was found.
+    if (this.startFixed && c.start_date !== '') this.startDate = c.start_date;
     this.w.rebuild();
   }
 
@@ -141,6 +150,21 @@ export class PlanPageState {
   get startFixed(): boolean {
     return this.course.schedule_type_id === '10';
   }
+
+  /** A dated course whose end has passed: nobody is enrolled in it any more. */
+  get hasEnded(): boolean {
+    if (!this.startFixed) return false;
+    const end = stringToLocalDate(this.course.end_date);
+    return end !== undefined && end < today();
+  }
+}
+
+/** When an instalment falls due: `period_day` days after the chosen payment start; "" when either is unreadable. */
+export function dueDateOf(paymentStart: string, periodDay: string): string {
+  const start = stringToLocalDate(paymentStart);
+  if (!start || !/^\d+$/.test(periodDay.trim())) return '';
+  start.setDate(start.getDate() + Number(periodDay.trim()));
+  return formatLocalDate(start);
 }
 
 /** The method page: the plan's payment methods, the chosen one and the date payments start. */
@@ -327,6 +351,10 @@ export class AddClientsToCourseWizardState extends ScreenState {
         if (this.isSaving) return;
         const plan = this.coursePlan;
         if (!plan || !this.planPage.selectedPlan) return;
+        if (this.planPage.hasEnded) {
+          OskoTools.showToast(COURSE_ENDED_TEXT);
+          return;
+        }
         if (instalmentCount(plan) <= 0) return this.enrol('10', '', '');
         this.methodPage.show(plan, this.planPage.discount);
         return this.go(1);
@@ -338,7 +366,12 @@ export class AddClientsToCourseWizardState extends ScreenState {
           OskoTools.showToast(CHOOSE_METHOD_TEXT);
           return;
         }
-        return this.enrol(methodId, this.methodPage.getSelectedPaymentInstallmentID(), methodId === '10' ? '' : this.methodPage.paymentStartDate);
+        if (this.planPage.hasEnded) {
+          OskoTools.showToast(COURSE_ENDED_TEXT);
+          return;
+        }
+        // The date the page shows goes with every method, the one-off "10" included.
+        return this.enrol(methodId, this.methodPage.getSelectedPaymentInstallmentID(), this.methodPage.paymentStartDate);
       }
     }
   }

@@ -14,7 +14,7 @@ import { DotDateField } from '../../../components/DotDateField';
 import { LoadFailed } from '../../../components/LoadView';
 import { GREY, GREY_TEXT, ORANGE, PRIMARY, PURPLE, RED, WHITE } from '../../../theme';
 import { SelectClients } from '../selectClients/SelectClients';
-import type { AddClientsToCourseWizardState, MethodPageState, PlanPageState } from './addClientsToCourseWizardState';
+import { COURSE_ENDED_TEXT, dueDateOf, type AddClientsToCourseWizardState, type MethodPageState, type PlanPageState } from './addClientsToCourseWizardState';
 
 const card = { bgcolor: WHITE, borderRadius: '10px', boxShadow: '0 2px 10px rgba(96,96,96,0.15)' };
 const label = (t: string) => <Typography sx={{ color: GREY_TEXT, fontSize: 13, mt: '15px', mb: '5px' }}>{t}</Typography>;
@@ -80,6 +80,11 @@ export function PlanPage({ s }: { s: PlanPageState }): ReactNode {
           </Box>
         </Box>
       )}
+      {s.hasEnded && (
+        <Typography data-testid="enrol-course-ended" sx={{ color: RED, fontSize: 14, mb: '10px' }}>
+          {`${COURSE_ENDED_TEXT} (${s.course.start_date} - ${s.course.end_date})`}
+        </Typography>
+      )}
       {s.course.coursePlans.map((p) => (
         <PlanCard key={p.course_plan_id} p={p} onTap={() => s.choose(p)} />
       ))}
@@ -93,7 +98,7 @@ export function PlanPage({ s }: { s: PlanPageState }): ReactNode {
   );
 }
 
-function MethodCard({ m, onTap }: { m: PaymentMethod; onTap: () => void }): ReactNode {
+function MethodCard({ m, onTap, paymentStart }: { m: PaymentMethod; onTap: () => void; paymentStart: string }): ReactNode {
   const rows = m.isSelected && m.payment_installment_details.length > 1 ? m.payment_installment_details : [];
   return (
     <ButtonBase data-testid="enrol-method" data-selected={m.isSelected || undefined} onClick={onTap} sx={{ ...card, display: 'block', textAlign: 'left', width: '100%', p: '10px 15px', mb: '10px' }}>
@@ -118,7 +123,7 @@ function MethodCard({ m, onTap }: { m: PaymentMethod; onTap: () => void }): Reac
         >
           <Box>
             <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{d.payment_installment_detail_name}</Typography>
-            {d.period_name !== '' && <Typography sx={{ color: GREY_TEXT, fontSize: 13 }}>{d.period_name}</Typography>}
+            <DueLine name={d.period_name} due={dueDateOf(paymentStart, d.period_day)} />
           </Box>
           <Box sx={{ textAlign: 'right' }}>
             <Typography sx={{ color: PRIMARY, fontWeight: 700, fontSize: 18 }}>{OskoTools.formatMoney(d.payment_value)}</Typography>
@@ -130,6 +135,17 @@ function MethodCard({ m, onTap }: { m: PaymentMethod; onTap: () => void }): Reac
   );
 }
 
+/** Under an instalment: the day it falls due counted from the chosen payment start, else the service's period text. */
+function DueLine({ name, due }: { name: string; due: string }): ReactNode {
+  const text = due !== '' ? due : name;
+  if (text === '') return null;
+  return (
+    <Typography data-testid="enrol-instalment-due" sx={{ color: GREY_TEXT, fontSize: 13 }}>
+      {text}
+    </Typography>
+  );
+}
+
 export function MethodPage({ s }: { s: MethodPageState }): ReactNode {
   if (s.load.isLoading) return <Ring />;
   // A failed load offers no method to choose, but its retry.
@@ -137,7 +153,7 @@ export function MethodPage({ s }: { s: MethodPageState }): ReactNode {
   return (
     <Box data-testid="enrol-method-page" sx={{ p: '20px' }}>
       {s.methods.map((m) => (
-        <MethodCard key={`${m.payment_method_id}-${m.payment_installment_id}`} m={m} onTap={() => s.choose(m)} />
+        <MethodCard key={`${m.payment_method_id}-${m.payment_installment_id}`} m={m} paymentStart={s.paymentStartDate} onTap={() => s.choose(m)} />
       ))}
       {label('Төлбөр төлж эхлэх огноо')}
       <DotDateField testId="enrol-payment-start" hint="Сонгох" value={s.paymentStartDate} maximumDate={inOneYear()} onChange={(v) => s.setDate(v)} />

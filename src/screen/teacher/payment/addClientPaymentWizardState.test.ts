@@ -222,3 +222,26 @@ describe('employee QPay invoice', () => {
     expect(s.qpayForm).toMatchObject({ note: 'тайлбар', sum: 1200, amount: '1200' });
   });
 });
+
+describe('employee payment wizard: amount precision and the open sum', () => {
+  it.each([
+    ['80000.001', 'refused', 'Дүн 2-оос олон бутархай оронгүй байх ёстой.'],
+    ['79999.999', 'refused', 'Дүн 2-оос олон бутархай оронгүй байх ёстой.'],
+    ['80000.01', 'refused', 'Сонгосон төлбөрөөс их байх ёсгүй.'],
+    ['80001', 'refused', 'Сонгосон төлбөрөөс их байх ёсгүй.'],
+    ['79999.99', 'sent', ''],
+    ['80000', 'sent', ''],
+  ])('against an open 80,000₮ the amount %s is %s', async (amount, outcome, text) => {
+    const sent = postedBodies(RECEIVED_PAYMENT_PATH);
+    const { s } = await opened({ clientCoursePlanId: '8061' });
+    s.setForm('amount', amount);
+    await s.submit();
+    if (outcome === 'sent') {
+      expect(sent).toHaveLength(1);
+      expect(Number(sent[0].received_payment_value)).toBe(Number(amount));
+    } else {
+      expect(sent).toEqual([]);
+      expect([s.form!.message, ...texts()]).toContain(text);
+    }
+  });
+});

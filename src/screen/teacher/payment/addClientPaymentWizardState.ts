@@ -19,6 +19,7 @@ export const CHOOSE_PAYMENT_TEXT = 'Төлбөр сонгоно уу.';
 export const ABOVE_SUM_TEXT = 'Сонгосон төлбөрөөс их байх ёсгүй.';
 export const QPAY_MIN_TEXT = '100₮-с их дүнгээр үүсгээрэй.';
 export const NOT_POSITIVE_TEXT = 'Дүн 0-с их байх ёстой.';
+export const PRECISION_TEXT = 'Дүн 2-оос олон бутархай оронгүй байх ёстой.';
 export const NOT_PAID_TEXT = 'Төлөгдөөгүй байна';
 export const SMS_FAILED_TEXT = 'Мессеж илгээхэд алдаа гарлаа';
 
@@ -165,6 +166,12 @@ export class AddClientPaymentWizardState extends ScreenState {
     const a = readAmount(f.amount);
     if (a === undefined) {
       f.message = AMOUNT_INVALID_TEXT;
+      this.rebuild();
+      return undefined;
+    }
+    // The tögrög has two decimals: a finer amount is refused, never rounded into the open sum.
+    if (/\.\d{3,}$/.test(f.amount.trim())) {
+      f.message = PRECISION_TEXT;
       this.rebuild();
       return undefined;
     }
