@@ -232,8 +232,8 @@ function buildBody(state: ClientDetailState): ReactNode {
       </Tabs>
       <Box key={`${state.tab}-${state.epoch}`}>
         {state.tab === 0 && buildAnket(state, c)}
-        {state.tab === 1 && <ClientDetailPurchases clientId={state.clientId} />}
-        {state.tab === 2 && <ClientDetailCourses client={c} />}
+        {state.tab === 1 && <ClientDetailPurchases clientId={state.clientId} onMoneyChanged={() => void state.refreshDebt()} />}
+        {state.tab === 2 && <ClientDetailCourses client={c} onMoneyChanged={() => void state.refreshDebt()} />}
       </Box>
       <Box sx={{ height: 100 }} />
     </>

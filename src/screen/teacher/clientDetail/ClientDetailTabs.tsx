@@ -22,7 +22,7 @@ import type { Client, Course } from '../../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../../components/ServiceName';
 import { GREEN, GREY_TEXT, PRIMARY, PURPLE, RED, GREY, WHITE } from '../../../theme';
-import { ClientDetailCoursesState, ClientDetailPurchasesState, showsCourseDebt, showsPaymentMenu, startsGroup, type ClientTabsOpeners } from './clientDetailTabsState';
+import { ClientDetailCoursesState, ClientDetailPurchasesState, showsCourseDebt, showsPaymentMenu, startsGroup, type ClientTabsOpeners, type MoneyChanged } from './clientDetailTabsState';
 import { ClientCoursePurchaseItemEmp } from '../purchases/ClientCoursePurchaseItemEmp';
 import { openClientCourseDetailEmp } from '../clientCourseEmp/ClientCourseDetailEmp';
 import { openAddClientsToCourseWizard } from '../enrol/AddClientsToCourseWizard';
@@ -127,8 +127,8 @@ function buildCourse(state: ClientDetailCoursesState, c: Course): ReactNode {
   );
 }
 
-export function ClientDetailCourses({ client, open = openers }: { client: Client; open?: ClientTabsOpeners }): ReactNode {
-  const state = useScreenState(() => new ClientDetailCoursesState(client, open));
+export function ClientDetailCourses({ client, open = openers, onMoneyChanged }: { client: Client; open?: ClientTabsOpeners; onMoneyChanged?: MoneyChanged }): ReactNode {
+  const state = useScreenState(() => new ClientDetailCoursesState(client, open, onMoneyChanged));
   if (state.isLoading) return <Spinner />;
   return (
     <Box data-testid="client-courses-tab" sx={{ p: '10px' }}>
@@ -182,8 +182,8 @@ function PayButton({ state }: { state: ClientDetailPurchasesState }): ReactNode 
   );
 }
 
-export function ClientDetailPurchases({ clientId, open = openers }: { clientId: string; open?: ClientTabsOpeners }): ReactNode {
-  const state = useScreenState(() => new ClientDetailPurchasesState(clientId, open));
+export function ClientDetailPurchases({ clientId, open = openers, onMoneyChanged }: { clientId: string; open?: ClientTabsOpeners; onMoneyChanged?: MoneyChanged }): ReactNode {
+  const state = useScreenState(() => new ClientDetailPurchasesState(clientId, open, onMoneyChanged));
   if (state.isLoading) return <Spinner />;
   return (
     <Box data-testid="client-purchases-tab" sx={{ p: '10px' }}>

@@ -238,3 +238,40 @@ describe('client card: the purchases tab', () => {
     expect(open.payment).toHaveBeenCalledWith('5001', true, '', '', '');
   });
 });
+
+describe('client card: the header debt follows a change made from a tab', () => {
+  const owe = (id: string, v: string) => (db.clientPurchases.find((p) => p.row.client_course_plan_id === id)!.row.remaining_value = v);
+
+  it.each([
+    ['an enrolment from the courses tab', 'courses'],
+    ['a payment from the purchases tab', 'purchases'],
+  ])('%s loads the debt again', async (_t, tab) => {
+    const s = await card();
+    const before = s.client!.remaining_value;
+    const changed = vi.fn(() => void s.refreshDebt());
+    const open = tabOpeners({
+      enrol: vi.fn(async () => (owe('8061', '330000'), 'saved' as const)),
+      payment: vi.fn(async () => (owe('8061', '330000'), 'saved' as const)),
+    });
+    if (tab === 'courses') {
+      const t = new ClientDetailCoursesState(s.client!, open, changed);
+      t.mounted = true;
+      await t.enrol();
+    } else {
+      const t = new ClientDetailPurchasesState('5001', open, changed);
+      t.mounted = true;
+      await t.pay(false);
+    }
+    expect(changed).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s.client!.remaining_value).not.toBe(before));
+    expect(Number(s.client!.remaining_value)).toBe(Number(before) + 250000);
+  });
+
+  it('a wizard closed without "saved" leaves the header as it was', async () => {
+    const changed = vi.fn();
+    const t = new ClientDetailCoursesState((await card()).client!, tabOpeners({ enrol: vi.fn(async () => undefined) }), changed);
+    t.mounted = true;
+    await t.enrol();
+    expect(changed).not.toHaveBeenCalled();
+  });
+});

@@ -99,6 +99,18 @@ export class ClientDetailState extends ScreenState {
     });
   }
 
+  /**
+   * The header's debt after an enrolment or a payment made from a tab: only the amount is taken
+   * from a new reply, so the tab that made the change stays as it is.
+   */
+  async refreshDebt(): Promise<void> {
+    const gen = this.generation;
+    const out = await getClientDetails(this.clientId);
+    if (gen !== this.generation || this.disposed || !out.ok || !out.value.client || !this.client) return;
+    this.client.remaining_value = out.value.client.remaining_value;
+    this.rebuild();
+  }
+
   /** Both loads again (the retry of a card that found no client). */
   reload(): void {
     void this.getClientGeneral();

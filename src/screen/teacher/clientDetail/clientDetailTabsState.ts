@@ -29,6 +29,9 @@ export function startsGroup(courses: Course[], i: number): boolean {
   return i === 0 || courses[i].client_course_status_type_id !== courses[i - 1].client_course_status_type_id;
 }
 
+/** Told when an enrolment or a payment made from a tab changed what the client owes (the card's header). */
+export type MoneyChanged = () => void;
+
 export class ClientDetailCoursesState extends ScreenState {
   isLoading = true;
   courses: Course[] = [];
@@ -36,6 +39,7 @@ export class ClientDetailCoursesState extends ScreenState {
   constructor(
     readonly client: Client,
     private readonly open: ClientTabsOpeners,
+    private readonly moneyChanged: MoneyChanged = () => {},
   ) {
     super();
   }
@@ -58,11 +62,15 @@ export class ClientDetailCoursesState extends ScreenState {
   }
 
   async enrol(): Promise<void> {
-    if ((await this.open.enrol('', [this.client], false)) === 'saved') await this.getClientCourse();
+    if ((await this.open.enrol('', [this.client], false)) !== 'saved') return;
+    this.moneyChanged();
+    await this.getClientCourse();
   }
 
   async recordPayment(c: Course): Promise<void> {
-    if ((await this.open.payment(this.client.client_id, false, c.course_id, '', '')) === 'saved') await this.getClientCourse();
+    if ((await this.open.payment(this.client.client_id, false, c.course_id, '', '')) !== 'saved') return;
+    this.moneyChanged();
+    await this.getClientCourse();
   }
 }
 
@@ -76,6 +84,7 @@ export class ClientDetailPurchasesState extends ScreenState {
   constructor(
     readonly clientId: string,
     private readonly open: ClientTabsOpeners,
+    private readonly moneyChanged: MoneyChanged = () => {},
   ) {
     super();
   }
@@ -112,6 +121,8 @@ export class ClientDetailPurchasesState extends ScreenState {
   }
 
   async pay(isQpay: boolean): Promise<void> {
-    if ((await this.open.payment(this.clientId, isQpay, '', '', '')) === 'saved') await this.getClientGeneral();
+    if ((await this.open.payment(this.clientId, isQpay, '', '', '')) !== 'saved') return;
+    this.moneyChanged();
+    await this.getClientGeneral();
   }
 }
