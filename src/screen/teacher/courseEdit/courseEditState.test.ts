@@ -1,6 +1,6 @@
 // The course editor's state against the demo service: load, check, save (new, edit, copy),
 // delete, price options, weekly times, prerequisites and payment accounts, and the failure roads.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { testServer } from '../../../../demo-service/testServer';
 import { refuse, servicePath } from '../../../../demo-service/envelope';
@@ -11,6 +11,7 @@ import { loadingOverlay } from '../../../platform/overlays/loading';
 import { CourseEditState, isValidTime, maskTime, newPlan, TIME_ERROR, type CourseEditProps } from './courseEditState';
 import { groupDigits } from './coursePlans';
 import { PlanSheetState } from './planSheetState';
+import { PREREQUISITE_COURSES_PATH } from '../../../api/courseEdit';
 
 const MODIFY = 'tarvo/courses/modifyCourse';
 const GET = 'tarvo/courses/getCourse';
@@ -282,5 +283,74 @@ describe('price options and times', () => {
   ])('the mask turns %s into %s, which passes the time check: %s', (typed, shown, valid) => {
     expect(maskTime(typed)).toBe(shown);
     expect(isValidTime(shown)).toBe(valid);
+  });
+});
+
+describe('a course that did not load is not saved over', () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ isSuccess: 'False', error_message: 'x', custom_error_message: 'Эрх байхгүй', error_code: '1', objects: [] })],
+    ['an empty reply', () => HttpResponse.json({ isSuccess: 'True', objects: [] })],
+    ['a reply without the course', () => HttpResponse.json({ isSuccess: 'True', objects: [{ services: [] }] })],
+  ])('an existing course answered by %s offers no form, no save and no delete', async (_t, reply) => {
+    testServer.use(http.post(servicePath(GET), reply));
+    const saves = countRequests(MODIFY);
+    const s = await open({ courseId: '601', isCopy: false });
+    expect(s.loadFailed).toBe(true);
+    expect(s.canDelete).toBe(false);
+    await s.onSavePressed();
+    expect(saves.n).toBe(0);
+  });
+
+  it('a new course needs no stored course to start from', async () => {
+    testServer.use(http.post(servicePath(GET), () => HttpResponse.json({ isSuccess: 'True', objects: [{ services: [] }] })));
+    const s = await open({ courseId: '-1', isCopy: false });
+    expect(s.loadFailed).toBe(false);
+  });
+
+  it.each([
+    ['failed', () => new HttpResponse('x', { status: 500 })],
+    ['still loading', async () => (await delay('infinite'), HttpResponse.json({}))],
+  ])('with the prerequisite list %s the save keeps the stored prerequisites', async (_t, reply) => {
+    const first = await filledNew();
+    first.choosePrerequisiteType(first.prerequisiteTypes.find((t) => t.course_prerequisite_type_id === '10')!);
+    const chosen = [first.prerequisiteCandidates[1], first.prerequisiteCandidates[2]];
+    for (const c of chosen) c.isChecked = true;
+    first.prerequisitesChosen(chosen);
+    await first.onSavePressed();
+    const ids = chosen.map((c) => c.course_id);
+    testServer.use(http.post(servicePath(PREREQUISITE_COURSES_PATH), reply));
+    signInDemo('2001');
+    const s = new CourseEditState({ courseId: first.courseId, isCopy: false }, { close: () => {} });
+    s._attach(() => {});
+    await vi.waitFor(() => expect(s.isLoading || s.titleController.text === '').toBe(false));
+    const sent = postedBodies(MODIFY);
+    void s.onSavePressed();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].purchased_prerequisite_courses).toEqual(ids);
+  });
+});
+
+describe('price option amounts', () => {
+  it.each([
+    ['a plain price', '150000', ''],
+    ['the highest price', '999999999', ''],
+    ['one above it', '1000000000', 'Үнэ 999,999,999₮-с ихгүй бүхэл тоо байх ёстой.'],
+    ['23 digits', '10000000000000000000000', 'Үнэ 999,999,999₮-с ихгүй бүхэл тоо байх ёстой.'],
+    ['a fraction', '1500.5', 'Үнэ 999,999,999₮-с ихгүй бүхэл тоо байх ёстой.'],
+  ])('%s (%s) in the option sheet', (_t, price, message) => {
+    const w = Object.assign(new PlanSheetState(newPlan(), '20'), { duration: '1', sessions: '8', price });
+    expect(w.save()).toBe(message === '');
+    expect(w.error).toBe(message === '' ? '' : `* ${message}\n`);
+  });
+
+  it('a type "10" price past the limit is refused by the check, and nothing is sent', async () => {
+    const s = await filledNew();
+    s.chooseScheduleType(s.scheduleTypes.find((t) => t.schedule_type_id === '10')!);
+    s.sessionCountController.text = '8';
+    s.setPlanPrice(s.course.coursePlans[0], '100000000000000000000000');
+    const saves = countRequests(MODIFY);
+    await s.onSavePressed();
+    expect(saves.n).toBe(0);
+    expect(overlayText()).toContain('Үнэ 999,999,999₮-с ихгүй бүхэл тоо байх ёстой.');
   });
 });

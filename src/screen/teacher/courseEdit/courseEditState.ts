@@ -25,6 +25,7 @@ import {
   type Teacher,
 } from '../../../utils/TarvoClasses';
 import { deleteCourse, getCourse, getCoursePrerequisiteCourses, modifyCourse, type CourseEditData, type CourseSave } from '../../../api/courseEdit';
+import { priceMessage, PRICE_LIMIT_TEXT } from './planSheetState';
 
 export const WEEKDAY_NAMES = ['Даваа', 'Мягмар', 'Лхагва', 'Пүрэв', 'Баасан', 'Бямба', 'Ням'] as const;
 export const TIME_ERROR = 'Оруулсан цаг буруу байна';
@@ -86,6 +87,8 @@ export class CourseEditState extends ScreenState {
   isLoading = false;
   /** The last load failed: the form is not offered (a save would write a blank course over the stored one). */
   loadFailed = false;
+  /** The prerequisite candidates have come: their marks are what the save sends. */
+  candidatesLoaded = false;
   /** True once a save succeeded: the course list reloads when the editor closes. */
   savedOnce = false;
   saving = false;
@@ -153,7 +156,7 @@ export class CourseEditState extends ScreenState {
 
   /** The delete is offered for a stored course; a copy not yet saved has nothing of its own to delete. */
   get canDelete(): boolean {
-    return this.courseId !== '-1' && !this.isCopy;
+    return this.courseId !== '-1' && !this.isCopy && !this.loadFailed;
   }
 
   get scheduleType(): string {
@@ -168,7 +171,9 @@ export class CourseEditState extends ScreenState {
     this.rebuild();
     const out = await getCourse(this.courseId);
     if (this.disposed) return;
-    if (out.ok) this.apply(out.value);
+    // A stored course whose reply names no course (a refusal, an empty reply) did not load: an
+    // empty form saved over it would wipe it.
+    if (out.ok && (this.courseId === '-1' || (out.value.course_info?.length ?? 0) > 0)) this.apply(out.value);
     else this.loadFailed = true;
     this.isLoading = false;
     this.rebuild();
@@ -243,11 +248,17 @@ export class CourseEditState extends ScreenState {
     this.syncSinglePlan();
   }
 
-  /** The courses that may be prerequisites; a failure only goes to the log. */
+  /**
+   * The courses that may be prerequisites; a failure only goes to the log. Until they have come
+   * the save keeps the stored prerequisites (an unloaded list is never sent as an empty one).
+   */
   async getPrerequisiteCourses(): Promise<void> {
     const out = await getCoursePrerequisiteCourses(this.courseId);
     if (this.disposed) return;
-    if (out.ok && out.value) this.prerequisiteCandidates = out.value;
+    if (out.ok && out.value) {
+      this.prerequisiteCandidates = out.value;
+      this.candidatesLoaded = true;
+    }
     for (const cand of this.prerequisiteCandidates) {
       if (this.prerequisiteCourses.some((p) => p.course_id === cand.course_id)) cand.isChecked = true;
     }
@@ -445,6 +456,7 @@ export class CourseEditState extends ScreenState {
         break;
     }
     if (c.course_prerequisite_type_id !== '0' && this.prerequisiteCourses.length === 0) m += 'Өмнөх холбоос анги сонгоно уу.\n';
+    if (c.coursePlans.some((p) => !p.isFree_of_charge && priceMessage(p.price) !== '')) m += PRICE_LIMIT_TEXT + '\n';
     // A time that is no time of day would be stored as typed: it is refused here, by its day.
     if (c.schedule_type_id !== '80') {
       this.timeControllers.forEach((t, i) => {
@@ -486,7 +498,7 @@ export class CourseEditState extends ScreenState {
       const day = Number(o.day_id);
       if (day >= 1 && day <= 7) o.start_time = this.timeControllers[day - 1].text;
     });
-    const pre = this.ticked(this.prerequisiteCandidates);
+    const pre = this.candidatesLoaded ? this.ticked(this.prerequisiteCandidates) : this.prerequisiteCourses.map((p) => p.course_id);
     const kind = c.course_prerequisite_type_id;
     return {
       course_id: c.course_id,

@@ -2,6 +2,16 @@
 // and its check by schedule type; the copy is written into the option only when the check passes.
 import type { CoursePlan } from '../../../utils/TarvoClasses';
 
+/** The highest price an option may have: the service keeps prices as whole amounts of this size. */
+export const MAX_PRICE = 999_999_999;
+export const PRICE_LIMIT_TEXT = 'Үнэ 999,999,999₮-с ихгүй бүхэл тоо байх ёстой.';
+
+/** Why a price typed for an option cannot be kept; "" when it can (an empty price is checked apart). */
+export function priceMessage(price: string): string {
+  if (price === '') return '';
+  return /^\d+$/.test(price) && Number(price) <= MAX_PRICE ? '' : PRICE_LIMIT_TEXT;
+}
+
 /** The working copy of the option sheet and its check. */
 export class PlanSheetState {
   unit: string;
@@ -44,6 +54,7 @@ export class PlanSheetState {
     if (needsDuration && this.duration === '') this.error += '* Сар/өдөр оруулна уу.\n';
     if (needsSessions && this.sessions === '') this.error += '* Оролтын тоо оруулна уу.\n';
     if (needsPrice && this.price === '' && !this.free) this.error += '* Үнэ оруулна уу.\n';
+    if (!this.free && priceMessage(this.price) !== '') this.error += `* ${PRICE_LIMIT_TEXT}\n`;
     if (this.error !== '') return false;
     const p = this.plan;
     p.duration_date_interval_type_id = this.unit;
