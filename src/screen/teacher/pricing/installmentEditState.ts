@@ -39,6 +39,13 @@ export function defaultType(): PaymentInstallmentType {
   });
 }
 
+/** What a computation of the rows is asked with. */
+interface RowInputs {
+  split: string;
+  period: string;
+  first: boolean;
+}
+
 /** A whole number from a field (an empty text or a decimal such as "2.5" counts as 0). */
 function wholeNumber(text: string): number {
   return /^\d+$/.test(text) ? Number(text) : 0;
@@ -52,13 +59,31 @@ export class InstallmentEditState extends ScreenState {
   period = '';
   readonly busy = new Busy(this);
   readonly load = new Load<InstallmentInfo | undefined>(this, () => getInstallmentInfo(this.schemeId), { onValue: (v) => this.adopt(v) });
-  readonly compute = new Load<StandardRows>(this, () => getStandardRows(this.scheme.hasFirst_payment, this.split, this.period), {
-    onValue: (v) => {
-      if (v.rows) this.scheme.payment_installment_details = v.rows;
-      if (v.name !== undefined) this.scheme.payment_installment_name = v.name;
+  /** The split, period and first payment the shown rows were made for. */
+  private rowsFor: RowInputs = { split: '', period: '', first: true };
+  /** Those of the computation last started. */
+  private computingFor: RowInputs = this.rowsFor;
+  readonly compute = new Load<StandardRows>(
+    this,
+    () => {
+      this.computingFor = { split: this.split, period: this.period, first: this.scheme.hasFirst_payment };
+      return getStandardRows(this.scheme.hasFirst_payment, this.split, this.period);
     },
-    onFailure: () => OskoTools.showToast(COMPUTE_FAILED_TEXT, RED),
-  });
+    {
+      onValue: (v) => {
+        if (v.rows) this.scheme.payment_installment_details = v.rows;
+        if (v.name !== undefined) this.scheme.payment_installment_name = v.name;
+        if (v.rows) this.rowsFor = this.computingFor;
+      },
+      // The count, period and switch go back to what the rows were made for: the two never disagree.
+      onFailure: () => {
+        this.split = this.rowsFor.split;
+        this.period = this.rowsFor.period;
+        this.scheme.hasFirst_payment = this.rowsFor.first;
+        OskoTools.showToast(COMPUTE_FAILED_TEXT, RED);
+      },
+    },
+  );
   private isNew: boolean;
 
   constructor(
@@ -87,6 +112,7 @@ export class InstallmentEditState extends ScreenState {
     this.name = s.custom_text;
     this.split = s.split_count;
     this.period = s.installment_period_day;
+    this.rowsFor = { split: s.split_count, period: s.installment_period_day, first: s.hasFirst_payment };
   }
 
   private adopt(v: InstallmentInfo | undefined): void {

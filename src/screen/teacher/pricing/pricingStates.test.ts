@@ -286,3 +286,38 @@ describe('instalment scheme list', () => {
     expect(s.all).toHaveLength(3);
   });
 });
+
+describe('instalment scheme editor: the count and the rows agree', () => {
+  const failRows = () => testServer.use(http.post(servicePath(INSTALLMENT_ROWS_PATH), () => new HttpResponse('x', { status: 500 })));
+
+  it.each([
+    ['a new count', async (s: InstallmentEditState) => (s.setSplit('4'), s.commitSplit())],
+    ['a new period', async (s: InstallmentEditState) => (s.setPeriod('7'), s.commitPeriod())],
+    ['the first-payment switch', async (s: InstallmentEditState) => s.flipFirstPayment()],
+  ])('a computation that fails after %s puts the fields back to what the rows were made for', async (_t, change) => {
+    const s = await schemeEditor('952');
+    const before = { split: s.split, period: s.period, first: s.scheme.hasFirst_payment, rows: s.scheme.payment_installment_details.length };
+    failRows();
+    await change(s);
+    expect(toasts).toContain('Алдаа гарлаа 1');
+    expect({ split: s.split, period: s.period, first: s.scheme.hasFirst_payment, rows: s.scheme.payment_installment_details.length }).toEqual(before);
+  });
+
+  it('after a failed computation of 4 the save sends the count the rows were made for', async () => {
+    const bodies = postedBodies(INSTALLMENT_SAVE_PATH);
+    const s = await schemeEditor('952');
+    failRows();
+    s.setSplit('4');
+    await s.commitSplit();
+    await s.save();
+    const sent = bodies[0];
+    expect((sent.payment_installment_details as unknown[]).length).toBe(Number(sent.split_count));
+  });
+
+  it('a computation that succeeds keeps the new count with its rows', async () => {
+    const s = await schemeEditor('952');
+    s.setSplit('4');
+    await s.commitSplit();
+    expect([s.split, s.scheme.payment_installment_details.length]).toEqual(['4', 4]);
+  });
+});
