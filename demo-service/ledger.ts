@@ -4,8 +4,7 @@
 // "client_course_plans" rows the service sends; every amount in them is a whole-number text.
 import { db, nextId } from './state';
 import type { Obj } from './envelope';
-import { catalogueCourses } from './seed/catalogue';
-import { dayName, isoDay, studioDay, type SessionState } from './seed/clientCourses';
+import { dayName, isoDay, studioDay, studioNow, type SessionState } from './seed/clientCourses';
 
 export interface PurchaseEntry {
   client_id: string;
@@ -89,10 +88,7 @@ export function lineRow(l: OpenLine, isDefault = false): Obj {
   };
 }
 
-function nowText(): string {
-  const d = studioDay(0);
-  return `${isoDay(d)}T${new Date().toISOString().slice(11, 19)}`;
-}
+const nowText = (): string => studioNow();
 
 /** An e-receipt for one settled amount; its id goes on the purchase or instalment. */
 export function issueReceipt(amount: number): string {
@@ -185,7 +181,7 @@ const DAY_MS = 86_400_000;
 
 /** The sessions of a new enrolment: the course's weekly slots from the start day on, `count` of them. */
 function sessionsFrom(client_id: string, course_id: string, startIso: string, count: number): SessionState[] {
-  const course = catalogueCourses.find((c) => c.course_id === course_id);
+  const course = db.catalogueCourses.find((c) => c.course_id === course_id);
   const slots = (course?.course_occurrences ?? []) as { day_id: string; start_time: string; end_time: string }[];
   const out: SessionState[] = [];
   if (slots.length === 0) return out;
@@ -224,7 +220,7 @@ export function activate(entry: PurchaseEntry): void {
   const count = num(entry.row.session_count) || 8;
   const owned = (db.purchasedCourseIds[client_id] ??= []);
   if (!owned.includes(course_id)) owned.push(course_id);
-  const course = catalogueCourses.find((c) => c.course_id === course_id);
+  const course = db.catalogueCourses.find((c) => c.course_id === course_id);
   const slot = ((course?.course_occurrences ?? []) as { start_time: string; end_time: string }[])[0];
   if (!db.enrolments.some((e) => e.client_id === client_id && e.course_id === course_id)) {
     db.enrolments.push({

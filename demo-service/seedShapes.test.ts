@@ -604,9 +604,10 @@ const NO_RECORDS = new Set([
   'general/Banner/ModBannerOrdernumberEmp',
   'general/Banner/ModBannerEmp',
   'general/banner/DelBannerEmp',
-  // The demo bank's own page and its pay button (HTML, not the service's envelope).
+  // The demo bank's own page, its pay button and the banks' tiles (HTML and pictures, not the service's envelope).
   'demo-bank/invoice',
   'demo-bank/invoice/pay',
+  'demo-bank/logo',
   'tarvo/Courses/removeClientFromCourse',
   'tarvo/courses/addClientCourseManualSession_Emp_v2401',
   'tarvo/clients/modClientCourseFreezeLogEmp',

@@ -10,7 +10,15 @@ import { resolveInside, startDemoServer, type DemoServer } from './server';
 
 const state = vi.hoisted(() => ({
   resets: 0,
-  db: { publicConfig: [{ key: 'a', value: '0' }], userConfig: [] as { key: string; value: string }[] },
+  db: {
+    publicConfig: [{ key: 'a', value: '0' }],
+    userConfig: [] as { key: string; value: string }[],
+    pushRegistrations: [
+      { user_id: '1001', firebase_token: 'tok-client', device_code: 'D1' },
+      { user_id: '2001', firebase_token: 'tok-employee', device_code: 'D2' },
+    ],
+    pushOutbox: [] as { user_id: string; title: string; body: string; data: Record<string, unknown> }[],
+  },
 }));
 vi.mock('./state.ts', () => ({ resetDb: () => void state.resets++, db: state.db }));
 
@@ -132,6 +140,24 @@ describe('test controls', () => {
     expect(await (await fetch(at('/__demo/push/next'))).json()).toEqual({ title: 'A', body: 'a', data: { id: '1' } });
     expect(await (await fetch(at('/__demo/push/next'))).json()).toEqual({ title: 'B', body: 'b', data: {} });
     expect((await fetch(at('/__demo/push/next'))).status).toBe(204);
+  });
+
+  it("each app takes only the pushes addressed to the user its token is registered for, and a test's unaddressed ones", async () => {
+    state.db.pushOutbox.push({ user_id: '1001', title: 'For the client', body: 'c', data: { notification_id: 'N1' } });
+    await control('/__demo/push', { title: 'For the employee', body: 'e', user_id: '2001' });
+    await control('/__demo/push', { title: 'Anyone', body: 'x' });
+    const next = async (token: string) => {
+      const r = await fetch(at(`/__demo/push/next?token=${token}`));
+      return r.status === 200 ? ((await r.json()) as { title: string }).title : r.status;
+    };
+    // The employee's app asks first: it takes its own, then the unaddressed one, never the client's.
+    expect(await next('tok-employee')).toBe('For the employee');
+    expect(await next('tok-employee')).toBe('Anyone');
+    expect(await next('tok-employee')).toBe(204);
+    // An app whose token no user registered takes nothing addressed.
+    expect(await next('tok-unknown')).toBe(204);
+    expect(await next('tok-client')).toBe('For the client');
+    expect(await next('tok-client')).toBe(204);
   });
 
   it('state reads one key of the demo state back; an unknown key is 404', async () => {

@@ -214,9 +214,12 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
       return;
     }
     if (route === 'GET /__demo/push/next') {
-      // Messages the service itself sent (a notification to the demo client) join the queue.
-      for (const m of (db.pushOutbox ?? []).splice(0)) pushQueue.push({ title: m.title, body: m.body, data: m.data });
-      const next = pushQueue.shift();
+      // An app asks with its push token: it takes the next message the service sent to the user
+      // that token is registered for, else the next one a test queued without an address.
+      const token = url.searchParams.get('token') ?? '';
+      const user = token === '' ? '' : (db.pushRegistrations.find((r) => r.firebase_token === token)?.user_id ?? '');
+      const at = user === '' ? -1 : db.pushOutbox.findIndex((m) => m.user_id === user);
+      const next: PushMessage | undefined = at >= 0 ? (({ title, body, data }) => ({ title, body, data }))(db.pushOutbox.splice(at, 1)[0]) : pushQueue.shift();
       if (!next) {
         res.writeHead(204, { 'Cache-Control': 'no-store' });
         res.end();
@@ -251,8 +254,11 @@ export function createDemoHandler(opts: { dir?: string; logUnhandled?: boolean }
       const map = json as Record<string, unknown>;
       if (route === 'POST /__demo/push') {
         const data = map.data && typeof map.data === 'object' && !Array.isArray(map.data) ? (map.data as Record<string, unknown>) : {};
-        pushQueue.push({ title: String(map.title ?? ''), body: String(map.body ?? ''), data });
-        sendJson(res, 200, { queued: pushQueue.length });
+        const message = { title: String(map.title ?? ''), body: String(map.body ?? ''), data };
+        // With a "user_id" only the app signed in as that user takes it; without, the next app that asks.
+        if (typeof map.user_id === 'string' && map.user_id !== '') db.pushOutbox.push({ user_id: map.user_id, ...message });
+        else pushQueue.push(message);
+        sendJson(res, 200, { queued: pushQueue.length + db.pushOutbox.length });
         return;
       }
       if (route === 'POST /__demo/config') {

@@ -111,8 +111,8 @@ function seed() {
     clickedNotifications: [] as string[],
     /** What employees sent through the notification form or sheet. */
     sentNotifications: [] as SentNotification[],
-    /** Push messages for the demo app, drained by the server's push queue. */
-    pushOutbox: [] as { title: string; body: string; data: Record<string, string> }[],
+    /** Push messages for the demo apps, each for one user: the app whose push token is registered for that user takes it. */
+    pushOutbox: [] as { user_id: string; title: string; body: string; data: Record<string, unknown> }[],
     seq: 1,
   });
 }

@@ -4,7 +4,7 @@
 // may check in to at a branch by its QR code.
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db, isGuestToken } from '../state';
-import { catalogueCourses, teachers, type CourseRow } from '../seed/catalogue';
+import { teachers, type CourseRow } from '../seed/catalogue';
 import { ATTENDANCE_NAMES, isoDay, studioDay, type Enrolment, type LeaveRequest, type SessionState } from '../seed/clientCourses';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
@@ -41,7 +41,7 @@ function sameTime(serviceTime: string, given: unknown): boolean {
 }
 
 function catalogueCourse(course_id: string): CourseRow | undefined {
-  return catalogueCourses.find((c) => c.course_id === course_id);
+  return db.catalogueCourses.find((c) => c.course_id === course_id);
 }
 
 function enrolmentOf(client_id: string, course_id: string): Enrolment | undefined {

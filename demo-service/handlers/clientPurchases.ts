@@ -4,7 +4,7 @@
 // of a course, and one purchase with its payments and instalments.
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
-import { catalogueCourses, type CourseRow } from '../seed/catalogue';
+import type { CourseRow } from '../seed/catalogue';
 import { isoDay, studioDay } from '../seed/clientCourses';
 import { methodsOf, type DemoMethod } from '../seed/payments';
 import { activate, entries, entryById, lineRow, linesOf, type PurchaseEntry } from '../ledger';
@@ -25,7 +25,7 @@ function callerClientId(b: Obj): string | undefined {
 }
 
 function planOf(course_plan_id: string): { course: CourseRow; plan: Row } | undefined {
-  for (const course of catalogueCourses) {
+  for (const course of db.catalogueCourses) {
     const plan = (course.coursePlans as Row[]).find((p) => p.course_plan_id === course_plan_id);
     if (plan) return { course, plan };
   }
@@ -203,14 +203,16 @@ export const clientPurchaseHandlers = [
     const client_id = text(b.client_id);
     if (!employee && client_id !== caller) return refuse(NO_ACCESS);
     const course_id = text(b.course_id);
-    if (!catalogueCourses.some((c) => c.course_id === course_id)) return refuse('Анги олдсонгүй.');
+    const course = db.catalogueCourses.find((c) => c.course_id === course_id);
+    if (!course) return refuse('Анги олдсонгүй.');
     const bought = entries()
       .filter((e) => e.client_id === client_id && e.row.course_id === course_id && !e.pending)
       .sort((x, y) => text(x.row.end_date).localeCompare(text(y.row.end_date)));
     const last = bought[bought.length - 1]?.row;
     const today = isoDay(studioDay(0));
     const lastEnd = text(last?.end_date).slice(0, 10);
-    const next = lastEnd !== '' && lastEnd >= today ? dayAfter(lastEnd, 1) : today;
+    // A course with fixed dates starts on its own first day; any other the day after the last purchase ends, or today.
+    const next = course.schedule_type_id === '10' && text(course.start_date) !== '' ? text(course.start_date).slice(0, 10) : lastEnd !== '' && lastEnd >= today ? dayAfter(lastEnd, 1) : today;
     return ok([
       {
         client_course_extend_info: [{ next_start_date: next.replace(/-/g, '.') }],

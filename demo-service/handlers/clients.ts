@@ -6,7 +6,7 @@ import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db, type DemoAccount } from '../state';
 import { entries } from '../ledger';
 import { courseStatuses, courseTypes, ageTypes, genders, clientName, ageOn, type EmpEnrolment } from '../seed/clients';
-import { studioDay, isoDay } from '../seed/clientCourses';
+import { studioDay, isoDay, studioNow } from '../seed/clientCourses';
 import type { CourseRow, Row } from '../seed/catalogue';
 import type { JsonObject } from '../seed/people';
 
@@ -336,7 +336,7 @@ function saveClient(b: Obj): Response {
   if (fileId !== '' && !file) return refuse('Зураг олдсонгүй.');
   const id = isNew ? String(db.seq++ + 90000) : (existing!.client_id as string);
   const today = studioDay(0);
-  const c: JsonObject = existing ?? { client_id: id, mobiles: '', ebarimt_id: '', remaining_value: '0', created_date: `${isoDay(today)}T${new Date().toISOString().slice(11, 19)}` };
+  const c: JsonObject = existing ?? { client_id: id, mobiles: '', ebarimt_id: '', remaining_value: '0', created_date: studioNow() };
   Object.assign(c, {
     first_name: first,
     last_name: last,

@@ -1,10 +1,11 @@
 // The demo service's message feed: pages of 20 with the pinned messages first, the picture filter,
-// the client side leaving out messages for other clients; pinning; loading, saving (new or edited)
+// a client's feed holding what is for all, for his branches and courses, or for him; pinning; loading, saving (new or edited)
 // and deleting one message.
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db, isGuestToken } from '../state';
-import { messageAuthors, type StoredMessage } from '../seed/messages';
+import type { StoredMessage } from '../seed/messages';
 import { allCourses, isEmployee, NOT_SIGNED_IN } from './courses';
+import { reachedBy } from '../audience';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
@@ -14,8 +15,20 @@ function fileRow(file_id: string): Obj {
   return { file_id, get_key: f?.get_key ?? '' };
 }
 
+/**
+ * The author as the feed names them: a teacher of the studio (whose picture opens the teacher's
+ * page when clients may see it), or else the employee account that wrote it (no page to open).
+ */
+function authorOf(id: string): { full_name: string; img_file_id: string; get_key: string; isShow: boolean } {
+  const t = db.infoTeachers.find((x) => x.teacher_id === id);
+  if (t) return { full_name: t.full_name ?? '', img_file_id: t.img_file_id ?? '', get_key: t.get_key ?? '', isShow: t.isShow_on_customer_mobile_app !== 'False' };
+  const e = db.accounts.find((a) => a.user.user_id === id)?.user;
+  const emp = (e?.employee ?? {}) as Obj;
+  return { full_name: text(e?.user_display_name), img_file_id: text(emp.img_file_id), get_key: text(emp.get_key), isShow: false };
+}
+
 function messageRow(m: StoredMessage): Obj {
-  const a = messageAuthors[m.created_user_id] ?? { full_name: '', img_file_id: '', get_key: '', isShow: false };
+  const a = authorOf(m.created_user_id);
   return {
     message_id: m.message_id,
     message_date: m.message_date,
@@ -59,7 +72,8 @@ export const messageHandlers = [
     const account = accountByToken(b.user_token);
     if (!account && !isGuestToken(b.user_token)) return refuse(NOT_SIGNED_IN);
     const clientId = (account?.user.client as Obj | null | undefined)?.client_id as string | undefined;
-    return page(b, (m) => m.message_client_type_id !== '40' || (clientId !== undefined && m.client_ids.includes(clientId)));
+    const reaches = reachedBy(clientId);
+    return page(b, (m) => reaches({ type: m.message_client_type_id, branch_ids: m.branch_ids, course_ids: m.course_ids, client_ids: m.client_ids }));
   }),
 
   op('tarvo/Messages/pinMessage', (b) => {

@@ -1,13 +1,13 @@
 // The demo service's notifications: the user's list in pages, marking all seen, the click
-// report, and the employees' send, which records what was sent and, when the demo client is
-// among those addressed, queues a push message for the demo app.
+// report, and the employees' send, which records what was sent and queues a push message for
+// each client account addressed (the app signed in as that client takes it).
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db, isGuestToken, nextId } from '../state';
 import { notifRow, type DemoNotif } from '../seed/notifications';
+import { recipientsOf } from '../audience';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 const NO_ACCESS = 'Хандах эрхгүй байна.';
-const DEMO_CLIENT_USER = '1001';
 
 const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
@@ -17,22 +17,6 @@ function clientAccounts(): { user_id: string; client_id: string }[] {
   return db.accounts
     .filter((a) => a.user_type === 'client' && a.user.client)
     .map((a) => ({ user_id: a.user.user_id as string, client_id: (a.user.client as Obj).client_id as string }));
-}
-
-function enrolledIn(client_id: string, courseIds: Set<string>): boolean {
-  return (db.purchasedCourseIds[client_id] ?? []).some((id) => courseIds.has(id)) || db.empEnrolments.some((e) => e.client_id === client_id && courseIds.has(e.course_id));
-}
-
-/** The client ids an audience reaches, as the service would work them out. */
-function recipientsOf(type: string, branches: string[], courses: string[], clients: string[]): string[] {
-  const all = db.clients.map((c) => c.client_id as string);
-  if (type === '10') return all;
-  if (type === '20') {
-    const ids = new Set(db.catalogueCourses.filter((c) => branches.includes(c.branch_id as string)).map((c) => c.course_id as string));
-    return all.filter((id) => enrolledIn(id, ids));
-  }
-  if (type === '30') return all.filter((id) => enrolledIn(id, new Set(courses)));
-  return [...new Set(clients)];
 }
 
 export const notificationHandlers = [
@@ -72,7 +56,7 @@ export const notificationHandlers = [
     const { notification_branches: branches, notification_courses: courses, notification_clients: clients } = b;
     if (!isTextList(branches) || !isTextList(courses) || !isTextList(clients)) return refuse('Хүлээн авагчийн жагсаалт буруу байна.');
     if (type === '40' && clients.length === 0) return refuse('Үйлчлүүлэгч сонгоно уу.');
-    const recipients = recipientsOf(type, branches, courses, clients);
+    const recipients = recipientsOf({ type, branch_ids: branches, course_ids: courses, client_ids: clients });
     db.sentNotifications.push({
       user_id: account.user.user_id as string,
       notification_client_type_id: type,
@@ -90,7 +74,7 @@ export const notificationHandlers = [
       const notification_id = nextId('N');
       db.notifications.unshift({ user_id, notification_id, title: b.title, body: b.body, offset: 0, calc_isClicked: 'False', params: { '20': '10' } });
       db.unseenNotifications[user_id] = (db.unseenNotifications[user_id] ?? 0) + 1;
-      if (user_id === DEMO_CLIENT_USER) db.pushOutbox.push({ title: b.title, body: b.body, data: { notification_id } });
+      db.pushOutbox.push({ user_id, title: b.title, body: b.body, data: { notification_id } });
     }
     return ok([]);
   }),

@@ -5,6 +5,7 @@ import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
 import type { Row } from '../seed/catalogue';
 import { qpayContracts, posapis } from '../seed/editor';
+import { isoDay, studioDay } from '../seed/clientCourses';
 
 const NO_ACCESS = 'Хандах эрхгүй байна.';
 const BAD = 'Хүсэлтийн утга буруу байна.';
@@ -29,11 +30,14 @@ function validDate(s: string): boolean {
 
 const serviceDate = (s: string) => (s === '' ? '' : `${s.replace(/\./g, '-')}T00:00:00`);
 
-/** A banner clients see now: switched on, started, not yet ended. */
+/**
+ * A banner clients see now: switched on, started, not yet ended, counted in the studio's own
+ * days (a banner that starts today shows from the studio's midnight, whatever the host's zone).
+ */
 export function bannerIsActive(b: Row, now = new Date()): boolean {
   if (b.isEnable !== 'True' || b.start_date === '') return false;
-  const day = (s: string) => new Date(Number(s.slice(0, 4)), Number(s.slice(5, 7)) - 1, Number(s.slice(8, 10)));
-  return day(b.start_date) <= now && (b.end_date === '' || day(b.end_date) > now);
+  const today = isoDay(studioDay(0, now));
+  return b.start_date.slice(0, 10) <= today && (b.end_date === '' || b.end_date.slice(0, 10) > today);
 }
 
 function renumber(): void {

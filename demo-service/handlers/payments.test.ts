@@ -4,7 +4,7 @@ import { db, issueToken } from '../state';
 
 const base = 'http://127.0.0.1/api/';
 
-async function invoice(): Promise<{ billing_qpay_request_id: string; urls: { name: string; link: string }[] }> {
+async function invoice(): Promise<{ billing_qpay_request_id: string; urls: { name: string; link: string; logo: string }[] }> {
   const token = issueToken(db.accounts.find((a) => a.user.user_id === '1001')!);
   const res = await fetch(base + 'general/Billing/getPaymentQpayInfos', {
     method: 'POST',
@@ -31,5 +31,16 @@ describe('demo bank', () => {
     expect(await (await fetch(base + 'demo-bank/invoice?id=%3Cscript%3E')).text()).toContain('Нэхэмжлэх олдсонгүй');
     const r = await fetch(base + 'demo-bank/invoice/pay', { method: 'POST', body: new URLSearchParams({ id: 'nope' }) });
     expect(await r.text()).toContain('Нэхэмжлэх олдсонгүй');
+  });
+
+  it("every bank's logo is a picture the demo itself serves", async () => {
+    const inv = await invoice();
+    for (const bank of inv.urls) {
+      expect(bank.logo.startsWith('http://127.0.0.1/api/demo-bank/logo?bank=')).toBe(true);
+      const res = await fetch(bank.logo);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      expect(await res.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    }
+    expect((await fetch(base + 'demo-bank/logo?bank=nope')).status).toBe(404);
   });
 });

@@ -6,7 +6,8 @@ import { http, HttpResponse } from 'msw';
 import { ok, op, refuse, servicePath, type Obj } from '../envelope';
 import { accountByToken, db, nextId } from '../state';
 import type { DemoAccount } from '../seed/people';
-import { DEMO_BANK_NAME, DEMO_BANK_PATH, paymentTypes, qpayBanks, type DemoInvoice } from '../seed/payments';
+import { DEMO_BANK_LOGO_PATH, DEMO_BANK_NAME, DEMO_BANK_PATH, DEMO_BANK_TILE, paymentTypes, qpayBanks, type DemoInvoice } from '../seed/payments';
+import { bankLogo } from '../seed/drawings';
 import { entries, instalmentRows, lineById, lineRow, openLinesOf, payInvoice, settle } from '../ledger';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
@@ -68,6 +69,10 @@ function bankUrl(origin: string, inv: DemoInvoice): string {
   return `${origin}/api/${DEMO_BANK_PATH}?id=${encodeURIComponent(inv.billing_qpay_request_id)}`;
 }
 
+function logoUrl(origin: string, scheme: string): string {
+  return `${origin}/api/${DEMO_BANK_LOGO_PATH}?bank=${encodeURIComponent(scheme)}`;
+}
+
 function invoiceRow(inv: DemoInvoice, origin: string, mobile: string): Obj {
   const q = encodeURIComponent(inv.qr_text);
   return {
@@ -81,8 +86,8 @@ function invoiceRow(inv: DemoInvoice, origin: string, mobile: string): Obj {
     qPay_shortUrl: `https://s.qpay.mn/${inv.invoice_id_gsys.slice(-8)}`,
     isPaid: 'False',
     urls: [
-      ...qpayBanks.map((b) => ({ name: b.name, description: b.description, logo: b.logo, link: `${b.scheme}://q?qPay_QRcode=${q}` })),
-      { name: DEMO_BANK_NAME, description: 'Демо төлбөрийн хуудас', logo: '', link: bankUrl(origin, inv) },
+      ...qpayBanks.map((b) => ({ name: b.name, description: b.description, logo: logoUrl(origin, b.scheme), link: `${b.scheme}://q?qPay_QRcode=${q}` })),
+      { name: DEMO_BANK_NAME, description: DEMO_BANK_TILE.description, logo: logoUrl(origin, DEMO_BANK_TILE.scheme), link: bankUrl(origin, inv) },
     ],
     billing_qpay_request_id: inv.billing_qpay_request_id,
     mobile,
@@ -203,6 +208,13 @@ export const paymentHandlers = [
     );
     if (!own && !isEmployee(a)) return refuse(NO_ACCESS);
     return ok([[{ ...bill }]]);
+  }),
+
+  // The banks' tiles, drawn by the demo so an invoice names no address outside it.
+  http.get(servicePath(DEMO_BANK_LOGO_PATH), ({ request }) => {
+    const bank = [...qpayBanks, DEMO_BANK_TILE].find((x) => x.scheme === new URL(request.url).searchParams.get('bank'));
+    if (!bank) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(bankLogo(bank.short, bank.colours), { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' } });
   }),
 
   // The demo bank: a page per invoice with a pay button (a browser cannot open a bank application).

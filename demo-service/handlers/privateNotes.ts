@@ -4,6 +4,7 @@
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
 import type { StoredNote } from '../seed/privateNotes';
+import { studioNow } from '../seed/clientCourses';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 const NOT_FOUND = 'Тэмдэглэл олдсонгүй.';
@@ -88,7 +89,7 @@ export const privateNoteHandlers = [
         note_date,
         note: b.note,
         file_ids: [...(ids as string[])],
-        created_date: new Date().toISOString().slice(0, 19),
+        created_date: studioNow(),
       };
       db.privateNotes.push(note);
       return ok([[noteRow(note)]]);

@@ -73,7 +73,7 @@ function addDays(day: string, n: number): string {
 }
 
 export function courseOf(course_id: string): CourseRow | undefined {
-  return catalogueCourses.find((c) => c.course_id === course_id);
+  return db.catalogueCourses.find((c) => c.course_id === course_id);
 }
 
 const teacherRow = (t: Row): Row => ({ ...(teachers.find((x) => x.teacher_id === t.teacher_id) ?? t) });

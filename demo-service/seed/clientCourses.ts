@@ -22,6 +22,22 @@ export function isoDay(d: Date): string {
   return d.toISOString().slice(0, 10);
 }
 
+/** The studio's wall clock now, "yyyy-MM-ddTHH:mm:ss", as the service writes a moment. */
+export function studioNow(now = new Date()): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: STUDIO_TIME_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(now);
+  const v = (t: string) => parts.find((p) => p.type === t)!.value;
+  return `${v('year')}-${v('month')}-${v('day')}T${v('hour')}:${v('minute')}:${v('second')}`;
+}
+
 export function dayName(d: Date): string {
   return DAY_NAMES[d.getUTCDay()];
 }

@@ -49,6 +49,11 @@ export function avatar(name: string, colours: [string, string]): Svg {
   );
 }
 
+/** A bank application's tile: its short name on the bank's colours, in a rounded square. */
+export function bankLogo(short: string, colours: [string, string]): Svg {
+  return svg(90, 90, colours, `<rect x="8" y="8" width="74" height="74" rx="18" fill="#fff" fill-opacity="0.16"/>` + label(45, 54, short.length > 3 ? 20 : 26, short));
+}
+
 export type CourseKind = 'dance' | 'kids' | 'swim' | 'yoga' | 'chess';
 
 const COURSE_ART: Record<CourseKind, string> = {

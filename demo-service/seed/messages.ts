@@ -1,5 +1,5 @@
 // The studio's message feed: 50 messages, newest first, for every audience, a few with pictures
-// and two pinned. Stored as the service keeps them; the handlers answer them as rows of texts.
+// and two pinned, written by two of the studio's teachers (their teacher ids). Stored as the service keeps them; the handlers answer them as rows of texts.
 import { photoFile, type StoredFile } from './files';
 
 export interface StoredMessage {
@@ -15,12 +15,6 @@ export interface StoredMessage {
   course_ids: string[];
   branch_ids: string[];
 }
-
-/** The authors the feed names: the demo employee (a teacher with a profile) and the front desk. */
-export const messageAuthors: Record<string, { full_name: string; img_file_id: string; get_key: string; isShow: boolean }> = {
-  '2001': { full_name: 'Д.Сарангэрэл', img_file_id: '201', get_key: 'gk201saraa', isShow: true },
-  '2002': { full_name: 'Ресепшн', img_file_id: '', get_key: '', isShow: false },
-};
 
 export const messagePictures: StoredFile[] = [
   photoFile('851', 'gk851msg', [800, 600], 'water'),
@@ -54,7 +48,7 @@ export const messages: StoredMessage[] = Array.from({ length: 50 }, (_, i) => {
     message_date: isoDay(i),
     message_client_type_id: audience,
     note: TEXTS[i % TEXTS.length],
-    created_user_id: i % 3 === 2 ? '2002' : '2001',
+    created_user_id: i % 3 === 2 ? '32' : '33',
     file_ids: PICTURES[i] ?? [],
     isPinned: i === 9 || i === 27,
     client_ids: audience === '40' ? ['5001', '5002'] : [],

@@ -1,6 +1,6 @@
 // Notifications of the sample studio: every action code the app routes, for the demo client
 // (user 1001, client 5001) and the demo employee (user 2001), with enough of them to page.
-import { isoDay, studioDay } from './clientCourses';
+import { enrolments, isoDay, requestSeeds, studioDay } from './clientCourses';
 
 export interface DemoNotif {
   user_id: string;
@@ -36,9 +36,15 @@ function n(user_id: string, id: number, offset: number, code: string, title: str
 
 /** The notifications of the demo, newest first. */
 export function notificationSeeds(now = new Date()): DemoNotif[] {
-  const leaveDay = isoDay(studioDay(2, now));
+  // The leave requests they tell of are the seed's own: the client hears of a decided one, the
+  // employee of the one still waiting.
+  const leave = (decided: boolean): Record<string, string> => {
+    const r = requestSeeds.find((x) => x.client_id === '5001' && x.course_id === '601' && (x.isApproved !== '') === decided)!;
+    const e = enrolments.find((x) => x.client_id === r.client_id && x.course_id === r.course_id)!;
+    return { '4031': r.client_id, '4032': r.course_id, '4033': isoDay(studioDay(r.offset, now)), '4034': e.start_time.slice(0, 5) };
+  };
   const client: DemoNotif[] = [
-    n(CLIENT, 9701, 0, '400031', 'Чөлөөний хүсэлт', 'Таны чөлөөний хүсэлтэд хариу ирлээ.', { '4031': '5001', '4032': '601', '4033': leaveDay, '4034': '19:00' }),
+    n(CLIENT, 9701, 0, '400031', 'Чөлөөний хүсэлт', 'Таны чөлөөний хүсэлтэд хариу ирлээ.', leave(true)),
     n(CLIENT, 9702, 0, '400050', 'Хичээлийн ирц', 'Таны өнөөдрийн ирц бүртгэгдлээ. Ирцээ шалгаарай.', { '4032': '605' }),
     n(CLIENT, 9703, -1, '400047', 'Төлбөрийн сануулга', 'Таны сургалтын дараагийн төлбөрийн хугацаа ойртлоо.', { '4040': '8051' }),
     n(CLIENT, 9704, -1, '400010', 'Шинэ зурвас', 'Студиэс танд шинэ зурвас ирлээ.'),
@@ -54,9 +60,9 @@ export function notificationSeeds(now = new Date()): DemoNotif[] {
     client.push(n(CLIENT, 9720 + i, -8 - i * 3, '10', `Мэдэгдэл №${16 - i}`, 'Студийн ээлжит мэдээлэл.', {}, true));
   }
   const employee: DemoNotif[] = [
-    n(EMPLOYEE, 9801, 0, '400030', 'Чөлөөний хүсэлт', 'Б.Тэмүүлэн чөлөө хүслээ.', { '4031': '5001', '4032': '601', '4033': leaveDay, '4034': '19:00' }),
+    n(EMPLOYEE, 9801, 0, '400030', 'Чөлөөний хүсэлт', 'Б.Болд чөлөө хүслээ.', leave(false)),
     n(EMPLOYEE, 9802, 0, '400040', 'Өнөөдрийн хичээл', 'Таны өнөөдрийн хичээлийн ирцийг бүртгэнэ үү.', { '4032': '601' }),
-    n(EMPLOYEE, 9803, -1, '400045', 'Үйлчлүүлэгчийн сургалт', 'Б.Тэмүүлэнгийн сургалтын хугацаа дуусах дөхлөө.', { '4031': '5001', '4032': '605' }),
+    n(EMPLOYEE, 9803, -1, '400045', 'Үйлчлүүлэгчийн сургалт', 'Б.Болдын сургалтын хугацаа дуусах дөхлөө.', { '4031': '5001', '4032': '605' }),
     n(EMPLOYEE, 9804, -2, '400010', 'Шинэ зурвас', 'Танд шинэ зурвас ирлээ.'),
     n(EMPLOYEE, 9805, -3, '10', 'Ажилтнуудын хурал', 'Баасан гарагт 18:00 цагт хурал болно.', {}, true),
   ];

@@ -6,20 +6,24 @@ import { isoDay, studioDay } from './clientCourses';
 export interface DemoBank {
   name: string;
   description: string;
-  /** An https address; offline the app shows the bank's name instead. */
-  logo: string;
+  /** The bank's tile, drawn by the demo: its short name on its colours (served at DEMO_BANK_LOGO_PATH). */
+  short: string;
+  colours: [string, string];
   scheme: string;
 }
 
 export const qpayBanks: DemoBank[] = [
-  { name: 'qPay wallet', description: 'qPay хэтэвч', logo: 'https://s3.qpay.mn/p/e9bbdc69-3544-4c2f-aff0-4c292bc094f6/launcher-icon-ios.jpg', scheme: 'qpaywallet' },
-  { name: 'Khan bank', description: 'Хаан банк', logo: 'https://qpay.mn/q/logo/khanbank.png', scheme: 'khanbank' },
-  { name: 'State bank 3.0', description: 'Төрийн банк 3.0', logo: 'https://qpay.mn/q/logo/state_3.png', scheme: 'statebankmongolia' },
-  { name: 'Xac bank', description: 'Хас банк', logo: 'https://qpay.mn/q/logo/xacbank.png', scheme: 'xacbank' },
-  { name: 'Trade and Development bank', description: 'TDB online', logo: 'https://qpay.mn/q/logo/tdbbank.png', scheme: 'tdbbank' },
-  { name: 'Social Pay', description: 'Голомт банк', logo: 'https://qpay.mn/q/logo/socialpay.png', scheme: 'socialpay-payment' },
-  { name: 'Most money', description: 'МОСТ мони', logo: 'https://qpay.mn/q/logo/most.png', scheme: 'most' },
+  { name: 'qPay wallet', description: 'qPay хэтэвч', short: 'qPay', colours: ['#2b62d9', '#1a3f99'], scheme: 'qpaywallet' },
+  { name: 'Khan bank', description: 'Хаан банк', short: 'ХААН', colours: ['#2e8b3d', '#1d5c28'], scheme: 'khanbank' },
+  { name: 'State bank 3.0', description: 'Төрийн банк 3.0', short: 'ТБ', colours: ['#0b6fb8', '#07487a'], scheme: 'statebankmongolia' },
+  { name: 'Xac bank', description: 'Хас банк', short: 'ХАС', colours: ['#e08a00', '#a35f00'], scheme: 'xacbank' },
+  { name: 'Trade and Development bank', description: 'TDB online', short: 'TDB', colours: ['#173a7a', '#0c2250'], scheme: 'tdbbank' },
+  { name: 'Social Pay', description: 'Голомт банк', short: 'SP', colours: ['#1d9bd7', '#0f6a99'], scheme: 'socialpay-payment' },
+  { name: 'Most money', description: 'МОСТ мони', short: 'MOST', colours: ['#e4322b', '#a01f1a'], scheme: 'most' },
 ];
+
+/** Where the demo serves a bank's tile ("?bank=" the bank's scheme), under the service's own address. */
+export const DEMO_BANK_LOGO_PATH = 'demo-bank/logo';
 
 /** The ways an employee records a payment received outside QPay. */
 export const paymentTypes: { payment_type_id: string; payment_type_name: string }[] = [
@@ -32,6 +36,8 @@ export const paymentTypes: { payment_type_id: string; payment_type_name: string 
 /** The extra bank of the demo: its link opens the demo bank page, where the invoice can be paid. */
 export const DEMO_BANK_NAME = 'Демо банк';
 export const DEMO_BANK_PATH = 'demo-bank/invoice';
+/** The demo bank's own tile, under the scheme name "demo". */
+export const DEMO_BANK_TILE: DemoBank = { name: DEMO_BANK_NAME, description: 'Демо төлбөрийн хуудас', short: 'Демо', colours: ['#00ae5b', '#007a40'], scheme: 'demo' };
 
 /** A QPay invoice as the service keeps it. */
 export interface DemoInvoice {

@@ -54,7 +54,8 @@ export class DemoControls {
     return res.json();
   }
 
-  push(message: { title: string; body: string; data?: Record<string, unknown> }): Promise<void> {
+  /** Queues a push message: for the app signed in as `user_id`, or without it for the next app that asks. */
+  push(message: { title: string; body: string; data?: Record<string, unknown>; user_id?: string }): Promise<void> {
     return this.control('/__demo/push', message);
   }
 

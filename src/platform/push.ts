@@ -2,7 +2,7 @@
 // Firebase JS SDK on the web. Every platform call is time-bounded (a token request can hang
 // forever offline). Subscribers get an unsubscribe function; the main screens end theirs when
 // they go, so one message is handled once.
-import { startDemoPushPoll } from './demoPush';
+import { demoPushToken, startDemoPushPoll } from './demoPush';
 import { Capacitor } from '@capacitor/core';
 import { DefaultFirebaseOptions } from '../firebaseOptions';
 import { settings } from '../settings';
@@ -74,7 +74,12 @@ const webBackend = (): PushBackend => {
       await Notification.requestPermission();
     },
     async getToken() {
-      if (!messaging) throw new Error('push messaging is not configured for the web');
+      if (!messaging) {
+        // The demo build stands its own token in for Firebase's, so the demo service can address this app.
+        const demo = demoPushToken();
+        if (demo) return demo;
+        throw new Error('push messaging is not configured for the web');
+      }
       const { getToken } = await import('firebase/messaging');
       const reg = 'serviceWorker' in window.navigator ? await window.navigator.serviceWorker.register('firebase-messaging-sw.js') : undefined;
       return getToken(messaging as never, { vapidKey: DefaultFirebaseOptions.currentPlatform.vapidKey, serviceWorkerRegistration: reg });

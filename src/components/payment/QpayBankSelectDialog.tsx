@@ -70,9 +70,9 @@ export async function openBankLink(link: string, toastColour: string = DARK): Pr
   return opened;
 }
 
-/** Logos are fetched only from https addresses. */
+/** Logos are fetched only from https addresses (and, in the demo build, from the demo service itself). */
 function isShownLogo(url: string): boolean {
-  return schemeOf(url) === 'https';
+  return schemeOf(url) === 'https' || isDemoLoopback(url);
 }
 
 function BankTile({ bank, toastColour }: { bank: QPayBank; toastColour: string }): ReactNode {
