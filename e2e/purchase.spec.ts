@@ -69,7 +69,7 @@ test.describe('buying a course plan', () => {
 
     // The demo bank opens in a tab of its own; its button pays the invoice.
     const bankTab = context.waitForEvent('page');
-    await page.getByTestId('bank-tile').filter({ hasText: 'Демо банк' }).click();
+    await page.getByRole('button', { name: 'Демо банк' }).click();
     const bank = await bankTab;
     await bank.getByRole('button', { name: 'Төлөх' }).click();
     await expect(bank.getByTestId('bank-paid')).toBeVisible();

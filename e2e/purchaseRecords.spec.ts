@@ -41,7 +41,7 @@ test('the purchases, a detail with instalments, an instalment paid at the demo b
   const wizard = page.getByTestId('unpaid-wizard');
   await expect(wizard).toHaveAttribute('data-page', 'bank');
   const bankTab = context.waitForEvent('page');
-  await wizard.getByTestId('bank-tile').filter({ hasText: 'Демо банк' }).click();
+  await wizard.getByRole('button', { name: 'Демо банк' }).click();
   const bank = await bankTab;
   await bank.getByRole('button', { name: 'Төлөх' }).click();
   await expect(bank.getByTestId('bank-paid')).toBeVisible();

@@ -1,7 +1,8 @@
 // Starting the app signed in: the seed's sign-in of a kind, and a sign-in at the service whose token
 // and device code are stored for the app's next start.
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { DemoControls, SignedIn } from './demo.ts';
+import { phoneContext } from '../../scripts/lib/chromium.mjs';
 import { demoSignIns, people } from '../../demo-service/seed/people.ts';
 
 export type StorePrefs = (prefs: Record<string, string>) => Promise<void>;
@@ -30,4 +31,27 @@ export async function signInThroughSheet(page: Page, who: { user_name: string; p
   await sheet.getByTestId('login-submit').click();
   await sheet.getByLabel('Нууц үг').fill(who.password);
   await sheet.getByTestId('login-submit').click();
+}
+
+/**
+ * A second app beside the test's own page, in a browser context of its own (its own storage, as
+ * another phone): `who` signed in at the service and the app started signed in. Close its
+ * context when done.
+ */
+export async function openSecondApp(browser: Browser, demo: DemoControls, origin: string, who: { user_name: string; password: string }): Promise<Page> {
+  const context = await browser.newContext({ ...phoneContext, baseURL: origin, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const signedIn = await demo.signIn(who.user_name, who.password);
+  await page.addInitScript(
+    ([t, d]) => {
+      // Once per tab, as storePrefs does: a reload keeps what the app wrote since.
+      if (sessionStorage.getItem('__e2e_prefs_stored')) return;
+      sessionStorage.setItem('__e2e_prefs_stored', '1');
+      localStorage.setItem('CapacitorStorage.userToken', t);
+      localStorage.setItem('CapacitorStorage.deviceCode', d);
+    },
+    [signedIn.token, signedIn.deviceCode],
+  );
+  await page.goto('/');
+  return page;
 }
