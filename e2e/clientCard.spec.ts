@@ -64,4 +64,29 @@ test.describe('client card', () => {
     await expect(card.getByTestId('client-course-card').first()).toBeVisible();
     await expect(card.getByTestId('course-debt')).toHaveCount(0);
   });
+
+  test('a newly registered client of the register opens each course of its list', async ({ page, demo, storePrefs }) => {
+    // The newest client with courses, as the recent block lists the register's newest first.
+    const clients = (await demo.state('clients')) as { client_id: string; client_code: string; client_name: string; created_date: string }[];
+    const enrolments = (await demo.state('empEnrolments')) as { client_id: string; course_id: string }[];
+    const catalogue = (await demo.state('catalogueCourses')) as { course_id: string; course_title: string }[];
+    const newest = clients.filter((c) => enrolments.some((e) => e.client_id === c.client_id)).sort((a, b) => b.created_date.localeCompare(a.created_date))[0];
+    const card = await openClientCard(page, demo, storePrefs, newest.client_code, newest.client_id);
+    await card.getByRole('tab', { name: 'Cургалт' }).click();
+    const courses = card.getByTestId('client-courses-tab').getByTestId('client-course-card');
+    const n = enrolments.filter((e) => e.client_id === newest.client_id).length;
+    await expect(courses).toHaveCount(n);
+    for (let i = 0; i < n; i++) {
+      const courseId = await courses.nth(i).getAttribute('data-course-id');
+      const title = catalogue.find((c) => c.course_id === courseId)!.course_title;
+      await courses.nth(i).click();
+      const detail = page.getByTestId('client-course-emp');
+      await expect(detail.getByTestId('client-course-card')).toBeVisible();
+      await expect(detail).toContainText(newest.client_name);
+      await expect(detail.getByTestId('client-course-card')).toContainText(title);
+      await expect(detail.getByTestId('load-failed')).toHaveCount(0);
+      await page.goBack();
+      await expect(detail).toHaveCount(0);
+    }
+  });
 });

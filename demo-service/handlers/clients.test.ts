@@ -59,3 +59,37 @@ describe('demo client query', () => {
     expect(reply.result?.ok).toBe(false);
   });
 });
+
+describe('a client’s courses and their detail', () => {
+  it('for every client of the register, every course of its list opens, with the list’s status and period', async () => {
+    signInDemo('2001');
+    const failures: string[] = [];
+    let opened = 0;
+    for (const c of db.clients) {
+      const id = String(c.client_id);
+      const list = await post('tarvo/clients/getClientCourses_Emp_v2401', baseMap({ client_id: id }));
+      const courses = ((list.result?.objects ?? [])[0] as { client_courses?: Row[] } | undefined)?.client_courses ?? [];
+      for (const course of courses) {
+        const reply = await post('tarvo/Clients/getClientCourseDetails_Emp_v2401', baseMap({ client_id: id, course_id: course.course_id }));
+        const r = (reply.result?.objects ?? [])[0] as Record<string, Row[]> | undefined;
+        opened++;
+        if (!reply.result?.ok || !r) {
+          failures.push(`${id}/${course.course_id}: ${reply.result?.custom_error_message ?? 'no reply'}`);
+          continue;
+        }
+        const [info] = r.course_info;
+        const [client] = r.client_info;
+        if (info.course_id !== course.course_id || client.client_id !== id || client.client_course_status_type_id !== course.client_course_status_type_id) {
+          failures.push(`${id}/${course.course_id}: another record (${info.course_id}, ${client.client_id}, status ${client.client_course_status_type_id})`);
+        }
+        // Without session rows the detail's period is the list's.
+        const [summary] = r.client_course_summary;
+        if (r.client_sessions.length === 0 && `${summary.client_course_start_date} - ${summary.client_course_end_date}` !== `${course.client_course_start_date} - ${course.client_course_end_date}`) {
+          failures.push(`${id}/${course.course_id}: period ${summary.client_course_start_date} - ${summary.client_course_end_date}`);
+        }
+      }
+    }
+    expect(opened).toBeGreaterThan(db.clients.length);
+    expect(failures).toEqual([]);
+  });
+});

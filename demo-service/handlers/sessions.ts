@@ -9,6 +9,7 @@ import { accountByToken, db } from '../state';
 import { catalogueCourses, teachers, weekdays, type CourseRow, type Row } from '../seed/catalogue';
 import { isoDay, studioDay, type LeaveRequest, type SessionState } from '../seed/clientCourses';
 import { studioClientRecord, type StudioSession, type StudioSessionState } from '../seed/sessions';
+import { courseStatuses } from '../seed/clients';
 
 export const NO_ACCESS = 'Хандах эрхгүй байна.';
 const NOT_FOUND = 'Мэдээлэл олдсонгүй.';
@@ -93,7 +94,15 @@ export function clientInfo(client_id: string): Obj | undefined {
   const s = db.studioClients.find((c) => c.client_id === client_id);
   if (s) return studioClientRecord(s);
   const a = db.accounts.find((x) => (x.user.client as Obj | null)?.client_id === client_id);
-  return a ? structuredClone(a.user.client as Obj) : undefined;
+  if (a) return structuredClone(a.user.client as Obj);
+  // The register's clients (those the client list shows) that attend no session of the studio's.
+  const r = db.clients.find((c) => c.client_id === client_id);
+  return r ? structuredClone(r) : undefined;
+}
+
+/** The client's enrolment in a course as the register (the client's course list) holds it. */
+function registerEnrolment(client_id: string, course_id: string) {
+  return db.empEnrolments.find((e) => e.client_id === client_id && e.course_id === course_id);
 }
 
 /** The client's enrolment status in a course as employees see it ("30" ordinary). */
@@ -101,6 +110,12 @@ export function enrolmentStatus(client_id: string, course_id: string): { id: str
   const s = db.studioEnrolments.find((e) => e.client_id === client_id && e.course_id === course_id && !e.archived);
   if (s) return { id: s.status_id, name: s.status_name, isExtend: s.isExtend };
   const e = db.enrolments.find((x) => x.client_id === client_id && x.course_id === course_id);
+  // The register's status is the one the client's course list shows.
+  const listed = registerEnrolment(client_id, course_id);
+  if (listed) {
+    const name = courseStatuses.find((t) => t.client_course_status_type_id === listed.status_id)?.client_course_status_type_name;
+    return { id: listed.status_id, name: typeof name === 'string' ? name : '', isExtend: e?.isExtend ?? (listed.status_id === '20' ? 'False' : 'True') };
+  }
   if (!e) return undefined;
   // The client application's own codes: active, frozen, finished.
   const byCode: Record<string, { id: string; name: string }> = { '10': { id: '30', name: e.status_name }, '20': { id: '50', name: e.status_name }, '30': { id: '20', name: e.status_name } };
@@ -431,7 +446,8 @@ function freezeRow(f: (typeof db.freezeLogs)[number]): Obj {
 }
 
 function clientCourseDetails(client_id: string, course_id: string): Response {
-  const c = courseOf(course_id);
+  // The course as the studio holds it now (the client's course list reads the same).
+  const c = db.catalogueCourses.find((x) => x.course_id === course_id);
   const info = clientInfo(client_id);
   const status = enrolmentStatus(client_id, course_id);
   if (!c || !info || !status) return refuse(NOT_FOUND);
@@ -439,8 +455,10 @@ function clientCourseDetails(client_id: string, course_id: string): Response {
   const freezes = db.freezeLogs.filter((f) => f.client_id === client_id && f.course_id === course_id);
   // The service moves the plan's end by the days the course is frozen.
   const frozen = freezes.reduce((n, f) => n + freezeDays(f), 0);
-  const start = rows[0]?.date ?? today();
-  const end = addDays(rows[rows.length - 1]?.date ?? today(), frozen);
+  // Without session rows, the period is the enrolment's own, as the course list shows it.
+  const listed = registerEnrolment(client_id, course_id);
+  const start = rows[0]?.date ?? listed?.start ?? today();
+  const end = addDays(rows[rows.length - 1]?.date ?? listed?.end ?? today(), frozen);
   const now = freezes.find((f) => f.start_date <= today() && today() <= f.end_date);
   const reply: Obj = {
     client_info: [sessionClientRow({ ...(rows[0] ?? { client_id, course_id, date: today(), day_name: '', start_time: '00:00:00', end_time: '00:00:00', attendance_type_id: '', checkin_time: '', checkout_time: '', note: '', isCourse_plan_end_day: 'False' }), purchased_course_id: course_id })],
