@@ -312,15 +312,19 @@ export function modifyClientCourseSessionRequestApproval(r: { client_id: string;
 
 export const TODAYS_SESSIONS_PATH = 'tarvo/Clients/getMobileClientTodaysCourseSessions';
 
-/** The client a scanned code names and the client's sessions of today; a reply that is not a success is a failure. */
+/**
+ * The client a scanned code names and the client's sessions of today; a reply that is not a
+ * success is a failure (the service refuses an unknown code). A success with an empty client list
+ * names nobody: the client is undefined.
+ */
 export function getMobileClientTodaysCourseSessions(clientCode: string) {
   return call(TODAYS_SESSIONS_PATH, { client_code: clientCode }, {
     name: 'urlGetMobileClientTodaysCourseSessions',
-    read: (_first, result) => {
+    read: (_first, result): { client: Client | undefined; courses: Course[] } => {
       const sets = result.objects ?? [];
       if (sets.length === 0) throw new ReadError('the reply has no result sets');
       const clients = readList(sets[0], Client.fromJson, 'clients');
-      if (clients.length === 0) throw new ReadError('the client list is empty');
+      if (clients.length === 0) return { client: undefined, courses: [] };
       return { client: clients[0], courses: sets.length > 1 ? readList(sets[1], Course.fromJson, 'sessions') : [] };
     },
   });

@@ -16,7 +16,7 @@ import { PullToRefresh, type RefreshHandle } from '../../components/PullToRefres
 import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
-import { Pomi } from '../../components/Pomi';
+import { LoadGate } from '../../components/LoadView';
 import type { MenuScreenProps } from '../../types';
 import { DARK, GREEN, GREY_TEXT, LIGHT_FILL, PRIMARY, RED, WHITE } from '../../theme';
 import { AttendanceRequestListState } from './attendanceRequestState';
@@ -55,16 +55,17 @@ export function AttendanceRequestList(_props: MenuScreenProps): ReactNode {
     void refresh.current?.show();
   }, []);
   const text = state.searchController.text;
-  let list: ReactNode;
-  if (state.shownRequests.length > 0) {
-    list = state.shownRequests.map((r, i) => (
-      <Box key={`${r.client_id}-${r.course_id}-${r.course_date}-${r.start_time}-${i}`}>
-        {i > 0 && <Divider sx={{ borderColor: LIGHT_FILL }} />}
-        <RequestRow r={r} onOpen={() => void state.showAttendanceRequest(r)} />
-      </Box>
-    ));
-  } else if (state.isLoading) list = <Box sx={{ height: 100 }} />;
-  else list = <Pomi message="Мэдээлэл байхгүй байна." />;
+  // The empty text only after a successful reply: a failed first load shows the failure with a retry.
+  const list = (
+    <LoadGate load={state.load} isEmpty={state.shownRequests.length === 0} onRetry={() => void state.getData()}>
+      {state.shownRequests.map((r, i) => (
+        <Box key={`${r.client_id}-${r.course_id}-${r.course_date}-${r.start_time}-${i}`}>
+          {i > 0 && <Divider sx={{ borderColor: LIGHT_FILL }} />}
+          <RequestRow r={r} onOpen={() => void state.showAttendanceRequest(r)} />
+        </Box>
+      ))}
+    </LoadGate>
+  );
   return (
     <Box data-testid="request-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <EmpAppBar isMain={false} hideBell />

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import { LoadFailed } from '../../components/LoadView';
 import { useScreenState } from '../../platform/screenState';
 import { showSheet, useRoute } from '../../platform/NavigatorHost';
 import type { Course } from '../../utils/TarvoClasses';
@@ -66,6 +67,8 @@ export function QRattendanceDialog({ scannedCode }: { scannedCode: string }): Re
         <CircularProgress size={20} sx={{ color: GREY_TEXT }} />
       </Box>
     );
+  } else if (state.failure !== '') {
+    body = <LoadFailed message={state.failure} onRetry={() => void state.getData()} />;
   } else if (!state.sheetClient) {
     body = <Typography sx={{ textAlign: 'center', my: '30px' }}>Үйлчлүүлэгч олдсонгүй</Typography>;
   } else {

@@ -8,6 +8,7 @@ import { AttendanceRequest } from '../../utils/TarvoClasses';
 import { signInDemo } from '../../testing/demoSession';
 import { onStudioDay } from '../../testing/studioDay';
 import { postedBodies } from '../../testing/requestSpy';
+import { fault } from '../../testing/serviceFaults';
 import { REQUEST_DECISION_PATH, REQUEST_DETAILS_PATH, REQUESTS_PATH } from '../../api/sessions';
 import { AttendanceRequestDetailTeacherState, AttendanceRequestListState } from './attendanceRequestState';
 
@@ -61,6 +62,17 @@ describe('the list of leave requests', () => {
     await s.showAttendanceRequest(r);
     s.filter('');
     expect(s.shownRequests).not.toContain(r);
+  });
+
+  it.each(['500', 'nonjson', 'down'] as const)('a first load under "%s" is the failure with a retry, not "no requests"', async (f) => {
+    fault(REQUESTS_PATH, f);
+    const s = await list();
+    // The view draws the failed-load block for a load that failed before anything loaded.
+    expect(s.load.failed && !s.load.everLoaded).toBe(true);
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.load.loaded).toBe(true);
+    expect(s.shownRequests.length).toBe(db.leaveRequests.length + db.studioRequests.length);
   });
 
   it('a failed load keeps the requests shown before', async () => {

@@ -20,7 +20,8 @@ export class AttendanceRequestListState extends ScreenState {
   shownRequests: AttendanceRequest[] = [];
   readonly searchController = new TextController();
 
-  private readonly load = new Load<AttendanceRequest[], void>(this, getClientCourseSessionRequests);
+  /** The list's load: a failed first load shows the failure with a retry; a failed pull toasts. */
+  readonly load = new Load<AttendanceRequest[], void>(this, getClientCourseSessionRequests, { toast: true });
 
   constructor(private readonly decide: (r: AttendanceRequest) => Promise<unknown>) {
     super();
@@ -35,7 +36,7 @@ export class AttendanceRequestListState extends ScreenState {
     this.load.cancel();
   }
 
-  /** The pull-to-refresh action; a failure keeps the requests shown before. */
+  /** The pull-to-refresh action and the retry; a failure keeps the requests shown before. */
   async getData(): Promise<void> {
     const out = await this.load.run();
     if (out?.ok) {

@@ -7,6 +7,7 @@ import { signInDemo } from '../../testing/demoSession';
 import { onStudioDay } from '../../testing/studioDay';
 import { postedBodies } from '../../testing/requestSpy';
 import { logLines } from '../../testing/log';
+import { fault } from '../../testing/serviceFaults';
 import { QrScannerDouble } from '../../platform/qr';
 import { ATTENDANCE_PATH, TODAYS_SESSIONS_PATH } from '../../api/sessions';
 import { MAX_CLIENT_CODE_LENGTH, QRattendanceDialogState, QRattendanceState } from './qrAttendanceState';
@@ -54,12 +55,23 @@ describe('the scanned client', () => {
     ['an unknown code', undefined],
     ['a reply whose success flag is not "True" though it carries a client', () => HttpResponse.json({ isSuccess: 'False', objects: [[{ client_id: '5001' }], []] })],
     ['an empty client list', () => ok([[], []])],
-    ['a body that is not JSON', () => new HttpResponse('<', { status: 200 })],
   ])('%s finds nobody', async (_n, reply) => {
     if (reply) testServer.use(http.post(servicePath(TODAYS_SESSIONS_PATH), reply));
     const s = await sheet(reply ? '5001' : 'NOPE');
     expect(s.sheetClient).toBeUndefined();
     expect(s.sheetCourses).toEqual([]);
+    expect(s.failure).toBe('');
+  });
+
+  it.each(['500', 'nonjson', 'down'] as const)('a look-up under "%s" is a failure with a retry, not "nobody found"', async (f) => {
+    fault(TODAYS_SESSIONS_PATH, f);
+    const s = await sheet('5001');
+    expect(s.failure).not.toBe('');
+    expect(s.sheetClient).toBeUndefined();
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.failure).toBe('');
+    expect(s.sheetClient?.client_name).toBe('Б.Болд');
   });
 
   it('a reply with the client only shows the client without sessions', async () => {

@@ -69,6 +69,12 @@ export class QRattendanceDialogState extends ScreenState {
   sheetClient: Client | undefined;
   sheetCourses: Course[] = [];
   isLoading = false;
+  /**
+   * The look-up got no answer (no connection, another status, an unreadable reply): the sheet
+   * shows the failure with a retry, never "Үйлчлүүлэгч олдсонгүй". A refusal is the service's
+   * "not found".
+   */
+  failure = '';
 
   constructor(readonly scannedCode: string) {
     super();
@@ -97,6 +103,7 @@ export class QRattendanceDialogState extends ScreenState {
       this.sheetClient = undefined;
       this.sheetCourses = [];
     }
+    this.failure = out.ok || out.refused ? '' : out.message;
     this.isLoading = false;
     this.rebuild();
   }

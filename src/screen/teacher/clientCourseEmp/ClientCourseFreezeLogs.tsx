@@ -2,7 +2,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
@@ -11,6 +10,7 @@ import { pushPage } from '../../../platform/NavigatorHost';
 import type { ClientCourseFreeze } from '../../../utils/TarvoClasses';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { PullToRefresh, type RefreshHandle } from '../../../components/PullToRefresh';
+import { LoadGate } from '../../../components/LoadView';
 import { GREY_TEXT, PRIMARY, WHITE } from '../../../theme';
 import { ClientCourseFreezeLogsState } from './freezeState';
 
@@ -32,38 +32,35 @@ export function ClientCourseFreezeLogs({ clientId, courseId }: { clientId: strin
     void refresh.current?.show();
   }, []);
   const label = { color: GREY_TEXT, fontSize: 14 };
-  let body: ReactNode;
-  if (state.freezes.length > 0) {
-    body = state.freezes.map((f) => (
-      <ButtonBase key={f.client_course_freeze_log_id} data-testid="freeze-card" onClick={() => void state.open(f)} sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: WHITE, borderRadius: '10px', p: '12px', mb: '10px' }}>
-        <Typography><span style={label}>Эхлэх : </span>{f.start_date}</Typography>
-        <Typography><span style={label}>Дуусах : </span>{f.end_date}</Typography>
-        <Typography><span style={label}>Үргэлжлэх хугацаа : </span>{f.duration_day + ' хоног'}</Typography>
-        <Typography sx={{ mt: '10px', whiteSpace: 'pre-wrap' }}><span style={label}>Тайлбар : </span>{f.note}</Typography>
-      </ButtonBase>
-    ));
-  } else if (state.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress size={20} sx={{ color: GREY_TEXT }} />
-      </Box>
-    );
-  } else {
-    body = (
-      <Box data-testid="freeze-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', py: '60px' }}>
-        <Typography sx={{ color: GREY_TEXT }}>Одоогоор түр зогсоолт байхгүй байна.</Typography>
-        <AddButton state={state} floating={false} />
-        <Typography sx={{ color: GREY_TEXT }}>Нэмэх</Typography>
-      </Box>
-    );
-  }
+  const cards = state.freezes.map((f) => (
+    <ButtonBase key={f.client_course_freeze_log_id} data-testid="freeze-card" onClick={() => void state.open(f)} sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: WHITE, borderRadius: '10px', p: '12px', mb: '10px' }}>
+      <Typography><span style={label}>Эхлэх : </span>{f.start_date}</Typography>
+      <Typography><span style={label}>Дуусах : </span>{f.end_date}</Typography>
+      <Typography><span style={label}>Үргэлжлэх хугацаа : </span>{f.duration_day + ' хоног'}</Typography>
+      <Typography sx={{ mt: '10px', whiteSpace: 'pre-wrap' }}><span style={label}>Тайлбар : </span>{f.note}</Typography>
+    </ButtonBase>
+  ));
+  const empty = (
+    <Box data-testid="freeze-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', py: '60px' }}>
+      <Typography sx={{ color: GREY_TEXT }}>Одоогоор түр зогсоолт байхгүй байна.</Typography>
+      <AddButton state={state} floating={false} />
+      <Typography sx={{ color: GREY_TEXT }}>Нэмэх</Typography>
+    </Box>
+  );
+  const body = (
+    <LoadGate load={state.load} isEmpty={state.freezes.length === 0} empty={empty} onRetry={() => void state.getData()}>
+      {cards}
+    </LoadGate>
+  );
+  // The floating add only over a list that loaded (or is loading): never beside a failure.
+  const floatingAdd = state.load.everLoaded ? state.freezes.length > 0 : state.isLoading;
   return (
     <Box data-testid="freeze-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <EmpAppBar isMain={false} hideBell />
       <PullToRefresh onRefresh={() => state.getData()} handleRef={refresh} sx={{ flex: 1, minHeight: 0 }}>
         <Box sx={{ maxWidth: 800, mx: 'auto', p: '20px 10px' }}>{body}</Box>
       </PullToRefresh>
-      {(state.freezes.length > 0 || state.isLoading) && <AddButton state={state} floating />}
+      {floatingAdd && <AddButton state={state} floating />}
     </Box>
   );
 }

@@ -195,7 +195,25 @@ describe('freezes', () => {
     expect(s.freezes.map((x) => x.client_course_freeze_log_id)).toEqual(['8801']);
   });
 
-  it('a list reply with status 500 or without the freezes is empty; a second load while one runs sends nothing', async () => {
+  it.each(['500', 'nonjson', 'down'] as const)('a first list load under "%s" is the failure with a retry, never "no freezes"', async (f) => {
+    fault(FREEZES_PATH, f);
+    const s = await list();
+    expect(s.load.failed && !s.load.everLoaded).toBe(true);
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.load.loaded).toBe(true);
+    expect(s.freezes).toHaveLength(1);
+  });
+
+  it('a failed pull keeps the freezes shown and says so', async () => {
+    const s = await list();
+    fault(FREEZES_PATH, 'down');
+    await s.getData();
+    expect(s.freezes).toHaveLength(1);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('a list reply without the freezes is empty; a second load while one runs sends nothing', async () => {
     testServer.use(op(FREEZES_PATH, () => ok([{}])));
     expect((await list()).freezes).toEqual([]);
     testServer.use(http.post(servicePath(FREEZES_PATH), async () => (await delay(20), refuse('x'))));

@@ -3,7 +3,7 @@
 // deletes it. Every refusal and every failed reply says so (a delete answered with another status
 // included); a save or delete counts only when the service took it.
 import { ScreenState } from '../../../platform/screenState';
-import { Busy } from '../../../platform/load';
+import { Busy, Load } from '../../../platform/load';
 import { loadingOverlay } from '../../../platform/overlays/loading';
 import { OskoTools } from '../../../utils/OskoTools';
 import { TextController } from '../../../types';
@@ -18,7 +18,14 @@ export function newFreeze(now = new Date()): ClientCourseFreeze {
 
 export class ClientCourseFreezeLogsState extends ScreenState {
   freezes: ClientCourseFreeze[] = [];
-  isLoading = false;
+  /**
+   * The list's load: a failed first load shows the failure with a retry and offers no add (a
+   * freeze may exist), the empty state only a successful reply; a failed pull keeps the list.
+   */
+  readonly load = new Load<ClientCourseFreeze[], void>(this, () => getClientCourseFreezeLogs(this.clientId, this.courseId), {
+    toast: true,
+    onValue: (list) => (this.freezes = list),
+  });
 
   constructor(
     readonly clientId: string,
@@ -28,15 +35,17 @@ export class ClientCourseFreezeLogsState extends ScreenState {
     super();
   }
 
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  /** The first load, a pull and the retry; a load while one runs joins it. */
   async getData(): Promise<void> {
-    if (this.isLoading) return;
-    this.freezes = [];
-    this.isLoading = true;
-    this.rebuild();
-    const out = await getClientCourseFreezeLogs(this.clientId, this.courseId);
-    if (out.ok) this.freezes = out.value;
-    this.isLoading = false;
-    this.rebuild();
+    await this.load.run();
+  }
+
+  override dispose(): void {
+    this.load.cancel();
   }
 
   async open(freeze: ClientCourseFreeze): Promise<void> {
