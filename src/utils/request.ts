@@ -195,6 +195,13 @@ export function saveFailureText(f: Failure, failText: string, otherwise: string)
   return otherwise;
 }
 
+export const DELETE_FAILED_TEXT = 'Устгахад алдаа гарлаа';
+
+/** The text a failed delete shows: the service's own for a refusal, else that it failed (with the status). */
+export function deleteFailureText(f: Failure): string {
+  return saveFailureText(f, DELETE_FAILED_TEXT + ' ', DELETE_FAILED_TEXT);
+}
+
 /** No reply came, or it could not be read (the service neither answered a status nor refused). */
 export function noReply(f: Failure): boolean {
   return !f.refused && f.status === undefined;

@@ -9,7 +9,7 @@ import { TextController, RESULT } from '../../types';
 import { PhotoPicker, bannerPhoto } from '../../components/photo/PhotoPicker';
 import { dotDate } from '../../components/WheelDatePicker';
 import { delBanner, modBanner } from '../../api/orgContent';
-import { saveFailureText } from '../../utils/request';
+import { deleteFailureText, saveFailureText } from '../../utils/request';
 
 export const NO_START_DATE = 'Эхлэх өдөр сонгоно уу.';
 export const NO_PICTURE = 'Зураг оруулна уу';
@@ -109,7 +109,7 @@ export class BannerEditState extends ScreenState {
   /** `deleteBanner`: true when the banner was deleted; a failure says why and keeps the dialog. */
   async deleteBanner(): Promise<boolean> {
     const out = await delBanner(this.banner.banner_id);
-    OskoTools.showToast(out.ok ? 'Устгагдлаа' : out.message);
+    OskoTools.showToast(out.ok ? 'Устгагдлаа' : deleteFailureText(out));
     return out.ok;
   }
 

@@ -22,7 +22,8 @@ import type { Client, Course } from '../../../utils/TarvoClasses';
 import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../../components/ServiceName';
 import { GREEN, GREY_TEXT, PRIMARY, PURPLE, RED, GREY, WHITE } from '../../../theme';
-import { ClientDetailCoursesState, ClientDetailPurchasesState, showsCourseDebt, showsPaymentMenu, startsGroup, type ClientTabsOpeners, type MoneyChanged } from './clientDetailTabsState';
+import { LoadFailed } from '../../../components/LoadView';
+import { ClientDetailCoursesState, ClientDetailPurchasesState, firstFailure, showsCourseDebt, showsPaymentMenu, startsGroup, type ClientTabsOpeners, type MoneyChanged } from './clientDetailTabsState';
 import { ClientCoursePurchaseItemEmp } from '../purchases/ClientCoursePurchaseItemEmp';
 import { openClientCourseDetailEmp } from '../clientCourseEmp/ClientCourseDetailEmp';
 import { openAddClientsToCourseWizard } from '../enrol/AddClientsToCourseWizard';
@@ -130,6 +131,8 @@ function buildCourse(state: ClientDetailCoursesState, c: Course): ReactNode {
 export function ClientDetailCourses({ client, open = openers, onMoneyChanged }: { client: Client; open?: ClientTabsOpeners; onMoneyChanged?: MoneyChanged }): ReactNode {
   const state = useScreenState(() => new ClientDetailCoursesState(client, open, onMoneyChanged));
   if (state.isLoading) return <Spinner />;
+  const failure = firstFailure(state.load);
+  if (failure !== '') return <LoadFailed message={failure} onRetry={() => void state.getClientCourse()} />;
   return (
     <Box data-testid="client-courses-tab" sx={{ p: '10px' }}>
       {globals.user.isAllow_client_enroll_to_course && (
@@ -185,6 +188,10 @@ function PayButton({ state }: { state: ClientDetailPurchasesState }): ReactNode 
 export function ClientDetailPurchases({ clientId, open = openers, onMoneyChanged }: { clientId: string; open?: ClientTabsOpeners; onMoneyChanged?: MoneyChanged }): ReactNode {
   const state = useScreenState(() => new ClientDetailPurchasesState(clientId, open, onMoneyChanged));
   if (state.isLoading) return <Spinner />;
+  // No figures and no payment entry for a client whose figures did not load.
+  const summaryFailure = firstFailure(state.summary);
+  if (summaryFailure !== '') return <LoadFailed message={summaryFailure} onRetry={() => void state.getClientGeneral()} />;
+  const purchasesFailure = firstFailure(state.purchasesLoad);
   return (
     <Box data-testid="client-purchases-tab" sx={{ p: '10px' }}>
       {globals.user.isAllow_see_payment && (
@@ -198,6 +205,7 @@ export function ClientDetailPurchases({ clientId, open = openers, onMoneyChanged
         </Box>
       )}
       {globals.user.isAllow_edit_payment && <PayButton state={state} />}
+      {purchasesFailure !== '' && <LoadFailed message={purchasesFailure} onRetry={() => void state.getClientPurchases()} />}
       {state.purchases.length > 0 && (
         <>
           <Typography sx={{ fontWeight: 500, my: '8px' }}>Худалдан авалтууд :</Typography>

@@ -1,5 +1,6 @@
 // The confirmation before a client is deleted: "Устгах" deletes and closes with "deleted" when the
-// service deleted the client; "Болих" and a tap beside it change nothing.
+// service deleted the client (a failure says so and keeps the dialog); "Болих" and a tap beside it
+// change nothing.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,8 +16,9 @@ function DeleteClientDialog({ clientId }: { clientId: string }): ReactNode {
   const remove = async () => {
     if (busy) return;
     setBusy(true);
-    const deleted = await deleteClient(clientId);
-    route.close(deleted ? 'deleted' : undefined);
+    // A failed delete has said why; the dialog stays for another try or "Болих".
+    if (await deleteClient(clientId)) route.close('deleted');
+    else setBusy(false);
   };
   return (
     <Box data-testid="delete-client-dialog" sx={{ p: '24px', maxWidth: 400 }}>

@@ -5,12 +5,13 @@ import { ok, servicePath } from '../../../../demo-service/envelope';
 import { db } from '../../../../demo-service/state';
 import { signInDemo } from '../../../testing/demoSession';
 import { countRequests, postedBodies } from '../../../testing/requestSpy';
+import { fault } from '../../../testing/serviceFaults';
 import { globals } from '../../../utils/globals';
 import { Course } from '../../../utils/TarvoClasses';
 import { CLIENT_COURSES_PATH, CLIENT_DETAILS_PATH, CLIENT_INFO_PATH, DELETE_CLIENT_PATH } from '../../../api/clients';
 import { PURCHASES_EMP_PATH as CLIENT_PURCHASES_PATH } from '../../../api/purchases';
 import { ClientDetailState, type ClientDetailOpeners } from './clientDetailState';
-import { ClientDetailCoursesState, ClientDetailPurchasesState, showsCourseDebt, showsPaymentMenu, startsGroup, type ClientTabsOpeners } from './clientDetailTabsState';
+import { ClientDetailCoursesState, ClientDetailPurchasesState, firstFailure, showsCourseDebt, showsPaymentMenu, startsGroup, type ClientTabsOpeners } from './clientDetailTabsState';
 import { deleteClient } from './deleteClient';
 
 const toasts: string[] = [];
@@ -132,11 +133,11 @@ describe('deleting a client', () => {
 
   it.each([
     ['a refusal shows the service\'s text', () => ok([]), true],
-    ['status 500 shows nothing', () => new HttpResponse('x', { status: 500 }), false],
-  ])('%s and gives false', async (_n, _r, shows) => {
-    if (!shows) testServer.use(http.post(servicePath(DELETE_CLIENT_PATH), () => new HttpResponse('x', { status: 500 })));
+    ['status 500 says the delete failed', () => new HttpResponse('x', { status: 500 }), false],
+  ])('%s and gives false', async (_n, _r, refused) => {
+    if (!refused) testServer.use(http.post(servicePath(DELETE_CLIENT_PATH), () => new HttpResponse('x', { status: 500 })));
     expect(await deleteClient('5001')).toBe(false);
-    expect(toasts).toEqual(shows ? ['Идэвхтэй сургалттай үйлчлүүлэгчийг устгах боломжгүй.'] : []);
+    expect(toasts).toEqual([refused ? 'Идэвхтэй сургалттай үйлчлүүлэгчийг устгах боломжгүй.' : 'Устгахад алдаа гарлаа 500']);
   });
 });
 
@@ -224,6 +225,43 @@ describe('client card: the purchases tab', () => {
     s.mounted = true;
     await s.getClientGeneral();
     expect([s.isLoading, n.n, s.remainingValue]).toEqual([false, 0, '']);
+  });
+
+  // What the employee sees in a tab whose load failed from the start, and that the retry brings it.
+  it.each([
+    ['courses', CLIENT_COURSES_PATH, '500'],
+    ['courses', CLIENT_COURSES_PATH, 'nonjson'],
+    ['courses', CLIENT_COURSES_PATH, 'down'],
+    ['summary', CLIENT_DETAILS_PATH, '500'],
+    ['summary', CLIENT_DETAILS_PATH, 'down'],
+    ['purchases', CLIENT_PURCHASES_PATH, '500'],
+    ['purchases', CLIENT_PURCHASES_PATH, 'nonjson'],
+    ['purchases', CLIENT_PURCHASES_PATH, 'down'],
+  ] as const)('the %s (%s) under "%s": the failure with a retry, then the data', async (part, path, f) => {
+    const client = (await card()).client!;
+    fault(path, f);
+    if (part === 'courses') {
+      const s = new ClientDetailCoursesState(client, tabOpeners());
+      s.mounted = true;
+      await s.getClientCourse();
+      expect(firstFailure(s.load)).not.toBe('');
+      testServer.resetHandlers();
+      await s.getClientCourse();
+      expect(firstFailure(s.load)).toBe('');
+      expect(s.courses).toHaveLength(4);
+      return;
+    }
+    const s = new ClientDetailPurchasesState('5001', tabOpeners());
+    s.mounted = true;
+    await s.getClientGeneral();
+    // A failed summary shows no amounts at all; failed purchases show the summary and the failure.
+    expect(firstFailure(s.summary) !== '').toBe(part === 'summary');
+    expect(firstFailure(s.purchasesLoad) !== '').toBe(part === 'purchases');
+    testServer.resetHandlers();
+    await (part === 'summary' ? s.getClientGeneral() : s.getClientPurchases());
+    expect([firstFailure(s.summary), firstFailure(s.purchasesLoad)]).toEqual(['', '']);
+    expect(s.paymentMustPay).not.toBe('');
+    expect(s.purchases.map((p) => p.client_course_plan_id)).toContain('8051');
   });
 
   it('"saved" from a payment wizard loads the summary and then the purchases', async () => {

@@ -1,11 +1,18 @@
 // The client card's two list tabs (ClientDetailCoursesState, ClientDetailPurchasesState): the
 // client's courses by status, and the payment summary with the client's purchases. Each tab loads
-// when it is made; a wizard that closes with "saved" loads it again.
+// when it is made; a wizard that closes with "saved" loads it again. A list that never loaded
+// shows the failure with a retry (never as "nothing there"); a failed reload keeps it and toasts.
 import { ScreenState } from '../../../platform/screenState';
+import { Load } from '../../../platform/load';
 import { getClientCourses, getClientDetails, amountOrZero } from '../../../api/clients';
 import { getClientCoursePlansEmp } from '../../../api/purchases';
 import { globals } from '../../../utils/globals';
 import type { Client, ClientCoursePurchase, Course } from '../../../utils/TarvoClasses';
+
+/** The failure text of a load that never succeeded, or "" (a failed reload keeps what was shown). */
+export function firstFailure(load: Load<unknown, void>): string {
+  return load.failed && !load.everLoaded ? load.message : '';
+}
 
 /** The screens the tabs open (tests hand in their own). */
 export interface ClientTabsOpeners {
@@ -35,6 +42,7 @@ export type MoneyChanged = () => void;
 export class ClientDetailCoursesState extends ScreenState {
   isLoading = true;
   courses: Course[] = [];
+  readonly load = new Load<Course[] | undefined, void>(this, () => getClientCourses(this.client.client_id), { toast: true });
 
   constructor(
     readonly client: Client,
@@ -51,7 +59,8 @@ export class ClientDetailCoursesState extends ScreenState {
   async getClientCourse(): Promise<void> {
     this.isLoading = true;
     this.rebuild();
-    const out = await getClientCourses(this.client.client_id);
+    const out = await this.load.reload();
+    if (out === undefined) return;
     this.isLoading = false;
     if (out.ok && out.value) this.courses = out.value;
     this.rebuild();
@@ -80,6 +89,8 @@ export class ClientDetailPurchasesState extends ScreenState {
   paymentMustPay = '';
   paidValue = '';
   remainingValue = '';
+  readonly summary = new Load(this, () => getClientDetails(this.clientId), { toast: true });
+  readonly purchasesLoad = new Load(this, () => getClientCoursePlansEmp('', this.clientId), { toast: true });
 
   constructor(
     readonly clientId: string,
@@ -93,10 +104,11 @@ export class ClientDetailPurchasesState extends ScreenState {
     void this.getClientGeneral();
   }
 
-  /** The summary, then (when it came) the purchases. */
+  /** The summary, then (when it came) the purchases; also the retry. */
   async getClientGeneral(): Promise<void> {
     this.rebuild();
-    const out = await getClientDetails(this.clientId);
+    const out = await this.summary.reload();
+    if (out === undefined) return;
     if (!out.ok) {
       this.isLoading = false;
       this.rebuild();
@@ -114,7 +126,8 @@ export class ClientDetailPurchasesState extends ScreenState {
   async getClientPurchases(): Promise<void> {
     this.isLoading = true;
     this.rebuild();
-    const out = await getClientCoursePlansEmp('', this.clientId);
+    const out = await this.purchasesLoad.reload();
+    if (out === undefined) return;
     this.isLoading = false;
     if (out.ok && out.value) this.purchases = out.value;
     this.rebuild();

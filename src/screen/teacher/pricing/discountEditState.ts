@@ -4,6 +4,7 @@
 import { ScreenState } from '../../../platform/screenState';
 import { Busy, Load } from '../../../platform/load';
 import { OskoTools } from '../../../utils/OskoTools';
+import { deleteFailureText } from '../../../utils/request';
 import { ClientTag, Discount, type CoursePlan } from '../../../utils/TarvoClasses';
 import { RED } from '../../../theme';
 import { coursePlanRef, deleteDiscount, getDiscountInfo, saveDiscount, type DiscountInfo } from '../../../api/pricing';
@@ -178,8 +179,7 @@ export class DiscountEditState extends ScreenState {
       OskoTools.showToast('Устгагдлаа');
       return true;
     }
-    if (out.refused) OskoTools.showToast(out.message, RED);
-    else if (out.status === undefined) OskoTools.showToast('Хадгалахад алдаа гарлаа', RED);
+    OskoTools.showToast(deleteFailureText(out), RED);
     return false;
   }
 

@@ -2,6 +2,7 @@
 // with a text search, shown to or hidden from clients, deleted after a confirmation; the editor
 // adds and edits them.
 import { OskoTools } from '../../../utils/OskoTools';
+import { deleteFailureText } from '../../../utils/request';
 import type { PaymentInstallmentType } from '../../../utils/TarvoClasses';
 import { RED } from '../../../theme';
 import { deleteInstallment, getInstallmentList, setInstallmentActive } from '../../../api/pricing';
@@ -9,7 +10,7 @@ import { SearchedListState, type OpenEditor } from './searchedListState';
 
 /**
  * Deletes a scheme for a confirmation (the list's and the editor's): a refusal shows the service's
- * text, a failed connection "Устгахад алдаа гарлаа" in red, another status nothing.
+ * text, any other failure "Устгахад алдаа гарлаа" in red (with the status when one came).
  */
 export async function deleteScheme(id: string): Promise<boolean> {
   const out = await deleteInstallment(id);
@@ -18,7 +19,7 @@ export async function deleteScheme(id: string): Promise<boolean> {
     return true;
   }
   if (out.refused) OskoTools.showToast(out.message);
-  else if (out.status === undefined) OskoTools.showToast(out.message, RED);
+  else OskoTools.showToast(deleteFailureText(out), RED);
   return false;
 }
 
@@ -27,11 +28,14 @@ export class InstallmentListState extends SearchedListState<PaymentInstallmentTy
     super(() => getInstallmentList(), openEditor);
   }
 
-  /** Shows or hides the scheme for clients; true when the service took it. Failures show nothing. */
+  /** Shows or hides the scheme for clients; true when the service took it. A failure says so. */
   async setVisible(scheme: PaymentInstallmentType): Promise<boolean> {
     const isActive = !scheme.isActive;
     const out = await setInstallmentActive(scheme.payment_installment_id, isActive);
-    if (!out.ok) return false;
+    if (!out.ok) {
+      OskoTools.showToast(out.message, RED);
+      return false;
+    }
     scheme.isActive = isActive;
     this.rebuild();
     return true;

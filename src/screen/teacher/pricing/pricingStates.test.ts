@@ -141,7 +141,7 @@ describe('discount editor', () => {
 
   it.each([
     ['a refusal without text', () => refuse(''), ['Устгах боломжгүй байна']],
-    ['status 500', () => new HttpResponse('x', { status: 500 }), []],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), ['Устгахад алдаа гарлаа 500']],
   ])('a delete that fails (%s) keeps the discount', async (_n, reply, shown) => {
     testServer.use(http.post(servicePath(DISCOUNT_DELETE_PATH), reply));
     const s = await discountEditor('901');
@@ -273,7 +273,7 @@ describe('instalment scheme list', () => {
     testServer.use(http.post(servicePath(INSTALLMENT_ACTIVE_PATH), () => new HttpResponse('x', { status: 500 })));
     expect(await s.setVisible(scheme)).toBe(false);
     expect(scheme.isActive).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Алдаа гарлаа']);
   });
 
   it('a refused delete shows the service\'s text in a dark toast and keeps the list', async () => {
