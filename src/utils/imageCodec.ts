@@ -1,7 +1,8 @@
 import { WHITE } from '../theme';
 // Scaling and re-encoding of pictures before they are uploaded: a crop (or a whole picture) is
 // drawn onto a canvas no larger than a bound and encoded as JPEG, so an upload stays small
-// whatever the camera gave.
+// whatever the camera gave. A crop kept at full size as PNG would not go up: the square crop of a
+// 12-megapixel phone photo is 11–20 MB as PNG (about 0.25 MB here), past the file store's 5 MB.
 
 export interface Area {
   x: number;
