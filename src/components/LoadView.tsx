@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { Pomi } from './Pomi';
 import { LOAD_FAILED_TEXT, type Load } from '../platform/load';
 
@@ -17,6 +18,18 @@ export function LoadFailed({ message, onRetry }: { message?: string; onRetry: ()
     <Box data-testid="load-failed" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 3 }}>
       <Pomi message={message || LOAD_FAILED_TEXT} />
       <Button data-testid="load-retry" variant="contained" onClick={onRetry} sx={{ mt: 2, borderRadius: '10px', textTransform: 'none' }}>
+        {RETRY_TEXT}
+      </Button>
+    </Box>
+  );
+}
+
+/** A later page that failed, at the list's end: its text and a retry (the rows above stay). */
+export function PageFailed({ message, onRetry }: { message?: string; onRetry: () => void }): ReactNode {
+  return (
+    <Box data-testid="page-failed" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1.5, gap: 1 }}>
+      <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{message || LOAD_FAILED_TEXT}</Typography>
+      <Button data-testid="page-retry" variant="outlined" size="small" onClick={onRetry} sx={{ borderRadius: '10px', textTransform: 'none' }}>
         {RETRY_TEXT}
       </Button>
     </Box>

@@ -51,4 +51,29 @@ describe('a paged load', () => {
     await refresh;
     expect([pages.page, pages.items]).toEqual([1, Array.from({ length: 10 }, (_, i) => i)]);
   });
+
+  it.each([
+    ['ends paging, keeping what was shown', false, { hasMore: false, asked: [1, 2] }],
+    ['with retryFailedPage, is asked again by the next page asked for', true, { hasMore: true, asked: [1, 2, 2] }],
+  ])('a failed later page %s', async (_n, retryFailedPage, want) => {
+    const asked: number[] = [];
+    let failing = true;
+    const pages = new PagedLoad<number>(
+      { rebuild: () => {} },
+      async (page): Promise<Outcome<number[]>> => {
+        asked.push(page);
+        if (page === 2 && failing) return { ok: false, message: 'x' };
+        return { ok: true, value: Array.from({ length: page === 1 ? 10 : 3 }, (_, i) => (page - 1) * 10 + i) };
+      },
+      { pageSize: 10, idOf: String, retryFailedPage },
+    );
+    await pages.refresh();
+    await pages.next();
+    expect([pages.pageFailed, pages.hasMore, pages.items.length]).toEqual([true, want.hasMore, 10]);
+    failing = false;
+    await pages.next();
+    expect(asked).toEqual(want.asked);
+    expect(pages.items.length).toBe(retryFailedPage ? 13 : 10);
+    expect(pages.pageFailed).toBe(!retryFailedPage);
+  });
 });

@@ -170,12 +170,18 @@ export interface PagedLoadOptions<T> {
   /** An item's id: a page whose last item is the list's last is one the service repeated. */
   idOf(item: T): string;
   onFailure?(failure: Failure): void;
+  /**
+   * A failed later page does not end paging: `pageFailed` says so (the list's end shows it) and
+   * the next `next()` asks for that page again.
+   */
+  retryFailedPage?: boolean;
 }
 
 /**
  * A list loaded page by page, the page number being the load's key. `refresh()` starts again from
  * page 1 and drops any page on its way; `next()` appends the following page unless a page loads or
- * the last one has come; a failed page ends paging until the next refresh, keeping what was loaded.
+ * the last one has come; a failed page ends paging until the next refresh, keeping what was loaded
+ * (or, with `retryFailedPage`, is asked again by the next `next()`).
  */
 export class PagedLoad<T> {
   items: T[] = [];
@@ -192,7 +198,7 @@ export class PagedLoad<T> {
     this.load = new Load(owner, fetchPage, {
       onValue: (list) => this.append(list),
       onFailure: (f) => {
-        this.hasMore = false;
+        if (!opts.retryFailedPage) this.hasMore = false;
         opts.onFailure?.(f);
       },
     });
@@ -200,6 +206,11 @@ export class PagedLoad<T> {
 
   get isLoading(): boolean {
     return this.load.isLoading;
+  }
+
+  /** The latest page failed after earlier pages were shown (the first page's failure is the load's). */
+  get pageFailed(): boolean {
+    return this.load.failed && this.page > 1;
   }
 
   private append(list: T[]): void {
@@ -222,10 +233,10 @@ export class PagedLoad<T> {
     return this.load.reload(1);
   }
 
-  /** Loads the following page, unless a page loads or the last one has come. */
+  /** Loads the following page (or the page that failed), unless a page loads or the last one has come. */
   next(): Promise<Outcome<T[]> | undefined> | undefined {
     if (this.load.isLoading || !this.hasMore) return undefined;
-    this.page++;
+    if (!(this.opts.retryFailedPage && this.load.failed)) this.page++;
     return this.load.reload(this.page);
   }
 

@@ -15,7 +15,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useScreenState } from '../platform/screenState';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { Pomi } from '../components/Pomi';
-import { LoadFailed } from '../components/LoadView';
+import { LoadFailed, LoadingRing, PageFailed } from '../components/LoadView';
 import { AssetIcon } from '../components/AssetIcon';
 import { MessageItem } from '../components/MessageItem';
 import { DIVIDER, ORANGE, PRIMARY, WHITE } from '../theme';
@@ -82,11 +82,11 @@ export function MessageFeed(): ReactNode {
   const list = useRef<VirtuosoHandle>(null);
   const started = useRef(false);
   useEffect(() => setScroller(scrollRef.current), []);
-  // The first load runs under the refresh indicator, as a pull would.
+  // The first load shows the list's ring, as a chip's does.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void state.refreshKey.current?.show();
+    void state.refresh();
   }, [state]);
   // After a new message, the list jumps to it once it is drawn.
   useEffect(() => {
@@ -117,18 +117,19 @@ export function MessageFeed(): ReactNode {
                 data={[...state.messages, null]}
                 computeItemKey={(i, m) => (m ? `${m.message_id}-${i}` : 'footer')}
                 rangeChanged={(r) => state.loadMoreOnScroll(r.endIndex)}
+                atBottomStateChange={(atBottom) => state.atEnd(atBottom)}
                 itemContent={(i, m) =>
                   m ? (
                     <MessageItem message={m} index={i} onEdit={onEdit} openTeacher={openTeacher} />
                   ) : (
-                    <Box data-testid="feed-footer" sx={{ height: 40, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-                      {state.hasMore && <CircularProgress size={20} thickness={2.2} sx={{ color: DIVIDER }} />}
+                    <Box data-testid="feed-footer" sx={{ minHeight: 40, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+                      {state.pageFailed ? <PageFailed message={state.failure} onRetry={() => state.retryPage()} /> : state.hasMore && <CircularProgress size={20} thickness={2.2} sx={{ color: DIVIDER }} />}
                     </Box>
                   )
                 }
               />
             ) : state.isLoading !== false ? (
-              <Box sx={{ height: 100 }} />
+              <LoadingRing />
             ) : state.failure !== '' ? (
               <LoadFailed message={state.failure} onRetry={() => void state.refreshKey.current?.show()} />
             ) : (

@@ -9,6 +9,7 @@ import { useScreenState } from '../platform/screenState';
 import { pushPage, useRoute } from '../platform/NavigatorHost';
 import { ClientAppBar } from '../components/ClientAppBar';
 import { Pomi } from '../components/Pomi';
+import { LoadFailed, PageFailed } from '../components/LoadView';
 import { globals } from '../utils/globals';
 import { PAGE_BG, PRIMARY, GREY } from '../theme';
 import type { Notif } from '../utils/TarvoClasses';
@@ -54,7 +55,9 @@ export function Notifications(props: NotificationsProps): ReactNode {
     [clicked, props.changeNavigation, route],
   );
   let body: ReactNode;
-  if (state.isLoading && state.page === 1) body = <Spinner />;
+  if (state.notifications.length === 0 && (state.isLoading || state.pages.load.phase === 'idle')) body = <Spinner />;
+  // A failed first page is never "no notifications".
+  else if (state.firstPageFailed) body = <LoadFailed message={state.failure} onRetry={() => void state.getData()} />;
   else if (state.notifications.length > 0)
     body = (
       <Virtuoso
@@ -62,9 +65,13 @@ export function Notifications(props: NotificationsProps): ReactNode {
         style={{ height: '100%' }}
         data={state.notifications}
         endReached={() => state.reachedEnd()}
+        // After a failed page, coming back to the end asks for it again.
+        atBottomStateChange={(atBottom) => {
+          if (atBottom && state.pageFailed) state.reachedEnd();
+        }}
         computeItemKey={(i, n) => `${n.notification_id}-${i}`}
         itemContent={(_i, n) => <NotificationItem notification={n} onOpen={open} onClicked={clicked} />}
-        components={{ Footer: () => (state.hasMore ? <Spinner /> : <Box sx={{ height: 16 }} />) }}
+        components={{ Footer: () => (state.pageFailed ? <PageFailed message={state.failure} onRetry={() => state.reachedEnd()} /> : state.hasMore ? <Spinner /> : <Box sx={{ height: 16 }} />) }}
       />
     );
   else body = <Pomi message="Сонордуулга байхгүй байна" />;

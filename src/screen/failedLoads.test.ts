@@ -16,6 +16,13 @@ import { ClientPurchaseListState } from './client/purchases/clientPurchaseListSt
 import { ClientCoursePurchaseItemDetailState } from './client/purchases/clientCoursePurchaseItemDetailState';
 import { ClientUnpaidPaymentWizardState } from './client/purchases/clientUnpaidPaymentWizardState';
 import { EbarimtDetailState } from './ebarimtDetailState';
+import { NOTIFICATIONS_PATH } from '../api/notifications';
+import { GET_MESSAGE_PATH, MESSAGE_LIST_CLI_PATH } from '../api/messages';
+import { BRANCH_LIST_EMP_PATH } from '../api/info';
+import { NotificationsState } from './notificationsState';
+import { MessageFeedState } from './messageFeed/messageFeedState';
+import { SendNotificationFormState } from './teacher/sendNotificationFormState';
+import { AddMessageState } from './teacher/addMessage/addMessageState';
 
 /** What the screen's body shows. */
 type Seen = 'ring' | 'failed' | 'empty' | 'content';
@@ -89,6 +96,48 @@ const screens: Screen[] = [
     seen: (s: ClientUnpaidPaymentWizardState) => (s.loadFailed ? 'failed' : s.isLoading ? 'ring' : s.unpaidPayments.length === 0 ? 'empty' : 'content'),
     retry: (s: ClientUnpaidPaymentWizardState) => s.initPages(),
     emptyReply: { objects: [{ client_unpaid_payments: [] }] },
+  },
+  {
+    screen: 'the notification list',
+    path: NOTIFICATIONS_PATH,
+    open: () => mount(new NotificationsState()),
+    settled: async (s: NotificationsState) => {
+      while (s.isLoading) await tick();
+    },
+    seen: (s: NotificationsState) => (s.notifications.length > 0 ? 'content' : s.firstPageFailed ? 'failed' : s.isLoading || s.pages.load.phase === 'idle' ? 'ring' : 'empty'),
+    retry: (s: NotificationsState) => s.getData(),
+    emptyReply: { objects: [[]] },
+  },
+  {
+    screen: 'the message feed',
+    path: MESSAGE_LIST_CLI_PATH,
+    open: () => {
+      const s = mount(new MessageFeedState(async () => undefined));
+      void s.refresh();
+      return s;
+    },
+    settled: (s: MessageFeedState) => s.getData(),
+    seen: (s: MessageFeedState) => (s.messages.length > 0 ? 'content' : s.isLoading !== false ? 'ring' : s.failure !== '' ? 'failed' : 'empty'),
+    retry: (s: MessageFeedState) => s.refresh(),
+    emptyReply: { objects: [{ messages: [] }] },
+  },
+  {
+    screen: 'the notification form\'s branches',
+    path: BRANCH_LIST_EMP_PATH,
+    who: '2001',
+    open: () => mount(new SendNotificationFormState('20', { chooseCourses: async () => undefined, chooseClients: async () => undefined, close: () => {} })),
+    settled: (s: SendNotificationFormState) => s.branchLoad.run().then(() => undefined),
+    seen: (s: SendNotificationFormState) => gate(s.branchLoad, s.branches.length === 0),
+    retry: (s: SendNotificationFormState) => s.retryBranches(),
+  },
+  {
+    screen: 'the message composer of a stored message',
+    path: GET_MESSAGE_PATH,
+    who: '2001',
+    open: () => mount(new AddMessageState('7499', '20', { pickPicture: async () => undefined, openCourses: async () => undefined, openClients: async () => undefined, confirmDelete: async () => false, close: () => {} })),
+    settled: (s: AddMessageState) => s.getMessage(),
+    seen: (s: AddMessageState) => (s.recordMissing ? (s.messageLoad.failed ? 'failed' : 'ring') : 'content'),
+    retry: (s: AddMessageState) => s.getMessage(),
   },
 ];
 

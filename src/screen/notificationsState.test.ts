@@ -49,7 +49,7 @@ describe('notification list', () => {
     expect(globals.unseenNotificationCount).toBe(0);
     expect(db.unseenNotifications['1001']).toBe(0);
     expect(s.notifications).toHaveLength(20);
-    expect(s.page).toBe(2);
+    expect(s.page).toBe(1);
     expect(s.hasMore).toBe(true);
   });
 
@@ -79,16 +79,18 @@ describe('notification list', () => {
     ['status 500', () => new HttpResponse('x', { status: 500 })],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
     ['an empty "objects"', () => ok([])],
-  ])('a later page failing with %s keeps its number, so the next scroll asks for it again', async (_n, reply) => {
+  ])('a later page failing with %s is told at the end and asked for again by the next scroll there', async (_n, reply) => {
     pagesOf(20, reply);
     const s = await opened();
     await s.getData();
     expect(s.page).toBe(2);
     expect(s.hasMore).toBe(true);
     expect(s.isLoading).toBe(false);
+    expect(s.pageFailed).toBe(true);
     pagesOf(20, 5);
     await s.getData();
-    expect(s.page).toBe(3);
+    expect(s.page).toBe(2);
+    expect(s.pageFailed).toBe(false);
     expect(s.notifications).toHaveLength(25);
   });
 

@@ -6,6 +6,7 @@ import { globals } from '../../utils/globals';
 import { Message } from '../../utils/TarvoClasses';
 import { signInDemo } from '../../testing/demoSession';
 import { postedBodies } from '../../testing/requestSpy';
+import { fault } from '../../testing/serviceFaults';
 import { MESSAGE_LIST_CLI_PATH, MESSAGE_LIST_EMP_PATH, PIN_MESSAGE_PATH } from '../../api/messages';
 import { MessageCardState } from '../../components/messageCardState';
 import { MessageFeedState, type OpenComposer } from './messageFeedState';
@@ -102,21 +103,32 @@ describe('message feed paging', () => {
     expect(s.messages.map((m) => m.message_id)).toEqual(['pictured']);
   });
 
-  it.each([
-    ['status 500', () => new HttpResponse('x', { status: 500 })],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-  ])('%s ends paging quietly, keeping the messages', async (_n, reply) => {
+  it.each(['500', 'nonjson', 'down'] as const)('a later page failing (%s) is told at the end, not taken for the end; a scroll there, or a tap, asks it again', async (f) => {
     signInDemo('2001');
+    const asked = postedBodies(MESSAGE_LIST_EMP_PATH);
     const s = make();
     await s.refresh();
-    testServer.use(http.post(servicePath(MESSAGE_LIST_EMP_PATH), reply));
+    fault(MESSAGE_LIST_EMP_PATH, f);
     s.loadMoreOnScroll(19);
     await s.getData();
-    expect(s.messages).toHaveLength(20);
-    expect(s.hasMore).toBe(false);
-    expect(s.isLoading).toBe(false);
+    expect([s.messages.length, s.pageFailed, s.hasMore, s.isLoading]).toEqual([20, true, true, false]);
     expect(toasts).toEqual([]);
-    expect(s.failure).not.toBe('');
+    // The list redrawn at its end does not ask again by itself.
+    s.loadMoreOnScroll(20);
+    expect(asked).toHaveLength(2);
+    testServer.resetHandlers();
+    s.atEnd(false);
+    s.atEnd(true);
+    await s.getData();
+    expect(asked.map((b) => b.page)).toEqual([1, 2, 2]);
+    expect([s.messages.length, s.pageFailed]).toEqual([40, false]);
+    fault(MESSAGE_LIST_EMP_PATH, '500');
+    s.loadMoreOnScroll(39);
+    await s.getData();
+    testServer.resetHandlers();
+    s.retryPage();
+    await s.getData();
+    expect(s.messages).toHaveLength(50);
   });
 });
 

@@ -2,7 +2,8 @@
 // service's order, all messages or those with pictures, a pull that starts again from page 1,
 // and what the composer hands back (a new message: reload and jump to it; an edit: the card
 // changes; "deleted": the card goes). A chip or a pull drops the reply of a load still running
-// (the pages are a paged load).
+// (the pages are a paged load). A later page that failed is told at the list's end and asked
+// again by a tap there or by the next scroll to the end.
 import { ScreenState } from '../../platform/screenState';
 import { PagedLoad, type Outcome } from '../../platform/load';
 import { debugLog } from '../../platform/log';
@@ -30,6 +31,7 @@ export class MessageFeedState extends ScreenState {
   readonly pages = new PagedLoad(this, (page: number) => getMessageList(this.isEmployee, this.filterTypeId, page), {
     pageSize: FEED_PAGE_SIZE,
     idOf: (m: Message) => m.message_id,
+    retryFailedPage: true,
     onFailure: (f) => {
       if (f.status === undefined) debugLog('ERROR urlGetMessages error: ' + f.message);
     },
@@ -63,6 +65,10 @@ export class MessageFeedState extends ScreenState {
   get failure(): string {
     return this.pages.load.failed ? this.pages.load.message : '';
   }
+  /** A later page failed: the list's end says so, with a retry. */
+  get pageFailed(): boolean {
+    return this.pages.pageFailed;
+  }
 
   /** After a page: a list that does not fill the screen shows its footer at once, so the next page loads. */
   private async then(load: Promise<Outcome<Message[]> | undefined> | undefined): Promise<void> {
@@ -84,11 +90,25 @@ export class MessageFeedState extends ScreenState {
     void this.refresh();
   }
 
-  /** The list reports its last visible row; near the end, the next page loads. */
+  /**
+   * The list reports its last visible row; near the end, the next page loads. A failed page waits
+   * for a tap or for the next scroll to the end (`atEnd`), so a failing service is not asked in a loop.
+   */
   loadMoreOnScroll(lastVisible: number): void {
     this.lastVisible = lastVisible;
-    if (lastVisible < 0 || this.findingNew) return;
+    if (lastVisible < 0 || this.findingNew || this.pageFailed) return;
     if (lastVisible > this.messages.length - 2) void this.then(this.pages.next());
+  }
+
+  /** The list's end came into view (true) or left it. */
+  atEnd(inView: boolean): void {
+    if (inView && this.pageFailed) this.retryPage();
+  }
+
+  /** Asks for the page that failed again. */
+  retryPage(): void {
+    if (this.findingNew) return;
+    void this.then(this.pages.next());
   }
 
   /** The speed dial (a new message for an audience) or a card's edit entry (an index). */

@@ -13,6 +13,7 @@ import { EmpAppBar } from '../../components/EmpAppBar';
 import { AssetIcon } from '../../components/AssetIcon';
 import { BranchChoiceSheet, ClientAvatarStack } from '../../components/audienceChoosers';
 import { hideKeyboardOnTapOutside } from '../../components/profileForm';
+import { RETRY_TEXT } from '../../components/LoadView';
 import { DARK, PAGE_BG, PRIMARY, RED, ORANGE, GREY_TEXT, WHITE, RULE_GREY } from '../../theme';
 import { SendNotificationFormState, type SendNotificationChoosers } from './sendNotificationFormState';
 import { notificationChoosers } from './sendNotificationChoosers';
@@ -52,11 +53,21 @@ function Audience({ state }: { state: SendNotificationFormState }): ReactNode {
         <ChooserBox
           testId="choose-branches"
           onTap={async () => {
+            // Without branches there is nothing to choose: the tap asks for them again.
+            if (state.branchesFailed) return void state.retryBranches();
             await showSheet(() => <BranchChoiceSheet branches={state.branches} onToggle={(b) => state.toggleBranch(b)} />, { name: 'BranchSheet', dismissible: true, look: { radius: 30 } });
             state.rebuild();
           }}
         >
-          {state.isLoading ? <CircularProgress size={18} /> : n > 0 ? <Typography sx={{ color: DARK }}>{n} салбар сонгогдсон</Typography> : <Typography sx={{ color: RED }}>Салбар сонгоно уу</Typography>}
+          {state.isLoading ? (
+            <CircularProgress size={18} />
+          ) : state.branchesFailed ? (
+            <Typography data-testid="branches-failed" sx={{ color: RED }}>{`${state.branchLoad.message}. ${RETRY_TEXT}`}</Typography>
+          ) : n > 0 ? (
+            <Typography sx={{ color: DARK }}>{n} салбар сонгогдсон</Typography>
+          ) : (
+            <Typography sx={{ color: RED }}>Салбар сонгоно уу</Typography>
+          )}
         </ChooserBox>
       </>
     );

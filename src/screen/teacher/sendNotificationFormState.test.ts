@@ -7,6 +7,8 @@ import { globals } from '../../utils/globals';
 import { Client, Course } from '../../utils/TarvoClasses';
 import { postedBodies, countRequests } from '../../testing/requestSpy';
 import { signInDemo } from '../../testing/demoSession';
+import { fault } from '../../testing/serviceFaults';
+import { BRANCH_LIST_EMP_PATH } from '../../api/info';
 import { ADD_NOTIFICATION_PATH } from '../../api/notifications';
 import { SendNotificationFormState, INCOMPLETE_TEXT, SENT_TEXT, type SendNotificationChoosers } from './sendNotificationFormState';
 
@@ -118,12 +120,28 @@ describe('notification form', () => {
     expect(requests.n).toBe(1);
   });
 
-  it('a failed branch load leaves nothing to choose and still lets "10" send', async () => {
-    testServer.use(http.post(servicePath('tarvo/activities/getBranchListEmp'), () => new HttpResponse('x', { status: 500 })));
-    const f = form('20');
-    f.s.initState();
-    await vi.waitFor(() => expect(f.s.branchLoad.failed).toBe(true));
-    expect(f.s.branches).toEqual([]);
-    expect(f.s.chosenBranches).toEqual([]);
+  it.each(['500', 'nonjson', 'down'] as const)('a failed branch load (%s) is told, and its retry brings the branches to choose', async (f) => {
+    fault(BRANCH_LIST_EMP_PATH, f);
+    const { s } = form('20');
+    s.initState();
+    await vi.waitFor(() => expect(s.branchLoad.failed).toBe(true));
+    expect([s.branchesFailed, s.branches]).toEqual([true, []]);
+    testServer.resetHandlers();
+    await s.retryBranches();
+    expect(s.branches.length).toBeGreaterThan(2);
+    expect(s.branchesFailed).toBe(false);
+  });
+
+  it.each([
+    ['"20" with no branch ticked', '20', 'Салбар сонгоно уу'],
+    ['"30" with no course chosen', '30', 'Анги сонгоно уу'],
+    ['"40" with no client chosen', '40', 'Хүлээн авах хүмүүсийг сонгоно уу.'],
+  ])('a send that would reach nobody is refused: %s', async (_n, code, text) => {
+    const requests = countRequests(ADD_NOTIFICATION_PATH);
+    const { s, closed } = await opened(code);
+    await s.send();
+    expect(requests.n).toBe(0);
+    expect(toasts).toEqual([text]);
+    expect([closed.n, s.title.text]).toEqual([0, 'Гарчиг']);
   });
 });

@@ -1,6 +1,7 @@
 // The employee's notification form for one audience (`SendNotificationFormState`): "10" all
 // clients, "20" chosen branches, "30" chosen courses, "40" chosen clients. The branches load when
-// the form opens; the choosers are handed in so the state knows no screens.
+// the form opens (a failed load is told with a retry); the choosers are handed in so the state
+// knows no screens. A send that would reach nobody (no branch, course or client chosen) is refused.
 import { ScreenState } from '../../platform/screenState';
 import { Busy, Load } from '../../platform/load';
 import { OskoTools } from '../../utils/OskoTools';
@@ -12,6 +13,13 @@ import { sendNotification } from '../../api/notifications';
 
 export const INCOMPLETE_TEXT = 'Гарчиг, текст бүрэн оруулна уу';
 export const SENT_TEXT = 'Илгээгдлээ';
+
+/** The refusal of a send to an audience with nobody chosen, by audience code. */
+export const CHOOSE_AUDIENCE_TEXT: Record<string, string> = {
+  '20': 'Салбар сонгоно уу',
+  '30': 'Анги сонгоно уу',
+  '40': 'Хүлээн авах хүмүүсийг сонгоно уу.',
+};
 
 export interface SendNotificationChoosers {
   /** The course sheet edits the list in place and may close with a list of its own. */
@@ -55,6 +63,29 @@ export class SendNotificationFormState extends ScreenState {
     return this.branchLoad.isLoading;
   }
 
+  /** The branches could not be loaded: the branch box says so and its tap asks again. */
+  get branchesFailed(): boolean {
+    return this.branchLoad.failed;
+  }
+
+  async retryBranches(): Promise<void> {
+    await this.branchLoad.reload();
+  }
+
+  /** Whom the form would reach, empty when nobody of its audience is chosen. */
+  private chosenCount(): number {
+    switch (this.notificationClientTypeId) {
+      case '20':
+        return this.chosenBranches.length;
+      case '30':
+        return this.chosenCourses.length;
+      case '40':
+        return this.chosenClients.length;
+      default:
+        return 1;
+    }
+  }
+
   /** The loaded branches that are ticked, in load order. */
   get chosenBranches(): Branch[] {
     return this.branches.filter((b) => b.isSelected);
@@ -77,11 +108,15 @@ export class SendNotificationFormState extends ScreenState {
     this.rebuild();
   }
 
-  /** Sends once at a time; a blank title or body is refused before anything goes out. */
+  /** Sends once at a time; a blank title or body, or nobody chosen, is refused before anything goes out. */
   send(): Promise<void> {
     return this.sending.run(async () => {
       if (this.title.text.trim() === '' || this.body.text.trim() === '') {
         OskoTools.showToast(INCOMPLETE_TEXT, RED);
+        return;
+      }
+      if (this.chosenCount() === 0) {
+        OskoTools.showToast(CHOOSE_AUDIENCE_TEXT[this.notificationClientTypeId], RED);
         return;
       }
       const code = this.notificationClientTypeId;

@@ -25,6 +25,7 @@ import type { AppFile } from '../../../utils/TarvoClasses';
 import { DIVIDER, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE, TILE_GREY } from '../../../theme';
 import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseMultiSelectSheet } from '../CourseMultiSelectSheet';
+import { LoadFailed, LoadingRing, RETRY_TEXT } from '../../../components/LoadView';
 import { openSelectClients } from '../selectClients/SelectClients';
 import { AddMessageState, MAX_PICTURES } from './addMessageState';
 
@@ -64,9 +65,17 @@ function Choice({ state }: { state: AddMessageState }): ReactNode {
   const m = state.message;
   if (state.audience === '20') {
     const chosen = state.chosenBranches();
+    // Without the branch list there is nothing to choose: the box says so and its tap asks again.
+    const failed = !state.branchesLoaded && state.branchLoad.failed;
+    const open = () =>
+      failed ? void state.getBranch() : void showSheet(() => <BranchChoiceSheet branches={state.branches} onToggle={(b) => state.toggleBranch(b)} />, { name: 'BranchSheet', look: { radius: 30 } }).then(() => state.rebuild());
     return (
-      <Section label="Салбар сонгох" testId="choose-branches" onOpen={() => void showSheet(() => <BranchChoiceSheet branches={state.branches} onToggle={(b) => state.toggleBranch(b)} />, { name: 'BranchSheet', look: { radius: 30 } }).then(() => state.rebuild())}>
-        <Typography sx={{ color: chosen.length === 0 ? RED : undefined }}>{chosen.length === 0 ? 'Салбар сонгоно уу' : `${chosen.length} салбар сонгогдсон`}</Typography>
+      <Section label="Салбар сонгох" testId="choose-branches" onOpen={open}>
+        {failed ? (
+          <Typography data-testid="branches-failed" sx={{ color: RED }}>{`${state.branchLoad.message}. ${RETRY_TEXT}`}</Typography>
+        ) : (
+          <Typography sx={{ color: chosen.length === 0 ? RED : undefined }}>{chosen.length === 0 ? 'Салбар сонгоно уу' : `${chosen.length} салбар сонгогдсон`}</Typography>
+        )}
       </Section>
     );
   }
@@ -122,6 +131,44 @@ function Pictures({ state }: { state: AddMessageState }): ReactNode {
   );
 }
 
+/** The composer's fields and buttons, once there is a message to edit. */
+function Form({ state, today }: { state: AddMessageState; today: Date }): ReactNode {
+  return (
+    <>
+      <Choice state={state} />
+      <Section label="Огноо">
+        <DotDateField testId="message-date-field" value={state.message.message_date} onChange={(t) => state.setDate(t)} maximumDate={today} />
+      </Section>
+      <Section label="Зурвас">
+        <TextField
+          multiline
+          minRows={3}
+          placeholder="Сайн уу ..."
+          value={state.noteText}
+          onChange={(e) => state.setNote(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'message-note', autoCorrect: 'off' } }}
+          sx={{ bgcolor: WHITE }}
+        />
+      </Section>
+      <Section label="Зураг">
+        <Pictures state={state} />
+      </Section>
+      <Box sx={{ mt: '20px' }}>
+        <Button data-testid="message-send" fullWidth variant="contained" disableElevation onClick={() => void state.save()} sx={{ height: 50, bgcolor: PRIMARY, color: WHITE, fontSize: 14 }}>
+          {state.isSaving ? <CircularProgress size={20} thickness={2.2} sx={{ color: WHITE }} /> : 'Илгээх'}
+        </Button>
+      </Box>
+      {!state.isNew && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '20px' }}>
+          <Button data-testid="message-delete" onClick={() => void state.delete()} sx={{ height: 50, color: RED }}>
+            {state.isDeleting ? <CircularProgress size={20} thickness={2.2} sx={{ color: RED }} /> : 'Устгах'}
+          </Button>
+        </Box>
+      )}
+    </>
+  );
+}
+
 function AddMessage({ messageId, audience }: { messageId: string; audience: string }): ReactNode {
   const route = useRoute();
   const state = useScreenState(
@@ -149,35 +196,11 @@ function AddMessage({ messageId, audience }: { messageId: string; audience: stri
             </Typography>
           </Box>
         )}
-        <Choice state={state} />
-        <Section label="Огноо">
-          <DotDateField testId="message-date-field" value={state.message.message_date} onChange={(t) => state.setDate(t)} maximumDate={today} />
-        </Section>
-        <Section label="Зурвас">
-          <TextField
-            multiline
-            minRows={3}
-            placeholder="Сайн уу ..."
-            value={state.noteText}
-            onChange={(e) => state.setNote(e.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'message-note', autoCorrect: 'off' } }}
-            sx={{ bgcolor: WHITE }}
-          />
-        </Section>
-        <Section label="Зураг">
-          <Pictures state={state} />
-        </Section>
-        <Box sx={{ mt: '20px' }}>
-          <Button data-testid="message-send" fullWidth variant="contained" disableElevation onClick={() => void state.save()} sx={{ height: 50, bgcolor: PRIMARY, color: WHITE, fontSize: 14 }}>
-            {state.isSaving ? <CircularProgress size={20} thickness={2.2} sx={{ color: WHITE }} /> : 'Илгээх'}
-          </Button>
-        </Box>
-        {!state.isNew && (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '20px' }}>
-            <Button data-testid="message-delete" onClick={() => void state.delete()} sx={{ height: 50, color: RED }}>
-              {state.isDeleting ? <CircularProgress size={20} thickness={2.2} sx={{ color: RED }} /> : 'Устгах'}
-            </Button>
-          </Box>
+        {state.recordMissing ? (
+          // A stored message that did not load offers no form to send or delete from.
+          state.messageLoad.failed ? <LoadFailed message={state.messageLoad.message} onRetry={() => void state.getMessage()} /> : <LoadingRing />
+        ) : (
+          <Form state={state} today={today} />
         )}
       </Box>
     </Box>

@@ -8,7 +8,10 @@ import { globals } from '../../../utils/globals';
 import { Client, Course, Message } from '../../../utils/TarvoClasses';
 import { signInDemo } from '../../../testing/demoSession';
 import { postedBodies } from '../../../testing/requestSpy';
-import { GET_MESSAGE_PATH, SAVE_MESSAGE_PATH } from '../../../api/messages';
+import { DELETE_MESSAGE_PATH, GET_MESSAGE_PATH, SAVE_MESSAGE_PATH } from '../../../api/messages';
+import { SAVE_FILE_PATH } from '../../../utils/photoUpload';
+import { fault } from '../../../testing/serviceFaults';
+import { countRequests } from '../../../testing/requestSpy';
 import { AddMessageState, type AddMessageDeps } from './addMessageState';
 
 const toasts: string[] = [];
@@ -134,5 +137,66 @@ describe('message composer', () => {
     await s.delete();
     expect(closed).toEqual(['deleted']);
     expect(db.messages.some((m) => m.message_id === '7497')).toBe(false);
+  });
+
+  it.each(['500', 'nonjson', 'down'] as const)('a stored message that failed to load (%s) is never saved or deleted from the blank form; the retry brings it', async (f) => {
+    fault(GET_MESSAGE_PATH, f);
+    const saves = countRequests(SAVE_MESSAGE_PATH);
+    const deletes = countRequests(DELETE_MESSAGE_PATH);
+    const stored = structuredClone(db.messages.find((m) => m.message_id === '7499'));
+    const s = make('7499', '20');
+    s.initState();
+    await s.getMessage();
+    expect([s.recordMissing, s.messageLoad.failed]).toEqual([true, true]);
+    s.setNote('x');
+    await s.save();
+    await s.delete();
+    expect([saves.n, deletes.n, closed]).toEqual([0, 0, []]);
+    expect(db.messages.find((m) => m.message_id === '7499')).toEqual(stored);
+    testServer.resetHandlers();
+    await s.getMessage();
+    expect(s.recordMissing).toBe(false);
+    expect(s.chosenBranches().map((b) => b.branch_id)).toEqual(['21', '22', '23']);
+  });
+
+  it('a picture that fails to upload stops the send: nothing is sent, the screen stays with the picture waiting', async () => {
+    fault(SAVE_FILE_PATH, '500');
+    const saves = countRequests(SAVE_MESSAGE_PATH);
+    const s = make('0', '10');
+    s.setNote('Зурагтай');
+    await s.addPicture();
+    await s.save();
+    expect(saves.n).toBe(0);
+    expect(toasts).toEqual(['Зураг хадгалахад алдаа гарлаа']);
+    expect(closed).toEqual([]);
+    expect([s.message.message_files.length, s.waiting.size]).toEqual([1, 1]);
+  });
+
+  it('a message of pictures alone is sent', async () => {
+    const bodies = postedBodies(SAVE_MESSAGE_PATH);
+    const s = make('0', '10');
+    s.initState();
+    await s.addPicture();
+    expect(s.formValidation()).toBe('');
+    await s.save();
+    expect(toasts).toEqual([]);
+    expect((bodies[0].message_files as string[]).length).toBe(1);
+    expect(bodies[0].note).toBe('');
+    expect(typeof closed[0]).toBe('string');
+  });
+
+  it.each([
+    ['status 500', '500' as const, 'Устгах боломжгүй байна. 500'],
+    ['no connection', 'down' as const, 'Устгахад алдаа гарлаа 1'],
+    ['a refusal', { refuse: 'Хориотой' }, 'Устгах боломжгүй байна.'],
+  ])('a failed delete (%s) says so; the screen stays and so does the message', async (_n, f, shown) => {
+    const s = make('7497', '20');
+    s.initState();
+    await s.getMessage();
+    fault(DELETE_MESSAGE_PATH, f);
+    await s.delete();
+    expect(toasts).toEqual([shown]);
+    expect(closed).toEqual([]);
+    expect(db.messages.some((m) => m.message_id === '7497')).toBe(true);
   });
 });

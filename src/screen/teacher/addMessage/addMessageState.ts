@@ -1,16 +1,17 @@
 // The message composer (`AddMessageState`): the audience's recipients (branches, courses or
 // clients), the date, the text and up to four pictures; send, and for a stored message delete.
 // A stored message that arrives after the employee began editing leaves what they changed alone;
-// a blank message is not sent; one send or delete at a time.
+// a blank message is not sent; one send or delete at a time. A stored message that did not load is
+// shown as failed with a retry and is never saved or deleted from the blank form.
 import { ScreenState } from '../../../platform/screenState';
-import { Busy } from '../../../platform/load';
+import { Busy, Load } from '../../../platform/load';
 import { OskoTools } from '../../../utils/OskoTools';
 import { uploadInTurn } from '../../../utils/photoUpload';
 import { AppFile, Message, type Branch, type Client, type Course } from '../../../utils/TarvoClasses';
 import { RED } from '../../../theme';
 import { RESULT } from '../../../types';
 import { getBranchList } from '../../../api/info';
-import { deleteMessage, getMessage, saveMessage } from '../../../api/messages';
+import { deleteMessage, getMessage, saveMessage, type MessageParts } from '../../../api/messages';
 
 export const MAX_PICTURES = 4;
 
@@ -36,6 +37,18 @@ export class AddMessageState extends ScreenState {
   branches: Branch[] = [];
   branchesLoaded = false;
   isDeleting = false;
+  /** The branch list (the "20" audience's choice); a failure is told in the branch box. */
+  readonly branchLoad = new Load(this, () => getBranchList(true), {
+    onValue: (v) => {
+      if (!v) return;
+      const chosen = new Set(this.message.message_branches.map((b) => b.branch_id));
+      this.branches = v.branches;
+      for (const b of this.branches) b.isSelected = chosen.has(b.branch_id);
+      this.branchesLoaded = true;
+    },
+  });
+  /** The stored message's load (a new message has none). */
+  readonly messageLoad = new Load(this, () => getMessage(this.messageId), { onValue: (v) => this.apply(v) });
   readonly busy = new Busy(this);
   /** The cropped pictures that wait for the send's upload, by their entry in message_files. */
   readonly waiting = new Map<AppFile, { blob: Blob; url: string }>();
@@ -57,6 +70,11 @@ export class AddMessageState extends ScreenState {
     return this.busy.running;
   }
 
+  /** A stored message whose record has not loaded: nothing may be saved or deleted. */
+  get recordMissing(): boolean {
+    return !this.isNew && !this.messageLoad.everLoaded;
+  }
+
   override initState(): void {
     if (this.messageId !== '0' && this.messageId !== '') {
       this.message.message_id = this.messageId;
@@ -70,24 +88,17 @@ export class AddMessageState extends ScreenState {
   }
 
   async getBranch(): Promise<void> {
-    const out = await getBranchList(true);
-    if (out.ok && out.value) {
-      const chosen = new Set(this.message.message_branches.map((b) => b.branch_id));
-      this.branches = out.value.branches;
-      for (const b of this.branches) b.isSelected = chosen.has(b.branch_id);
-      this.branchesLoaded = true;
-    }
-    this.rebuild();
+    await this.branchLoad.reload();
   }
 
+  /** The branches, then the stored message (also the failed load's retry). */
   async getMessage(): Promise<void> {
-    await this.getBranch();
-    const out = await getMessage(this.messageId);
-    if (!out.ok || this.disposed) {
-      this.rebuild();
-      return;
-    }
-    const v = out.value;
+    if (!this.branchesLoaded) await this.getBranch();
+    if (this.disposed) return;
+    await this.messageLoad.reload();
+  }
+
+  private apply(v: MessageParts): void {
     const m = this.message;
     const keep = (p: Part) => this.touched.has(p);
     const loaded = v.message;
@@ -115,7 +126,6 @@ export class AddMessageState extends ScreenState {
       for (const b of this.branches) b.isSelected = ids.has(b.branch_id);
     }
     for (const c of m.message_clients) c.isSelected = true;
-    this.rebuild();
   }
 
   setNote(text: string): void {
@@ -191,6 +201,8 @@ export class AddMessageState extends ScreenState {
   save(): Promise<void> {
     return this.busy
       .run(async () => {
+        // The blank form of a message that did not load would overwrite the stored one.
+        if (this.recordMissing) return;
         const msg = this.formValidation();
         if (msg !== '') {
           OskoTools.showToast(msg);
@@ -254,7 +266,7 @@ export class AddMessageState extends ScreenState {
   }
 
   async delete(): Promise<void> {
-    if (this.busy.running || this.isDeleting) return;
+    if (this.busy.running || this.isDeleting || this.recordMissing) return;
     if (await this.deps.confirmDelete(() => this.deleteMessage())) this.deps.close(RESULT.deleted);
   }
 }
