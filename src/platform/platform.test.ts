@@ -25,6 +25,24 @@ describe('toast queue', () => {
   });
 });
 
+describe('toast queue: a withdrawn toast', () => {
+  it('a shown toast withdrawn fades at once and the next follows; a queued one never shows', () => {
+    vi.useFakeTimers();
+    const q = new ToastQueue();
+    q.show('a', '#333333');
+    q.show('b', '#333333');
+    q.show('c', '#333333');
+    q.withdraw('a');
+    expect(q.shown).toMatchObject({ message: 'a', fading: true });
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    expect(q.shown?.message).toBe('b');
+    q.withdraw('c');
+    vi.advanceTimersByTime(TOAST_SHOW_MS + TOAST_FADE_MS);
+    expect(q.shown).toBeUndefined();
+    vi.useRealTimers();
+  });
+});
+
 describe('launcher', () => {
   it.each([
     ['https://x.mn', ['https'], true],

@@ -13,6 +13,8 @@ export type Watched = 'user' | 'unseenNotificationCount';
 /** The handle a main screen binds so toasts can show. */
 export interface ToastOverlay {
   show(message: string, backgroundColor: string): void;
+  /** Takes back a toast of this text, shown or waiting: what it said no longer holds. */
+  withdraw?(message: string): void;
 }
 
 const watchers = new Map<Watched, Set<() => void>>();

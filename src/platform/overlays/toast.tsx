@@ -46,16 +46,29 @@ export class ToastQueue implements ToastOverlay {
     if (!this.current) this.next();
   }
 
+  withdraw(message: string): void {
+    this.queue = this.queue.filter((t) => t.message !== message);
+    const t = this.current;
+    if (t && t.message === message && !t.fading) this.fade(t);
+  }
+
   private next(): void {
     this.current = this.queue.shift();
     this.changed();
     const t = this.current;
     if (!t) return;
     this.timer(() => {
-      this.current = { ...t, fading: true };
-      this.changed();
-      this.timer(() => this.next(), TOAST_FADE_MS);
+      // Withdrawn meanwhile: its fade already runs.
+      if (this.current?.id === t.id && !this.current.fading) this.fade(t);
     }, TOAST_SHOW_MS);
+  }
+
+  private fade(t: Toast): void {
+    this.current = { ...t, fading: true };
+    this.changed();
+    this.timer(() => {
+      if (this.current?.id === t.id) this.next();
+    }, TOAST_FADE_MS);
   }
 }
 

@@ -361,3 +361,21 @@ describe('free plans and instalments', () => {
     expect(w.page).toBe('method');
   });
 });
+
+describe('paid check: no stale toast over the success sheet', () => {
+  it('a "not paid" still showing or queued is taken back when the invoice turns out paid', async () => {
+    const w = await wizard(course('605'), '7051');
+    w.pressNext();
+    await w.pressConfirmCourse();
+    await qpayPage(w);
+    const shown: string[] = [];
+    globals.toastOverlay = { show: (m) => shown.push(m), withdraw: (m) => shown.splice(0, shown.length, ...shown.filter((x) => x !== m)) };
+    await w.pressCheckQpay();
+    expect(shown).toEqual(['Төлөгдөөгүй байна']);
+    payDemoInvoice(w.billingQpayRequestId);
+    await w.pressCheckQpay();
+    await settle();
+    expect(sheets).toBe(1);
+    expect(shown).toEqual([]);
+  });
+});

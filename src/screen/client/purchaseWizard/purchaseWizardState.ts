@@ -10,6 +10,7 @@ import { debugLog } from '../../../platform/log';
 import { onAppResumed } from '../../../platform/appLifecycle';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
+import { withdrawToast } from '../../../utils/toast';
 import { CoursePlan, PaymentMethod, QPayInvoice, type Course } from '../../../utils/TarvoClasses';
 import { addPendingClientCoursePlan, getCoursePlanPaymentMethods, type PendingPurchase } from '../../../api/clientPurchases';
 import { checkQpayRequestIsPaid } from '../../../api/payments';
@@ -327,6 +328,8 @@ export class PurchaseWizardState extends ScreenState {
   }
 
   showPaymentSuccessDialog(): void {
+    // A "not paid" of an earlier check never stands over the success sheet.
+    withdrawToast(NOT_PAID_TEXT);
     this.ending.show((r) => this.routes.closeOwn(r));
   }
 }

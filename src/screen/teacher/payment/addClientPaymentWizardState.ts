@@ -6,6 +6,7 @@ import { ScreenState } from '../../../platform/screenState';
 import { Busy, Load } from '../../../platform/load';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
+import { withdrawToast } from '../../../utils/toast';
 import { QPayInvoice, type PaymentType, type UnpaidPayment } from '../../../utils/TarvoClasses';
 import { getClientUnpaidPaymentsEmp, type ClientUnpaidPaymentsEmp } from '../../../api/purchases';
 import { addReceivedPayment, amountOf, amountText, checkQpayRequestIsPaid, getPaymentQpayInfos, PAYMENT_RECORDED_TEXT } from '../../../api/payments';
@@ -252,6 +253,8 @@ export class AddClientPaymentWizardState extends ScreenState {
     if (!out.ok) OskoTools.showToast(out.message);
     else if (out.value.isPaid) {
       this.isPaid = true;
+      // An earlier check's "not paid" never stands over the paid screen.
+      withdrawToast(NOT_PAID_TEXT);
       this.rebuild();
     } else OskoTools.showToast(NOT_PAID_TEXT);
   }
