@@ -51,6 +51,21 @@ test('an employee creates a percentage discount for two plans chosen in the pick
   await expect(card.getByTestId('discount-amount')).toHaveText('15%');
 });
 
+test('tags are offered on a tap on the tag field and chosen without losing the form', async ({ page }) => {
+  await openMenuRow(page, 'Хямдрал');
+  await page.getByTestId('discount-list-add').click();
+  const form = page.getByTestId('discount-form');
+  await form.getByTestId('discount-name').fill('Гэр бүлийн хямдрал');
+  await form.getByTestId('tag-field').click();
+  const vip = form.getByTestId('tag-suggestion').filter({ hasText: /^VIP \(/ });
+  await vip.click();
+  await expect(form.getByTestId('tag-chip')).toHaveText([/^#VIP/]);
+  await form.getByTestId('tag-field').fill('Шинэ');
+  await form.getByTestId('tag-field').press('Enter');
+  await expect(form.getByTestId('tag-chip')).toHaveText([/^#VIP/, /^#Шинэ\s+0$/]);
+  await expect(form.getByTestId('discount-name')).toHaveValue('Гэр бүлийн хямдрал');
+});
+
 test('an employee creates an instalment scheme whose shares add up to 100', async ({ page }) => {
   await openMenuRow(page, 'Хувааж төлөх');
   const list = page.getByTestId('installment-list');

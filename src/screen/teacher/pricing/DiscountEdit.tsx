@@ -8,6 +8,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import MenuList from '@mui/material/MenuList';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -92,13 +93,13 @@ function Tags({ state }: { state: DiscountEditState }): ReactNode {
           }}
         />
         {focused && offered.length > 0 && (
-          <Box data-testid="tag-suggestions" sx={{ position: 'absolute', left: 0, right: 0, zIndex: 2, bgcolor: WHITE, boxShadow: 2, borderRadius: '6px' }}>
+          <MenuList data-testid="tag-suggestions" sx={{ position: 'absolute', left: 0, right: 0, zIndex: 2, bgcolor: WHITE, boxShadow: 2, borderRadius: '6px' }}>
             {offered.map((t) => (
-              <MenuItem key={t.tag_value} onMouseDown={(e) => e.preventDefault()} onClick={() => state.addSelectedTag(t)}>
+              <MenuItem key={t.tag_value} data-testid="tag-suggestion" onMouseDown={(e) => e.preventDefault()} onClick={() => state.addSelectedTag(t)}>
                 {`${t.tag_value} (${t.client_count} үйлчлүүлэгч)`}
               </MenuItem>
             ))}
-          </Box>
+          </MenuList>
         )}
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', alignItems: 'center', mt: '10px' }}>
