@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { navigator, useNavigatorStack, type ModalLook, type Route } from './navigator';
 import type { ModalProps } from './ModalFrame';
 import { preloadable } from './preloadable';
+import { bindTapGuard } from './tapGuard';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 export interface RouteHandle {
@@ -31,10 +32,10 @@ function RouteBody({ route }: { route: Route }): ReactNode {
 }
 
 /** The element a dialog or sheet is mounted in, so that MUI hides nothing outside it. */
-function ModalLayer({ underneath, children }: { underneath: boolean; children: (container: () => HTMLElement | null) => ReactNode }): ReactNode {
+function ModalLayer({ id, underneath, children }: { id: number; underneath: boolean; children: (container: () => HTMLElement | null) => ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   return (
-    <div ref={ref} aria-hidden={underneath || undefined}>
+    <div ref={ref} data-route-id={id} aria-hidden={underneath || undefined}>
       {children(() => ref.current)}
     </div>
   );
@@ -52,6 +53,7 @@ const ModalFrame = frame.View;
 export function NavigatorHost(): ReactNode {
   const stack = useNavigatorStack();
   useEffect(() => navigator.bindHistory(), []);
+  useEffect(bindTapGuard, []);
   const drawn = stack.length > 0;
   useEffect(() => {
     // A while after the first screen is up, so it does not compete with that screen's code.
@@ -76,6 +78,7 @@ export function NavigatorHost(): ReactNode {
             <Box
               key={r.id}
               data-route={r.name || undefined}
+              data-route-id={r.id}
               aria-hidden={i < stack.length - 1 || undefined}
               sx={{ position: 'fixed', inset: 0, overflow: 'auto', bgcolor: 'background.default', display: i < topPage ? 'none' : 'block' }}
             >
@@ -92,7 +95,7 @@ export function NavigatorHost(): ReactNode {
         const underneath = i !== stack.length - 1;
         const modal: ModalProps = { open: true, disablePortal: true, disableEnforceFocus: underneath, disableAutoFocus: hidden, sx: hidden ? { visibility: 'hidden' } : undefined };
         return (
-          <ModalLayer key={r.id} underneath={underneath}>
+          <ModalLayer key={r.id} id={r.id} underneath={underneath}>
             {(container) => (
               <ModalFrame route={r} container={container} modal={modal} onClose={() => tryDismiss(r)}>
                 <RouteBody route={r} />

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { navigator } from './navigator';
-import { NavigatorHost, showDialog, useRoute } from './NavigatorHost';
+import { NavigatorHost, pushPage, showDialog, showSheet, useRoute } from './NavigatorHost';
 import { ScreenState, useScreenState } from './screenState';
 
 describe('navigation stack', () => {
@@ -108,5 +108,48 @@ describe('screen state binding', () => {
     await expect(answer).resolves.toBe('yes');
     expect(st!.n).toBe(1);
     expect(st!.inits).toBe(1);
+  });
+});
+
+describe('one tap, one action', () => {
+  // The home's button and, over it, a sheet whose button closes it at the same place on the screen.
+  function homeWithSheet() {
+    const onHome = vi.fn();
+    navigator.replaceAll(() => <button onClick={onHome}>under</button>, { name: 'Home' });
+    render(<NavigatorHost />);
+    function Sheet() {
+      const route = useRoute();
+      return <button onClick={() => route.close('saved')}>save</button>;
+    }
+    act(() => void showSheet(() => <Sheet />, { name: 'Sheet' }));
+    return onHome;
+  }
+
+  it.each([
+    ['the browser counts it as the second tap of a double tap', false, { detail: 2 }],
+    ['it is a tap of its own', true, { detail: 1 }],
+    ['it is a keyboard press (no finger)', true, { detail: 0 }],
+  ])('a tap closes a sheet, then a tap under it when %s: handled %s', (_what, handled, second) => {
+    const onHome = homeWithSheet();
+    fireEvent.click(screen.getByText('save'), { detail: 1 });
+    expect(navigator.stack.map((r) => r.name)).toEqual(['Home']);
+    fireEvent.click(screen.getByText('under'), second);
+    expect(onHome).toHaveBeenCalledTimes(handled ? 1 : 0);
+  });
+
+  it('a double tap whose screen comes late opens it once; a later tap on it opens the next one', async () => {
+    const opened: Promise<unknown>[] = [];
+    // The screen's code arrives after both taps, as a lazily loaded screen's does.
+    const open = () => opened.push(new Promise((r) => setTimeout(r, 20)).then(() => pushPage(() => <button onClick={open}>next</button>, { name: 'Detail' })));
+    navigator.replaceAll(() => <button onClick={open}>card</button>, { name: 'Home' });
+    render(<NavigatorHost />);
+    fireEvent.click(screen.getByText('card'), { detail: 1 });
+    fireEvent.click(screen.getByText('card'), { detail: 2 });
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(navigator.stack.map((r) => r.name)).toEqual(['Home', 'Detail']);
+    await expect(opened[1]).resolves.toBeUndefined();
+    fireEvent.click(screen.getByText('next'), { detail: 1 });
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(navigator.stack.map((r) => r.name)).toEqual(['Home', 'Detail', 'Detail']);
   });
 });

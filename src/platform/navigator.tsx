@@ -3,6 +3,7 @@
 // mounted (hidden) so their state survives. The browser's back and Android's back button both
 // go through `back()`, which a route may refuse.
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { isEchoPush, pushTime } from './tapGuard';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -33,6 +34,8 @@ export interface Route {
   readonly name: string;
   readonly dismissible: boolean;
   readonly look: ModalLook | undefined;
+  /** When it was pushed (the tap guard's clock). */
+  readonly pushedAt: number;
   canGoBack: (() => boolean) | undefined;
   resolve: (result: unknown) => void;
 }
@@ -73,12 +76,17 @@ class NavigatorStack {
       name: o.name ?? '',
       dismissible: o.dismissible ?? true,
       look: o.look,
+      pushedAt: pushTime(),
       canGoBack: o.canGoBack,
       resolve,
     };
   }
 
   push<T = unknown>(render: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    // The second tap of a double tap that arrived before the first one's screen was up would open
+    // that screen again on top of itself: it is dropped, and its caller gets no result.
+    const top = this.top;
+    if (options.name && top?.name === options.name && isEchoPush(top.pushedAt)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       this.routes.push(this.make(render, options, resolve as (r: unknown) => void));
       this.pushHistory();
