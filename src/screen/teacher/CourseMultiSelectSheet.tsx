@@ -11,7 +11,7 @@ import { showSheet, useRoute } from '../../platform/NavigatorHost';
 import { LoadFailed } from '../../components/LoadView';
 import { CourseSearchBar, PickerBottomRow, PickerCourseHeader, SheetHeader } from '../../components/coursePickerParts';
 import type { Course } from '../../utils/TarvoClasses';
-import { DARK, WHITE } from '../../theme';
+import { DARK, GREY_TEXT, WHITE } from '../../theme';
 import { blurOnOutsideTap } from '../../components/SearchField';
 import { openCourseListFilter } from './courseFilter/CourseListFilter';
 import { CourseMultiSelectSheetState } from './courseMultiSelectSheetState';
@@ -21,6 +21,15 @@ function CourseRow({ state, course }: { state: CourseMultiSelectSheetState; cour
     <Box data-testid="select-course-row" sx={{ px: '20px', pt: '8px', borderBottom: `0.5px solid ${DARK}` }}>
       <PickerCourseHeader course={course} checked={course.isSelected} onTap={() => state.tapCourse(course)} />
     </Box>
+  );
+}
+
+/** In place of the rows when the search or the filter lets no course through. */
+function NothingFound(): ReactNode {
+  return (
+    <Typography data-testid="select-course-none" sx={{ pt: '100px', textAlign: 'center', color: GREY_TEXT }}>
+      Мэдээлэл олдсонгүй
+    </Typography>
   );
 }
 
@@ -49,7 +58,7 @@ function Body({ state }: { state: CourseMultiSelectSheetState }): ReactNode {
         data-testid="select-course-list"
         style={{ height: '100%' }}
         data={state.shownCourses}
-        components={{ Header: () => <Box sx={{ height: 60 }} /> }}
+        components={{ Header: () => <Box sx={{ height: 60 }} />, EmptyPlaceholder: NothingFound }}
         computeItemKey={(_i, c) => c.course_id}
         itemContent={(_i, c) => <CourseRow state={state} course={c} />}
       />

@@ -55,17 +55,16 @@ describe('course multi-select sheet', () => {
     expect(again.chosenCount).toBe(2);
   });
 
-  it("keeps the caller's unflagged courses, ticks the loaded ones and counts only flagged entries", async () => {
+  it("counts and ticks the caller's own records (a message's courses loaded for editing) as chosen", async () => {
     const mine = [new Course({ course_id: '601', course_title: 'as loaded by the composer' }), new Course({ course_id: 'gone' })];
     const s = await opened(mine);
     expect(byId(s, '601').isSelected).toBe(true);
-    expect(s.chosenCount).toBe(0);
-    // In the selected view a tap flags the caller's record (count +1, list unchanged), a second removes it.
-    s.tapCourse(mine[0]);
-    expect(s.chosenCount).toBe(1);
-    expect(ids(mine)).toEqual(['601', 'gone']);
+    expect(mine.map((c) => c.isSelected)).toEqual([true, true]);
+    expect(s.chosenCount).toBe(2);
+    // In the selected view a tap on the caller's record unticks and removes it.
     s.tapCourse(mine[0]);
     expect(ids(mine)).toEqual(['gone']);
+    expect(s.chosenCount).toBe(1);
   });
 
   it('a search hides courses but leaves them chosen and counted', async () => {

@@ -25,6 +25,10 @@ export class CourseMultiSelectSheetState extends ScreenState {
     private readonly openFilter: OpenCourseFilter,
   ) {
     super();
+    // What the caller hands in is chosen, though the records it built itself (a message's courses
+    // loaded for editing) carry no flag: the count and the check marks start from them.
+    for (const c of selectedCourses) c.isSelected = true;
+    this.recount();
   }
 
   override initState(): void {
