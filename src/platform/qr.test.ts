@@ -1,6 +1,6 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest';
-import { CameraDenied, QrScannerDouble, qrScanner, setQrScanner } from './qr';
-import { isPermissionRefusal } from './qr.web';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
+import { CameraDenied, CameraUnavailable, QrScannerDouble, qrScanner, setQrScanner } from './qr';
+import { isPermissionRefusal, whyNoCamera } from './qr.web';
 
 const mlkit = vi.hoisted(() => {
   const state = {
@@ -63,6 +63,37 @@ describe('browser camera refusals', () => {
     ['Camera not found.', false],
   ])('%s counts as a refusal: %s', (e, refusal) => {
     expect(isPermissionRefusal(e)).toBe(refusal);
+  });
+});
+
+describe('why the browser opened no camera', () => {
+  // qr-scanner says "Camera not found." for every failure; the browser's own answer tells why.
+  const stopped: string[] = [];
+  const answering = (answer: 'stream' | string | undefined) => {
+    const mediaDevices =
+      answer === undefined
+        ? undefined
+        : {
+            getUserMedia: async () => {
+              if (answer === 'stream') return { getTracks: () => [{ stop: () => stopped.push('track') }] };
+              throw new DOMException('x', answer);
+            },
+          };
+    vi.stubGlobal('navigator', { ...globalThis.navigator, mediaDevices });
+  };
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a refusal', 'NotAllowedError', 'denied'],
+    ['no camera present', 'NotFoundError', 'missing'],
+    ['no media devices at all', undefined, 'missing'],
+    ['a camera in use', 'NotReadableError', 'failed'],
+    ['a camera that opens when asked plainly', 'stream', 'failed'],
+  ])('%s', async (_what, answer, why) => {
+    answering(answer);
+    const e = await whyNoCamera('Camera not found.');
+    expect(e instanceof CameraDenied ? 'denied' : (e as CameraUnavailable).reason).toBe(why);
+    if (answer === 'stream') expect(stopped).toEqual(['track']);
   });
 });
 

@@ -5,9 +5,9 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../settings';
 
-import { CameraDenied, type QrCodeListener, type QrScanHandle, type QrScannerPlatform } from './qrScanner';
+import { CameraDenied, CameraUnavailable, type CameraTrouble, type QrCodeListener, type QrScanHandle, type QrScannerPlatform } from './qrScanner';
 
-export { CameraDenied, type QrCodeListener, type QrScanHandle, type QrScannerPlatform } from './qrScanner';
+export { CameraDenied, CameraUnavailable, type CameraTrouble, type QrCodeListener, type QrScanHandle, type QrScannerPlatform } from './qrScanner';
 
 /** Loads the platform's scanner only when a screen first asks for it (keeps both out of the main bundle). */
 const platformScanner: QrScannerPlatform = {
@@ -36,12 +36,15 @@ export function setQrScanner(p: QrScannerPlatform | undefined): void {
 export class QrScannerDouble implements QrScannerPlatform {
   /** Refuse the camera at the next start. */
   denyCamera = false;
+  /** Fail the next start as a device without a camera (or with one that would not start). */
+  noCamera: CameraTrouble | undefined;
   starts = 0;
   private active: { onCode: QrCodeListener; paused: boolean; stopped: boolean } | undefined;
 
   async start(_host: HTMLElement, onCode: QrCodeListener): Promise<QrScanHandle> {
     this.starts++;
     if (this.denyCamera) throw new CameraDenied();
+    if (this.noCamera) throw new CameraUnavailable(this.noCamera);
     const s = { onCode, paused: false, stopped: false };
     this.active = s;
     return {
@@ -74,7 +77,7 @@ export class QrScannerDouble implements QrScannerPlatform {
 
 /** The demo build's hook: browser tests switch to the double, then deliver codes. */
 export interface QrTestHooks {
-  useDouble(opts?: { denyCamera?: boolean }): void;
+  useDouble(opts?: { denyCamera?: boolean; noCamera?: CameraTrouble }): void;
   deliver(text: string): boolean;
   listening(): boolean;
 }
@@ -85,6 +88,7 @@ if (settings.demoHooks && typeof window !== 'undefined') {
     useDouble(opts = {}) {
       double = new QrScannerDouble();
       double.denyCamera = opts.denyCamera === true;
+      double.noCamera = opts.noCamera;
       setQrScanner(double);
     },
     deliver: (text) => double?.deliver(text) ?? false,

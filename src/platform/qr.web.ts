@@ -1,12 +1,33 @@
 // QR scanning in the browser: qr-scanner reads the rear camera's frames (BarcodeDetector where
 // the browser has one, its worker otherwise) and draws the video into the host element.
 import QrScanner from 'qr-scanner';
-import { CameraDenied, type QrScannerPlatform } from './qrScanner';
+import { CameraDenied, CameraUnavailable, type QrScannerPlatform } from './qrScanner';
+
+const nameOf = (e: unknown) => (typeof e === 'object' && e !== null ? String((e as { name?: unknown }).name ?? '') : '');
 
 /** getUserMedia's refusals; a missing camera is another failure. */
 export function isPermissionRefusal(e: unknown): boolean {
-  const name = typeof e === 'object' && e !== null ? String((e as { name?: unknown }).name ?? '') : '';
+  const name = nameOf(e);
   return name === 'NotAllowedError' || name === 'PermissionDeniedError' || name === 'SecurityError';
+}
+
+/**
+ * Why the camera did not start. qr-scanner answers every failure with the text "Camera not
+ * found.", a refusal included, so the browser is asked once more, plainly, to learn the reason.
+ */
+export async function whyNoCamera(e: unknown): Promise<CameraDenied | CameraUnavailable> {
+  if (isPermissionRefusal(e)) return new CameraDenied();
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+  if (!media?.getUserMedia) return new CameraUnavailable('missing');
+  try {
+    const stream = await media.getUserMedia({ video: true, audio: false });
+    for (const t of stream.getTracks()) t.stop();
+    return new CameraUnavailable('failed');
+  } catch (probe) {
+    if (isPermissionRefusal(probe)) return new CameraDenied();
+    const name = nameOf(probe);
+    return new CameraUnavailable(name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError' ? 'missing' : 'failed');
+  }
 }
 
 export const webQrScanner: QrScannerPlatform = {
@@ -30,8 +51,7 @@ export const webQrScanner: QrScannerPlatform = {
     } catch (e) {
       scanner.destroy();
       video.remove();
-      if (isPermissionRefusal(e)) throw new CameraDenied();
-      throw e instanceof Error ? e : new Error(String(e));
+      throw await whyNoCamera(e);
     }
     return {
       pause() {

@@ -8,6 +8,17 @@ export class CameraDenied extends Error {
   }
 }
 
+/** Why no camera could be opened other than a refusal: none is present, or it would not start. */
+export type CameraTrouble = 'missing' | 'failed';
+
+/** No camera could be opened: none is present, or the one there would not start (in use, broken). */
+export class CameraUnavailable extends Error {
+  constructor(readonly reason: CameraTrouble) {
+    super(reason === 'missing' ? 'no camera present' : 'the camera would not start');
+    this.name = 'CameraUnavailable';
+  }
+}
+
 export type QrCodeListener = (text: string) => void;
 
 export interface QrScanHandle {

@@ -6,7 +6,7 @@
 import { ScreenState } from '../../platform/screenState';
 import { debugLog } from '../../platform/log';
 import { haptics } from '../../platform/haptics';
-import type { QrScanHandle } from '../../platform/qr';
+import type { CameraTrouble, QrScanHandle } from '../../platform/qr';
 import { addressOf } from '../../utils/request';
 import { OskoTools } from '../../utils/OskoTools';
 import type { Client, Course } from '../../utils/TarvoClasses';
@@ -29,6 +29,10 @@ export class QRattendanceState extends ScreenState {
   scannerController: QrScanHandle | undefined;
   isSheetOpen = false;
   isPermissionDenied = false;
+  /** Set when no camera could be opened for another reason than a refusal. */
+  cameraTrouble: CameraTrouble | undefined;
+  /** Counts the tries to open the camera; a new try starts the scanner view afresh. */
+  cameraAttempt = 0;
 
   constructor(private readonly openSheet: (scannedCode: string) => Promise<unknown>) {
     super();
@@ -53,6 +57,19 @@ export class QRattendanceState extends ScreenState {
 
   permissionDenied(): void {
     this.isPermissionDenied = true;
+    this.rebuild();
+  }
+
+  cameraUnavailable(reason: CameraTrouble): void {
+    this.cameraTrouble = reason;
+    this.rebuild();
+  }
+
+  /** The panel's retry: the camera is asked for again (a permission granted meanwhile, a camera plugged in). */
+  retryCamera(): void {
+    this.isPermissionDenied = false;
+    this.cameraTrouble = undefined;
+    this.cameraAttempt++;
     this.rebuild();
   }
 
