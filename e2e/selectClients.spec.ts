@@ -1,15 +1,22 @@
 // An employee picks three clients in the client picker of the notification form, one of them found
 // by two searches, and the picker hands back those three: the notification goes to exactly them.
 import { test, expect } from './support/fixtures.ts';
-import { signInOf, storeSignIn } from './support/signIn.ts';
+import type { Page } from '@playwright/test';
+import type { DemoControls } from './support/demo.ts';
+import { signInOf, storeSignIn, type StorePrefs } from './support/signIn.ts';
 import { searchClients } from './support/clients.ts';
 
-test('picks three clients across two searches and gets three back', async ({ page, demo, storePrefs }) => {
+/** The notification form for chosen clients, reached from the employee menu. */
+async function openNotificationForm(page: Page, demo: DemoControls, storePrefs: StorePrefs): Promise<void> {
   await storeSignIn(demo, storePrefs, signInOf('employee'));
   await page.goto('/');
   await page.getByTestId('employee-nav').getByRole('button', { name: 'Цэс' }).click();
   await page.getByText('Сонордуулга илгээх').click();
   await page.getByRole('menuitem', { name: 'Үйлчлүүлэгч сонгох' }).click();
+}
+
+test('picks three clients across two searches and gets three back', async ({ page, demo, storePrefs }) => {
+  await openNotificationForm(page, demo, storePrefs);
   const form = page.getByTestId('send-notification-form');
   await form.getByTestId('choose-clients').click();
   const picker = page.getByTestId('select-clients');
@@ -44,4 +51,35 @@ test('picks three clients across two searches and gets three back', async ({ pag
   const sent = (await demo.state('sentNotifications')) as { notification_clients: string[] }[];
   expect(sent).toHaveLength(1);
   expect(sent[0].notification_clients).toEqual(['5001', '5002', '5003']);
+});
+
+test('the view of the chosen clients draws only the rows in sight, with the recent block below while no search has run', async ({ page, demo, storePrefs }) => {
+  await openNotificationForm(page, demo, storePrefs);
+  await page.getByTestId('send-notification-form').getByTestId('choose-clients').click();
+  const picker = page.getByTestId('select-clients');
+  await expect(picker.getByTestId('recent-title')).toBeVisible();
+
+  // Nothing chosen and no search yet: the empty text, then the recently registered clients.
+  await picker.getByTestId('select-chosen-count').click();
+  const chosen = picker.getByTestId('select-chosen-list');
+  await expect(chosen.getByText('Сонгогдсон үйлчлүүлэгчид байхгүй байна.')).toBeVisible();
+  await expect(chosen.getByTestId('recent-title')).toBeVisible();
+  await picker.getByTestId('select-chosen-count').click();
+
+  // Every client with an "а" in the name, chosen at once.
+  await searchClients(picker, 'а');
+  await expect(picker.getByTestId('client-count')).toBeVisible();
+  const found = Number((await picker.getByTestId('select-result-count').textContent())!.split(' ')[0]);
+  expect(found).toBeGreaterThan(150);
+  await picker.getByTestId('select-all').click();
+  await expect(picker.getByTestId('select-chosen-count')).toHaveText(`Сонгогдсон: ${found}`);
+  await picker.getByTestId('select-chosen-count').click();
+  await expect(chosen.getByTestId('chosen-title')).toBeVisible();
+  const drawn = await chosen.getByTestId('select-client-row').count();
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(60);
+
+  // A row untaken in this view leaves the others chosen.
+  await chosen.getByTestId('select-client-row').first().click();
+  await expect(picker.getByTestId('select-chosen-count')).toHaveText(`Сонгогдсон: ${found - 1}`);
 });

@@ -159,7 +159,19 @@ export function ClientRowLines({ c, state }: { c: Client; state: ClientSearchSta
 
 const RowCard = styled('div')({ margin: '0 20px', backgroundColor: WHITE, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.06)' });
 
-type Item = { kind: 'spinner' } | { kind: 'failed' } | { kind: 'empty' } | { kind: 'count'; n: number } | { kind: 'recent-title' } | { kind: 'row'; c: Client; first: boolean; last: boolean; recent: boolean } | { kind: 'end' };
+type Item =
+  | { kind: 'spinner' }
+  | { kind: 'failed' }
+  | { kind: 'empty' }
+  | { kind: 'count'; n: number }
+  | { kind: 'recent-title' }
+  | { kind: 'chosen-title' }
+  | { kind: 'chosen-empty' }
+  | { kind: 'row'; c: Client; first: boolean; last: boolean; recent: boolean }
+  | { kind: 'end' };
+
+export const CHOSEN_TITLE = 'Сонгогдсон үйлчлүүлэгчид';
+export const NONE_CHOSEN = 'Сонгогдсон үйлчлүүлэгчид байхгүй байна.';
 
 function rows(list: Client[], recent: boolean): Item[] {
   return list.map((c, i) => ({ kind: 'row', c, first: i === 0, last: i === list.length - 1, recent }));
@@ -172,9 +184,22 @@ export function listItems(state: ClientSearchState, result: Client[] = state.cli
   else if (result.length === 0) {
     if (state.recentClients.length === 0) out.push(state.load.failed ? { kind: 'failed' } : { kind: 'empty' });
   } else out.push({ kind: 'count', n: result.length }, ...rows(result, false));
+  return withRecentBlock(out, state, result);
+}
+
+/** The recent block, only while the search result is empty, then the list's end. */
+function withRecentBlock(out: Item[], state: ClientSearchState, result: Client[]): Item[] {
   if (!state.isLoading && result.length === 0 && state.recentClients.length > 0) out.push({ kind: 'recent-title' }, ...rows(state.recentClients, true));
   out.push({ kind: 'end' });
   return out;
+}
+
+/** The picker's view of the chosen clients: its heading and rows (or its empty text), then the recent block as in the result view. */
+export function chosenItems(state: ClientSearchState, chosen: Client[]): Item[] {
+  const out: Item[] = [{ kind: 'chosen-title' }];
+  if (chosen.length === 0) out.push({ kind: 'chosen-empty' });
+  else out.push(...rows(chosen, false));
+  return withRecentBlock(out, state, state.clients);
 }
 
 export interface ClientListViewProps {
@@ -212,6 +237,14 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
             {it.n + ' үйлчлүүлэгч'}
           </Typography>
         );
+      case 'chosen-title':
+        return (
+          <Typography data-testid="chosen-title" sx={{ px: '20px', py: '10px', fontWeight: 500 }}>
+            {CHOSEN_TITLE}
+          </Typography>
+        );
+      case 'chosen-empty':
+        return <Pomi message={NONE_CHOSEN} />;
       case 'recent-title':
         return (
           <Typography data-testid="recent-title" sx={{ px: '25px', pt: '12px', pb: '6px', fontWeight: 500, color: DARK }}>

@@ -14,10 +14,9 @@ import { useScreenState } from '../../../platform/screenState';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { AssetIcon } from '../../../components/AssetIcon';
-import { Pomi } from '../../../components/Pomi';
 import type { Client } from '../../../utils/TarvoClasses';
 import { DARK, GREY_TEXT, PAGE_BG, PRIMARY, LIGHT_FILL, WHITE, LINE_GREY } from '../../../theme';
-import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, hideKeyboard, listItems } from '../clientSearch/ClientSearchParts';
+import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, chosenItems, hideKeyboard, listItems } from '../clientSearch/ClientSearchParts';
 import { SelectClientsState, type SelectClientsOpeners } from './selectClientsState';
 import { openClientEditMore } from '../ClientEditMore';
 import { openSelectClientsAdvFilter } from '../clientFilter/SelectClientsAdvFilter';
@@ -67,19 +66,6 @@ function buildSubRow(state: SelectClientsState): ReactNode {
   );
 }
 
-function SelectedList({ state }: { state: SelectClientsState }): ReactNode {
-  return (
-    <Box data-testid="select-chosen-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Typography sx={{ px: '20px', py: '10px', fontWeight: 500 }}>Сонгогдсон үйлчлүүлэгчид</Typography>
-      {state.chosen.length === 0 ? (
-        <Pomi message="Сонгогдсон үйлчлүүлэгчид байхгүй байна." />
-      ) : (
-        <Box sx={{ mx: '15px', bgcolor: WHITE, borderRadius: '10px', overflow: 'hidden' }}>{state.chosen.map((c) => <Box key={c.client_id}>{buildClient(state, c)}</Box>)}</Box>
-      )}
-    </Box>
-  );
-}
-
 export function SelectClients(p: SelectClientsProps): ReactNode {
   const route = useRoute();
   const state = useScreenState(() => new SelectClientsState(p.clients, p.open ?? openers));
@@ -89,10 +75,12 @@ export function SelectClients(p: SelectClientsProps): ReactNode {
     <Box data-testid="select-clients" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG, position: 'relative' }}>
       {!p.isEmbedded && <EmpAppBar isMain={p.isMain} hideBell />}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* Both views are one virtualised list (the chosen clients may run into thousands). */}
         {state.showSelectedOnly ? (
-          <SelectedList state={state} />
+          <ClientListView key="chosen" state={state} testId="select-chosen-list" items={chosenItems(state, state.chosen)} header={null} row={(c) => buildClient(state, c)} />
         ) : (
           <ClientListView
+            key="result"
             state={state}
             testId="select-client-list"
             items={listItems(state)}
