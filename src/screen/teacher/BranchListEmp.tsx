@@ -16,6 +16,7 @@ import { BranchCard } from '../client/BranchListCli';
 import { BranchListEmpState } from './branchListEmpState';
 import { openBranchEdit } from './BranchEdit';
 import { AddFab } from '../../components/AddFab';
+import { LoadGate } from '../../components/LoadView';
 
 async function addBranch(s: BranchListEmpState): Promise<void> {
   if ((await openBranchEdit('-1')) === RESULT.saved) await s.getData();
@@ -39,24 +40,27 @@ export function BranchListEmp(): ReactNode {
             <Box sx={{ p: '15px 20px 10px' }}>
               <SearchField value={s.searchController.text} onChange={(t) => s.filter(t)} testId="branch-search" />
             </Box>
-            {hasRows ? (
+            <LoadGate
+              load={s.listLoad}
+              isEmpty={!hasRows}
+              onRetry={() => void s.getData()}
+              empty={
+                <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 4, gap: 1 }}>
+                  <AddFab onClick={() => void addBranch(s)} floating={false} />
+                  <Typography sx={{ color: GREY }}>Салбар нэмэх</Typography>
+                </Box>
+              }
+            >
               <Box data-testid="branch-list" sx={{ pb: '100px' }}>
                 {s.shownBranches.map((b) => (
                   <BranchCard key={b.branch_id} branch={b} showVisibility onOpen={() => void openBranchDetail(b.branch_id).then(() => s.getData())} />
                 ))}
               </Box>
-            ) : s.isLoading ? (
-              <Box sx={{ height: 100 }} />
-            ) : (
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 4, gap: 1 }}>
-                <AddFab onClick={() => void addBranch(s)} floating={false} />
-                <Typography sx={{ color: GREY }}>Салбар нэмэх</Typography>
-              </Box>
-            )}
+            </LoadGate>
           </Box>
         </PullToRefresh>
       </Box>
-      {(hasRows || s.isLoading) && <AddFab onClick={() => void addBranch(s)} floating />}
+      {(hasRows || s.listLoad.firstLoading) && <AddFab onClick={() => void addBranch(s)} floating />}
     </Box>
   );
 }

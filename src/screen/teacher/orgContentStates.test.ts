@@ -12,6 +12,8 @@ import { baseMap, post } from '../../utils/request';
 import { TarvoBanner } from '../../utils/TarvoClasses';
 import { BranchEditState } from './branchEditState';
 import { BranchListEmpState } from './branchListEmpState';
+import { BRANCH_LIST_EMP_PATH } from '../../api/info';
+import { fault } from '../../testing/serviceFaults';
 import { BannerListState, isActiveBanner } from './bannerListState';
 import { BannerEditState, NO_PICTURE } from './bannerEditState';
 import { OrgPortfolioEditState } from './orgPortfolioEditState';
@@ -125,6 +127,18 @@ describe('branch list', () => {
     expect(s.branches).toHaveLength(3);
     s.filter('ЗАЙСАН');
     expect(s.shownBranches.map((b) => b.branch_id)).toEqual(['22']);
+  });
+
+  it.each(['500', 'nonjson', 'down'] as const)('a first load under "%s" is the failure with a retry, never "no branches"', async (f) => {
+    signInDemo('2001');
+    fault(BRANCH_LIST_EMP_PATH, f);
+    const s = attach(new BranchListEmpState());
+    await s.getData();
+    expect(s.listLoad.failed && !s.listLoad.everLoaded).toBe(true);
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.listLoad.loaded).toBe(true);
+    expect(s.branches).toHaveLength(3);
   });
 });
 

@@ -15,6 +15,7 @@ import { EmpAppBar } from '../../../components/EmpAppBar';
 import { FilterCheckRow, FilterChip, FilterHeading, FilterStrip, FilterTeacherCard, FilterTimeLabel } from '../../../components/filterOptions';
 import type { CourseFilterPar } from '../../../utils/TarvoClasses';
 import { DIVIDER, GREEN, ORANGE, PRIMARY, WHITE } from '../../../theme';
+import { LoadFailed, RETRY_TEXT } from '../../../components/LoadView';
 import { CourseListFilterState, type CourseFilterList, type CourseFilterResult } from './courseListFilterState';
 
 export type { CourseFilterResult } from './courseListFilterState';
@@ -77,15 +78,19 @@ export function CourseListFilter({ filter }: { filter: CourseFilterPar }): React
   const state = useScreenState(() => new CourseListFilterState(filter));
   const route = useRoute();
   const label = state.buttonLabel();
-  const fill = state.courses.length > 0 ? GREEN : DIVIDER;
+  const fill = state.courses.length > 0 && state.failure === '' ? GREEN : DIVIDER;
   return (
     <Box data-testid="course-list-filter" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <EmpAppBar isMain={false} hideBell />
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 800, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ color: PRIMARY, fontSize: 20, px: '20px', pt: '15px' }}>Хайлт</Typography>
-        {state.isFirstLoad ? (
+        {state.isFirstLoad || state.load.firstLoading ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress size={24} sx={{ color: PRIMARY }} />
+          </Box>
+        ) : state.firstFailed ? (
+          <Box sx={{ flex: 1 }}>
+            <LoadFailed message={state.failure} onRetry={() => void state.getData()} />
           </Box>
         ) : (
           <Sections state={state} />
@@ -97,10 +102,14 @@ export function CourseListFilter({ filter }: { filter: CourseFilterPar }): React
           </Button>
           <Button
             data-testid="filter-show"
-            onClick={() => route.close(state.result())}
+            onClick={() => {
+              // Nothing is handed back while a load runs or after it failed: those courses are not the filter's.
+              if (state.failure !== '') void state.getData();
+              else if (label !== null) route.close(state.result());
+            }}
             sx={{ flex: 1, height: 48, bgcolor: fill, color: WHITE, '&:hover': { bgcolor: fill } }}
           >
-            {label === null ? <CircularProgress data-testid="filter-busy" size={18} sx={{ color: WHITE }} /> : label}
+            {label === null ? <CircularProgress data-testid="filter-busy" size={18} sx={{ color: WHITE }} /> : state.failure !== '' ? RETRY_TEXT : label}
           </Button>
         </Box>
       </Box>

@@ -8,6 +8,7 @@ import { copyCourseFilter, isCourseFilterActive } from '../../../utils/courseSea
 import { signInDemo } from '../../../testing/demoSession';
 import { postedBodies } from '../../../testing/requestSpy';
 import { logged } from '../../../testing/log';
+import { fault } from '../../../testing/serviceFaults';
 import { COURSE_LIST_EMP_PATH } from '../../../api/courses';
 import { CourseListFilterState } from './courseListFilterState';
 
@@ -113,6 +114,32 @@ describe('course filter load', () => {
     const s = await opened();
     expect(s.buttonLabel()).toBe(' Илэрц олдсонгүй');
     expect(s.result()[1]).toEqual([]);
+  });
+});
+
+describe('a course filter whose first load fails', () => {
+  it.each(['500', 'nonjson', 'down'] as const)('under "%s" shows the failure with a retry, not empty sections, and the retry brings the options', async (f) => {
+    fault(COURSE_LIST_EMP_PATH, f);
+    const s = await opened();
+    expect(s.firstFailed).toBe(true);
+    expect(toasts).toEqual([]);
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.firstFailed).toBe(false);
+    expect(s.failure).toBe('');
+    expect(s.branches.length).toBeGreaterThan(0);
+    expect(s.courses.length).toBeGreaterThan(0);
+  });
+
+  it('a later failure marks the courses as not the filter’s until a load succeeds', async () => {
+    const s = await opened();
+    fault(COURSE_LIST_EMP_PATH, 'down');
+    await s.toggle('service_filter', '12');
+    expect(s.failure).not.toBe('');
+    expect(s.firstFailed).toBe(false);
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.failure).toBe('');
   });
 });
 

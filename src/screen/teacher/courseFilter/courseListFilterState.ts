@@ -1,7 +1,9 @@
 // The employee's course filter (`_CourseListFilterState`, `CourseListFilterState`): branches,
 // services, teachers, weekdays and times of day offered by the service. Every choice asks the
 // service again which courses match; only the reply to the latest request is applied and only it
-// ends the spinner, so quick choices never show an older count.
+// ends the spinner, so quick choices never show an older count. A first load that failed shows
+// the failure with a retry (never empty sections); while the latest load failed, its courses are
+// not the filter's and the show button retries instead.
 import { ScreenState } from '../../../platform/screenState';
 import { Load } from '../../../platform/load';
 import { debugLog } from '../../../platform/log';
@@ -30,7 +32,10 @@ export class CourseListFilterState extends ScreenState {
   isFirstLoad = true;
   readonly load = new Load<CourseFilterReply | undefined>(this, () => getCourseFilterOptions(this.filter), {
     onValue: (v) => this.apply(v),
-    onFailure: (f) => OskoTools.showToast(f.status !== undefined ? FILTER_STATUS_FAILED_TEXT : FILTER_FAILED_TEXT),
+    // Before anything loaded the failed-load view tells it; afterwards the toast does.
+    onFailure: (f) => {
+      if (this.load.everLoaded) OskoTools.showToast(f.status !== undefined ? FILTER_STATUS_FAILED_TEXT : FILTER_FAILED_TEXT);
+    },
   });
 
   constructor(readonly filter: CourseFilterPar) {
@@ -48,6 +53,16 @@ export class CourseListFilterState extends ScreenState {
     if (out === undefined) return;
     this.isFirstLoad = false;
     this.rebuild();
+  }
+
+  /** The latest load failed (its text shows when nothing ever loaded), or "". */
+  get failure(): string {
+    return this.load.failed ? this.load.message : '';
+  }
+
+  /** The first load failed: the failed-load view with its retry instead of the sections. */
+  get firstFailed(): boolean {
+    return this.load.failed && !this.load.everLoaded;
   }
 
   /** Whether the busy spinner shows on the show button. */
