@@ -9,6 +9,8 @@ import { logged } from '../../testing/log';
 import { Client, ClientFilterPar } from '../../utils/TarvoClasses';
 import { CLIENT_LIST_PATH, NO_MATCH_TEXT } from '../../api/clients';
 import { ClientListState, type ClientListOpeners } from './clientListState';
+import { listItems } from './clientSearch/ClientSearchParts';
+import { fault } from '../../testing/serviceFaults';
 
 const path = servicePath(CLIENT_LIST_PATH);
 
@@ -183,6 +185,18 @@ describe('client list: the advanced filter and the row actions', () => {
     await searchFor(s, '');
     expect(bodies[1]).toMatchObject({ general_filter: '', gender_filter: '' });
     expect(s.advancedShown).toBe(false);
+  });
+
+  it.each([
+    ['after the opening query', undefined],
+    ['after a failed query', '500'],
+  ] as const)('an advanced filter that matched nobody says "Мэдээлэл олдсонгүй", %s, not the recent clients', async (_n, f) => {
+    if (f) fault(CLIENT_LIST_PATH, f);
+    const s = await opened(openers({ advFilter: vi.fn(async (fp: ClientFilterPar) => [fp, []] as [ClientFilterPar, Client[]]) }));
+    testServer.resetHandlers();
+    await s.openFilter();
+    const kinds = listItems(s).map((i) => i.kind);
+    expect(kinds).toEqual(['empty', 'end']);
   });
 
   it('leaving the advanced filter without a result only redraws', async () => {

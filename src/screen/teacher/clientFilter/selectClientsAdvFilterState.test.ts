@@ -10,6 +10,7 @@ import { ClientFilterPar, Course, type Client } from '../../../utils/TarvoClasse
 import { CLIENT_LIST_PATH, fillFilterOptions, getClientList, textQuery } from '../../../api/clients';
 import { SelectClientsAdvFilterState, debtText, type AdvFilterResult } from './selectClientsAdvFilterState';
 import { coursesMatching } from './SelectClientsAdvFilterCourses';
+import { DATES_ORDER_TEXT } from '../purchases/editSheetsState';
 
 const toasts: string[] = [];
 
@@ -105,6 +106,21 @@ describe('advanced client filter', () => {
     const ids = new Set(found(close).map((c) => c.client_id));
     const expected = new Set(db.empEnrolments.filter((e) => e.status_id === '40').map((e) => e.client_id));
     expect(ids).toEqual(expected);
+  });
+
+  it.each([
+    ['an end before the start', [2026, 2, 10], [2026, 2, 9], false],
+    ['one day', [2026, 2, 10], [2026, 2, 10], true],
+    ['a start only', [2026, 2, 10], undefined, true],
+  ] as const)('course dates: %s is sent: %s', async (_n, start, end, sent) => {
+    const { s, close } = screen(await ownersFilter());
+    const bodies = postedBodies(CLIENT_LIST_PATH);
+    s.setDate('dateStart', new Date(start[0], start[1], start[2]));
+    if (end) s.setDate('dateEnd', new Date(end[0], end[1], end[2]));
+    await s.getData();
+    expect(bodies.length).toBe(sent ? 1 : 0);
+    expect(close.mock.calls.length).toBe(sent ? 1 : 0);
+    expect(toasts).toEqual(sent ? [] : [DATES_ORDER_TEXT]);
   });
 
   it('clear unselects every option, empties the fields, keeps the debt switch and says so', async () => {

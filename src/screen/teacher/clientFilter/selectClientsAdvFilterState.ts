@@ -7,6 +7,8 @@ import { OskoTools } from '../../../utils/OskoTools';
 import { formatLocalDate, stringToDateTime } from '../../../utils/format';
 import { ClientFilterPar, ClientTag, type Client } from '../../../utils/TarvoClasses';
 import { filterQuery, getClientList } from '../../../api/clients';
+import { RED } from '../../../theme';
+import { DATES_ORDER_TEXT } from '../purchases/editSheetsState';
 
 export const CLEARED_TEXT = 'Хоослогдлоо';
 
@@ -125,8 +127,15 @@ export class SelectClientsAdvFilterState extends ScreenState {
     this.rebuild();
   }
 
-  /** Writes the fields into the filter and runs the query with all of it; closes with the filter and the clients found. */
+  /**
+   * Writes the fields into the filter and runs the query with all of it; closes with the filter and
+   * the clients found. Course dates out of order are refused with a message, nothing sent.
+   */
   async getData(): Promise<void> {
+    if (this.dateStart !== '' && this.dateEnd !== '' && this.dateEnd < this.dateStart) {
+      OskoTools.showToast(DATES_ORDER_TEXT, RED);
+      return;
+    }
     const f = this.thisPar;
     f.mobile_filter = this.mobile;
     f.client_name_filter = this.name;

@@ -177,19 +177,28 @@ function rows(list: Client[], recent: boolean): Item[] {
   return list.map((c, i) => ({ kind: 'row', c, first: i === 0, last: i === list.length - 1, recent }));
 }
 
-/** The items of the two blocks: the result block (or its spinner, failure or empty text), then the recent block. */
+/**
+ * The items of the two blocks: the result block (or its spinner, failure or empty text), then the
+ * recent block. An advanced filter that matched nobody says so: the recently registered clients
+ * are the plain text query's answer, not the filter's.
+ */
 export function listItems(state: ClientSearchState, result: Client[] = state.clients): Item[] {
   const out: Item[] = [];
   if (state.isLoading) out.push({ kind: 'spinner' });
   else if (result.length === 0) {
-    if (state.recentClients.length === 0) out.push(state.load.failed ? { kind: 'failed' } : { kind: 'empty' });
+    if (!showsRecent(state)) out.push(state.load.failed && !state.resultFromFilter ? { kind: 'failed' } : { kind: 'empty' });
   } else out.push({ kind: 'count', n: result.length }, ...rows(result, false));
   return withRecentBlock(out, state, result);
 }
 
+/** The recently registered clients are the plain text query's answer, never an advanced filter's. */
+function showsRecent(state: ClientSearchState): boolean {
+  return !state.advancedShown && state.recentClients.length > 0;
+}
+
 /** The recent block, only while the search result is empty, then the list's end. */
 function withRecentBlock(out: Item[], state: ClientSearchState, result: Client[]): Item[] {
-  if (!state.isLoading && result.length === 0 && state.recentClients.length > 0) out.push({ kind: 'recent-title' }, ...rows(state.recentClients, true));
+  if (!state.isLoading && result.length === 0 && showsRecent(state)) out.push({ kind: 'recent-title' }, ...rows(state.recentClients, true));
   out.push({ kind: 'end' });
   return out;
 }

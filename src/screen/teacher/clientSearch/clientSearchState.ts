@@ -24,6 +24,8 @@ export abstract class ClientSearchState extends ScreenState {
    * result stays (the plain text query would replace it with something the filter did not ask for).
    */
   advancedShown = false;
+  /** The clients shown are the advanced filter's own answer (no load has run since it came). */
+  resultFromFilter = false;
   readonly load: Load<ClientListReply, ClientQuery>;
 
   constructor() {
@@ -56,6 +58,7 @@ export abstract class ClientSearchState extends ScreenState {
     if (this.load.isLoading) return;
     this.clients = [];
     this.recentClients = [];
+    this.resultFromFilter = false;
     const q = this.advancedShown ? filterQuery(this.filter) : textQuery(this.searchField.text, this.filter.isFiltered());
     await this.load.run(q);
   }
@@ -82,6 +85,7 @@ export abstract class ClientSearchState extends ScreenState {
       this.filter = result[0];
       this.clients = result[1];
       this.advancedShown = true;
+      this.resultFromFilter = true;
     }
     this.rebuild();
   }
