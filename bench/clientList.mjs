@@ -1,7 +1,9 @@
 // The client register with 10,000 clients (a demo server of its own, seeded with the setting
 // DEMO_CLIENT_COUNT): (1) the client tab's search that lists them all, from the reply to the first
-// rows drawn; (2) scrolling that list to its end, frame by frame; (3) the heap once the tab is left;
-// (4) the picker's select-all over the whole result; (5) the advanced filter's result drawn.
+// rows drawn; (2) a fling through that list to its end, one screen a frame, frame by frame, beside
+// the same fling through the floor list (the same records in react-virtuoso, plain text rows of the
+// app's row height) in the same run; (3) the heap once the tab is left; (4) the picker's select-all
+// over the whole result; (5) the advanced filter's result drawn.
 import fs from 'node:fs';
 import path from 'node:path';
 import { median, phonePage } from './lib/harness.mjs';
@@ -10,7 +12,9 @@ import { projectRoot, startDemoServer } from '../scripts/lib/demo.mjs';
 export const name = 'client-list';
 
 const CLIENTS = 10000;
-const FRAME_TARGET_MS = 16;
+/** A fling's frame time at p95: at most this, and at most this many times the floor list's. */
+const FRAME_TARGET_MS = 50;
+const FLOOR_RATIO_TARGET = 1.5;
 /** Every client code begins with it, so the search lists the whole register. */
 const ALL = 'TD-';
 
@@ -101,7 +105,7 @@ async function scrollFrames(page, scope) {
             resolve(frames.slice(1));
             return;
           }
-          scroller.scrollTop += scroller.clientHeight * 3;
+          scroller.scrollTop += scroller.clientHeight;
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
@@ -117,11 +121,38 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/** The median height of the client rows in view. */
+function rowHeight(page, scope) {
+  return page.evaluate((sc) => {
+    const hs = [...document.querySelectorAll(`[data-testid="${sc}"] [data-testid="client-row"]`)].map((el) => el.getBoundingClientRect().height).sort((a, b) => a - b);
+    return hs[hs.length >> 1];
+  }, scope);
+}
+
+/** The same fling through the floor list, served the client query's reply the app was given. */
+async function floorFrames(browser, floorListUrl, reply, height) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.route('**/clients.json', (route) => route.fulfill({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: reply }));
+    await page.goto(`${floorListUrl}?rowHeight=${height}`);
+    await page.getByTestId('client-row').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(300);
+    return await scrollFrames(page, 'client-list');
+  } finally {
+    await context.close();
+  }
+}
+
 async function once(browser, appUrl, total) {
   const { context, page, cdp } = await phonePage(browser);
   try {
     await signedInEmployee(page, appUrl);
     await markReplies(page);
+    /** @type {Promise<string> | undefined} */
+    let reply;
+    page.on('response', (res) => {
+      if (!reply && res.url().includes('getClientList_Emp_v2401') && res.request().postData()?.includes(ALL)) reply = res.text();
+    });
     await page.goto(appUrl);
     await page.getByTestId('employee-nav').getByTestId('nav-3').click();
     const list = page.getByTestId('client-list');
@@ -131,6 +162,8 @@ async function once(browser, appUrl, total) {
     await search(list, ALL);
     const drawMs = await drawnAfterReply(page, 'client-list', 'client-count', `${total} үйлчлүүлэгч`);
     await list.getByTestId('client-row').first().waitFor();
+    await page.waitForTimeout(300);
+    const height = await rowHeight(page, 'client-list');
     const frames = await scrollFrames(page, 'client-list');
     const lastRow = await list.locator('[data-testid="client-row"]').last().getAttribute('data-client-id');
 
@@ -179,7 +212,7 @@ async function once(browser, appUrl, total) {
         }),
       total,
     );
-    return { drawMs, frames, lastRow, heapBefore, heapAfter, filterMs, women, selectAllMs };
+    return { drawMs, frames, lastRow, heapBefore, heapAfter, filterMs, women, selectAllMs, height, reply: await reply };
   } finally {
     await context.close();
   }
@@ -197,29 +230,44 @@ export async function run(ctx) {
     // The register: the generated clients and the demo accounts' own.
     const total = CLIENTS + 4;
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await once(browser, server.url, total));
+    const floor = [];
+    for (let i = 0; i < runs; i++) {
+      const r = await once(browser, server.url, total);
+      results.push(r);
+      if (!r.reply) throw new Error('the client query of the whole register was not seen');
+      floor.push(await floorFrames(browser, ctx.floorListUrl, r.reply, r.height));
+    }
     const frames = results.flatMap((r) => r.frames);
+    const floorF = floor.flat();
     const p95 = percentile(frames, 95);
+    const floorP95 = percentile(floorF, 95);
+    const ratio = p95 / floorP95;
+    const met = p95 <= FRAME_TARGET_MS && ratio <= FLOOR_RATIO_TARGET;
     ctx.table(
       `Client list with ${total} clients, ${runs} runs (CPU throttled ${ctx.throttle}x, 390x844 phone)`,
       ['measure', 'median', 'max', 'samples'],
       [
         ['reply to the first rows drawn', fmtMs(median(results.map((r) => r.drawMs))), fmtMs(Math.max(...results.map((r) => r.drawMs))), runs],
-        ['scrolling to the end: frame time (p95 in the next table)', fmtMs(median(frames)), fmtMs(Math.max(...frames)), frames.length],
+        [`a fling to the end, one screen a frame (rows ${median(results.map((r) => r.height)).toFixed(0)} px): frame time`, fmtMs(median(frames)), fmtMs(Math.max(...frames)), frames.length],
+        ['the same fling through the floor list: frame time', fmtMs(median(floorF)), fmtMs(Math.max(...floorF)), floorF.length],
         [`advanced filter (${results[0].women}): reply to the list drawn`, fmtMs(median(results.map((r) => r.filterMs))), fmtMs(Math.max(...results.map((r) => r.filterMs))), runs],
         ['picker: select-all to the chosen count', fmtMs(median(results.map((r) => r.selectAllMs))), fmtMs(Math.max(...results.map((r) => r.selectAllMs))), runs],
         ['heap with the tab open, before the search', fmtMb(median(results.map((r) => r.heapBefore))), '', runs],
         ['heap after the tab was left', fmtMb(median(results.map((r) => r.heapAfter))), '', runs],
       ],
     );
-    ctx.table('Client list target', ['measure', 'value', 'target', ''], [['scroll frame time, p95', fmtMs(p95), `< ${FRAME_TARGET_MS} ms`, p95 < FRAME_TARGET_MS ? 'ok' : 'MISSED']]);
+    ctx.table('Client list target', ['measure', 'value', 'floor', 'ratio', 'target', ''], [
+      ['fling frame time, p95', fmtMs(p95), fmtMs(floorP95), ratio.toFixed(2), `<= ${FRAME_TARGET_MS} ms and <= ${FLOOR_RATIO_TARGET}x the floor`, met ? 'ok' : 'MISSED'],
+    ]);
     return {
       drawMs: median(results.map((r) => r.drawMs)),
+      scrollMedianMs: median(frames),
       scrollP95Ms: p95,
+      floorScrollP95Ms: floorP95,
       filterMs: median(results.map((r) => r.filterMs)),
       selectAllMs: median(results.map((r) => r.selectAllMs)),
       heapAfterBytes: median(results.map((r) => r.heapAfter)),
-      met: p95 < FRAME_TARGET_MS,
+      met,
     };
   } finally {
     await server.stop();

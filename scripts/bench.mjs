@@ -41,9 +41,14 @@ if (isStale('dist-floor', ['bench/floor', 'package-lock.json'])) {
   viteBuild(['--config', 'bench/floor/vite.config.ts'], { quiet: true });
   console.log('Built the floor page into dist-floor');
 }
+if (isStale('dist-floor-list', ['bench/floor', 'package-lock.json'], 'list.html')) {
+  viteBuild(['--config', 'bench/floor/vite.config.ts', '--mode', 'list'], { quiet: true });
+  console.log('Built the floor list into dist-floor-list');
+}
 
 const appServer = await startDemoServer({ port: 0, dir: 'dist-demo' });
 const floorServer = await startDemoServer({ port: 0, dir: 'dist-floor' });
+const floorListServer = await startDemoServer({ port: 0, dir: 'dist-floor-list' });
 const browser = await launchBrowser();
 let failed = false;
 try {
@@ -51,6 +56,7 @@ try {
     browser,
     appUrl: appServer.url,
     floorUrl: floorServer.url,
+    floorListUrl: new URL('list.html', floorListServer.url).href,
     control: (p, body) => fetch(new URL(p, appServer.url), { method: 'POST', body: JSON.stringify(body ?? {}) }),
     runs,
     throttle: CPU_THROTTLE,
@@ -70,5 +76,6 @@ try {
   await browser.close();
   await appServer.stop();
   await floorServer.stop();
+  await floorListServer.stop();
 }
 process.exit(failed ? 1 : 0);

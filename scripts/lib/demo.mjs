@@ -23,9 +23,9 @@ function newestMtime(p) {
   return newest;
 }
 
-/** True when outDir has no index.html or any input of the build changed after it was written. */
-export function isStale(outDir, inputs = BUILD_INPUTS) {
-  const built = newestMtime(path.join(projectRoot, outDir, 'index.html'));
+/** True when outDir has no `page` (index.html) or any input of the build changed after it was written. */
+export function isStale(outDir, inputs = BUILD_INPUTS, page = 'index.html') {
+  const built = newestMtime(path.join(projectRoot, outDir, page));
   if (!built) return true;
   return inputs.some((p) => newestMtime(path.join(projectRoot, p)) > built);
 }
