@@ -1,5 +1,6 @@
 // The application theme, shared by both roots.
 import { createTheme } from '@mui/material/styles';
+import { CHEVRON_RIGHT, FEMALE, MALE, MORE_VERT, PHONE, USER, iconPicture } from './iconPictures';
 
 export const PRIMARY = '#0090E8';
 export const SECONDARY = '#345579';
@@ -98,6 +99,22 @@ const CSS_COLOURS = {
   '--tarvo-line-grey': LINE_GREY,
   '--tarvo-page-bg': PAGE_BG,
   '--tarvo-white': WHITE,
+  '--tarvo-purple': PURPLE,
+  '--tarvo-pale-grey': PALE_GREY,
+  '--tarvo-light-fill': LIGHT_FILL,
+  '--tarvo-green-tint': GREEN_TINT,
+  '--tarvo-blue-tint': BLUE_TINT,
+  '--tarvo-purple-tint': PURPLE_TINT,
+};
+
+/** The row icons the CSS modules draw as backgrounds, in their colours. */
+const CSS_ICONS = {
+  '--tarvo-icon-phone': iconPicture(PHONE, GREEN),
+  '--tarvo-icon-male': iconPicture(MALE, PRIMARY),
+  '--tarvo-icon-female': iconPicture(FEMALE, PURPLE),
+  '--tarvo-icon-more': iconPicture(MORE_VERT, GREY_TEXT),
+  '--tarvo-icon-chevron': iconPicture(CHEVRON_RIGHT, GREY_TEXT),
+  '--tarvo-icon-user': iconPicture(USER, GREY_TEXT),
 };
 
 export const themeData = createTheme({
@@ -135,6 +152,6 @@ export const themeData = createTheme({
     MuiDrawer: { styleOverrides: { paper: { backgroundColor: PAGE_BG } } },
     MuiTabs: { defaultProps: { variant: 'scrollable', scrollButtons: false } },
     MuiSlider: { defaultProps: { valueLabelDisplay: 'on' } },
-    MuiCssBaseline: { styleOverrides: { ':root': CSS_COLOURS, body: { backgroundColor: PAGE_BG } } },
+    MuiCssBaseline: { styleOverrides: { ':root': { ...CSS_COLOURS, ...CSS_ICONS }, body: { backgroundColor: PAGE_BG } } },
   },
 });

@@ -1,10 +1,9 @@
 // A person's picture in a circle, with the name as a long-press tooltip; the grey user icon when
-// there is no picture or it cannot be fetched.
+// there is no picture or it cannot be fetched. Static styles and a tooltip made only when asked for:
+// long lists draw one per row.
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
-import { AssetIcon } from './AssetIcon';
-import { GREY_TEXT } from '../theme';
+import { AskedTooltip } from './AskedTooltip';
+import css from './userAvatar.module.css';
 
 export interface UserAvatarProps {
   url: string;
@@ -12,29 +11,22 @@ export interface UserAvatarProps {
   name: string;
 }
 
+/** The grey person of assets/icons/user.svg, as a background (cheaper to paint than its tinted mask). */
+function UserIcon({ size }: { size: number }): ReactNode {
+  return <div className={css.userIcon} data-asset="assets/icons/user.svg" style={{ width: size, height: size }} />;
+}
+
 function Picture({ url, size }: { url: string; size: number }): ReactNode {
   const [failed, setFailed] = useState(false);
-  if (failed) return <AssetIcon src="assets/icons/user.svg" width={size} color={GREY_TEXT} />;
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      referrerPolicy="no-referrer"
-      data-testid="avatar-image"
-      onError={() => setFailed(true)}
-      sx={{ width: size, height: size, objectFit: 'cover', display: 'block' }}
-    />
-  );
+  if (failed) return <UserIcon size={size} />;
+  return <img className={css.picture} src={url} alt="" referrerPolicy="no-referrer" data-testid="avatar-image" onError={() => setFailed(true)} style={{ width: size, height: size }} />;
 }
 
 export function UserAvatar({ url, size, name }: UserAvatarProps): ReactNode {
   return (
-    <Tooltip title={name} enterTouchDelay={500} leaveTouchDelay={1500} describeChild>
-      <Box data-testid="user-avatar" sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        {url === '' ? <AssetIcon src="assets/icons/user.svg" width={size} color={GREY_TEXT} /> : <Picture key={url} url={url} size={size} />}
-      </Box>
-    </Tooltip>
+    <AskedTooltip title={name} enterTouchDelay={500} testId="user-avatar" className={css.avatar} style={{ width: size, height: size }}>
+      {url === '' ? <UserIcon size={size} /> : <Picture key={url} url={url} size={size} />}
+    </AskedTooltip>
   );
 }
 

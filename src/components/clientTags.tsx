@@ -5,9 +5,9 @@ import type { ClientTag } from '../utils/TarvoClasses';
 
 export function TagLabelSmall({ tag }: { tag: ClientTag }): ReactNode {
   return (
-    <Box component="span" data-testid="tag-label-small" sx={{ fontSize: 12 }}>
+    <span data-testid="tag-label-small" style={{ fontSize: 12 }}>
       {'#' + tag.tag_value}
-    </Box>
+    </span>
   );
 }
 

@@ -1,22 +1,20 @@
 // The employee's client tab: the search row, the found clients (or the recently registered ones),
 // each row with its menu, and the add button. The list draws only the rows in view.
-import { useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useScreenState } from '../../platform/screenState';
 import type { Client } from '../../utils/TarvoClasses';
 import { UserAvatar } from '../../components/UserAvatar';
-import { GREEN, GREY_TEXT, RED, WHITE } from '../../theme';
+import { GREEN, RED, WHITE } from '../../theme';
 import { ClientListState, type ClientListOpeners } from './clientListState';
-import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, listItems } from './clientSearch/ClientSearchParts';
+import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowMenuButton, RowName, RowText, SearchRow, listItems, type RowLineFlags } from './clientSearch/ClientSearchParts';
 import { openClientDetail } from './clientDetail/ClientDetail';
 import { showDeleteClientDialog } from './clientDetail/DeleteClientDialog';
 import { openClientEditMore } from './ClientEditMore';
@@ -42,50 +40,47 @@ function RowMenu({ state, c }: { state: ClientListState; c: Client }): ReactNode
   };
   return (
     <>
-      <IconButton
-        aria-label="Цэс"
-        data-testid="client-row-menu"
-        onClick={(e) => {
-          e.stopPropagation();
-          setAnchor(e.currentTarget);
-        }}
-        sx={{ color: GREY_TEXT, p: 0, ml: 'auto' }}
-      >
-        <MoreVertIcon sx={{ fontSize: 30 }} />
-      </IconButton>
+      <RowMenuButton onOpen={setAnchor} />
       {/* Made only when opened: a long list draws many rows. */}
       {anchor !== null && (
-      <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
-        <MenuItem onClick={() => choose(0)}>
-          {menuIcon(GREEN, <EditIcon fontSize="small" />)}
-          Засах
-        </MenuItem>
-        <MenuItem onClick={() => choose(1)}>
-          {menuIcon(RED, <DeleteIcon fontSize="small" />)}
-          Устгах
-        </MenuItem>
-      </Menu>
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
+          <MenuItem onClick={() => choose(0)}>
+            {menuIcon(GREEN, <EditIcon fontSize="small" />)}
+            Засах
+          </MenuItem>
+          <MenuItem onClick={() => choose(1)}>
+            {menuIcon(RED, <DeleteIcon fontSize="small" />)}
+            Устгах
+          </MenuItem>
+        </Menu>
       )}
     </>
   );
 }
 
-export function buildClientItem(state: ClientListState, c: Client): ReactNode {
+/** One client row, drawn again only when its record or the list's line settings change. */
+const ClientItem = memo(function ClientItem({ state, c, show }: { state: ClientListState; c: Client; show: RowLineFlags }): ReactNode {
   return (
     <RowFrame testId="client-row" id={c.client_id} onClick={() => void state.openClient(c)}>
       <UserAvatar url={c.getImageUrlS()} size={40} name={c.client_name} />
       <RowText>
         {c.client_name.trim() !== '' && <RowName data-testid="client-name">{c.client_name}</RowName>}
         <ClientChips c={c} />
-        <ClientRowLines c={c} state={state} />
+        <ClientRowLines c={c} state={show} />
       </RowText>
       <RowMenu state={state} c={c} />
     </RowFrame>
   );
+});
+
+export function buildClientItem(state: ClientListState, c: Client, show: RowLineFlags = state): ReactNode {
+  return <ClientItem state={state} c={c} show={show} />;
 }
 
 export function ClientList({ open = openers }: { open?: ClientListOpeners }): ReactNode {
   const state = useScreenState(() => new ClientListState(open));
+  // The settings as values of their own, so the memoised rows see when they change.
+  const show = useMemo<RowLineFlags>(() => ({ isShowClientTag: state.isShowClientTag, isShowClientCode: state.isShowClientCode }), [state.isShowClientTag, state.isShowClientCode]);
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
       <ClientListView
@@ -93,7 +88,7 @@ export function ClientList({ open = openers }: { open?: ClientListOpeners }): Re
         testId="client-list"
         items={listItems(state)}
         header={<SearchRow state={state} onFilter={() => void state.openFilter()} />}
-        row={(c) => buildClientItem(state, c)}
+        row={(c) => buildClientItem(state, c, show)}
       />
       <Tooltip title="Нэмэх">
         <Fab color="primary" aria-label="Нэмэх" data-testid="client-add" onClick={() => void state.addClient()} sx={{ position: 'absolute', right: 16, bottom: 16, width: 48, height: 48 }}>

@@ -1,19 +1,14 @@
 // The parts the client list and the client picker draw alike: the search row, the lines of a
 // client row (chips, debt, tags, code), and the virtualised list of the result and recent blocks.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import PhoneIcon from '@mui/icons-material/Phone';
-import MaleIcon from '@mui/icons-material/Male';
-import FemaleIcon from '@mui/icons-material/Female';
 import { Virtuoso } from 'react-virtuoso';
-import { styled } from '@mui/material/styles';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { Client } from '../../../utils/TarvoClasses';
@@ -22,8 +17,9 @@ import { AssetIcon } from '../../../components/AssetIcon';
 import { Pomi } from '../../../components/Pomi';
 import { LoadFailed } from '../../../components/LoadView';
 import { TagLabelSmall } from '../../../components/clientTags';
-import { DARK, GREEN, GREY_TEXT, ORANGE, PRIMARY, PURPLE, WHITE, LIGHT_FILL, ORANGE_TINT, GREY, PALE_GREY, GREEN_TINT, BLUE_TINT, PURPLE_TINT } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, WHITE, GREY } from '../../../theme';
 import type { ClientSearchState } from './clientSearchState';
+import css from './clientRow.module.css';
 
 export const NOTHING_FOUND = 'Мэдээлэл олдсонгүй';
 export const RECENT_TITLE = 'Сүүлд бүртгүүлсэн 20 үйлчлүүлэгч';
@@ -83,42 +79,31 @@ export function SearchRow({ state, onFilter }: { state: ClientSearchState; onFil
   );
 }
 
-// Rows are many: their parts carry styles made once, not per draw.
-const ChipBox = styled('span')({ display: 'inline-flex', alignItems: 'center', gap: 2, borderRadius: 10, padding: '1px 6px', fontSize: 12, lineHeight: 1.5 });
-const LineBox = styled('div')({ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginTop: 3 });
-const GreyLabel = styled('span')({ color: GREY_TEXT, fontSize: 12 });
-
-function Chip({ children, color, bg, testId }: { children: ReactNode; color: string; bg: string; testId: string }): ReactNode {
-  return (
-    <ChipBox data-testid={testId} style={{ color, backgroundColor: bg }}>
-      {children}
-    </ChipBox>
-  );
-}
+// Rows are many: their parts are plain elements with static classes, and icons are backgrounds.
 
 /** The phone, gender and age chips of a client. */
 export function ClientChips({ c }: { c: Client }): ReactNode {
   const male = c.gender === 'Эрэгтэй';
   return (
-    <LineBox style={{ marginTop: 2 }}>
+    <div className={`${css.line} ${css.chips}`}>
       {c.mobile !== '' && (
-        <Chip testId="chip-mobile" color={GREEN} bg={GREEN_TINT}>
-          <PhoneIcon sx={{ fontSize: 13 }} />
+        <span data-testid="chip-mobile" className={`${css.chip} ${css.mobile}`}>
+          <span className={`${css.chipIcon} ${css.phoneIcon}`} />
           {c.mobile}
-        </Chip>
+        </span>
       )}
       {c.gender !== '' && (
-        <Chip testId="chip-gender" color={male ? PRIMARY : PURPLE} bg={male ? BLUE_TINT : PURPLE_TINT}>
-          {male ? <MaleIcon sx={{ fontSize: 13 }} /> : <FemaleIcon sx={{ fontSize: 13 }} />}
+        <span data-testid="chip-gender" className={`${css.chip} ${male ? css.male : css.female}`}>
+          <span className={`${css.chipIcon} ${male ? css.maleIcon : css.femaleIcon}`} />
           {c.gender}
-        </Chip>
+        </span>
       )}
       {c.age !== '' && (
-        <Chip testId="chip-age" color={DARK} bg={LIGHT_FILL}>
+        <span data-testid="chip-age" className={`${css.chip} ${css.age}`}>
           {'Нас: ' + c.age}
-        </Chip>
+        </span>
       )}
-    </LineBox>
+    </div>
   );
 }
 
@@ -127,37 +112,38 @@ export function showsDebt(remaining: string): boolean {
   return globals.user.isAllow_see_payment && amountOrZero(remaining) !== '0';
 }
 
+/** Which of the optional lines the screen shows: its state, or these two settings copied from it. */
+export type RowLineFlags = Pick<ClientSearchState, 'isShowClientTag' | 'isShowClientCode'>;
+
 /** The debt, tags and code lines under the chips. */
-export function ClientRowLines({ c, state }: { c: Client; state: ClientSearchState }): ReactNode {
+export function ClientRowLines({ c, state: show }: { c: Client; state: RowLineFlags }): ReactNode {
   return (
     <>
       {showsDebt(c.remaining_value) && (
-        <LineBox data-testid="client-debt">
-          <GreyLabel>Төлбөрийн үлдэгдэл: </GreyLabel>
-          <Chip testId="chip-debt" color={ORANGE} bg={ORANGE_TINT}>
+        <div className={css.line} data-testid="client-debt">
+          <span className={css.label}>Төлбөрийн үлдэгдэл: </span>
+          <span data-testid="chip-debt" className={`${css.chip} ${css.debt}`}>
             {OskoTools.formatMoney(c.remaining_value)}
-          </Chip>
-        </LineBox>
+          </span>
+        </div>
       )}
-      {state.isShowClientTag && c.client_tags.length > 0 && (
-        <LineBox data-testid="client-tags">
-          <GreyLabel>Tag : </GreyLabel>
+      {show.isShowClientTag && c.client_tags.length > 0 && (
+        <div className={css.line} data-testid="client-tags">
+          <span className={css.label}>Tag : </span>
           {c.client_tags.map((t, i) => (
             <TagLabelSmall key={i} tag={t} />
           ))}
-        </LineBox>
+        </div>
       )}
-      {state.isShowClientCode && c.client_code !== '' && (
-        <LineBox data-testid="client-code">
-          <GreyLabel>Код : </GreyLabel>
-          <span style={{ fontSize: 12 }}>{c.client_code}</span>
-        </LineBox>
+      {show.isShowClientCode && c.client_code !== '' && (
+        <div className={css.line} data-testid="client-code">
+          <span className={css.label}>Код : </span>
+          <span className={css.small}>{c.client_code}</span>
+        </div>
       )}
     </>
   );
 }
-
-const RowCard = styled('div')({ margin: '0 20px', backgroundColor: WHITE, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.06)' });
 
 type Item =
   | { kind: 'spinner' }
@@ -211,6 +197,12 @@ export function chosenItems(state: ClientSearchState, chosen: Client[]): Item[] 
   return withRecentBlock(out, state, state.clients);
 }
 
+/**
+ * Rows drawn beyond the view: below it one screen, what a fling moves in a frame, so a row a fling
+ * brings in was drawn the frame before; a little above it.
+ */
+const FLING_OVERSCAN = { top: 200, bottom: typeof window === 'undefined' ? 800 : Math.max(window.innerHeight, 600) };
+
 export interface ClientListViewProps {
   state: ClientSearchState;
   items: Item[];
@@ -261,11 +253,7 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
           </Typography>
         );
       case 'row':
-        return (
-          <RowCard style={{ borderTopLeftRadius: it.first ? 10 : 0, borderTopRightRadius: it.first ? 10 : 0, borderBottomLeftRadius: it.last ? 10 : 0, borderBottomRightRadius: it.last ? 10 : 0 }}>
-            {row(it.c, it.recent)}
-          </RowCard>
-        );
+        return <div className={`${css.card}${it.first ? ' ' + css.first : ''}${it.last ? ' ' + css.last : ''}`}>{row(it.c, it.recent)}</div>;
       case 'end':
         return <Box sx={{ height: 90 }} />;
     }
@@ -286,23 +274,63 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
           else if (top > last.current + 4) setHeaderShown(false);
           last.current = top;
         }}
-        increaseViewportBy={200}
+        increaseViewportBy={FLING_OVERSCAN}
       />
     </Box>
   );
 }
 
-/** A row frame: white, a divider below, the whole row a tap target. */
-const RowButton = styled(ButtonBase)({ display: 'flex', width: '100%', alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left', padding: 8, borderBottom: `1px solid ${PALE_GREY}`, backgroundColor: WHITE, gap: 10 });
-
 /** The text column of a row, and its name line. */
-export const RowText = styled('div')({ flex: 1, minWidth: 0 });
-export const RowName = styled('div')({ fontWeight: 500, fontSize: 15, lineHeight: 1.4 });
+export function RowText({ children }: { children: ReactNode }): ReactNode {
+  return <div className={css.text}>{children}</div>;
+}
 
+export function RowName({ children, style, 'data-testid': testId }: { children: ReactNode; style?: CSSProperties; 'data-testid'?: string }): ReactNode {
+  return (
+    <div className={css.name} style={style} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+/** A row frame: white, a divider below, the whole row a tap target (Enter or Space from the keyboard). */
 export function RowFrame({ children, onClick, testId, id }: { children: ReactNode; onClick: () => void; testId: string; id: string }): ReactNode {
   return (
-    <RowButton {...{ component: 'div' }} data-testid={testId} data-client-id={id} onClick={onClick}>
+    <div
+      role="button"
+      tabIndex={0}
+      className={css.row}
+      data-testid={testId}
+      data-client-id={id}
+      onClick={onClick}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget) return;
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onClick();
+        }
+      }}
+    >
       {children}
-    </RowButton>
+    </div>
+  );
+}
+
+/** The round menu button at a row's right (its taps do not reach the row). */
+export function RowMenuButton({ onOpen }: { onOpen: (anchor: HTMLElement) => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="Цэс"
+      data-testid="client-row-menu"
+      className={css.menu}
+      onClick={(e) => {
+        e.stopPropagation();
+        onOpen(e.currentTarget);
+      }}
+      onKeyDown={(e) => e.stopPropagation()}
+    >
+      <span className={css.menuIcon} />
+    </button>
   );
 }
