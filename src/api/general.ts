@@ -338,10 +338,12 @@ export async function getOrgPortfolio(): Promise<void> {
   }
 }
 
+export const SMS_PATH = 'sms/sendMessageByToken';
+
 /** Sends an SMS through the service; a success shows the dark toast "Мессеж илгээгдлээ". */
 export async function sendMessageByToken(to_number: string, body: string): Promise<boolean> {
   try {
-    const reply = await post('sms/sendMessageByToken', baseMap({ a: settings.keySms, body, to_number }));
+    const reply = await post(SMS_PATH, baseMap({ a: settings.keySms, body, to_number }));
     if (reply.status !== 200) {
       debugLog('ERROR urlSendMessageByToken: ' + reply.status);
       return false;

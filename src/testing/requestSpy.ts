@@ -29,3 +29,20 @@ export function countRequests(path: string, ms = 0): { n: number } {
   );
   return c;
 }
+
+/**
+ * Holds every reply of `path` until `release()`, when the demo handlers answer each request, so a
+ * test can order replies without timing them.
+ */
+export function holdReplies(path: string): { release(): void } {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  testServer.use(
+    http.post(servicePath(path), async ({ request }) => {
+      const copy = request.clone();
+      await gate;
+      return (await getResponse(handlers, copy))!;
+    }),
+  );
+  return { release };
+}

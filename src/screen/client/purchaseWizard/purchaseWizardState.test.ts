@@ -379,3 +379,37 @@ describe('paid check: no stale toast over the success sheet', () => {
     expect(shown).toEqual([]);
   });
 });
+
+describe('a check that does not say paid, and a press after a failure', () => {
+  it.each([
+    ['without "isPaid"', { qpay_invoice_id_gsys: 'Q1' }],
+    ['with "isPaid" null', { isPaid: null }],
+  ])('a paid-check reply %s is not paid: no thank-you, the wizard stays', async (_n, row) => {
+    const w = await wizard(course('605'), '7051');
+    w.pressNext();
+    await w.pressConfirmCourse();
+    await qpayPage(w);
+    testServer.use(http.post(servicePath(QPAY_CHECK_PATH), () => ok([{ payment_info: [row] }])));
+    await w.pressCheckQpay();
+    await settle();
+    expect([sheets, closed, toasts]).toEqual([0, [], ['Төлөгдөөгүй байна']]);
+  });
+
+  it.each([
+    ['a refusal', () => refuse('Түр хүлээнэ үү.'), 'Түр хүлээнэ үү.'],
+    ['status 500', () => new HttpResponse('x', { status: 500 }), 'Мэдээлэл татахад алдаа гарлаа'],
+    ['no connection', () => HttpResponse.error(), 'Мэдээлэл татахад алдаа гарлаа'],
+  ])('after a pending purchase failed by %s, "Төлбөр төлөх" again registers it and goes on', async (_n, reply, text) => {
+    const w = await wizard(course('605'), '7051');
+    w.pressNext();
+    testServer.use(http.post(servicePath(PENDING_PATH), reply));
+    await w.pressConfirmCourse();
+    expect([w.page, toasts]).toEqual(['confirm', [text]]);
+    testServer.resetHandlers();
+    const sent = postedBodies(PENDING_PATH);
+    await w.pressConfirmCourse();
+    expect(sent).toHaveLength(1);
+    expect(w.page).toBe('qpay');
+    expect(db.pendingPurchaseCount).toBe(1);
+  });
+});

@@ -6,8 +6,9 @@ import { signInDemo } from '../../../testing/demoSession';
 import { collectToasts, fault } from '../../../testing/serviceFaults';
 import { countRequests, postedBodies } from '../../../testing/requestSpy';
 import { db } from '../../../../demo-service/state';
-import { ADD_CLIENTS_PATH, PLAN_METHODS_EMP_PATH } from '../../../api/enrol';
-import { EXTEND_DEFAULTS_PATH, getClientCourseExtendDefaultValues } from '../../../api/clientPurchases';
+import { ADD_CLIENTS_PATH, COURSE_INFO_PATH, PLAN_METHODS_EMP_PATH } from '../../../api/enrol';
+import { EXTEND_DEFAULTS_PATH, getClientCourseExtendDefaultValues, type ExtendDefaults } from '../../../api/clientPurchases';
+import type { Outcome } from '../../../platform/load';
 import { todayDot } from '../../../components/DotDateField';
 import { AddClientsToCourseWizardState, dueDateOf, type EnrolWizardDeps } from './addClientsToCourseWizardState';
 import { allCourses } from '../../../../demo-service/handlers/courses';
@@ -282,5 +283,37 @@ describe('enrol wizard: dated courses, the payment start and the preview', () =>
     ['', '30', ''],
   ])('an instalment of a payment start %s due %s days on falls due on "%s"', (start, days, due) => {
     expect(dueDateOf(start, days)).toBe(due);
+  });
+});
+
+describe('the plan page follows the course and the clients it is for', () => {
+  const defaults = (next: string, last: string): Outcome<ExtendDefaults> => ({ ok: true, value: { nextStartDate: next, lastStartDate: last, lastEndDate: '', lastRemainingCount: '' } });
+
+  it('a default start that comes late for a course the employee left does not set the start date', async () => {
+    let answerFirst!: () => void;
+    const late = new Promise<Outcome<ExtendDefaults>>((r) => (answerFirst = () => r(defaults('2030-01-01T00:00:00', '2029-01-01T00:00:00'))));
+    const { w } = make('', ['5001'], true, { getExtendDefaults: async (courseId) => (courseId === '601' ? late : defaults('2030-05-05T00:00:00', '2030-04-01T00:00:00')) });
+    await idle(w);
+    w.coursePage.choose(w.coursePage.courses.find((c) => c.course_id === '601')!);
+    await w.next();
+    await idle(w);
+    w.back();
+    w.coursePage.choose(w.coursePage.courses.find((c) => c.course_id === '605')!);
+    await w.next();
+    await vi.waitFor(() => expect(w.planPage.startDate).toBe('2030.05.05'));
+    answerFirst();
+    await late;
+    await idle(w);
+    expect([w.planPage.courseId, w.planPage.startDate, w.planPage.lastStartDate]).toEqual(['605', '2030.05.05', '2030-04-01T00:00:00']);
+  });
+
+  it.each([
+    ['one client', '5001', ['5001']],
+    ['several clients', '', ['5001', '5002']],
+  ])('for %s the course and its plans are asked for with the client id "%s"', async (_t, clientId, clients) => {
+    const sent = postedBodies(COURSE_INFO_PATH);
+    const { w } = make('601', clients);
+    await idle(w);
+    expect(sent.map((b) => b.client_id)).toEqual([clientId]);
   });
 });

@@ -3,12 +3,14 @@ import { globals } from '../../../utils/globals';
 import { GConfig } from '../../../utils/TarvoClasses';
 import { signInDemo } from '../../../testing/demoSession';
 import { collectToasts, fault } from '../../../testing/serviceFaults';
-import { countRequests, postedBodies } from '../../../testing/requestSpy';
+import { countRequests, holdReplies, postedBodies } from '../../../testing/requestSpy';
 import { db } from '../../../../demo-service/state';
+import { testServer } from '../../../../demo-service/testServer';
 import { payInvoice } from '../../../../demo-service/ledger';
 import { UNPAID_EMP_PATH } from '../../../api/purchases';
-import { QPAY_INVOICE_PATH, RECEIVED_PAYMENT_PATH } from '../../../api/payments';
-import { AddClientPaymentWizardState, qpayAmountInput, type AddClientPaymentWizardParams } from './addClientPaymentWizardState';
+import { QPAY_CHECK_PATH, QPAY_INVOICE_PATH, RECEIVED_PAYMENT_PATH } from '../../../api/payments';
+import { SMS_PATH } from '../../../api/general';
+import { AddClientPaymentWizardState, qpayAmountInput, SMS_FAILED_TEXT, type AddClientPaymentWizardParams } from './addClientPaymentWizardState';
 
 let toasts: { text: string; colour?: string }[];
 beforeEach(() => {
@@ -259,5 +261,62 @@ describe('employee QPay check: no stale toast over the paid screen', () => {
     await s.check();
     expect(s.isPaid).toBe(true);
     expect(withdrawn).toEqual(['Төлөгдөөгүй байна']);
+  });
+});
+
+describe('employee wizard: the open sum, a new invoice and the SMS', () => {
+  // 59999.7 + 0.1 + 0.2 adds up to 59999.99999999999 in floating point.
+  it.each([
+    ['the received-payment form', false, RECEIVED_PAYMENT_PATH, 'received_payment_value'],
+    ['the QPay form', true, QPAY_INVOICE_PATH, 'total_value'],
+  ])('%s starts at the open sum in whole units of money and sends it so', async (_t, isQpay, path, key) => {
+    unpaid({ id: 'A', remaining: '59999.7' }, { id: 'B', remaining: '0.1' }, { id: 'C', remaining: '0.2' });
+    const sent = postedBodies(path);
+    const { s } = await opened({ isQpay });
+    s.payments.forEach((p) => s.tap(p));
+    await s.submit();
+    const form = isQpay ? s.qpayForm! : s.form!;
+    expect([form.sum, form.amount]).toEqual([60000, '60000']);
+    await s.submit();
+    expect(sent[0][key]).toBe('60000.0');
+  });
+
+  it('an invoice made after Back shows unpaid, and "Шалгах" asks about it, though the earlier one was reported paid meanwhile', async () => {
+    const { s } = await opened({ isQpay: true, clientCoursePlanId: '8061' });
+    s.setForm('amount', '20000');
+    await s.submit();
+    const first = s.invoice!;
+    payInvoice(first.billing_qpay_request_id);
+    const check = holdReplies(QPAY_CHECK_PATH);
+    const checked = s.check();
+    s.back();
+    const invoice = holdReplies(QPAY_INVOICE_PATH);
+    const made = s.submit();
+    check.release();
+    await checked;
+    invoice.release();
+    await made;
+    expect(s.current).toBe('qpayScreen');
+    expect(s.invoice!.billing_qpay_request_id).not.toBe(first.billing_qpay_request_id);
+    expect(s.isPaid).toBe(false);
+    testServer.resetHandlers();
+    const asked = postedBodies(QPAY_CHECK_PATH);
+    await s.check();
+    expect(asked.map((b) => b.billing_qpay_request_id)).toEqual([s.invoice!.billing_qpay_request_id]);
+    expect(texts().at(-1)).toBe('Төлөгдөөгүй байна');
+  });
+
+  it.each([
+    ['status 500', '500' as const],
+    ['no connection', 'down' as const],
+    ['a refusal', { refuse: 'Дугаар буруу' }],
+  ])('an SMS that fails by %s says so', async (_t, f) => {
+    const { s } = await opened({ isQpay: true, clientCoursePlanId: '8061' });
+    s.setForm('amount', '20000');
+    await s.submit();
+    fault(SMS_PATH, f);
+    await s.sendSms();
+    expect(texts().at(-1)).toBe(SMS_FAILED_TEXT);
+    expect(db.sentSms).toEqual([]);
   });
 });
