@@ -101,6 +101,8 @@ describe('internal notes', () => {
   it.each([
     ['status 500', () => new HttpResponse('x', { status: 500 })],
     ['an empty "objects"', () => ok([])],
+    // Not "no notes": the list the screen shows is missing from the reply.
+    ['a reply without "client_notes"', () => ok([{}])],
   ])('a failed load (%s) shows the failed state; sending still works', async (_n, reply) => {
     testServer.use(http.post(servicePath(NOTES_PATH), reply));
     const s = await opened();

@@ -249,3 +249,41 @@ describe('discount and base fee sheets', () => {
     expect(texts()).toEqual(['Хориотой']);
   });
 });
+
+describe('amounts the sheets check before sending', () => {
+  // A purchase with a discount: the base fee is 120,000, what must be paid 100,000.
+  const discounted = () => Object.assign(purchase('8061'), { discount: '20000', payment_must_pay: '100000' });
+
+  it.each([
+    ['100001', '100000-с их байх ёсгүй.', 0],
+    ['100000', '', 1],
+  ])('a deduction of %s against what must be paid, not the base fee', async (typed, message, sends) => {
+    const sent = postedBodies(api.EDIT_DEDUCTION_PATH);
+    const { s } = sheet((c) => new EditDeductionState(discounted(), c));
+    s.setAmount(typed);
+    expect(s.message).toBe(message);
+    await s.save();
+    expect(sent).toHaveLength(sends);
+  });
+
+  it.each([
+    ['a deduction the record leaves empty', api.EDIT_DEDUCTION_PATH, (c: (r?: 'saved') => void) => new EditDeductionState(Object.assign(purchase('8061'), { deduction: '' }), c)],
+    ['a refund of an empty paid value', api.REFUND_PATH, (c: (r?: 'saved') => void) => new RefundState(Object.assign(purchase('8061'), { paid_value: '' }), c, '5001')],
+  ])('%s, sent untouched, is refused with the field\'s message and nothing sent', async (_t, path, make) => {
+    const sent = postedBodies(path);
+    const { s, closed } = sheet(make);
+    expect(await s.save()).toBe(false);
+    expect(s.message).not.toBe('');
+    expect([sent, closed]).toEqual([[], []]);
+  });
+
+  it.each(['abc', '', '-5', '1,000'])('the discount "%s" gives the field\'s message and sends nothing', async (typed) => {
+    const sent = postedBodies(api.EDIT_DISCOUNT_PATH);
+    const { s, closed } = sheet((c) => new EditDiscountState(purchase('8061'), c));
+    await vi.waitFor(() => expect(s.load.loaded).toBe(true));
+    s.set('discount', typed);
+    expect(await s.save()).toBe(false);
+    expect(s.message).toBe('Дүнгээ зөв оруулна уу.');
+    expect([sent, closed]).toEqual([[], []]);
+  });
+});

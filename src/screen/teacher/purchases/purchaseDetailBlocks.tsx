@@ -16,7 +16,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { OskoTools } from '../../../utils/OskoTools';
 import type { PaymentInstallmentDetail } from '../../../utils/TarvoClasses';
 import { DARK, GREEN, GREY, GREY_TEXT, MAGENTA, OPEN_RED, ORANGE, PRIMARY, WHITE } from '../../../theme';
-import type { ClientCoursePurchaseItemDetailEmpState, EditSheetKind } from './purchaseDetailEmpState';
+import { ebarimtLabel, type ClientCoursePurchaseItemDetailEmpState, type EditSheetKind } from './purchaseDetailEmpState';
 
 const money = (t: string) => OskoTools.formatMoney(t);
 const shows = (v: string) => v !== '' && v !== '0';
@@ -150,12 +150,11 @@ function Circle({ d }: { d: PaymentInstallmentDetail }): ReactNode {
 function InstalmentMenu({ s, d }: { s: ClientCoursePurchaseItemDetailEmpState; d: PaymentInstallmentDetail }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = d.remaining_value !== '0';
-  const ebarimtLabel = d.ebarimt_bill_id === '' ? 'Ибаримт илгээх' : 'Ибаримт харах';
   const items: { key: string; label: string; run: () => void }[] = [];
   if (open && s.mayIssueQpay) items.push({ key: 'qpay', label: 'Qpay харах', run: () => void s.openPayment(true, '', '', d.client_course_plan_payment_installment_detail_id) });
   if (open && s.mayRecordPayment)
     items.push({ key: 'pay', label: 'Төлөлт бүртгэх', run: () => void s.openPayment(false, s.purchase.course_id, s.purchase.client_course_plan_id, d.client_course_plan_payment_installment_detail_id) });
-  if (s.mayEbarimt(d)) items.push({ key: 'ebarimt', label: ebarimtLabel, run: () => void s.ebarimt(d) });
+  if (s.mayEbarimt(d)) items.push({ key: 'ebarimt', label: ebarimtLabel(d), run: () => void s.ebarimt(d) });
   if (items.length === 0) return null;
   return (
     <>

@@ -5,8 +5,9 @@ import { collectToasts, fault } from '../../../testing/serviceFaults';
 import { countRequests } from '../../../testing/requestSpy';
 import { db } from '../../../../demo-service/state';
 import { testServer } from '../../../../demo-service/testServer';
+import { instalmentRows } from '../../../../demo-service/ledger';
 import { PURCHASE_DETAIL_EMP_PATH, DELETE_PURCHASE_PATH } from '../../../api/purchases';
-import { ClientCoursePurchaseItemDetailEmpState, type PurchaseDetailActions } from './purchaseDetailEmpState';
+import { ClientCoursePurchaseItemDetailEmpState, ebarimtLabel, type PurchaseDetailActions } from './purchaseDetailEmpState';
 
 let toasts: { text: string; colour?: string }[];
 beforeEach(() => {
@@ -263,3 +264,37 @@ describe('purchase detail: a confirmed change reaches the figures', () => {
 });
 
 const row8061 = () => db.clientPurchases.find((p) => p.row.client_course_plan_id === '8061')!.row as Record<string, unknown>;
+
+describe('payment rights and instalment e-receipts', () => {
+  it.each([
+    ['only the right to see payments', true, false, ['Qpay']],
+    ['only the right to edit payments', false, true, ['Төлөлт бүртгэх', 'Qpay']],
+    ['both rights', true, true, ['Төлөлт бүртгэх', 'Qpay']],
+    ['neither right', false, false, []],
+  ])('an employee with %s is offered these payment entries', async (_t, see, edit, labels) => {
+    signInDemo('2001');
+    const a = actions();
+    const s = new ClientCoursePurchaseItemDetailEmpState('8061', '5001', a);
+    s.mounted = true;
+    s.initState();
+    await vi.waitFor(() => expect(s.load.loaded).toBe(true));
+    Object.assign(globals.user, { isAllow_see_payment: see, isAllow_edit_payment: edit });
+    expect(shown(s).filter((l) => l === 'Qpay' || l === 'Төлөлт бүртгэх')).toEqual(labels);
+  });
+
+  it('each instalment\'s e-receipt entry follows its own receipt, not the purchase\'s', async () => {
+    const lines = instalmentRows(db.clientPurchases.find((p) => p.row.client_course_plan_id === '8051')!.row);
+    lines[0].ebarimt_bill_id = 'EB-1';
+    const send = vi.fn(async () => ['saved', 'EB-2'] as ['saved', string]);
+    const view = vi.fn(async () => undefined);
+    const { s } = await opened('8051', actions({ openSendEbarimt: send, openEbarimtDetail: view }));
+    const [paid, open] = s.purchase.payment_installment_details;
+    expect(s.purchase.ebarimt_bill_id).toBe('');
+    expect([ebarimtLabel(paid), ebarimtLabel(open)]).toEqual(['Ибаримт харах', 'Ибаримт илгээх']);
+    await s.ebarimt(paid);
+    await s.ebarimt(open);
+    expect(view.mock.calls).toEqual([['EB-1']]);
+    expect(send.mock.calls).toEqual([['90512']]);
+    expect([open.ebarimt_bill_id, s.purchase.ebarimt_bill_id]).toEqual(['EB-2', '']);
+  });
+});

@@ -44,6 +44,11 @@ const above0 = (v: string) => Number(v) > 0;
 /** Shown while a change was saved but the figures could not be loaded again. */
 export const STALE_TEXT = 'Өөрчлөлт хадгалагдсан ч дүн шинэчлэгдсэнгүй.';
 
+/** The e-receipt entry of the purchase or of one instalment: issue one until that record has its own. */
+export function ebarimtLabel(target: { ebarimt_bill_id: string }): string {
+  return target.ebarimt_bill_id === '' ? 'Ибаримт илгээх' : 'Ибаримт харах';
+}
+
 export class ClientCoursePurchaseItemDetailEmpState extends ScreenState {
   purchase = new ClientCoursePurchase();
   /** The organisation issues e-receipts. */
@@ -139,7 +144,7 @@ export class ClientCoursePurchaseItemDetailEmpState extends ScreenState {
     return [
       { number: 1, label: 'Төлөлт бүртгэх', shown: open && this.mayRecordPayment },
       { number: 0, label: 'Qpay', shown: open && this.mayIssueQpay },
-      { number: 5, label: p.ebarimt_bill_id === '' ? 'Ибаримт илгээх' : 'Ибаримт харах', shown: this.mayEbarimt(p) && p.payment_method_id === '10' },
+      { number: 5, label: ebarimtLabel(p), shown: this.mayEbarimt(p) && p.payment_method_id === '10' },
       { number: 2, label: 'Хямдрал', shown: money },
       { number: 3, label: 'Хасалт', shown: money },
       { number: 4, label: 'Буцаан олгох', shown: money },
