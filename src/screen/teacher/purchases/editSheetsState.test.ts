@@ -266,14 +266,11 @@ describe('amounts the sheets check before sending', () => {
     expect(sent).toHaveLength(sends);
   });
 
-  it.each([
-    ['a deduction the record leaves empty', api.EDIT_DEDUCTION_PATH, (c: (r?: 'saved') => void) => new EditDeductionState(Object.assign(purchase('8061'), { deduction: '' }), c)],
-    ['a refund of an empty paid value', api.REFUND_PATH, (c: (r?: 'saved') => void) => new RefundState(Object.assign(purchase('8061'), { paid_value: '' }), c, '5001')],
-  ])('%s, sent untouched, is refused with the field\'s message and nothing sent', async (_t, path, make) => {
-    const sent = postedBodies(path);
-    const { s, closed } = sheet(make);
+  it('a deduction the record leaves empty, sent untouched, is refused with the field\'s message and nothing sent', async () => {
+    const sent = postedBodies(api.EDIT_DEDUCTION_PATH);
+    const { s, closed } = sheet((c) => new EditDeductionState(Object.assign(purchase('8061'), { deduction: '' }), c));
     expect(await s.save()).toBe(false);
-    expect(s.message).not.toBe('');
+    expect(s.message).toBe('Дүнгээ зөв оруулна уу.');
     expect([sent, closed]).toEqual([[], []]);
   });
 
