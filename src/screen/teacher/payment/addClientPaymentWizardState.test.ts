@@ -269,7 +269,7 @@ describe('employee wizard: the open sum, a new invoice and the SMS', () => {
   it.each([
     ['the received-payment form', false, RECEIVED_PAYMENT_PATH, 'received_payment_value'],
     ['the QPay form', true, QPAY_INVOICE_PATH, 'total_value'],
-  ])('%s starts at the open sum in whole units of money and sends it so', async (_t, isQpay, path, key) => {
+  ])('%s starts at the open sum rounded to the unit of money, without a floating-point tail, and sends it so', async (_t, isQpay, path, key) => {
     unpaid({ id: 'A', remaining: '59999.7' }, { id: 'B', remaining: '0.1' }, { id: 'C', remaining: '0.2' });
     const sent = postedBodies(path);
     const { s } = await opened({ isQpay });
