@@ -26,12 +26,19 @@ const pluginManifest = (p: string) => read(root, 'node_modules', p, 'android/src
 const permissionsOf = (xml: string) => new Set([...xml.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]));
 /** What the merged manifest will ask for: the app's own and every plugin's. */
 const merged = new Set([...permissionsOf(manifest), ...nativePlugins.flatMap((p) => [...permissionsOf(pluginManifest(p))])]);
+/** The Android version up to which the app's manifest asks for a permission (Infinity: every one; undefined: never). */
+const maxSdkOf = (name: string) => {
+  const m = new RegExp(`<uses-permission\\s+android:name="${name.replace(/\./g, '\\.')}"([^>]*)/>`).exec(manifest);
+  if (!m) return undefined;
+  const max = /android:maxSdkVersion="(\d+)"/.exec(m[1]);
+  return max ? Number(max[1]) : Infinity;
+};
 const applicationOf = (xml: string) => /<application[\s\S]*<\/application>/.exec(xml)?.[0] ?? '';
 const metaData = (name: string) => new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+android:(value|resource)="([^"]*)"`).exec(applicationOf(manifest));
 
 describe('native plugins', () => {
   it('every native plugin in package.json is linked into the Gradle project', () => {
-    expect(nativePlugins.length).toBeGreaterThanOrEqual(9);
+    expect(nativePlugins.length).toBeGreaterThanOrEqual(10);
     for (const p of nativePlugins) {
       const m = new RegExp(`include '(:[^']+)'\\s*\\n\\s*project\\('\\1'\\)\\.projectDir = new File\\('\\.\\./node_modules/${p}/android'\\)`).exec(settingsGradle);
       expect(m, p).not.toBeNull();
@@ -53,8 +60,14 @@ describe('native plugins', () => {
     ['@capacitor/camera', 'backported photo picker service', () =>
       /<service android:name="com\.google\.android\.gms\.metadata\.ModuleDependencies"[\s\S]*?MODULE_DEPENDENCIES[\s\S]*?photopicker_activity:0:required[\s\S]*?<\/service>/.test(applicationOf(manifest))
       && manifest.includes('xmlns:tools="http://schemas.android.com/tools"')],
-    ['@capacitor/camera', 'no storage permission (the photo picker needs none)', () =>
-      ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES'].every((p) => !merged.has(`android.permission.${p}`))],
+    ['@capacitor/camera', 'no storage permission from Android 11 on (the photo picker needs none)', () =>
+      !merged.has('android.permission.READ_MEDIA_IMAGES')
+      && ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].every((p) => (maxSdkOf(`android.permission.${p}`) ?? 0) <= 29)
+      && nativePlugins.every((p) => !/EXTERNAL_STORAGE/.test(pluginManifest(p)))],
+    ['@capacitor/filesystem', 'READ_ and WRITE_EXTERNAL_STORAGE up to Android 10 (saving into Documents)', () =>
+      maxSdkOf('android.permission.READ_EXTERNAL_STORAGE') === 29 && maxSdkOf('android.permission.WRITE_EXTERNAL_STORAGE') === 29],
+    ['@capacitor/filesystem', 'legacy external storage, so Android 10 reaches Documents', () =>
+      /<application[^>]*android:requestLegacyExternalStorage="true"/.test(manifest)],
     ['@capacitor/haptics', 'VIBRATE permission', () => merged.has('android.permission.VIBRATE')],
     ['@capacitor/app', 'the app is the launcher activity', () => /android\.intent\.category\.LAUNCHER/.test(manifest)],
     ['(all)', 'INTERNET permission', () => merged.has('android.permission.INTERNET')],
@@ -68,6 +81,13 @@ describe('native plugins', () => {
     expect(wanted.size).toBeGreaterThan(10);
     const missing = [...wanted].filter(([name]) => !defined.has(name)).map(([name, { from }]) => `${name} (${from})`);
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the template', () => {
+  it("leaves no example tests or other sources of its com.getcapacitor.myapp package", () => {
+    for (const dir of ['app/src/test', 'app/src/androidTest']) expect(existsSync(join(androidDir, dir)), dir).toBe(false);
+    expect(appGradle).not.toContain('com.getcapacitor.myapp');
   });
 });
 

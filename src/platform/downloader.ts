@@ -1,6 +1,8 @@
 // The file downloader: a picture is fetched in the app and saved under a name made safe (letters,
 // digits, "-", "_" and one extension kept; anything else becomes "_"), so a file id from the
-// service can never name a path. On the web the browser saves it into its downloads.
+// service can never name a path. On the web the browser saves it into its downloads; the Android
+// app writes it into the phone's public Documents folder through the Filesystem plugin (which asks
+// for the storage permission itself on Android 10 and older, the only ones that need it).
 import { Capacitor } from '@capacitor/core';
 
 export interface DownloaderPlatform {
@@ -24,17 +26,28 @@ const webDownloader: DownloaderPlatform = {
   },
 };
 
+/** The file's bytes as base64, the form the Filesystem plugin takes them in on Android. */
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 /**
- * The Android app's web view drops a link download without a word, so there it reports that it
- * cannot save instead of letting the caller say "saved".
+ * The Android app's web view drops a link download without a word: the file is written into the
+ * public Documents folder instead, where the phone's file manager and gallery find it.
  */
-const noDownloader: DownloaderPlatform = {
-  async save() {
-    throw new Error('this platform has no file downloader');
+const androidDownloader: DownloaderPlatform = {
+  async save(blob, fileName) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({ path: fileName, data: await base64Of(blob), directory: Directory.Documents, recursive: true });
   },
 };
 
-let platform: DownloaderPlatform = Capacitor.isNativePlatform() ? noDownloader : webDownloader;
+let platform: DownloaderPlatform = Capacitor.isNativePlatform() ? androidDownloader : webDownloader;
 
 /** Installs another downloader (a test double, the Android one). */
 export function setDownloader(p: DownloaderPlatform): void {
