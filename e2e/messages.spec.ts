@@ -82,3 +82,29 @@ test('an employee sends a message with a picture to one branch, and a client see
   }).toPass();
   await context.close();
 });
+
+test("a client taps an author's picture for the teacher's page, and a picture for a page over the whole screen", async ({ page, demo, storePrefs }) => {
+  await storeSignIn(demo, storePrefs, signInOf('client'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Зурвас' }).last().click();
+  const card = page.getByTestId('message-feed').getByTestId('message-card').filter({ has: page.getByTestId('message-gallery') }).first();
+  await expect(card).toBeVisible();
+  const author = (await card.locator('button[aria-label]').first().getAttribute('aria-label'))!;
+  await card.getByRole('button', { name: author, exact: true }).click();
+  const teacher = page.getByTestId('teacher-page');
+  // The card names the author short ("Д.Сарангэрэл"), the teacher's page in full.
+  await expect(teacher.getByTestId('teacher-name')).toHaveText(new RegExp(author.split('.').pop()!, 'i'));
+  await expect(page.getByTestId('teacher-none')).toHaveCount(0);
+  await page.goBack();
+  await expect(teacher).toHaveCount(0);
+
+  await card.getByTestId('message-gallery').click();
+  const viewer = page.locator('[data-route="ImageMessageViewer"]');
+  await expect(viewer.getByTestId('image-message-viewer')).toBeVisible();
+  const box = (await viewer.getByTestId('image-message-page').boundingBox())!;
+  expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 390, 844]);
+  await expect(page.getByTestId('message-feed')).toBeHidden();
+  await viewer.getByTestId('viewer-close').click();
+  await expect(viewer).toHaveCount(0);
+  await expect(card).toBeVisible();
+});

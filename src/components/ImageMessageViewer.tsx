@@ -1,6 +1,7 @@
 // The full-screen viewer of a message's pictures: the date, the download and close buttons, the
 // pictures large (swiped and zoomed) with their dots, and the message's text with its links.
-// The message card and the private-note card open it.
+// The message card and the private-note card open it as a page of its own, black over the whole
+// screen; a tap on the black beside the content closes it, as the barrier of a dialog would.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,12 +9,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import Download from '@mui/icons-material/Download';
-import { useRoute } from '../platform/NavigatorHost';
+import { pushPage, useRoute } from '../platform/NavigatorHost';
 import { debugLog } from '../platform/log';
 import { downloadFile } from '../platform/downloader';
 import { OskoTools } from '../utils/OskoTools';
 import type { Message } from '../utils/TarvoClasses';
-import { DIVIDER } from '../theme';
+import { BLACK, DIVIDER } from '../theme';
 import { TextWithLinks } from './ExpandableText';
 import { PageController } from './messageItemState';
 import { GalleryDots, ZoomGallery } from './ZoomGallery';
@@ -49,37 +50,50 @@ export function ImageMessageViewer({ startIndex, message }: ImageMessageViewerPr
   };
 
   return (
-    <Box data-testid="image-message-viewer" sx={{ width: '100%', maxWidth: 800, minWidth: 200, mx: 'auto', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: 'none' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', pl: '20px' }}>
-        <Typography data-testid="viewer-date" sx={{ flex: 1, color: DIVIDER, fontSize: 14 }}>
-          {message.message_date}
-        </Typography>
-        {isDownloading ? (
-          <Box sx={{ mr: '15px', mt: '10px' }}>
-            <CircularProgress data-testid="viewer-downloading" size={20} thickness={2.2} sx={{ color: DIVIDER }} />
-          </Box>
-        ) : (
-          <IconButton aria-label="Татах" data-testid="viewer-download" onClick={() => void download()} sx={{ color: DIVIDER }}>
-            <Download sx={{ fontSize: 20 }} />
+    <Box
+      data-testid="image-message-page"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) route.close();
+      }}
+      sx={{ minHeight: '100%', bgcolor: BLACK, display: 'flex', flexDirection: 'column', justifyContent: 'center', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
+    >
+      <Box data-testid="image-message-viewer" sx={{ width: '100%', maxWidth: 800, minWidth: 200, mx: 'auto', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: 'none' }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', pl: '20px' }}>
+          <Typography data-testid="viewer-date" sx={{ flex: 1, color: DIVIDER, fontSize: 14 }}>
+            {message.message_date}
+          </Typography>
+          {isDownloading ? (
+            <Box sx={{ mr: '15px', mt: '10px' }}>
+              <CircularProgress data-testid="viewer-downloading" size={20} thickness={2.2} sx={{ color: DIVIDER }} />
+            </Box>
+          ) : (
+            <IconButton aria-label="Татах" data-testid="viewer-download" onClick={() => void download()} sx={{ color: DIVIDER }}>
+              <Download sx={{ fontSize: 20 }} />
+            </IconButton>
+          )}
+          <IconButton aria-label="Хаах" data-testid="viewer-close" onClick={() => route.close()} sx={{ color: DIVIDER }}>
+            <Close sx={{ fontSize: 20 }} />
           </IconButton>
-        )}
-        <IconButton aria-label="Хаах" data-testid="viewer-close" onClick={() => route.close()} sx={{ color: DIVIDER }}>
-          <Close sx={{ fontSize: 20 }} />
-        </IconButton>
-      </Box>
-      {files.length > 0 && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <ZoomGallery pictures={files.map((f) => ({ src: f.getImageUrl(), key: f.file_id }))} size={side} controller={controller} onPageChanged={setShown} testId="viewer-gallery" />
-          <GalleryDots count={files.length} shown={shown} />
         </Box>
-      )}
-      <Box sx={{ height: 10 }} />
-      <Box data-testid="viewer-note" sx={{ height: 100, overflowY: 'auto', color: DIVIDER, px: '20px', whiteSpace: 'pre-wrap', fontSize: 14 }}>
-        <TextWithLinks text={message.note} />
+        {files.length > 0 && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <ZoomGallery pictures={files.map((f) => ({ src: f.getImageUrl(), key: f.file_id }))} size={side} controller={controller} onPageChanged={setShown} testId="viewer-gallery" />
+            <GalleryDots count={files.length} shown={shown} />
+          </Box>
+        )}
+        <Box sx={{ height: 10 }} />
+        <Box data-testid="viewer-note" sx={{ height: 100, overflowY: 'auto', color: DIVIDER, px: '20px', whiteSpace: 'pre-wrap', fontSize: 14 }}>
+          <TextWithLinks text={message.note} />
+        </Box>
+        <Box sx={{ height: 10 }} />
       </Box>
-      <Box sx={{ height: 10 }} />
     </Box>
   );
+}
+
+/** Opens the viewer at one of the message's pictures; resolves when it closes. */
+export function showImageMessageViewer(message: Message, startIndex: number): Promise<unknown> {
+  return pushPage(() => <ImageMessageViewer startIndex={startIndex} message={message} />, { name: 'ImageMessageViewer' });
 }
 
 export default ImageMessageViewer;

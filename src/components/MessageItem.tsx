@@ -12,13 +12,12 @@ import Edit from '@mui/icons-material/Edit';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PushPin from '@mui/icons-material/PushPin';
 import { useScreenState } from '../platform/screenState';
-import { showDialog } from '../platform/NavigatorHost';
 import { globals } from '../utils/globals';
 import type { Message } from '../utils/TarvoClasses';
 import { DARK, DIVIDER, GREY_TEXT, ORANGE, PRIMARY, WHITE } from '../theme';
 import { AssetIcon } from './AssetIcon';
 import { ExpandableText } from './ExpandableText';
-import { ImageMessageViewer } from './ImageMessageViewer';
+import { showImageMessageViewer } from './ImageMessageViewer';
 import { MessageCardState } from './messageCardState';
 import { UserAvatar } from './UserAvatar';
 import { GalleryDots, ZoomGallery } from './ZoomGallery';
@@ -100,7 +99,7 @@ export function MessageItem({ message, index, onEdit, openTeacher }: MessageItem
   const files = message.message_files;
   const side = globals.screenWidth === 800 ? 400 : globals.screenWidth - 30;
   const isAuthor = message.created_user_id !== '' && message.created_user_id === globals.user.user_id;
-  const showImage = (i: number) => void showDialog(() => <ImageMessageViewer startIndex={i} message={message} />, { name: 'ImageMessageViewer', look: { barrierColor: 'rgba(0,0,0,0.95)' } });
+  const showImage = (i: number) => void showImageMessageViewer(message, i);
   return (
     <Box data-testid="message-card" data-message-id={message.message_id} data-pinned={message.isPinned} sx={{ bgcolor: WHITE, borderRadius: '20px', boxShadow: '0 3px 7px 5px rgba(128,128,128,0.1)', mx: '15px', mt: '10px', mb: '15px', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', p: '10px 5px 10px 15px', gap: '10px' }}>

@@ -1,9 +1,8 @@
 // A private note card's state (`PrivateNoteItemState`): the gallery's shown picture and page
 // controller (shared with the message card), the note it is drawn for, and the full-screen viewer
 // that opens at a tapped picture with the note as a message.
-import { showDialog } from '../../platform/NavigatorHost';
 import { Message, type PrivateNote } from '../../utils/TarvoClasses';
-import { ImageMessageViewer } from '../../components/ImageMessageViewer';
+import { showImageMessageViewer } from '../../components/ImageMessageViewer';
 import { MessageItemState } from '../../components/messageItemState';
 
 /** The note as a message, for the message image viewer. */
@@ -24,6 +23,6 @@ export class PrivateNoteItemState extends MessageItemState {
   /** The full-screen viewer at a picture; completes when it closes. */
   async showImageDialog(index: number): Promise<void> {
     const message = noteAsMessage(this.note);
-    await showDialog(() => <ImageMessageViewer startIndex={index} message={message} />, { name: 'ImageMessageViewer', look: { barrierColor: 'rgba(0,0,0,0.95)' } });
+    await showImageMessageViewer(message, index);
   }
 }
