@@ -1,0 +1,48 @@
+// An employee meets a failing service on three screens in turn (the day, the leave requests, a
+// client's courses): each shows the failure with "Дахин оролдох", never "nothing there", and the
+// retry brings the data once the service answers again.
+import { test, expect } from './support/fixtures.ts';
+import { signInOf, storeSignIn } from './support/signIn.ts';
+import { searchClients } from './support/clients.ts';
+
+const SESSIONS = 'tarvo/Attendance/getAttendanceCourseSessionsByDate_Emp_v2401';
+const REQUESTS = 'tarvo/Activities/getClientCourseSessionRequests';
+const CLIENT_COURSES = 'tarvo/clients/getClientCourses_Emp_v2401';
+
+test('the day, the leave requests and a client’s courses fail, then come back with the retry', async ({ page, demo, storePrefs }) => {
+  await storeSignIn(demo, storePrefs, signInOf('employee'));
+  await demo.faults({ [SESSIONS]: 'down' });
+  await page.goto('/');
+  const day = page.getByTestId('employee-home');
+  await expect(day.getByTestId('load-failed')).toBeVisible();
+  await expect(day.getByText('Энэ өдөр хичээл байхгүй байна')).toHaveCount(0);
+  await expect(day.getByTestId('day-filter')).toHaveCount(0);
+  await demo.faults({});
+  await day.getByTestId('load-retry').click();
+  await expect(day.getByTestId('day-sessions').getByTestId('session-card').first()).toBeVisible();
+
+  await demo.faults({ [REQUESTS]: '500' });
+  await day.getByTestId('request-banner').click();
+  const requests = page.getByTestId('request-list');
+  await expect(requests.getByTestId('load-failed')).toBeVisible();
+  await expect(requests.getByText('Мэдээлэл байхгүй байна.')).toHaveCount(0);
+  await demo.faults({});
+  await requests.getByTestId('load-retry').click();
+  await expect(requests.getByTestId('load-failed')).toHaveCount(0);
+  await expect(requests.getByText('Б.Болд').first()).toBeVisible();
+  await page.goBack();
+
+  await demo.faults({ [CLIENT_COURSES]: 'nonjson' });
+  await page.getByTestId('employee-nav').getByTestId('nav-3').click();
+  const list = page.getByTestId('client-list');
+  await expect(list.getByTestId('recent-title')).toBeVisible();
+  await searchClients(page, '99112233');
+  await list.locator('[data-testid="client-row"][data-client-id="5001"]').click();
+  const card = page.getByTestId('client-detail');
+  await card.getByRole('tab', { name: 'Cургалт' }).click();
+  await expect(card.getByTestId('load-failed')).toBeVisible();
+  await expect(card.getByTestId('client-enrol')).toHaveCount(0);
+  await demo.faults({});
+  await card.getByTestId('load-retry').click();
+  await expect(card.getByTestId('client-courses-tab').getByTestId('client-course-card')).toHaveCount(4);
+});
