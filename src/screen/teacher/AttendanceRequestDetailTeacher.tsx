@@ -14,6 +14,7 @@ import { RoundedNetWorkImage } from '../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../components/ServiceName';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { AssetIcon } from '../../components/AssetIcon';
+import { LoadFailed } from '../../components/LoadView';
 import { DARK, GREEN, GREY_TEXT, ORANGE, RED, WHITE } from '../../theme';
 import { AttendanceRequestDetailTeacherState, type Decision } from './attendanceRequestState';
 
@@ -25,6 +26,13 @@ export function AttendanceRequestDetailTeacher({ request }: { request: Attendanc
     return (
       <Box data-testid="request-decision" sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress size={20} sx={{ color: GREY_TEXT }} />
+      </Box>
+    );
+  }
+  if (state.failure !== '') {
+    return (
+      <Box data-testid="request-decision" sx={frame}>
+        <LoadFailed message={state.failure} onRetry={() => void state.getData()} />
       </Box>
     );
   }

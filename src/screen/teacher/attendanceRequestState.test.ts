@@ -134,14 +134,21 @@ describe('the decision', () => {
     expect(bodies).toHaveLength(1);
   });
 
-  it('a decided request shows its outcome and note; a failed details load keeps the request as given', async () => {
+  it('a decided request shows its outcome and note', async () => {
     const r = db.leaveRequests.find((x) => x.isApproved === 'False')!;
     const { s } = await dialog(new AttendanceRequest({ client_id: r.client_id, course_id: r.course_id, course_date: r.date.replace(/-/g, '.'), start_time: r.start_time }));
     expect(s.request.isApproved).toBe(false);
     expect(s.noteController.text).toBe('Хугацаа хэтэрсэн хүсэлт байна.');
-    testServer.use(http.post(servicePath(REQUEST_DETAILS_PATH), () => HttpResponse.error()));
-    const given = pending();
-    const { s: t } = await dialog(given);
-    expect(t.request).toBe(given);
+  });
+
+  it.each(['500', 'nonjson', 'down'] as const)('a details load under "%s" offers the retry and no decision; the retry brings the record', async (f) => {
+    const r = db.leaveRequests.find((x) => x.isApproved === 'False')!;
+    fault(REQUEST_DETAILS_PATH, f);
+    const { s } = await dialog(new AttendanceRequest({ client_id: r.client_id, course_id: r.course_id, course_date: r.date.replace(/-/g, '.'), start_time: r.start_time }));
+    expect(s.failure).not.toBe('');
+    testServer.resetHandlers();
+    await s.getData();
+    expect(s.failure).toBe('');
+    expect(s.noteController.text).toBe('Хугацаа хэтэрсэн хүсэлт байна.');
   });
 });

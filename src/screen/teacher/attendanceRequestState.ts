@@ -69,6 +69,11 @@ export class AttendanceRequestDetailTeacherState extends ScreenState {
   readonly noteController = new TextController();
   request: AttendanceRequest;
   readonly busy = new Busy(this);
+  /**
+   * The current record did not load (its text): the dialog offers the retry and no decision, so
+   * a decision is never sent over a note or an outcome it has not seen.
+   */
+  failure = '';
 
   constructor(
     request: AttendanceRequest,
@@ -86,9 +91,15 @@ export class AttendanceRequestDetailTeacherState extends ScreenState {
     this.noteController.dispose();
   }
 
+  /** Loads the current record; also the retry. */
   async getData(): Promise<void> {
+    if (this.failure !== '') {
+      this.isLoading = true;
+      this.rebuild();
+    }
     const out = await getClientCourseSessionRequestDetails(this.request);
     this.isLoading = false;
+    this.failure = out.ok ? '' : out.message;
     if (out.ok) {
       if (out.value) {
         this.request = out.value;

@@ -283,6 +283,18 @@ describe('row actions', () => {
     expect(bodies).toHaveLength(2);
   });
 
+  it.each([
+    ['500', 'Архивлахад алдаа гарлаа 500'],
+    ['nonjson', 'Архивлахад алдаа гарлаа'],
+    ['down', 'Архивлахад алдаа гарлаа'],
+  ] as const)('an archive under "%s" says "%s" and keeps the client', async (f, text) => {
+    const s = await loaded();
+    fault(REMOVE_FROM_COURSE_PATH, f);
+    await s.removeClientFromCourse('5106');
+    expect(toasts).toEqual([text]);
+    expect(s.clients.some((c) => c.client_id === '5106')).toBe(true);
+  });
+
   it('extending opens the wizard for the one client and reloads on "saved"; a row opens the client’s own course', async () => {
     const s = await loaded();
     wizard = 'saved';

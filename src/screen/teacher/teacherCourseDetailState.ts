@@ -9,6 +9,8 @@ import { debugLog } from '../../platform/log';
 import { haptics } from '../../platform/haptics';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
+import { saveFailureText } from '../../utils/request';
+import { RED } from '../../theme';
 import { TextController } from '../../types';
 import { AttendanceRequest, Client, CourseClient, TeacherCourseDetailInfo } from '../../utils/TarvoClasses';
 import { getCourseSessionDetails, removeClientFromCourse, type SessionDetails } from '../../api/sessions';
@@ -36,6 +38,9 @@ export interface SessionOpeners {
 }
 
 /** The seven summary tiles in order: flag field, count field, filter value. */
+/** Said when an archive got no answer. */
+export const ARCHIVE_FAILED_TEXT = 'Архивлахад алдаа гарлаа';
+
 export const TILES = [
   { flag: 'isShow_total_client_count', count: 'total_client_count', value: '0' },
   { flag: 'isShow_attended_count', count: 'attended_count', value: '10' },
@@ -370,10 +375,12 @@ export class TeacherCourseDetailState extends ScreenState {
     if (await this.openers.confirmArchive()) void this.removeClientFromCourse(clientId);
   }
 
+  /** A refusal shows the service's text; a failure without an answer says the archive failed. */
   async removeClientFromCourse(clientId: string): Promise<void> {
     const out = await removeClientFromCourse(this.courseId, clientId);
     if (out.ok) await this.getData();
     else if (out.refused) OskoTools.showToast(out.message);
+    else OskoTools.showToast(saveFailureText(out, ARCHIVE_FAILED_TEXT + ' ', ARCHIVE_FAILED_TEXT), RED);
   }
 
   /** "Сунгах": the extension wizard for this one client. */
