@@ -1,6 +1,6 @@
 // The application theme, shared by both roots.
 import { createTheme } from '@mui/material/styles';
-import { CHEVRON_RIGHT, FEMALE, MALE, MORE_VERT, PHONE, USER, iconPicture } from './iconPictures';
+import { ACCESS_TIME, CHEVRON_RIGHT, FEMALE, LOCATION_ON, MALE, MORE_VERT, PEOPLE, PHONE, USER, iconPicture } from './iconPictures';
 
 export const PRIMARY = '#0090E8';
 export const SECONDARY = '#345579';
@@ -29,6 +29,8 @@ export const LEAVE_ORANGE = '#FDAC42';
 /** The not-started yellow of the course groups. */
 export const YELLOW = '#E8D100';
 export const WHITE = '#FFFFFF';
+/** The toolkit's own grey of icon buttons (its "action.active"). */
+export const ACTION_GREY = 'rgba(0, 0, 0, 0.54)';
 export const BLACK = '#000000';
 /** Thin rule lines between rows and light borders. */
 export const LINE_GREY = '#E0E0E0';
@@ -105,6 +107,9 @@ const CSS_COLOURS = {
   '--tarvo-green-tint': GREEN_TINT,
   '--tarvo-blue-tint': BLUE_TINT,
   '--tarvo-purple-tint': PURPLE_TINT,
+  '--tarvo-divider': DIVIDER,
+  /* Not a colour: the app's font, for text drawn inside plain buttons (which do not inherit it). */
+  '--tarvo-font': APP_FONT,
 };
 
 /** The row icons the CSS modules draw as backgrounds, in their colours. */
@@ -115,6 +120,12 @@ const CSS_ICONS = {
   '--tarvo-icon-more': iconPicture(MORE_VERT, GREY_TEXT),
   '--tarvo-icon-chevron': iconPicture(CHEVRON_RIGHT, GREY_TEXT),
   '--tarvo-icon-user': iconPicture(USER, GREY_TEXT),
+  '--tarvo-icon-location': iconPicture(LOCATION_ON, PURPLE),
+  '--tarvo-icon-people': iconPicture(PEOPLE, GREY_TEXT),
+  '--tarvo-icon-clock': iconPicture(ACCESS_TIME, ORANGE),
+  '--tarvo-icon-chevron-primary': iconPicture(CHEVRON_RIGHT, PRIMARY),
+  '--tarvo-icon-chevron-divider': iconPicture(CHEVRON_RIGHT, DIVIDER),
+  '--tarvo-icon-more-action': iconPicture(MORE_VERT, ACTION_GREY),
 };
 
 export const themeData = createTheme({

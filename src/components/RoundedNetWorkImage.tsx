@@ -1,8 +1,8 @@
 // A picture from the service with rounded corners: the placeholder asset for an empty address, a
 // small grey ring while it loads, and the placeholder again when the fetch fails. Pictures go out
-// without a referrer and their addresses are never logged.
+// without a referrer and their addresses are never logged. Plain elements with inline styles: cards
+// in long lists draw one each.
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { GREY } from '../theme';
 
@@ -29,15 +29,9 @@ export function imageLoadingSpinner(): ReactNode {
 export function PlaceholderAsset({ src, width, height, radius, ownProportions = false }: { src: string; width: number; height: number; radius: number; ownProportions?: boolean }): ReactNode {
   const isSvg = src.toLowerCase().endsWith('.svg');
   return (
-    <Box sx={{ width, height, borderRadius: `${radius}px`, overflow: 'hidden', flexShrink: 0 }}>
-      <Box
-        component="img"
-        src={src}
-        alt=""
-        data-testid="image-placeholder"
-        sx={{ width, height, display: 'block', objectFit: isSvg || ownProportions ? 'contain' : 'cover', objectPosition: 'top center' }}
-      />
-    </Box>
+    <div style={{ width, height, borderRadius: radius, overflow: 'hidden', flexShrink: 0 }}>
+      <img src={src} alt="" data-testid="image-placeholder" style={{ width, height, display: 'block', objectFit: isSvg || ownProportions ? 'contain' : 'cover', objectPosition: 'top center' }} />
+    </div>
   );
 }
 
@@ -45,9 +39,8 @@ function NetworkPicture({ url, width, height, radius, placeholder, fit }: Rounde
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(fetched.has(url) ? 'shown' : 'loading');
   if (phase === 'failed') return <PlaceholderAsset src={placeholder} width={width} height={height} radius={radius} ownProportions />;
   return (
-    <Box sx={{ position: 'relative', width, height, borderRadius: `${radius}px`, overflow: 'hidden', flexShrink: 0 }}>
-      <Box
-        component="img"
+    <div style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flexShrink: 0 }}>
+      <img
         src={url}
         alt=""
         referrerPolicy="no-referrer"
@@ -57,12 +50,10 @@ function NetworkPicture({ url, width, height, radius, placeholder, fit }: Rounde
           setPhase('shown');
         }}
         onError={() => setPhase('failed')}
-        sx={{ width, height, display: 'block', objectFit: fit, visibility: phase === 'shown' ? 'visible' : 'hidden' }}
+        style={{ width, height, display: 'block', objectFit: fit, visibility: phase === 'shown' ? 'visible' : 'hidden' }}
       />
-      {phase === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{imageLoadingSpinner()}</Box>
-      )}
-    </Box>
+      {phase === 'loading' && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{imageLoadingSpinner()}</div>}
+    </div>
   );
 }
 

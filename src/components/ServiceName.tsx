@@ -1,7 +1,12 @@
-// The dark pill with a service name, drawn at a fixed text scale.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+// The dark pill with a service name, drawn at a fixed text scale. A plain element with inline
+// styles: course cards draw one each, many per search keystroke.
+import type { CSSProperties, ReactNode } from 'react';
 import { DARK, WHITE } from '../theme';
+
+const pill: CSSProperties = {
+  display: 'inline-block', maxWidth: '100%', backgroundColor: DARK, color: WHITE, borderRadius: 15, padding: '2px 10px',
+  lineHeight: 1.25, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', verticalAlign: 'middle',
+};
 
 export interface ServiceNameProps {
   text: string;
@@ -12,16 +17,9 @@ export interface ServiceNameProps {
 
 export function ServiceName({ text, textScale, overflow, fontSize }: ServiceNameProps): ReactNode {
   return (
-    <Box
-      data-testid="service-name"
-      sx={{
-        display: 'inline-block', maxWidth: '100%', bgcolor: DARK, color: WHITE, borderRadius: '15px',
-        px: '10px', py: '2px', fontSize: fontSize * textScale, lineHeight: 1.25, textAlign: 'center',
-        whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow, verticalAlign: 'middle',
-      }}
-    >
+    <span data-testid="service-name" style={{ ...pill, fontSize: fontSize * textScale, textOverflow: overflow }}>
       {text}
-    </Box>
+    </span>
   );
 }
 

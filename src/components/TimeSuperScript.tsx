@@ -1,6 +1,6 @@
-// A time "HH:MM" drawn as the hours followed by raised, smaller minutes.
+// A time "HH:MM" drawn as the hours followed by raised, smaller minutes (plain elements: course
+// cards and session rows draw many).
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { debugLog } from '../platform/log';
 
 export interface TimeSuperScriptProps {
@@ -14,15 +14,13 @@ export function TimeSuperScript({ time, style, textScale }: TimeSuperScriptProps
   useEffect(() => {
     if (!valid) debugLog('TimeSuperScript : String is not time');
   }, [valid, time]);
-  if (!valid) return <Box component="span" data-testid="time-superscript" />;
+  if (!valid) return <span data-testid="time-superscript" />;
   const size = (typeof style.fontSize === 'number' ? style.fontSize : 14) * textScale;
   return (
-    <Box component="span" data-testid="time-superscript" sx={{ whiteSpace: 'nowrap' }} style={{ ...style, fontSize: size }}>
+    <span data-testid="time-superscript" style={{ whiteSpace: 'nowrap', ...style, fontSize: size }}>
       {time.substring(0, 2)}
-      <Box component="span" sx={{ position: 'relative', top: '-4px', fontSize: size * 0.7 }}>
-        {time.substring(3, 5)}
-      </Box>
-    </Box>
+      <span style={{ position: 'relative', top: -4, fontSize: size * 0.7 }}>{time.substring(3, 5)}</span>
+    </span>
   );
 }
 

@@ -19,6 +19,7 @@ import { LoadFailed } from '../../../components/LoadView';
 import { TagLabelSmall } from '../../../components/clientTags';
 import { DARK, GREEN, GREY_TEXT, WHITE, GREY } from '../../../theme';
 import type { ClientSearchState } from './clientSearchState';
+import icons from '../../../components/icons.module.css';
 import css from './clientRow.module.css';
 
 export const NOTHING_FOUND = 'Мэдээлэл олдсонгүй';
@@ -88,13 +89,13 @@ export function ClientChips({ c }: { c: Client }): ReactNode {
     <div className={`${css.line} ${css.chips}`}>
       {c.mobile !== '' && (
         <span data-testid="chip-mobile" className={`${css.chip} ${css.mobile}`}>
-          <span className={`${css.chipIcon} ${css.phoneIcon}`} />
+          <span className={`${icons.icon} ${icons.phone} ${css.chipIcon}`} />
           {c.mobile}
         </span>
       )}
       {c.gender !== '' && (
         <span data-testid="chip-gender" className={`${css.chip} ${male ? css.male : css.female}`}>
-          <span className={`${css.chipIcon} ${male ? css.maleIcon : css.femaleIcon}`} />
+          <span className={`${icons.icon} ${male ? icons.male : icons.female} ${css.chipIcon}`} />
           {c.gender}
         </span>
       )}
@@ -330,7 +331,7 @@ export function RowMenuButton({ onOpen }: { onOpen: (anchor: HTMLElement) => voi
       }}
       onKeyDown={(e) => e.stopPropagation()}
     >
-      <span className={css.menuIcon} />
+      <span className={`${icons.icon} ${icons.moreGrey} ${css.menuIcon}`} />
     </button>
   );
 }

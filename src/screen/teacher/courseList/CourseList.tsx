@@ -32,11 +32,16 @@ import { CourseListState, STATUS_GROUPS, type StatusGroup } from './courseListSt
 const BADGE: Record<StatusGroup, string> = { '1': GREEN, '2': YELLOW, '3': DIVIDER };
 const MISSING: Record<StatusGroup, string> = { '1': 'Хичээллэж байгаа анги байхгүй байна', '2': 'Эхлээгүй анги байхгүй байна', '3': 'Дууссан анги байхгүй байна' };
 
-type Row = { kind: 'group'; id: StatusGroup } | { kind: 'missing'; id: StatusGroup } | { kind: 'none'; id: StatusGroup } | { kind: 'course'; course: Course };
+type Row = { kind: 'group'; id: StatusGroup } | { kind: 'missing'; id: StatusGroup } | { kind: 'none'; id: StatusGroup } | { kind: 'course'; course: Course; key: string };
 
-/** The rows of the list: each group's header, then its cards while it is open. */
+/**
+ * The rows of the list: each group's header, then its cards while it is open. A card's key is its
+ * course (a repeat of the same course gets a count), not its place, so a card that a keystroke
+ * keeps on screen is kept, not drawn again.
+ */
 function rowsOf(state: CourseListState): Row[] {
   const rows: Row[] = [];
+  const seen = new Map<string, number>();
   for (const id of STATUS_GROUPS) {
     if (!state.statusType(id)) {
       rows.push({ kind: 'missing', id });
@@ -46,7 +51,11 @@ function rowsOf(state: CourseListState): Row[] {
     if (!state.expanded.has(id)) continue;
     const list = state.groups[id];
     if (list.length === 0) rows.push({ kind: 'none', id });
-    for (const course of list) rows.push({ kind: 'course', course });
+    for (const course of list) {
+      const n = seen.get(course.course_id) ?? 0;
+      seen.set(course.course_id, n + 1);
+      rows.push({ kind: 'course', course, key: n === 0 ? `c${course.course_id}` : `c${course.course_id}#${n}` });
+    }
   }
   return rows;
 }
@@ -97,7 +106,8 @@ function CourseDetailSheet({ course }: { course: Course }): ReactNode {
   );
 }
 
-function AddButton({ state }: { state: CourseListState }): ReactNode {
+/** The add button, drawn once: a search keystroke redraws the list, not this. */
+const AddButton = memo(function AddButton({ state }: { state: CourseListState }): ReactNode {
   return (
     <Tooltip title="Нэмэх">
       <Fab color="primary" aria-label="Нэмэх" data-testid="course-add" onClick={() => void state.openCourseEdit('-1')}>
@@ -105,7 +115,15 @@ function AddButton({ state }: { state: CourseListState }): ReactNode {
       </Fab>
     </Tooltip>
   );
-}
+});
+
+/** The app bar and the page title, each drawn once. */
+const PageHeadBar = memo(function PageHeadBar(): ReactNode {
+  return <EmpAppBar isMain={false} hideBell />;
+});
+const PageTitle = memo(function PageTitle(): ReactNode {
+  return <Typography sx={{ color: PRIMARY, fontSize: 20, pt: '10px', pb: '8px' }}>Ангиуд</Typography>;
+});
 
 function Body({ state, scroller, actions }: { state: CourseListState; scroller: HTMLElement | null; actions: CourseCardActions }): ReactNode {
   if (state.isLoading && !state.load.everLoaded) {
@@ -131,7 +149,7 @@ function Body({ state, scroller, actions }: { state: CourseListState; scroller: 
     <Virtuoso
       customScrollParent={scroller}
       data={rows}
-      computeItemKey={(i, r) => (r.kind === 'course' ? `c${r.course.course_id}-${i}` : `${r.kind}${r.id}`)}
+      computeItemKey={(_i, r) => (r.kind === 'course' ? r.key : `${r.kind}${r.id}`)}
       itemContent={(_i, r) => {
         if (r.kind === 'group') return <GroupHeader state={state} id={r.id} open={state.expanded.has(r.id)} count={state.groups[r.id].length} />;
         if (r.kind === 'missing') return <Typography sx={{ px: '20px', py: '12px', color: GREY_TEXT }}>{MISSING[r.id]}</Typography>;
@@ -177,26 +195,26 @@ export function CourseList(): ReactNode {
   );
 
   return (
-    <Box data-testid="course-list" onPointerDown={blurOnOutsideTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <EmpAppBar isMain={false} hideBell />
-      <Box sx={{ width: '100%', maxWidth: 800, mx: 'auto', px: '15px', boxSizing: 'border-box' }}>
-        <Typography sx={{ color: PRIMARY, fontSize: 20, pt: '10px', pb: '8px' }}>Ангиуд</Typography>
+    <div data-testid="course-list" onPointerDown={blurOnOutsideTap} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageHeadBar />
+      <div style={{ width: '100%', maxWidth: 800, margin: '0 auto', padding: '0 15px', boxSizing: 'border-box' }}>
+        <PageTitle />
         <SearchRow state={state} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, mt: '10px' }}>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, marginTop: 10 }}>
         <PullToRefresh onRefresh={() => state.getData()} handleRef={state.refreshKey} scrollRef={scrollRef}>
           {/* The text the groups were last searched with: the redraw for a keystroke is seen by it. */}
-          <Box data-testid="course-list-groups" data-query={state.searchText} sx={{ maxWidth: 800, mx: 'auto', pb: '90px' }}>
+          <div data-testid="course-list-groups" data-query={state.searchText} style={{ maxWidth: 800, margin: '0 auto', paddingBottom: 90 }}>
             <Body state={state} scroller={scroller} actions={actions} />
-          </Box>
+          </div>
         </PullToRefresh>
-      </Box>
+      </div>
       {showFab && (
-        <Box sx={{ position: 'fixed', right: 20, bottom: 24 }}>
+        <div style={{ position: 'fixed', right: 20, bottom: 24 }}>
           <AddButton state={state} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
