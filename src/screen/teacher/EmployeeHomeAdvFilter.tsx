@@ -159,7 +159,7 @@ export function EmployeeHomeAdvFilter({ filter }: { filter: CourseFilterPar }): 
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 800, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ fontSize: 20, color: PRIMARY, px: '15px', pt: '10px' }}>Хайлт</Typography>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px' }}>
-          {state.isFirstLoad ? (
+          {state.isFirstLoad || state.firstLoading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
               <CircularProgress size={20} sx={{ color: GREY_TEXT }} />
             </Box>

@@ -63,6 +63,11 @@ export class EmployeeHomeAdvFilterState extends ScreenState {
     this.rebuild();
   }
 
+  /** Nothing has loaded yet and a load runs (the first, or the retry after a failed first). */
+  get firstLoading(): boolean {
+    return this.load.firstLoading;
+  }
+
   /** The first load failed: the options did not come, the screen shows the failure with a retry. */
   get firstFailed(): boolean {
     return this.failure !== '' && !this.load.everLoaded;
