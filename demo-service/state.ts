@@ -17,7 +17,7 @@ import { sessionsSeed } from './seed/sessions';
 import { deskPurchaseRows } from './seed/purchases';
 import { courseStatusTypes, studioCourses, withStudioFields } from './seed/courses';
 import { clientRoster, rosterSize, limitedEmployee, rosterPurchases, type StoredInternalNote } from './seed/clients';
-import { discounts, schemes, tagTypes } from './seed/pricing';
+import { discountSeeds, schemes, tagTypes } from './seed/pricing';
 import { messages, messagePictures } from './seed/messages';
 import { notificationSeeds, type DemoNotif, type SentNotification } from './seed/notifications';
 
@@ -88,7 +88,7 @@ function seed() {
      */
     catalogueCourses: [...catalogueCourses.map(withStudioFields), ...studioCourses()],
     courseStatusTypes,
-    discounts,
+    discounts: discountSeeds(),
     /** Instalment schemes with their plans and rows. */
     schemes,
     /** The client tags a discount may be limited to, with their client counts. */

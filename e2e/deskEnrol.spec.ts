@@ -41,14 +41,14 @@ test.describe('enrolling at the desk', () => {
     await plan(page, '1 сар (8 удаа)').click();
     await expect(wizard(page).getByTestId('enrol-next')).toHaveText('Сонгох');
     await wizard(page).getByTestId('enrol-next').click();
-    const method = wizard(page).getByTestId('enrol-method').filter({ hasText: '3 хуваан төлөх' });
+    const method = wizard(page).getByTestId('enrol-method').filter({ hasText: 'Гурван хувааж' });
     await method.click();
     await expect(wizard(page).getByTestId('enrol-instalment')).toHaveCount(3);
     await wizard(page).getByTestId('enrol-next').click();
     await expect(wizard(page)).toHaveCount(0);
     await expect(page.getByText('Амжилттай орууллаа')).toBeVisible();
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ course_plan_id: '7011', payment_method_id: '20', payment_installment_id: '3' });
+    expect(sent[0]).toMatchObject({ course_plan_id: '7011', payment_method_id: '20', payment_installment_id: '951' });
 
     // Both clients are in the course's next session.
     const sessions = (await demo.state('clientSessions')) as { client_id: string; course_id: string; date: string; start_time: string }[];

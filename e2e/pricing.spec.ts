@@ -69,7 +69,7 @@ test('tags are offered on a tap on the tag field and chosen without losing the f
 test('an employee creates an instalment scheme whose shares add up to 100', async ({ page }) => {
   await openMenuRow(page, 'Хувааж төлөх');
   const list = page.getByTestId('installment-list');
-  await expect(list.getByTestId('scheme-card')).toHaveCount(3);
+  await expect(list.getByTestId('scheme-card')).toHaveCount(4);
   await page.getByTestId('installment-list-add').click();
 
   const form = page.getByTestId('installment-form');

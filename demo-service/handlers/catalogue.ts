@@ -1,9 +1,11 @@
 // The demo service's client catalogue: the courses on sale narrowed by the six filter lists
 // (any id of one list, every non-empty list), only those shown to clients, with the chip and
-// filter options beside them.
+// filter options beside them. Plans are priced as offered to the caller today (discounts in force,
+// instalments), and a plan not sold in the app cannot be chosen.
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db, isGuestToken } from '../state';
 import type { CourseRow, Row } from '../seed/catalogue';
+import { offeredPlan } from '../offers';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 const FILTER_KEYS = ['branch_filter', 'service_filter', 'teacher_filter', 'day_filter', 'time_filter', 'price_filter'] as const;
@@ -49,7 +51,9 @@ export const catalogueHandlers = [
     if (!f) return refuse('Шүүлтүүр буруу байна.');
     const clientId = (account?.user.client as Obj | null | undefined)?.client_id as string | undefined;
     const bought = new Set(clientId ? (db.purchasedCourseIds[clientId] ?? []) : []);
-    const onSale = db.catalogueCourses.filter(shownToClients);
+    const onSale = db.catalogueCourses
+      .filter(shownToClients)
+      .map((c): CourseRow => ({ ...c, coursePlans: (c.coursePlans as Row[]).map((p) => offeredPlan(p, clientId, true) as Row) }));
     const courses = onSale
       .filter((c) => matches(c, f))
       .map((c) => ({ ...c, isPurchased: bought.has(c.course_id as string) ? 'True' : 'False' }));

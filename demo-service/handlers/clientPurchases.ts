@@ -6,7 +6,8 @@ import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
 import type { CourseRow } from '../seed/catalogue';
 import { isoDay, studioDay } from '../seed/clientCourses';
-import { methodsOf, type DemoMethod } from '../seed/payments';
+import type { DemoMethod } from '../seed/payments';
+import { isFreePlan, listPrice, methodsFor, offeredPlan } from '../offers';
 import { activate, entries, entryById, lineRow, linesOf, type PurchaseEntry } from '../ledger';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
@@ -32,8 +33,6 @@ function planOf(course_plan_id: string): { course: CourseRow; plan: Row } | unde
   return undefined;
 }
 
-const isFree = (plan: Row) => plan.isFree_of_charge === 'True' || Number(plan.price) === 0;
-
 /** "yyyy-MM-dd" plus `days`, as the service writes dates. */
 function dayAfter(iso: string, days: number): string {
   return new Date(new Date(iso + 'T12:00:00Z').getTime() + days * DAY_MS).toISOString().slice(0, 10);
@@ -47,7 +46,7 @@ function schemeRows(m: DemoMethod, price: number, startIso: string): Row[] {
     const value = i === shares.length - 1 ? left : Math.round((price * share) / 100);
     left -= value;
     return {
-      payment_installment_detail_name: `${i + 1}-р төлөлт`,
+      payment_installment_detail_name: m.names?.[i] || `${i + 1}-р төлөлт`,
       period_name: `${dayAfter(startIso, m.periods?.[i] ?? 0)}T00:00:00`,
       ordernumber: String(i + 1),
       period_day: String(m.periods?.[i] ?? 0),
@@ -69,8 +68,9 @@ export function methodRow(m: DemoMethod, price: number): Row {
   };
 }
 
-/** "1 сар (8 удаа)" holds 8 entries; a plan that names none gives 8. */
+/** The plan's number of classes ("1 сар (8 удаа)" holds 8); a plan that names none gives 8. */
 function sessionCountOf(plan: Row): number {
+  if (Number(text(plan.session_count)) > 0) return Number(text(plan.session_count));
   const m = /(\d+)\s*удаа/.exec(text(plan.duration_display_text));
   return m ? Number(m[1]) : 8;
 }
@@ -92,8 +92,8 @@ function startOf(course: CourseRow, v: unknown): string | Response {
 }
 
 /**
- * A pending purchase of the plan. The desk's enrolment may name its own price (the list price
- * less the discount it grants), the day the instalments count from, and a note.
+ * A pending purchase of the plan at `price` (what the client was offered, or at the desk the list
+ * price less the discount it grants), with the day the instalments count from and a note.
  */
 export function newPurchase(
   client_id: string,
@@ -101,9 +101,9 @@ export function newPurchase(
   plan: Row,
   method: DemoMethod,
   startIso: string,
-  desk: { price?: number; payStartIso?: string; note?: string } = {},
+  price: number,
+  desk: { payStartIso?: string; note?: string } = {},
 ): PurchaseEntry {
-  const price = desk.price ?? (Number(plan.price) || 0);
   const id = String(8600 + db.seq++);
   const count = sessionCountOf(plan);
   const scheme = method.payment_method_id === '20' ? schemeRows(method, price, desk.payStartIso ?? startIso) : [];
@@ -140,7 +140,7 @@ export function newPurchase(
     payment_must_pay: String(price),
     paid_value: '0',
     paid_value_without_refund: '0',
-    discount: String(Math.max(0, (Number(plan.main_price) || price) - price)),
+    discount: String(Math.max(0, listPrice(plan) - price)),
     deduction: '0',
     refund_value: '0',
     order_id: `TD-${id}`,
@@ -162,10 +162,11 @@ export const clientPurchaseHandlers = [
     if (!callerClientId(b)) return refuse(NOT_SIGNED_IN);
     const found = planOf(text(b.course_plan_id));
     if (!found) return refuse('Төлбөрийн багц олдсонгүй.');
-    if (text(b.price) !== text(found.plan.price)) return refuse('Үнийн мэдээлэл өөрчлөгдсөн байна.');
-    const price = Number(found.plan.price) || 0;
-    const methods = isFree(found.plan) ? methodsOf('') : methodsOf(text(found.plan.course_plan_id));
-    return ok([{ payment_methods: methods.map((m) => methodRow(m, price)) }]);
+    // The price the client was shown must be the one on offer now (a discount may have ended meanwhile).
+    const offered = offeredPlan(found.plan, callerClientId(b), true);
+    if (text(b.price) !== text(offered.price)) return refuse('Үнийн мэдээлэл өөрчлөгдсөн байна.');
+    const price = Number(offered.price) || 0;
+    return ok([{ payment_methods: methodsFor(found.plan).map((m) => methodRow(m, price)) }]);
   }),
 
   op('tarvo/Courses/addPendingClientCoursePlan_Cli_v2401', (b) => {
@@ -173,18 +174,18 @@ export const clientPurchaseHandlers = [
     if (!client_id) return refuse(NOT_SIGNED_IN);
     const found = planOf(text(b.course_plan_id));
     if (!found) return refuse('Төлбөрийн багц олдсонгүй.');
-    const { course, plan } = found;
+    const { course } = found;
+    const plan = offeredPlan(found.plan, client_id, true);
     if (plan.isButton_enabled === 'False' || course.isEnroll_enabled === 'False') return refuse('Энэ багцыг худалдан авах боломжгүй байна.');
-    const free = isFree(plan);
-    const methods = free ? methodsOf('') : methodsOf(text(plan.course_plan_id));
-    const method = methods.find((m) => m.payment_method_id === text(b.payment_method_id) && m.payment_installment_id === text(b.payment_installment_id));
+    const free = isFreePlan(plan);
+    const method = methodsFor(plan).find((m) => m.payment_method_id === text(b.payment_method_id) && m.payment_installment_id === text(b.payment_installment_id));
     if (!method) return refuse('Төлбөрийн төрөл буруу байна.');
     if (free && entries().some((e) => e.client_id === client_id && e.row.course_plan_id === plan.course_plan_id && !e.pending))
       return refuse('Туршилтын хичээлд нэг л удаа хамрагдах боломжтой.');
     const start = startOf(course, b.course_plan_start_date_client);
     if (typeof start !== 'string') return start;
     db.pendingPurchaseCount++;
-    const entry = newPurchase(client_id, course, plan, method, start);
+    const entry = newPurchase(client_id, course, plan, method, start, Number(plan.price) || 0);
     db.clientPurchases.push(entry);
     const lines = linesOf(entry);
     // Nothing to pay now (a free plan, a scheme without a down payment): the course is the client's at once.

@@ -3,7 +3,7 @@
 // a copy gets an id of its own, which the reply carries), the delete, and the prerequisite choices.
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
-import { slot, type CourseRow, type Row } from '../seed/catalogue';
+import { slot, storedPlan, type CourseRow, type Row } from '../seed/catalogue';
 import { dateIntervalTypes, posapis, prerequisiteTypes, qpayContracts, scheduleTypes } from '../seed/editor';
 
 const NO_ACCESS = 'Хандах эрхгүй байна.';
@@ -211,29 +211,19 @@ function modifyCourse(b: Obj): { course_id: string } | string {
     course_occurrences: slots.map((o) => ({ ...slot(o.day_id as string, o.start_time as string, addMinutes(o.start_time as string, minutes)), course_id })),
     coursePlans: plans.map((p) => {
       const id = ownPlanIds.has(p.course_plan_id as string) ? (p.course_plan_id as string) : String(80000 + db.seq++);
-      const label = planText(p, s.schedule_type_id);
-      return {
-        course_plan_id: id,
-        course_plan_text: label,
-        duration_display_text: label,
-        price: p.isFree_of_charge ? '0' : (p.price as string),
-        main_price: p.isFree_of_charge ? '0' : (p.price as string),
-        price_text: p.price as string,
-        session_count: p.session_count as string,
-        duration_value: p.duration_value as string,
-        duration_date_interval_type_id: p.duration_date_interval_type_id as string,
-        payment_installment_text: '',
-        payment_installment_count: '',
-        isButton_enabled: 'True',
-        isSell_on_mobile_app: p.isSell_on_mobile_app ? 'True' : 'False',
-        isFree_of_charge: p.isFree_of_charge ? 'True' : 'False',
-        isDiscounted: 'False',
-        discount_id: '',
-        discount_percentage: '',
-        discount_value: '',
-        discount_client_display_text: '',
-        discount_end_text: '',
-      };
+      // A course with fixed dates has its number of classes in the course's own field, not in its one option.
+      if (s.schedule_type_id === '10') p = { ...p, session_count: s.session_count };
+      const free = p.isFree_of_charge === true;
+      return storedPlan({
+        id,
+        label: planText(p, s.schedule_type_id),
+        price: free ? '0' : (p.price as string),
+        sessions: p.session_count as string,
+        value: p.duration_value as string,
+        unit: p.duration_date_interval_type_id as string,
+        sold: p.isSell_on_mobile_app === true,
+        free,
+      });
     }),
     class_duration_minute: s.class_duration_minute,
     maximum_client_count: s.maximum_clients === '' ? '0' : s.maximum_clients,

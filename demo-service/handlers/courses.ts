@@ -4,6 +4,7 @@ import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
 import type { CourseRow } from '../seed/catalogue';
 import { filtersOf, matches } from './catalogue';
+import { offeredPlan } from '../offers';
 
 export const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 
@@ -38,7 +39,8 @@ export const courseHandlers = [
     );
     return ok([
       {
-        courses,
+        // Each plan as it is offered today to no one in particular (discounts without client tags).
+        courses: courses.map((c) => ({ ...c, coursePlans: (c.coursePlans as Record<string, unknown>[]).map((p) => offeredPlan(p)) })),
         filter_course_status_type: db.courseStatusTypes,
         filter_branches: db.catalogueBranches,
         filter_services: db.catalogueServices,

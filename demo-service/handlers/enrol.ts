@@ -4,11 +4,11 @@
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
 import type { CourseRow } from '../seed/catalogue';
-import { methodsOf } from '../seed/payments';
 import { isoDay, studioDay } from '../seed/clientCourses';
 import { activate, entries, entryById, instalmentRows, type PurchaseEntry } from '../ledger';
 import { allCourses } from './courses';
 import { methodRow, newPurchase } from './clientPurchases';
+import { listPrice, methodsFor, offeredPlan } from '../offers';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 const NO_RIGHT = 'Танд энэ үйлдлийг хийх эрх байхгүй байна.';
@@ -25,7 +25,7 @@ function employee(b: Obj, enrol = false): Response | undefined {
 }
 
 /** The plan's list price less the discount the desk grants. */
-const priceOf = (plan: Row, discount: number) => Math.max(0, num(plan.main_price || plan.price) - discount);
+const priceOf = (plan: Row, discount: number) => Math.max(0, listPrice(plan) - discount);
 
 const plansOf = (c: CourseRow) => (Array.isArray(c.coursePlans) ? (c.coursePlans as Row[]) : []);
 
@@ -41,15 +41,15 @@ function planOf(course_plan_id: unknown): { course: CourseRow; plan: Row } | und
   return undefined;
 }
 
-/** A plan as the enrolment pages read it: its instalment count follows its methods. */
-function planRow(p: Row): Row {
-  const scheme = methodsOf(str(p.course_plan_id)).find((m) => m.payment_method_id === '20');
-  return { ...p, payment_installment_count: scheme ? String(scheme.shares?.length ?? 0) : '0' };
+/** A plan as the enrolment pages read it: priced for the client (discount in force, its instalments). */
+function planRow(p: Row, client_id: string): Row {
+  const offered = offeredPlan(p, client_id === '' ? undefined : client_id);
+  return { ...offered, payment_installment_count: offered.payment_installment_count || '0' };
 }
 
 function courseRow(c: CourseRow, client_id: string): Row {
   const mine = client_id !== '' && db.enrolments.some((e) => e.client_id === client_id && e.course_id === c.course_id);
-  return { ...structuredClone(c), coursePlans: plansOf(c).map(planRow), isMy_course: mine ? 'True' : 'False' };
+  return { ...structuredClone(c), coursePlans: plansOf(c).map((p) => planRow(p, client_id)), isMy_course: mine ? 'True' : 'False' };
 }
 
 /** "yyyy.MM.dd" (or "-", "/") as "yyyy-MM-dd"; undefined when it is no date. */
@@ -95,7 +95,7 @@ export const enrolHandlers = [
     const found = planOf(b.course_plan_id);
     if (!found) return refuse('Төлбөрийн багц олдсонгүй.');
     const price = priceOf(found.plan, str(b.discount_value) === '' ? 0 : num(b.discount_value));
-    return ok([{ payment_methods: methodsOf(str(found.plan.course_plan_id)).map((m) => methodRow(m, price)) }]);
+    return ok([{ payment_methods: methodsFor(found.plan).map((m) => methodRow(m, price)) }]);
   }),
 
   op('tarvo/courses/addClientsToCourse_Emp_v2401', (b) => {
@@ -105,18 +105,19 @@ export const enrolHandlers = [
     if (!found) return refuse('Төлбөрийн багц олдсонгүй.');
     const ids = clientIdsOf(b.clients);
     if (!ids) return refuse('Үйлчлүүлэгч сонгоогүй байна.');
-    const method = methodsOf(str(found.plan.course_plan_id)).find((m) => m.payment_method_id === b.payment_method_id && (m.payment_method_id === '10' || m.payment_installment_id === b.payment_installment_id));
+    const method = methodsFor(found.plan).find((m) => m.payment_method_id === b.payment_method_id && (m.payment_method_id === '10' || m.payment_installment_id === b.payment_installment_id));
     if (!method) return refuse('Төлбөрийн нөхцөл сонгоно уу.');
     if (!/^\d+(\.\d+)?$/.test(str(b.discount))) return refuse('Хямдралын дүн буруу байна.');
     const discount = num(b.discount);
-    if (discount > num(found.plan.main_price || found.plan.price)) return refuse('Хямдрал үнээс их байна.');
+    if (discount > listPrice(found.plan)) return refuse('Хямдрал үнээс их байна.');
     const start = found.course.schedule_type_id === '10' ? str(found.course.start_date).slice(0, 10) : isoOf(b.course_plan_start_date_employee);
     if (!start) return refuse('Эхлэх огноо буруу байна.');
     const payStart = method.payment_method_id === '20' ? isoOf(b.payment_start_date) : start;
     if (!payStart) return refuse('Төлбөр төлж эхлэх огноо буруу байна.');
-    if (str(b.discount_id) !== '' && str(b.discount_id) !== str(found.plan.discount_id)) return refuse('Хямдрал олдсонгүй.');
+    const discount_id = str(b.discount_id);
+    if (discount_id !== '' && !db.discounts.some((d) => d.row.discount_id === discount_id)) return refuse('Хямдрал олдсонгүй.');
     for (const id of ids) {
-      const entry = newPurchase(id, found.course, found.plan, method, start, { price: priceOf(found.plan, discount), payStartIso: payStart, note: str(b.note) });
+      const entry = newPurchase(id, found.course, found.plan, method, start, priceOf(found.plan, discount), { payStartIso: payStart, note: str(b.note) });
       entries().push(entry);
       activate(entry);
     }

@@ -1,6 +1,7 @@
-// The sample studio's catalogue as the client catalogue operation sends it: services, branches,
-// teachers, the courses on sale with their weekly slots and plans (some discounted, some not
-// enabled), and the filter options. Every value is a JSON text; flags "True"/"False".
+// The sample studio's catalogue as the service keeps it: services, branches, teachers, the
+// courses on sale with their weekly slots and plans at their own prices (one not sold in the app),
+// and the filter options. Discounts and instalments are the pricing seed's, applied when a plan
+// is offered (offers.ts). Every value is a JSON text; flags "True"/"False".
 import type { StoredFile } from './files';
 import { avatar, coursePicture, svgFile } from './drawings';
 
@@ -75,38 +76,58 @@ interface PlanIn {
   id: string;
   duration: string;
   price: string;
-  installment?: string;
-  enabled?: boolean;
+  /** How long and how many classes, where the duration text does not say. */
+  months?: string;
+  sessions?: string;
+  /** Not sold in the clients' app (clients see it greyed). */
+  notSold?: boolean;
   /** A plan given free of charge (a trial). */
   free?: boolean;
-  discount?: { main: string; percent?: string; value?: string; label?: string; ends?: string };
+}
+
+/** The length and the classes a plan's text names ("3 сар (24 удаа)", "3 долоо хоног", "10 удаагийн карт"), as the course editor edits them. */
+function terms(p: PlanIn): { unit: string; value: string; sessions: string } {
+  const weeks = /(\d+)\s*долоо хоног/.exec(p.duration);
+  const months = /(\d+)\s*сар/.exec(p.duration);
+  const sessions = /(\d+)\s*удаа/.exec(p.duration);
+  return {
+    unit: weeks ? '10' : '30',
+    value: weeks ? String(Number(weeks[1]) * 7) : (months?.[1] ?? p.months ?? ''),
+    sessions: sessions?.[1] ?? p.sessions ?? '',
+  };
+}
+
+/**
+ * A course plan as the service keeps it: its own price, length and classes, and whether it is
+ * sold in the clients' app; discounts and instalments are worked out when it is offered.
+ */
+export function storedPlan(p: { id: string; label: string; price: string; sessions: string; value: string; unit: string; sold: boolean; free: boolean }): Row {
+  return {
+    course_plan_id: p.id,
+    course_plan_text: p.label,
+    duration_display_text: p.label,
+    price: p.price,
+    main_price: p.price,
+    price_text: p.price,
+    session_count: p.sessions,
+    duration_value: p.value,
+    duration_date_interval_type_id: p.unit,
+    payment_installment_text: '',
+    payment_installment_count: '',
+    isButton_enabled: 'True',
+    isSell_on_mobile_app: p.sold ? 'True' : 'False',
+    isFree_of_charge: p.free ? 'True' : 'False',
+    isDiscounted: 'False',
+    discount_id: '',
+    discount_percentage: '',
+    discount_value: '',
+    discount_client_display_text: '',
+    discount_end_text: '',
+  };
 }
 
 function plan(p: PlanIn): Row {
-  const row: Row = {
-    course_plan_id: p.id,
-    course_plan_text: p.duration,
-    duration_display_text: p.duration,
-    price: p.price,
-    main_price: p.discount?.main ?? p.price,
-    price_text: p.price,
-    session_count: '',
-    duration_value: '',
-    duration_date_interval_type_id: '30',
-    payment_installment_text: p.installment ?? '',
-    payment_installment_count: p.installment ? '3' : '',
-    isButton_enabled: p.enabled === false ? 'False' : 'True',
-    isSell_on_mobile_app: 'True',
-    isFree_of_charge: p.free ? 'True' : 'False',
-    isDiscounted: p.discount ? 'True' : 'False',
-    discount_id: p.discount ? `d${p.id}` : '',
-    discount_percentage: p.discount?.percent ?? '',
-    discount_value: p.discount?.value ?? '',
-    discount_client_display_text: p.discount?.label ?? '',
-    discount_end_text: p.discount?.ends ?? '',
-  };
-  if (p.discount) row.isPercentage_discount = p.discount.percent !== undefined ? 'True' : 'False';
-  return row;
+  return storedPlan({ id: p.id, label: p.duration, price: p.price, ...terms(p), sold: !p.notSold, free: !!p.free });
 }
 
 interface CourseIn {
@@ -161,8 +182,8 @@ export const catalogueCourses: CourseRow[] = [
     picture: ['501', 'gk501salsa'],
     slots: weekly(['1', '3'], '19:00', '20:30'),
     plans: [
-      { id: '7011', duration: '1 сар (8 удаа)', price: '120000', installment: '3 хуваан төлөх боломжтой' },
-      { id: '7012', duration: '3 сар (24 удаа)', price: '306000', discount: { main: '360000', percent: '15', label: 'Шинэ сурагч', ends: '2 хоногийн дараа дуусна' } },
+      { id: '7011', duration: '1 сар (8 удаа)', price: '120000' },
+      { id: '7012', duration: '3 сар (24 удаа)', price: '360000' },
     ],
   }),
   course({
@@ -175,8 +196,8 @@ export const catalogueCourses: CourseRow[] = [
     picture: ['505', 'gk505kids'],
     slots: weekly(['6', '7'], '09:00', '10:00'),
     plans: [
-      { id: '7021', duration: '1 сар (8 удаа)', price: '90000', discount: { main: '100000', value: '10000', ends: 'Сарын эцэс хүртэл' } },
-      { id: '7022', duration: 'Нэг удаагийн', price: '15000', enabled: false },
+      { id: '7021', duration: '1 сар (8 удаа)', price: '100000' },
+      { id: '7022', duration: 'Нэг удаагийн', price: '15000', months: '1', sessions: '1', notSold: true },
     ],
   }),
   course({
@@ -190,7 +211,7 @@ export const catalogueCourses: CourseRow[] = [
     slots: weekly(['2', '4'], '17:00', '18:00'),
     plans: [
       { id: '7031', duration: '1 сар (8 удаа)', price: '150000' },
-      { id: '7032', duration: '6 сар', price: '720000', installment: '6 хуваан төлөх боломжтой', discount: { main: '900000', percent: '20', label: 'Хаврын урамшуулал' } },
+      { id: '7032', duration: '6 сар', price: '900000' },
     ],
   }),
   course({
@@ -215,7 +236,7 @@ export const catalogueCourses: CourseRow[] = [
     slots: weekly(['1', '2', '3', '4', '5'], '09:00', '10:00'),
     plans: [
       { id: '7051', duration: '1 сар', price: '110000' },
-      { id: '7052', duration: '10 удаагийн карт', price: '95000', discount: { main: '100000', percent: '5' } },
+      { id: '7052', duration: '10 удаагийн карт', price: '100000' },
     ],
   }),
   course({
@@ -228,7 +249,7 @@ export const catalogueCourses: CourseRow[] = [
     picture: ['503', 'gk503yoga'],
     slots: weekly(['2', '4', '6'], '19:00', '20:30'),
     dated: ['2026-06-01', '2026-06-21'],
-    plans: [{ id: '7061', duration: '3 долоо хоног', price: '250000', installment: '2 хуваан төлөх боломжтой' }],
+    plans: [{ id: '7061', duration: '3 долоо хоног', price: '250000' }],
     prerequisite: 'Йогийн анхан шатны сургалт төгссөн байх.',
   }),
   course({
@@ -243,7 +264,7 @@ export const catalogueCourses: CourseRow[] = [
     plans: [
       { id: '7071', duration: '1 сар (8 удаа)', price: '60000' },
       { id: '7073', duration: 'Туршилтын хичээл (1 удаа)', price: '0', free: true },
-      { id: '7072', duration: '3 сар (24 удаа)', price: '160000', discount: { main: '180000', value: '20000', label: 'Ах дүүгийн хөнгөлөлт', ends: '5 хоногийн дараа дуусна' } },
+      { id: '7072', duration: '3 сар (24 удаа)', price: '180000' },
     ],
   }),
   course({

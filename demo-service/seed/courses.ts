@@ -67,20 +67,19 @@ export function studioCourses(): CourseRow[] {
       },
     ];
     if (i % 2 === 0) {
+      // Some not sold in the clients' app; discounts are the pricing seed's, applied when offered.
       const main = String(Number(price) * 3);
-      const disc = String(Math.round(Number(main) * 0.9));
+      const sold = i % 6 !== 4;
       plans.push({
         course_plan_id: `8${id}2`,
         course_plan_text: '3 сар (24 удаа)',
         duration_display_text: '3 сар (24 удаа)',
-        price: i % 4 === 0 ? disc : main,
+        price: main,
         main_price: main,
         price_text: main,
-        isButton_enabled: i % 6 === 4 ? 'False' : 'True',
-        isDiscounted: i % 4 === 0 ? 'True' : 'False',
-        isPercentage_discount: 'True',
-        discount_percentage: i % 4 === 0 ? '10' : '',
-        discount_end_text: i % 4 === 0 ? 'Сарын эцэс хүртэл' : '',
+        isButton_enabled: sold ? 'True' : 'False',
+        isSell_on_mobile_app: sold ? 'True' : 'False',
+        isDiscounted: 'False',
       });
     }
     out.push({

@@ -63,7 +63,7 @@ export interface DemoEbarimt {
   date: string;
 }
 
-/** Payment methods of the plans that offer more than one payment of the whole price. */
+/** A way to pay a plan: in one payment, or by an instalment scheme (see offers.ts). */
 export interface DemoMethod {
   payment_method_id: string;
   payment_method_name: string;
@@ -72,22 +72,8 @@ export interface DemoMethod {
   shares?: number[];
   /** Days after the start that each instalment falls due. */
   periods?: number[];
-}
-
-const ONE_OFF: DemoMethod = { payment_method_id: '10', payment_method_name: 'QPay-ээр нэг дор төлөх', payment_installment_id: '' };
-
-/**
- * The methods of each plan (by course_plan_id). A plan not named here is paid in one payment.
- * 7011 and 7032 offer a scheme with a down payment, 7061 a scheme that starts without one.
- */
-export const planMethods: Record<string, DemoMethod[]> = {
-  '7011': [ONE_OFF, { payment_method_id: '20', payment_method_name: '3 хуваан төлөх', payment_installment_id: '3', shares: [40, 30, 30], periods: [0, 10, 20] }],
-  '7032': [ONE_OFF, { payment_method_id: '20', payment_method_name: '6 хуваан төлөх', payment_installment_id: '6', shares: [20, 16, 16, 16, 16, 16], periods: [0, 30, 60, 90, 120, 150] }],
-  '7061': [{ payment_method_id: '20', payment_method_name: '2 хуваан төлөх (эхний төлөлтгүй)', payment_installment_id: '2', shares: [0, 100], periods: [0, 14] }, ONE_OFF],
-};
-
-export function methodsOf(course_plan_id: string): DemoMethod[] {
-  return planMethods[course_plan_id] ?? [ONE_OFF];
+  /** The scheme's name of each instalment. */
+  names?: string[];
 }
 
 /** The mutable money state, made afresh at every reset. */

@@ -1,5 +1,8 @@
 // The studio's discounts and instalment schemes as the service keeps them, with the client tags a
-// discount may be limited to. Every value is a JSON text; flags "True"/"False".
+// discount may be limited to. Discounts run around the studio's today: one ending in two days, one
+// for families, one past. Every value is a JSON text; flags "True"/"False".
+import { isoDay, studioDay } from './clientCourses';
+
 export type Row = Record<string, string>;
 
 export interface DiscountRow extends Row {
@@ -24,59 +27,65 @@ export const tagTypes: Row[] = [
   { client_id: '', tag_value: 'Оюутан', client_count: '25' },
 ];
 
-export const discounts: StoredDiscount[] = [
-  {
-    row: {
-      discount_id: '901',
-      discount_name: 'Шинэ сурагчийн хөнгөлөлт',
-      discount_type_id: '10',
-      start_date: '2026-12-01T00:00:00',
-      end_date: '2027-01-31T00:00:00',
-      isPercentage_discount: 'True',
-      discount_value: '15',
-      isAll_course: 'False',
-      client_display_text: 'Шинэ сурагч',
-      isShow_discount_end_text: 'True',
-      discount_end_text: '2027.01.31 хүртэл',
+/** The studio's day `offset` days from today as the service stores a date. */
+const day = (offset: number, now: Date) => `${isoDay(studioDay(offset, now))}T00:00:00`;
+const endText = (offset: number, now: Date) => `${isoDay(studioDay(offset, now)).replaceAll('-', '.')} хүртэл`;
+
+export function discountSeeds(now = new Date()): StoredDiscount[] {
+  return [
+    {
+      row: {
+        discount_id: '901',
+        discount_name: 'Шинэ сурагчийн хөнгөлөлт',
+        discount_type_id: '10',
+        start_date: day(-26, now),
+        end_date: day(2, now),
+        isPercentage_discount: 'True',
+        discount_value: '15',
+        isAll_course: 'False',
+        client_display_text: 'Шинэ сурагч',
+        isShow_discount_end_text: 'True',
+        discount_end_text: endText(2, now),
+      },
+      tags: [],
+      plan_ids: ['7012'],
     },
-    tags: [],
-    plan_ids: ['7012'],
-  },
-  {
-    row: {
-      discount_id: '902',
-      discount_name: 'Ах дүүгийн хөнгөлөлт',
-      discount_type_id: '20',
-      start_date: '2026-09-01T00:00:00',
-      end_date: '2027-06-01T00:00:00',
-      isPercentage_discount: 'False',
-      discount_value: '20000',
-      isAll_course: 'False',
-      client_display_text: 'Ах дүүгийн хөнгөлөлт',
-      isShow_discount_end_text: 'False',
-      discount_end_text: '',
+    {
+      row: {
+        discount_id: '902',
+        discount_name: 'Ах дүүгийн хөнгөлөлт',
+        discount_type_id: '20',
+        start_date: day(-117, now),
+        end_date: day(156, now),
+        isPercentage_discount: 'False',
+        discount_value: '20000',
+        isAll_course: 'False',
+        client_display_text: 'Ах дүүгийн хөнгөлөлт',
+        isShow_discount_end_text: 'False',
+        discount_end_text: '',
+      },
+      tags: ['Гэр бүл'],
+      plan_ids: ['7072'],
     },
-    tags: ['Гэр бүл'],
-    plan_ids: ['7072'],
-  },
-  {
-    row: {
-      discount_id: '903',
-      discount_name: 'Хаврын урамшуулал',
-      discount_type_id: '10',
-      start_date: '2026-03-01T00:00:00',
-      end_date: '2026-05-31T00:00:00',
-      isPercentage_discount: 'True',
-      discount_value: '20',
-      isAll_course: 'True',
-      client_display_text: '',
-      isShow_discount_end_text: 'False',
-      discount_end_text: '',
+    {
+      row: {
+        discount_id: '903',
+        discount_name: 'Хаврын урамшуулал',
+        discount_type_id: '10',
+        start_date: day(-300, now),
+        end_date: day(-210, now),
+        isPercentage_discount: 'True',
+        discount_value: '20',
+        isAll_course: 'True',
+        client_display_text: '',
+        isShow_discount_end_text: 'False',
+        discount_end_text: '',
+      },
+      tags: [],
+      plan_ids: [],
     },
-    tags: [],
-    plan_ids: [],
-  },
-];
+  ];
+}
 
 /** The rows the service proposes for a split: the first payment now (when there is one), then one every period. */
 export function standardRows(hasFirst: boolean, split: number, period: number): Row[] {
@@ -102,7 +111,10 @@ export function schemeName(hasFirst: boolean, split: number, period: number): st
   return `${hasFirst ? (split - 1) * period : split * period} хоногт ${split} хувааж төлөх`;
 }
 
-function scheme(id: string, hasFirst: boolean, split: number, period: number, custom: string, active: boolean, allCourses: boolean, plan_ids: string[]): StoredScheme {
+function scheme(id: string, hasFirst: boolean, split: number, period: number, custom: string, active: boolean, allCourses: boolean, plan_ids: string[], shares?: number[]): StoredScheme {
+  const rows = standardRows(hasFirst, split, period);
+  // Shares the studio set apart from the even split the service proposed.
+  if (shares) rows.forEach((r, i) => (r.payment_percentage = String(shares[i])));
   return {
     row: {
       payment_installment_id: id,
@@ -116,12 +128,14 @@ function scheme(id: string, hasFirst: boolean, split: number, period: number, cu
       isActive: active ? 'True' : 'False',
     },
     plan_ids,
-    rows: standardRows(hasFirst, split, period),
+    rows,
   };
 }
 
+/** What the wizards offer: 951 and 952 for their plans, 954 with nothing to pay at first; 953 is hidden from clients. */
 export const schemes: StoredScheme[] = [
-  scheme('951', true, 3, 15, 'Гурван хувааж', true, false, ['7011', '7061']),
+  scheme('951', true, 3, 15, 'Гурван хувааж', true, false, ['7011'], [40, 30, 30]),
   scheme('952', false, 6, 30, 'Хагас жил', true, false, ['7032']),
   scheme('953', true, 12, 30, 'Жилийн гэрээ', false, true, []),
+  scheme('954', true, 2, 14, 'Эхний төлбөргүй', true, false, ['7061'], [0, 100]),
 ];

@@ -264,7 +264,7 @@ describe('price options and times', () => {
     const loaded = await open({ courseId: '601', isCopy: false });
     loaded.chooseScheduleType(loaded.scheduleTypes.find((t) => t.schedule_type_id === '10')!);
     loaded.setPlanPrice(loaded.course.coursePlans[0], '1');
-    expect(loaded.course.coursePlans.map((p) => p.price)).toEqual(['1', '306000']);
+    expect(loaded.course.coursePlans.map((p) => p.price)).toEqual(['1', '360000']);
   });
 
   it('an option left in its sheet without saving is not added', async () => {

@@ -76,7 +76,7 @@ describe('enrol and extend wizard', () => {
     expect(w.methodPage.methods.map((m) => m.isSelected)).toEqual([true, false]);
     w.methodPage.choose(w.methodPage.methods[1]);
     await w.next();
-    expect(sent[0]).toMatchObject({ course_plan_id: '7011', payment_method_id: '20', payment_installment_id: '3', payment_start_date: todayDot() });
+    expect(sent[0]).toMatchObject({ course_plan_id: '7011', payment_method_id: '20', payment_installment_id: '951', payment_start_date: todayDot() });
     expect(texts()).toEqual(['Сунгагдлаа']);
   });
 
@@ -119,13 +119,13 @@ describe('enrol and extend wizard', () => {
   });
 
   it.each([
-    ['kept as the plan gives it', null, 'd7021'],
+    ['kept as the plan gives it', null, '901'],
     ['changed', '1000', ''],
     ['emptied', '', ''],
   ])('the discount %s', async (_t, typed, discountId) => {
     const sent = postedBodies(ADD_CLIENTS_PATH);
-    const { w } = make('602', ['5002']);
-    await choosePlan(w, '7021');
+    const { w } = make('601', ['5002']);
+    await choosePlan(w, '7012');
     if (typed !== null) w.planPage.set('discount', typed);
     await w.next();
     expect(sent[0].discount_id).toBe(discountId);

@@ -283,7 +283,7 @@ describe('instalment scheme list', () => {
     await s.getData();
     expect(await s.delete('951')).toBe(false);
     expect(toasts).toEqual(['Ашиглагдаж байна']);
-    expect(s.all).toHaveLength(3);
+    expect(s.all).toHaveLength(4);
   });
 });
 
