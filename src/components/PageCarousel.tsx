@@ -1,9 +1,11 @@
 // A swiped carousel of whole pages: one page per view, no wrap-around, no turning by itself; it
-// reports page changes and lets a page controller turn it.
+// reports page changes and lets a page controller turn it. Its frame holds its size from the first
+// draw; a caller may hold the carousel's set-up (which measures the page) back with `live`, and the
+// first page shows meanwhile.
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { PageController } from './messageItemState';
+import css from './pageCarousel.module.css';
 
 export interface PageCarouselProps {
   pages: ReactNode[];
@@ -12,9 +14,11 @@ export interface PageCarouselProps {
   controller: PageController;
   onPageChanged: (page: number) => void;
   testId?: string;
+  /** False holds the carousel's set-up back (the first page shows, unswipeable); true by default. */
+  live?: boolean;
 }
 
-export function PageCarousel({ pages, width, height, controller, onPageChanged, testId = 'page-carousel' }: PageCarouselProps): ReactNode {
+export function PageCarousel({ pages, width, height, controller, onPageChanged, testId = 'page-carousel', live = true }: PageCarouselProps): ReactNode {
   // Slides are not watched for every change inside them (a picture arriving would measure the
   // whole page again while the screen around it is still being drawn): a new number of pages
   // measures once.
@@ -41,14 +45,14 @@ export function PageCarousel({ pages, width, height, controller, onPageChanged, 
     };
   }, [api, controller]);
   return (
-    <Box ref={viewport} data-testid={testId} data-page={controller.page} sx={{ width, height, overflow: 'hidden', touchAction: 'pan-y' }}>
-      <Box sx={{ display: 'flex', height: '100%' }}>
+    <div ref={live ? viewport : undefined} className={css.viewport} data-testid={testId} data-page={controller.page} style={{ width, height }}>
+      <div className={css.track}>
         {pages.map((p, i) => (
-          <Box key={i} data-testid={`${testId}-page`} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+          <div key={i} className={css.page} data-testid={`${testId}-page`}>
             {p}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

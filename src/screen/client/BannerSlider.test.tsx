@@ -10,6 +10,7 @@ import { TarvoBanner } from '../../utils/TarvoClasses';
 import { asGuest } from '../../testing/demoSession';
 import { BannerSlider } from './BannerSlider';
 import { BANNER_PATH } from './bannerSliderState';
+import { markFirstContent, resetFirstContent } from '../../platform/firstContent';
 
 // The viewer's code is fetched when it is first opened; here it is ready before the first tap.
 beforeAll(() => import('../PictureViewer'));
@@ -49,6 +50,19 @@ describe('banner slider', () => {
     showSlider([banner('1', '811'), banner('2', '812'), banner('3', '813')], 390);
     const marks = screen.getAllByTestId('banner-mark');
     expect(marks.map((m) => m.dataset.shown)).toEqual(['true', 'false', 'false']);
+  });
+
+  it("sets the carousel up (it measures the page) only once the catalogue's first content is drawn, holding its size until then", async () => {
+    resetFirstContent();
+    onTestFinished(resetFirstContent);
+    showSlider([banner('1', '811'), banner('2', '812')], 390);
+    const carousel = screen.getByTestId('banner-carousel');
+    expect([carousel.style.width, carousel.style.height]).toEqual(['390px', '195px']);
+    const track = carousel.firstElementChild as HTMLElement;
+    expect(track.style.transform).toBe('');
+    expect(screen.getAllByTestId('banner-carousel-page')).toHaveLength(2);
+    markFirstContent();
+    await waitFor(() => expect(track.style.transform).toContain('translate3d'));
   });
 
   it('two banners on a wide screen sit side by side in a row, not in a carousel', () => {

@@ -13,6 +13,7 @@ import { PageCarousel } from '../../components/PageCarousel';
 import type { TarvoBanner } from '../../utils/TarvoClasses';
 import { showPictureViewer } from '../lazyOpeners';
 import { BannerSliderState } from './bannerSliderState';
+import { useFirstContentShown } from '../../platform/firstContent';
 
 const LOGO = 'assets/logo_org.png';
 
@@ -67,6 +68,9 @@ function Marks({ count, shown }: { count: number; shown: number }): ReactNode {
 
 export function BannerSlider(): ReactNode {
   const state = useScreenState(() => new BannerSliderState());
+  // The carousel measures the whole page when it sets up: that waits until the catalogue's first
+  // content is on screen (its frame holds its size meanwhile).
+  const live = useFirstContentShown();
   const w = globals.screenWidth;
   const wide = w === 800;
   const banners = globals.banners;
@@ -88,7 +92,7 @@ export function BannerSlider(): ReactNode {
   }
   return (
     <Box data-testid="banner-slider">
-      <PageCarousel pages={items} width={w} height={w / 2} controller={state.sliderController} onPageChanged={(i) => state.setPage(i)} testId="banner-carousel" />
+      <PageCarousel pages={items} width={w} height={w / 2} controller={state.sliderController} onPageChanged={(i) => state.setPage(i)} testId="banner-carousel" live={live} />
       <Marks count={banners.length} shown={state.currentIndex} />
     </Box>
   );

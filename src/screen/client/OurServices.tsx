@@ -19,6 +19,7 @@ import { BannerSlider } from './BannerSlider';
 import { OurServicesState, type CatalogueRoutes, type OurServicesProps, type ShownCourses } from './ourServicesState';
 import { CourseCard, LocationIcon } from './OurServicesCard';
 import css from './ourServices.module.css';
+import { markFirstContent } from '../../platform/firstContent';
 import { WHITE, GREEN, DIVIDER, GREY_TEXT, PURPLE, DARK } from '../../theme';
 
 export type { OurServicesProps };
@@ -249,6 +250,11 @@ function ListArea({ state, scroll }: { state: OurServicesState; scroll: RefObjec
   // that are drawn together.
   useWatchedAfterPaint(state.listChanged.subscribe);
   const shown = state.shown;
+  // The list's first outcome drawn (cards, nothing found or a failure) lets the banner carousel set up.
+  const settled = !state.isLoading;
+  useEffect(() => {
+    if (settled) markFirstContent();
+  }, [settled]);
   if (state.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
