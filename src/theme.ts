@@ -1,6 +1,6 @@
 // The application theme, shared by both roots.
 import { createTheme } from '@mui/material/styles';
-import { ACCESS_TIME, CHEVRON_RIGHT, FEMALE, LOCATION_ON, MALE, MORE_VERT, PEOPLE, PHONE, USER, iconPicture } from './iconPictures';
+import { ACCESS_TIME, CHEVRON_RIGHT, FEMALE, INFO_OUTLINED, LOCATION_ON, MALE, MORE_VERT, PEOPLE, PHONE, PHONE_OUTLINED, USER, iconPicture } from './iconPictures';
 
 export const PRIMARY = '#0090E8';
 export const SECONDARY = '#345579';
@@ -126,6 +126,9 @@ const CSS_ICONS = {
   '--tarvo-icon-chevron-primary': iconPicture(CHEVRON_RIGHT, PRIMARY),
   '--tarvo-icon-chevron-divider': iconPicture(CHEVRON_RIGHT, DIVIDER),
   '--tarvo-icon-more-action': iconPicture(MORE_VERT, ACTION_GREY),
+  '--tarvo-icon-more-orange': iconPicture(MORE_VERT, ORANGE),
+  '--tarvo-icon-phone-dark': iconPicture(PHONE_OUTLINED, DARK),
+  '--tarvo-icon-info': iconPicture(INFO_OUTLINED, GREY_TEXT),
 };
 
 export const themeData = createTheme({

@@ -20,7 +20,13 @@ const ENTER_DELAY = 100;
 const anchorStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
 export function AskedTooltip({ title, children, className, style, testId, enterTouchDelay = 700, leaveTouchDelay = 1500 }: AskedTooltipProps): ReactNode {
-  const [open, setOpen] = useState(false);
+  const [open, setShown] = useState(false);
+  // What the last timer set, read by the handlers (a quick tap may lift before a redraw).
+  const isOpen = useRef(false);
+  const setOpen = (value: boolean) => {
+    isOpen.current = value;
+    setShown(value);
+  };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const later = (ms: number, value: boolean) => {
     clearTimeout(timer.current);
@@ -45,7 +51,7 @@ export function AskedTooltip({ title, children, className, style, testId, enterT
         later(enterTouchDelay, true);
       }}
       onTouchEnd={() => {
-        if (open) later(leaveTouchDelay, false);
+        if (isOpen.current) later(leaveTouchDelay, false);
         else clearTimeout(timer.current);
       }}
       onTouchCancel={() => clearTimeout(timer.current)}

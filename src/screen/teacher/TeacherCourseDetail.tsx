@@ -12,13 +12,9 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Clear from '@mui/icons-material/Clear';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Search from '@mui/icons-material/Search';
 import { useScreenState } from '../../platform/screenState';
@@ -33,6 +29,8 @@ import { CourseOccurences } from '../../components/CourseOccurences';
 import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { DividerDash } from '../../components/DividerDash';
 import { AssetIcon } from '../../components/AssetIcon';
+import { AskedTooltip } from '../../components/AskedTooltip';
+import icons from '../../components/icons.module.css';
 import { TeacherAvatarGrid } from '../../components/TeacherAvatarGrid';
 import { LoadFailed } from '../../components/LoadView';
 import { PageList } from '../../components/PageList';
@@ -215,7 +213,7 @@ const ClientRow = memo(function ClientRow(p: RowProps): ReactNode {
             {c.client_name.trim() !== '' && <Typography sx={{ fontSize: 14, fontWeight: 700, color: DARK }}>{c.client_name}</Typography>}
             {c.mobile !== '' && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', fontSize: 12, color: DARK }}>
-                <PhoneOutlined sx={{ fontSize: 14 }} />
+                <span className={`${icons.icon} ${icons.phoneDark}`} style={{ width: 14, height: 14 }} />
                 {c.mobile}
               </Box>
             )}
@@ -237,14 +235,14 @@ const ClientRow = memo(function ClientRow(p: RowProps): ReactNode {
           </Box>
         </ButtonBase>
         {c.note !== '' && (
-          <Tooltip title={c.note} enterTouchDelay={0} leaveTouchDelay={5000}>
-            <InfoOutlined data-testid="client-note" sx={{ fontSize: 20, color: GREY_TEXT }} />
-          </Tooltip>
+          <AskedTooltip title={c.note} enterTouchDelay={0} leaveTouchDelay={5000} testId="client-note" style={{ flexShrink: 0 }}>
+            <span className={`${icons.icon} ${icons.info}`} style={{ width: 20, height: 20 }} />
+          </AskedTooltip>
         )}
         <AttendanceCell client={c} showTimes={p.showTimes} onToggle={p.onToggle} watch={p.watch} />
-        <IconButton data-testid="row-menu" aria-label="Цэс" onClick={(e) => p.onMenu(c, e.currentTarget)} sx={{ color: c.hasRequest ? ORANGE : GREY_TEXT }}>
-          <MoreVert />
-        </IconButton>
+        <button type="button" data-testid="row-menu" aria-label="Цэс" className={icons.roundButton} onClick={(e) => p.onMenu(c, e.currentTarget)}>
+          <span className={`${icons.icon} ${icons.i24} ${c.hasRequest ? icons.moreOrange : icons.moreGrey}`} />
+        </button>
       </Box>
       {!p.last && (p.dashed ? <DividerDash height={1} color={GREY_TEXT} /> : <Divider />)}
     </Box>

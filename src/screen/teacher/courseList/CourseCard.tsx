@@ -67,7 +67,7 @@ function PlanBox({ plan }: { plan: CoursePlan }): ReactNode {
           </>
         )}
       </div>
-      <span className={`${icons.icon} ${css.i24} ${on ? icons.chevronPrimary : icons.chevronDivider}`} />
+      <span className={`${icons.icon} ${icons.i24} ${on ? icons.chevronPrimary : icons.chevronDivider}`} />
     </div>
   );
 }
@@ -90,8 +90,8 @@ function CardMenu({ course, actions }: { course: Course; actions: CourseCardActi
   const shown = course.isShow_on_mobile_app;
   return (
     <>
-      <button type="button" aria-label="Цэс" data-testid="course-menu" className={css.menu} onClick={(e) => setAnchor(e.currentTarget)}>
-        <span className={`${icons.icon} ${icons.more} ${css.i24}`} />
+      <button type="button" aria-label="Цэс" data-testid="course-menu" className={`${icons.roundButton} ${css.menu}`} onClick={(e) => setAnchor(e.currentTarget)}>
+        <span className={`${icons.icon} ${icons.more} ${icons.i24}`} />
       </button>
       {/* Made only when opened: a search draws many cards. */}
       {anchor !== null && (
