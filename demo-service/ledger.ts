@@ -106,7 +106,7 @@ export function issueReceipt(amount: number): string {
 }
 
 /** Puts the purchase's totals, next instalment and status in step with its instalments. */
-function refreshTotals(row: Record<string, unknown>): void {
+export function refreshTotals(row: Record<string, unknown>): void {
   const list = instalmentRows(row);
   if (list.length > 0) {
     const remaining = list.reduce((s, i) => s + num(i.remaining_value), 0);
@@ -180,7 +180,7 @@ export function payInvoice(billing_qpay_request_id: string): boolean {
 const DAY_MS = 86_400_000;
 
 /** The sessions of a new enrolment: the course's weekly slots from the start day on, `count` of them. */
-function sessionsFrom(client_id: string, course_id: string, startIso: string, count: number): SessionState[] {
+export function sessionsFrom(client_id: string, course_id: string, startIso: string, count: number): SessionState[] {
   const course = db.catalogueCourses.find((c) => c.course_id === course_id);
   const slots = (course?.course_occurrences ?? []) as { day_id: string; start_time: string; end_time: string }[];
   const out: SessionState[] = [];
@@ -218,6 +218,12 @@ export function activate(entry: PurchaseEntry): void {
   const course_id = str(entry.row.course_id);
   const start = str(entry.row.start_date).slice(0, 10) || isoDay(studioDay(0));
   const count = num(entry.row.session_count) || 8;
+  enrol(client_id, course_id);
+  db.clientSessions.push(...sessionsFrom(client_id, course_id, start, count));
+}
+
+/** The client's course from now on: among the courses he bought, and enrolled in it (once). */
+export function enrol(client_id: string, course_id: string): void {
   const owned = (db.purchasedCourseIds[client_id] ??= []);
   if (!owned.includes(course_id)) owned.push(course_id);
   const course = db.catalogueCourses.find((c) => c.course_id === course_id);
@@ -236,5 +242,4 @@ export function activate(entry: PurchaseEntry): void {
       sessions: [],
     });
   }
-  db.clientSessions.push(...sessionsFrom(client_id, course_id, start, count));
 }

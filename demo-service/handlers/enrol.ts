@@ -4,8 +4,8 @@
 import { ok, op, refuse, type Obj } from '../envelope';
 import { accountByToken, db } from '../state';
 import type { CourseRow } from '../seed/catalogue';
-import { isoDay, studioDay } from '../seed/clientCourses';
-import { activate, entries, entryById, instalmentRows, type PurchaseEntry } from '../ledger';
+import { activate, entries, entryById } from '../ledger';
+import { transferPurchase } from '../transfer';
 import { allCourses } from './courses';
 import { methodRow, newPurchase } from './clientPurchases';
 import { listPrice, methodsFor, offeredPlan } from '../offers';
@@ -64,20 +64,6 @@ function clientIdsOf(v: unknown): string[] | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const ids = list.map((c) => (c && typeof c === 'object' ? str((c as Obj).client_id) : ''));
   return ids.every((id) => id !== '') ? ids : undefined;
-}
-
-/** Moves a client's course to another: the purchase, the enrolment and the sessions still to come. */
-function moveEnrolment(e: PurchaseEntry, from: string, to: CourseRow): void {
-  const today = isoDay(studioDay(0));
-  db.clientSessions = db.clientSessions.filter((s) => !(s.client_id === e.client_id && s.course_id === from && s.date >= today && s.attendance_type_id === ''));
-  const old = db.enrolments.findIndex((x) => x.client_id === e.client_id && x.course_id === from);
-  if (old >= 0 && !entries().some((x) => x !== e && x.client_id === e.client_id && x.row.course_id === from)) db.enrolments.splice(old, 1);
-  const owned = (db.purchasedCourseIds[e.client_id] ??= []);
-  if (!owned.includes(str(to.course_id))) owned.push(str(to.course_id));
-  const start = str(e.row.start_date).slice(0, 10);
-  const left = num(e.row.remaining_session_count) || 8;
-  const moved: PurchaseEntry = { ...e, row: { ...e.row, start_date: `${start > today ? start : today}T00:00:00`, session_count: String(left) }, pending: true };
-  activate(moved);
 }
 
 export const enrolHandlers = [
@@ -154,16 +140,8 @@ export const enrolHandlers = [
     const found = planOf(b.new_course_plan_id);
     if (!e || !found) return refuse('Мэдээлэл олдсонгүй.');
     if (found.course.course_id === e.row.course_id) return refuse('Өөр ангийн багц сонгоно уу.');
-    const from = str(e.row.course_id);
-    Object.assign(e.row, {
-      course_id: found.course.course_id,
-      course_plan_id: found.plan.course_plan_id,
-      course_title: found.course.course_title,
-      service_name: found.course.service_name,
-      transfer_note: str(b.note),
-    });
-    for (const i of instalmentRows(e.row)) i.client_course_plan_id = e.row.client_course_plan_id;
-    moveEnrolment(e, from, found.course);
+    const offered = offeredPlan(found.plan, e.client_id);
+    transferPurchase(e, found.course, offered, Number(offered.price) || 0, str(b.note));
     return ok([]);
   }),
 ];
