@@ -25,7 +25,12 @@ test('picks three clients across two searches and gets three back', async ({ pag
   await searchClients(picker, '99112233');
   const rows = picker.getByTestId('select-client-row');
   await expect(rows).toHaveCount(3);
-  await rows.filter({ hasText: 'Б.Болд' }).click();
+  // A tap marks the row at once and a second tap clears it (the row redraws with its mark).
+  const bold = rows.filter({ hasText: 'Б.Болд' });
+  for (const marked of ['true', 'false', 'true']) {
+    await bold.click();
+    await expect(bold.getByTestId('select-mark')).toHaveAttribute('data-selected', marked);
+  }
   await rows.filter({ hasText: 'Б.Номин' }).click();
   await expect(picker.getByTestId('select-chosen-count')).toHaveText('Сонгогдсон: 2');
 

@@ -1,6 +1,6 @@
 // The employee's client tab: the search row, the found clients (or the recently registered ones),
 // each row with its menu, and the add button. The list draws only the rows in view.
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Menu from '@mui/material/Menu';
@@ -14,7 +14,7 @@ import type { Client } from '../../utils/TarvoClasses';
 import { UserAvatar } from '../../components/UserAvatar';
 import { GREEN, RED, WHITE } from '../../theme';
 import { ClientListState, type ClientListOpeners } from './clientListState';
-import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowMenuButton, RowName, RowText, SearchRow, listItems, type RowLineFlags } from './clientSearch/ClientSearchParts';
+import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowMenuButton, RowName, RowText, SearchRow, listItems, useRowLineFlags, type RowLineFlags } from './clientSearch/ClientSearchParts';
 import { openClientDetail } from './clientDetail/ClientDetail';
 import { showDeleteClientDialog } from './clientDetail/DeleteClientDialog';
 import { openClientEditMore } from './ClientEditMore';
@@ -79,8 +79,7 @@ export function buildClientItem(state: ClientListState, c: Client, show: RowLine
 
 export function ClientList({ open = openers }: { open?: ClientListOpeners }): ReactNode {
   const state = useScreenState(() => new ClientListState(open));
-  // The settings as values of their own, so the memoised rows see when they change.
-  const show = useMemo<RowLineFlags>(() => ({ isShowClientTag: state.isShowClientTag, isShowClientCode: state.isShowClientCode }), [state.isShowClientTag, state.isShowClientCode]);
+  const show = useRowLineFlags(state);
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
       <ClientListView

@@ -1,6 +1,6 @@
 // The parts the client list and the client picker draw alike: the search row, the lines of a
 // client row (chips, debt, tags, code), and the virtualised list of the result and recent blocks.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -115,6 +115,12 @@ export function showsDebt(remaining: string): boolean {
 
 /** Which of the optional lines the screen shows: its state, or these two settings copied from it. */
 export type RowLineFlags = Pick<ClientSearchState, 'isShowClientTag' | 'isShowClientCode'>;
+
+/** The two settings as a value of their own that changes only with them, for rows memoised on their props. */
+export function useRowLineFlags(state: RowLineFlags): RowLineFlags {
+  const { isShowClientTag, isShowClientCode } = state;
+  return useMemo(() => ({ isShowClientTag, isShowClientCode }), [isShowClientTag, isShowClientCode]);
+}
 
 /** The debt, tags and code lines under the chips. */
 export function ClientRowLines({ c, state: show }: { c: Client; state: RowLineFlags }): ReactNode {

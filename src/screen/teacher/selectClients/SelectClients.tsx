@@ -1,7 +1,7 @@
 // The client picker: the client list's search with a mark on each row, the summary bar (results,
 // the chosen count that switches to the chosen clients, select-all) and "Буцах" / "Сонголтыг
 // хадгалах". As a page it closes with the chosen clients; embedded in a wizard its owner reads them.
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,7 +16,7 @@ import { UserAvatar } from '../../../components/UserAvatar';
 import { AssetIcon } from '../../../components/AssetIcon';
 import type { Client } from '../../../utils/TarvoClasses';
 import { DARK, GREY_TEXT, PAGE_BG, PRIMARY, LIGHT_FILL, WHITE, LINE_GREY } from '../../../theme';
-import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, chosenItems, hideKeyboard, listItems } from '../clientSearch/ClientSearchParts';
+import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, chosenItems, hideKeyboard, listItems, useRowLineFlags, type RowLineFlags } from '../clientSearch/ClientSearchParts';
 import { SelectClientsState, type SelectClientsOpeners } from './selectClientsState';
 import { openClientEditMore } from '../ClientEditMore';
 import { openSelectClientsAdvFilter } from '../clientFilter/SelectClientsAdvFilter';
@@ -33,20 +33,31 @@ export interface SelectClientsProps {
   open?: SelectClientsOpeners;
 }
 
-function buildClient(state: SelectClientsState, c: Client): ReactNode {
+const nameStyle = { minHeight: '1.2em' };
+const markStyle = { alignSelf: 'center' };
+
+/**
+ * One picker row, drawn again only when its record, its mark or the list's line settings change
+ * (the mark is a field of the record, so it comes in as a value of its own).
+ */
+const PickerRow = memo(function PickerRow({ state, c, selected, show }: { state: SelectClientsState; c: Client; selected: boolean; show: RowLineFlags }): ReactNode {
   return (
     <RowFrame testId="select-client-row" id={c.client_id} onClick={() => state.toggle(c)}>
       <UserAvatar url={c.getImageUrlS()} size={50} name={c.first_name} />
       <RowText>
-        {c.client_name !== '' && <RowName style={{ minHeight: '1.2em' }}>{c.client_name}</RowName>}
+        {c.client_name !== '' && <RowName style={nameStyle}>{c.client_name}</RowName>}
         <ClientChips c={c} />
-        <ClientRowLines c={c} state={state} />
+        <ClientRowLines c={c} state={show} />
       </RowText>
-      <Box data-testid="select-mark" data-selected={c.isSelected} sx={{ alignSelf: 'center' }}>
-        <AssetIcon src={c.isSelected ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={30} color={c.isSelected ? PRIMARY : LIGHT_FILL} />
-      </Box>
+      <div data-testid="select-mark" data-selected={selected} style={markStyle}>
+        <AssetIcon src={selected ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={30} color={selected ? PRIMARY : LIGHT_FILL} />
+      </div>
     </RowFrame>
   );
+});
+
+function buildClient(state: SelectClientsState, c: Client, show: RowLineFlags = state): ReactNode {
+  return <PickerRow state={state} c={c} selected={c.isSelected} show={show} />;
 }
 
 function buildSubRow(state: SelectClientsState): ReactNode {
@@ -71,13 +82,14 @@ export function SelectClients(p: SelectClientsProps): ReactNode {
   const state = useScreenState(() => new SelectClientsState(p.clients, p.open ?? openers));
   const { stateRef } = p;
   useEffect(() => stateRef?.(state), [stateRef, state]);
+  const show = useRowLineFlags(state);
   return (
     <Box data-testid="select-clients" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG, position: 'relative' }}>
       {!p.isEmbedded && <EmpAppBar isMain={p.isMain} hideBell />}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {/* Both views are one virtualised list (the chosen clients may run into thousands). */}
         {state.showSelectedOnly ? (
-          <ClientListView key="chosen" state={state} testId="select-chosen-list" items={chosenItems(state, state.chosen)} header={null} row={(c) => buildClient(state, c)} />
+          <ClientListView key="chosen" state={state} testId="select-chosen-list" items={chosenItems(state, state.chosen)} header={null} row={(c) => buildClient(state, c, show)} />
         ) : (
           <ClientListView
             key="result"
@@ -85,7 +97,7 @@ export function SelectClients(p: SelectClientsProps): ReactNode {
             testId="select-client-list"
             items={listItems(state)}
             header={<SearchRow state={state} onFilter={() => void state.openFilter()} />}
-            row={(c) => buildClient(state, c)}
+            row={(c) => buildClient(state, c, show)}
           />
         )}
       </Box>
