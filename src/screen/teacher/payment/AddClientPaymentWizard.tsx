@@ -16,7 +16,12 @@ import { GREEN, GREY, GREY_TEXT, PAGE_BG, PRIMARY, WHITE, SOFT_BG } from '../../
 import { AddClientPaymentWizardState, type AddClientPaymentWizardParams } from './addClientPaymentWizardState';
 import { PaymentFormPage, QpayFormPage, QpayScreenPage, SelectPaymentPage } from './paymentWizardPages';
 
-export type AddClientPaymentWizardProps = AddClientPaymentWizardParams;
+/** Lets the opener read the wizard's state once it has closed. */
+export interface WizardHolder {
+  state?: AddClientPaymentWizardState;
+}
+
+export type AddClientPaymentWizardProps = AddClientPaymentWizardParams & { holder?: WizardHolder };
 
 const TITLES = { select: 'Төлбөр сонгох', form: 'Төлөлт бүртгэх', qpayForm: 'Qpay', qpayScreen: 'Qpay' } as const;
 
@@ -64,7 +69,11 @@ function buildPage(s: AddClientPaymentWizardState): ReactNode {
 
 export function AddClientPaymentWizard(props: AddClientPaymentWizardProps): ReactNode {
   const route = useRoute();
-  const s = useScreenState(() => new AddClientPaymentWizardState(props, (r) => route.close(r)));
+  const s = useScreenState(() => {
+    const st = new AddClientPaymentWizardState(props, (r) => route.close(r));
+    if (props.holder) props.holder.state = st;
+    return st;
+  });
   let content: ReactNode;
   if (s.isLoading) {
     content = s.load.failed ? (
@@ -117,11 +126,14 @@ export function AddClientPaymentWizard(props: AddClientPaymentWizardProps): Reac
 }
 
 /** Opens the wizard; resolves "saved" after a recorded or paid payment, undefined when left. */
-export function openAddClientPaymentWizard(clientId: string, isQpay: boolean, courseId: string, clientCoursePlanId: string, installmentDetailId: string): Promise<'saved' | undefined> {
-  return pushPage<'saved'>(
-    () => <AddClientPaymentWizard clientId={clientId} isQpay={isQpay} courseId={courseId} clientCoursePlanId={clientCoursePlanId} installmentDetailId={installmentDetailId} />,
+export async function openAddClientPaymentWizard(clientId: string, isQpay: boolean, courseId: string, clientCoursePlanId: string, installmentDetailId: string): Promise<'saved' | undefined> {
+  const holder: WizardHolder = {};
+  const r = await pushPage<'saved'>(
+    () => <AddClientPaymentWizard clientId={clientId} isQpay={isQpay} courseId={courseId} clientCoursePlanId={clientCoursePlanId} installmentDetailId={installmentDetailId} holder={holder} />,
     { name: 'AddClientPaymentWizard' },
   );
+  // An invoice the service confirmed paid reloads the opener however the wizard was left.
+  return r ?? (holder.state?.isPaid ? 'saved' : undefined);
 }
 
 export default AddClientPaymentWizard;

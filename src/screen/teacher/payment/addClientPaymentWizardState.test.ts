@@ -281,25 +281,43 @@ describe('employee wizard: the open sum, a new invoice and the SMS', () => {
     expect(sent[0][key]).toBe('60000.0');
   });
 
-  it('an invoice made after Back shows unpaid, and "Шалгах" asks about it, though the earlier one was reported paid meanwhile', async () => {
-    const { s } = await opened({ isQpay: true, clientCoursePlanId: '8061' });
+  // An earlier invoice's check is still out when the employee goes Back and makes a new invoice.
+  async function checkOutWhileNewInvoiceMade(paid: boolean, checkReplyFirst: boolean) {
+    const o = await opened({ isQpay: true, clientCoursePlanId: '8061' });
+    const { s } = o;
     s.setForm('amount', '20000');
     await s.submit();
     const first = s.invoice!;
-    payInvoice(first.billing_qpay_request_id);
+    if (paid) payInvoice(first.billing_qpay_request_id);
     const check = holdReplies(QPAY_CHECK_PATH);
     const checked = s.check();
     s.back();
     const invoice = holdReplies(QPAY_INVOICE_PATH);
     const made = s.submit();
-    check.release();
-    await checked;
-    invoice.release();
-    await made;
+    const [a, b] = checkReplyFirst ? [check, invoice] : [invoice, check];
+    a.release();
+    await (checkReplyFirst ? checked : made);
+    b.release();
+    await Promise.all([checked, made]);
+    testServer.resetHandlers();
+    return { ...o, first };
+  }
+
+  it.each([
+    ['before the new invoice comes', true],
+    ['after the new invoice is shown', false],
+  ])('an earlier invoice confirmed paid %s keeps the paid screen, and "Хаах" closes with "saved"', async (_t, checkReplyFirst) => {
+    const { s, closed } = await checkOutWhileNewInvoiceMade(true, checkReplyFirst);
+    expect(s.isPaid).toBe(true);
+    s.paidPop();
+    expect(closed).toEqual(['saved']);
+  });
+
+  it('an invoice made after Back while the earlier one is still unpaid shows unpaid, and "Шалгах" asks about the new one', async () => {
+    const { s, first } = await checkOutWhileNewInvoiceMade(false, true);
     expect(s.current).toBe('qpayScreen');
     expect(s.invoice!.billing_qpay_request_id).not.toBe(first.billing_qpay_request_id);
     expect(s.isPaid).toBe(false);
-    testServer.resetHandlers();
     const asked = postedBodies(QPAY_CHECK_PATH);
     await s.check();
     expect(asked.map((b) => b.billing_qpay_request_id)).toEqual([s.invoice!.billing_qpay_request_id]);

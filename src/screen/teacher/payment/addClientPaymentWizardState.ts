@@ -235,12 +235,14 @@ export class AddClientPaymentWizardState extends ScreenState {
     const contract = sel[sel.length - 1].contract_info_id;
     const out = await this.busy.run(() => getPaymentQpayInfos(this.params.clientId, sel, contract, f.note, amountText(amount)));
     if (!out) return;
+    // An earlier invoice confirmed paid while this one was being made keeps the paid screen: the
+    // payments are settled, and the new invoice is not put in front of that confirmation.
+    if (this.isPaid) return;
     if (!out.ok) {
       OskoTools.showToast(out.message);
       return;
     }
     this.invoice = out.value;
-    this.isPaid = false;
     this.next();
   }
 
