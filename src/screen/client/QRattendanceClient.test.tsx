@@ -8,6 +8,7 @@ import { QrScannerDouble, setQrScanner } from '../../platform/qr';
 import { signInDemo, asGuest } from '../../testing/demoSession';
 import { onStudioDay } from '../../testing/studioDay';
 import { QRattendanceClient } from './QRattendanceClient';
+import { itSaysWhyNoCamera } from '../../testing/noCameraCases';
 
 const BRANCH_21 = () => db.branchQrCodes['21'];
 
@@ -46,4 +47,6 @@ describe('the QR tab', () => {
     expect(screen.getByRole('button', { name: 'Нэвтрэх' })).toBeTruthy();
     expect(double.starts).toBe(1);
   });
+
+  itSaysWhyNoCamera(() => <QRattendanceClient />, 'qr', 'qr-camera', () => signInDemo());
 });

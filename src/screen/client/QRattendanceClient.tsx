@@ -4,12 +4,12 @@ import { QrScanFrame } from '../../components/QrScanFrame';
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../platform/screenState';
 import { globals } from '../../utils/globals';
 import { Pomi } from '../../components/Pomi';
+import { NoCameraPanel } from '../../components/NoCameraPanel';
 import { QRattendanceClientState } from './qrAttendanceClientState';
-import { BLACK, PRIMARY, WHITE, DARK } from '../../theme';
+import { BLACK, PRIMARY, WHITE } from '../../theme';
 
 function CameraView({ state }: { state: QRattendanceClientState }): ReactNode {
   useEffect(() => {
@@ -37,14 +37,10 @@ export function QRattendanceClient(): ReactNode {
         </Button>
       </Box>
     );
-  } else if (state.isCameraDenied) {
-    body = (
-      <Box data-testid="qr-denied" sx={{ bgcolor: DARK, width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-        <Typography sx={{ color: WHITE, textAlign: 'center' }}>Камер ашиглахыг зөвшөөрөөгүй байна</Typography>
-      </Box>
-    );
+  } else if (state.isCameraDenied || state.cameraTrouble) {
+    body = <NoCameraPanel why={state.isCameraDenied ? 'denied' : (state.cameraTrouble ?? 'failed')} onRetry={() => state.retryCamera()} testIdPrefix="qr" />;
   } else {
-    body = <CameraView state={state} />;
+    body = <CameraView key={state.cameraAttempt} state={state} />;
   }
   return (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', fontSize: 14, WebkitTextSizeAdjust: '100%' }}>

@@ -1,11 +1,12 @@
 // The client's QR check-in tab's state (`_QRattendanceClient`): the camera, once started in the
 // view's element, pauses on a scanned code and opens the sheet of that branch's sessions; closing
-// the sheet resumes it. A refused camera is remembered so the tab says so.
+// the sheet resumes it. A camera that could not be opened (refused, none, would not start) is
+// remembered so the tab says why, until the client asks to try again.
 import type { RefObject } from 'react';
 import { ScreenState } from '../../platform/screenState';
 import { showSheet } from '../../platform/NavigatorHost';
 import { debugLog } from '../../platform/log';
-import { CameraDenied, qrScanner, type QrScanHandle } from '../../platform/qr';
+import { CameraDenied, CameraUnavailable, qrScanner, type CameraTrouble, type QrScanHandle } from '../../platform/qr';
 import { showLoginDialog } from '../lazyOpeners';
 import { QRattendanceDialogClient } from './QRattendanceDialogClient';
 
@@ -16,6 +17,10 @@ export class QRattendanceClientState extends ScreenState {
   controller: QrScanHandle | undefined;
   isSheetOpen = false;
   isCameraDenied = false;
+  /** Set when no camera could be opened for another reason than a refusal. */
+  cameraTrouble: CameraTrouble | undefined;
+  /** Counts the tries to open the camera; a new try starts the camera view afresh. */
+  cameraAttempt = 0;
   /** The element the camera draws into. */
   readonly scannerKey: RefObject<HTMLDivElement | null> = { current: null };
   private starting = false;
@@ -34,7 +39,13 @@ export class QRattendanceClientState extends ScreenState {
       this._onPermissionSet(true);
     } catch (e) {
       if (e instanceof CameraDenied) this._onPermissionSet(false);
-      else debugLog('ERROR QRattendanceClient camera: ', e, true);
+      else {
+        debugLog('ERROR QRattendanceClient camera: ', e, true);
+        if (this.mounted) {
+          this.cameraTrouble = e instanceof CameraUnavailable ? e.reason : 'failed';
+          this.rebuild();
+        }
+      }
     } finally {
       this.starting = false;
     }
@@ -48,6 +59,14 @@ export class QRattendanceClientState extends ScreenState {
   _onPermissionSet(granted: boolean): void {
     if (granted) return;
     this.isCameraDenied = true;
+    this.rebuild();
+  }
+
+  /** The panel's retry: the camera is asked for again (a permission granted meanwhile, a camera plugged in). */
+  retryCamera(): void {
+    this.isCameraDenied = false;
+    this.cameraTrouble = undefined;
+    this.cameraAttempt++;
     this.rebuild();
   }
 
