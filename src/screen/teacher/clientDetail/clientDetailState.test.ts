@@ -13,6 +13,8 @@ import { PURCHASES_EMP_PATH as CLIENT_PURCHASES_PATH } from '../../../api/purcha
 import { ClientDetailState, type ClientDetailOpeners } from './clientDetailState';
 import { ClientDetailCoursesState, ClientDetailPurchasesState, firstFailure, showsCourseDebt, showsPaymentMenu, startsGroup, type ClientTabsOpeners } from './clientDetailTabsState';
 import { deleteClient } from './deleteClient';
+import { ClientCoursePurchaseItemEmpState } from '../purchases/purchaseCardState';
+import type { PurchaseDetailResult } from '../purchases/purchaseDetailResult';
 
 const toasts: string[] = [];
 
@@ -303,6 +305,28 @@ describe('client card: the header debt follows a change made from a tab', () => 
     expect(changed).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(s.client!.remaining_value).not.toBe(before));
     expect(Number(s.client!.remaining_value)).toBe(Number(before) + 250000);
+  });
+
+  // A payment, refund, edit or deletion made in a purchase's own detail, opened from its card on the tab.
+  it.each([
+    ['saved', ['saved', { client_course_plan_id: '8061' }]],
+    ['deleted', ['deleted']],
+  ] as const)('a purchase detail closed with "%s" loads the tab\'s summary and the header debt again', async (_r, result) => {
+    const s = await card();
+    const before = s.client!.remaining_value;
+    const t = new ClientDetailPurchasesState('5001', tabOpeners(), () => void s.refreshDebt());
+    t.mounted = true;
+    await t.getClientGeneral();
+    const tabBefore = t.remainingValue;
+    const item = new ClientCoursePurchaseItemEmpState(t.purchases.find((p) => p.client_course_plan_id === '8061')!, '5001', async () => {
+      owe('8061', '30000');
+      return result as PurchaseDetailResult;
+    }, () => t.purchaseChanged());
+    item.mounted = true;
+    await item.openDetail();
+    await vi.waitFor(() => expect(s.client!.remaining_value).not.toBe(before));
+    expect(Number(s.client!.remaining_value)).toBe(Number(before) - 50000);
+    await vi.waitFor(() => expect(Number(t.remainingValue)).toBe(Number(tabBefore) - 50000));
   });
 
   it('a wizard closed without "saved" leaves the header as it was', async () => {

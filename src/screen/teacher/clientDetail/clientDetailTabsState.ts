@@ -4,7 +4,7 @@
 // shows the failure with a retry (never as "nothing there"); a failed reload keeps it and toasts.
 import { ScreenState } from '../../../platform/screenState';
 import { Load } from '../../../platform/load';
-import { getClientCourses, getClientDetails, amountOrZero } from '../../../api/clients';
+import { getClientCourses, getClientDetails, amountOrZero, type ClientPart } from '../../../api/clients';
 import { getClientCoursePlansEmp } from '../../../api/purchases';
 import { globals } from '../../../utils/globals';
 import type { Client, ClientCoursePurchase, Course } from '../../../utils/TarvoClasses';
@@ -114,13 +114,27 @@ export class ClientDetailPurchasesState extends ScreenState {
       this.rebuild();
       return;
     }
-    const s = out.value.summary;
-    if (s) {
-      this.paymentMustPay = s.payment_must_pay;
-      this.paidValue = s.paid_value;
-      this.remainingValue = amountOrZero(s.remaining_value);
-    }
+    this.takeSummary(out.value.summary);
     await this.getClientPurchases();
+  }
+
+  private takeSummary(s: ClientPart['summary']): void {
+    if (!s) return;
+    this.paymentMustPay = s.payment_must_pay;
+    this.paidValue = s.paid_value;
+    this.remainingValue = amountOrZero(s.remaining_value);
+  }
+
+  /**
+   * A purchase's detail, opened from its card, saved a change or deleted it: the card holds its own
+   * figures, the summary and the card's header are loaded again (a failed load keeps them and toasts).
+   */
+  async purchaseChanged(): Promise<void> {
+    this.moneyChanged();
+    const out = await this.summary.reload();
+    if (!out?.ok) return;
+    this.takeSummary(out.value.summary);
+    this.rebuild();
   }
 
   async getClientPurchases(): Promise<void> {

@@ -28,6 +28,8 @@ export interface ClientCoursePurchaseItemEmpProps {
   isEmp?: boolean;
   /** Tests open another detail. */
   openDetail?: OpenPurchaseDetail;
+  /** Told when the detail saved a change or deleted the purchase. */
+  onChanged?: () => void;
 }
 
 const money = (t: string) => OskoTools.formatMoney(t);
@@ -178,7 +180,7 @@ function StaleLine({ state }: { state: ClientCoursePurchaseItemEmpState }): Reac
 }
 
 export function ClientCoursePurchaseItemEmp(props: ClientCoursePurchaseItemEmpProps): ReactNode {
-  const state = useScreenState(() => new ClientCoursePurchaseItemEmpState(props.purchase, props.clientId, props.openDetail ?? openClientCoursePurchaseItemDetailEmp));
+  const state = useScreenState(() => new ClientCoursePurchaseItemEmpState(props.purchase, props.clientId, props.openDetail ?? openClientCoursePurchaseItemDetailEmp, props.onChanged));
   state.update(props.purchase, props.clientId);
   if (state.hidden) return null;
   const p = state.purchase;

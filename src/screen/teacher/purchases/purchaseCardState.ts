@@ -22,6 +22,8 @@ export class ClientCoursePurchaseItemEmpState extends ScreenState {
     public purchase: ClientCoursePurchase,
     public clientId: string,
     private readonly openDetailFn: OpenPurchaseDetail,
+    /** Told after the detail saved a change or deleted the purchase (what the client owes moved). */
+    private readonly changed: () => void = () => {},
   ) {
     super();
     this.given = purchase;
@@ -47,10 +49,12 @@ export class ClientCoursePurchaseItemEmpState extends ScreenState {
     if (result[0] === 'saved' && result[1]) {
       this.purchase = result[1];
       this.rebuild();
+      this.changed();
       if (result[2] === 'stale') await this.refresh();
     } else if (result[0] === 'deleted') {
       this.hidden = true;
       this.rebuild();
+      this.changed();
     }
   }
 
