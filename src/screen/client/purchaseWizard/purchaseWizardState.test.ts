@@ -363,7 +363,7 @@ describe('free plans and instalments', () => {
 });
 
 describe('paid check: no stale toast over the success sheet', () => {
-  it('a "not paid" still showing or queued is taken back when the invoice turns out paid', async () => {
+  it('a "not paid" or a failed check still showing or queued is taken back when the invoice turns out paid', async () => {
     const w = await wizard(course('605'), '7051');
     w.pressNext();
     await w.pressConfirmCourse();
@@ -371,7 +371,10 @@ describe('paid check: no stale toast over the success sheet', () => {
     const shown: string[] = [];
     globals.toastOverlay = { show: (m) => shown.push(m), withdraw: (m) => shown.splice(0, shown.length, ...shown.filter((x) => x !== m)) };
     await w.pressCheckQpay();
-    expect(shown).toEqual(['Төлөгдөөгүй байна']);
+    testServer.use(http.post(servicePath(QPAY_CHECK_PATH), () => new HttpResponse('x', { status: 500 })));
+    await w.pressCheckQpay();
+    expect(shown).toEqual(['Төлөгдөөгүй байна', 'Алдаа гарлаа']);
+    testServer.resetHandlers();
     payDemoInvoice(w.billingQpayRequestId);
     await w.pressCheckQpay();
     await settle();

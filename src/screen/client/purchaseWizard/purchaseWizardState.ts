@@ -10,7 +10,7 @@ import { debugLog } from '../../../platform/log';
 import { onAppResumed } from '../../../platform/appLifecycle';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
-import { withdrawToast } from '../../../utils/toast';
+import { CheckToasts } from '../../../utils/toast';
 import { CoursePlan, PaymentMethod, QPayInvoice, type Course } from '../../../utils/TarvoClasses';
 import { addPendingClientCoursePlan, getCoursePlanPaymentMethods, type PendingPurchase } from '../../../api/clientPurchases';
 import { checkQpayRequestIsPaid } from '../../../api/payments';
@@ -311,14 +311,16 @@ export class PurchaseWizardState extends ScreenState {
     return out.value;
   }
 
+  private readonly checkToasts = new CheckToasts();
+
   /** Asks about the invoice the QPay page received; paid ends the wizard. Without one nothing is sent. */
   private async checkPaid(): Promise<void> {
     if (this.billingQpayRequestId === '') return;
     const out = await checkQpayRequestIsPaid(this.billingQpayRequestId);
     if (this.disposed || this.ending.isStarted) return;
-    if (!out.ok) OskoTools.showToast(out.message);
+    if (!out.ok) this.checkToasts.show(out.message);
     else if (out.value.isPaid) this.showPaymentSuccessDialog();
-    else OskoTools.showToast(NOT_PAID_TEXT);
+    else this.checkToasts.show(NOT_PAID_TEXT);
   }
 
   /** The app came back to the foreground (from the bank's application): the same check, whatever the page. */
@@ -328,8 +330,8 @@ export class PurchaseWizardState extends ScreenState {
   }
 
   showPaymentSuccessDialog(): void {
-    // A "not paid" of an earlier check never stands over the success sheet.
-    withdrawToast(NOT_PAID_TEXT);
+    // A "not paid" or a failure of an earlier check never stands over the success sheet.
+    this.checkToasts.paid();
     this.ending.show((r) => this.routes.closeOwn(r));
   }
 }

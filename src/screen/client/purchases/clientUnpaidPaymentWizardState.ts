@@ -10,6 +10,7 @@ import { Busy, Load } from '../../../platform/load';
 import { onAppResumed } from '../../../platform/appLifecycle';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
+import { CheckToasts } from '../../../utils/toast';
 import type { QPayInvoice, UnpaidPayment } from '../../../utils/TarvoClasses';
 import { amountOf, amountText, checkQpayRequestIsPaid, getClientUnpaidPayments, getPaymentQpayInfos, type ClientUnpaidPayments } from '../../../api/payments';
 import { PaymentSuccessEnding } from '../../../components/payment/PaymentSuccessDialog';
@@ -165,6 +166,8 @@ export class ClientUnpaidPaymentWizardState extends ScreenState {
     this.rebuild();
   }
 
+  private readonly checkToasts = new CheckToasts();
+
   /** Asks about the invoice held, one check at a time; without an invoice nothing is sent. */
   private async checkPaid(): Promise<void> {
     const inv = this.invoice;
@@ -172,9 +175,12 @@ export class ClientUnpaidPaymentWizardState extends ScreenState {
     await this.checking.run(async () => {
       const out = await checkQpayRequestIsPaid(inv.billing_qpay_request_id);
       if (this.disposed || this.ending.isStarted) return;
-      if (!out.ok) OskoTools.showToast(out.message);
-      else if (out.value.isPaid) this.ending.show((r) => this.routes.closeOwn(r));
-      else OskoTools.showToast(NOT_PAID_TEXT);
+      if (!out.ok) this.checkToasts.show(out.message);
+      else if (out.value.isPaid) {
+        // A "not paid" or a failure of an earlier check never stands over the success sheet.
+        this.checkToasts.paid();
+        this.ending.show((r) => this.routes.closeOwn(r));
+      } else this.checkToasts.show(NOT_PAID_TEXT);
     });
   }
 

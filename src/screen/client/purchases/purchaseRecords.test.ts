@@ -257,6 +257,26 @@ describe('unpaid-payment wizard', () => {
   });
 });
 
+describe('unpaid-payment wizard: no stale toast over the success sheet', () => {
+  it('the "not paid" and the failure of earlier checks, shown or queued, are taken back when the invoice turns out paid', async () => {
+    const s = mounted(new ClientUnpaidPaymentWizardState({ courseId: '', clientCoursePlanId: '8061', installmentDetailId: '' }, { closeOwn: (r) => closed.push(r), openSuccessSheet: async () => void sheets++ }));
+    s.initState();
+    await settle();
+    await settle();
+    const shown: string[] = [];
+    globals.toastOverlay = { show: (m) => shown.push(m), withdraw: (m) => shown.splice(0, shown.length, ...shown.filter((x) => x !== m)) };
+    await s.pressMain();
+    fault(QPAY_CHECK_PATH, '500');
+    await s.pressMain();
+    expect(shown).toEqual(['Төлөгдөөгүй байна', 'Алдаа гарлаа']);
+    testServer.resetHandlers();
+    payDemoInvoice(s.invoice!.billing_qpay_request_id);
+    await s.pressMain();
+    await settle();
+    expect([sheets, shown]).toEqual([1, []]);
+  });
+});
+
 describe('unpaid-payment wizard under failures', () => {
   const open = (p: Partial<ClientUnpaidPaymentWizardProps>) =>
     mounted(new ClientUnpaidPaymentWizardState({ courseId: '', clientCoursePlanId: '', installmentDetailId: '', ...p }, { closeOwn: (r) => closed.push(r), openSuccessSheet: async () => void sheets++ }));

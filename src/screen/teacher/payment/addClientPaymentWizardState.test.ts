@@ -249,18 +249,21 @@ describe('employee payment wizard: amount precision and the open sum', () => {
 });
 
 describe('employee QPay check: no stale toast over the paid screen', () => {
-  it('the "not paid" of an earlier check is taken back once the invoice is paid', async () => {
+  it('the "not paid" and the failure of earlier checks are taken back once the invoice is paid', async () => {
     const { s } = await opened({ isQpay: true, clientCoursePlanId: '8061' });
     s.setForm('amount', '20000');
     await s.submit();
     const withdrawn: string[] = [];
     globals.toastOverlay = { show: (m) => toasts.push({ text: m }), withdraw: (m) => withdrawn.push(m) };
     await s.check();
+    fault(QPAY_CHECK_PATH, 'down');
+    await s.check();
     expect(withdrawn).toEqual([]);
+    testServer.resetHandlers();
     payInvoice(s.invoice!.billing_qpay_request_id);
     await s.check();
     expect(s.isPaid).toBe(true);
-    expect(withdrawn).toEqual(['Төлөгдөөгүй байна']);
+    expect(withdrawn).toEqual(['Төлөгдөөгүй байна', toasts[toasts.length - 1].text]);
   });
 });
 

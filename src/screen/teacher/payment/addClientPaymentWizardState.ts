@@ -6,7 +6,7 @@ import { ScreenState } from '../../../platform/screenState';
 import { Busy, Load } from '../../../platform/load';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
-import { withdrawToast } from '../../../utils/toast';
+import { CheckToasts } from '../../../utils/toast';
 import { QPayInvoice, type PaymentType, type UnpaidPayment } from '../../../utils/TarvoClasses';
 import { getClientUnpaidPaymentsEmp, type ClientUnpaidPaymentsEmp } from '../../../api/purchases';
 import { addReceivedPayment, amountOf, amountText, checkQpayRequestIsPaid, getPaymentQpayInfos, PAYMENT_RECORDED_TEXT } from '../../../api/payments';
@@ -246,19 +246,21 @@ export class AddClientPaymentWizardState extends ScreenState {
     this.next();
   }
 
+  private readonly checkToasts = new CheckToasts();
+
   /** "Шалгах": asks whether the invoice is paid. */
   async check(): Promise<void> {
     const inv = this.invoice;
     if (!inv || this.isPaid) return;
     const out = await this.checking.run(() => checkQpayRequestIsPaid(inv.billing_qpay_request_id));
     if (!out) return;
-    if (!out.ok) OskoTools.showToast(out.message);
+    if (!out.ok) this.checkToasts.show(out.message);
     else if (out.value.isPaid) {
       this.isPaid = true;
-      // An earlier check's "not paid" never stands over the paid screen.
-      withdrawToast(NOT_PAID_TEXT);
+      // An earlier check's "not paid" or failure never stands over the paid screen.
+      this.checkToasts.paid();
       this.rebuild();
-    } else OskoTools.showToast(NOT_PAID_TEXT);
+    } else this.checkToasts.show(NOT_PAID_TEXT);
   }
 
   /** "Хаах" after the invoice was paid. */
