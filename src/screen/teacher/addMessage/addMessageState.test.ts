@@ -5,7 +5,7 @@ import { ok, refuse, servicePath } from '../../../../demo-service/envelope';
 import { db } from '../../../../demo-service/state';
 import { solidPng } from '../../../../demo-service/seed/files';
 import { globals } from '../../../utils/globals';
-import { Client, Course, Message } from '../../../utils/TarvoClasses';
+import { Branch, Client, Course, Message } from '../../../utils/TarvoClasses';
 import { signInDemo } from '../../../testing/demoSession';
 import { postedBodies } from '../../../testing/requestSpy';
 import { DELETE_MESSAGE_PATH, GET_MESSAGE_PATH, SAVE_MESSAGE_PATH } from '../../../api/messages';
@@ -57,9 +57,13 @@ describe('message composer', () => {
     ['courses chosen but no text', '30', '', '\n\nМэдээлэл оруулна уу.'],
     ['a text of blanks only', '10', '   ', '\n\nМэдээлэл оруулна уу.'],
     ['a text for all clients', '10', 'Сайн уу', ''],
+    // Sent to no branch, it would reach nobody.
+    ['branches with none ticked', '20', 'Сайн уу', 'Салбар сонгоно уу'],
+    ['branches with one ticked', '20+', 'Сайн уу', ''],
   ])('check: %s', (_n, audience, note, msg) => {
-    const s = make('0', audience);
+    const s = make('0', audience.replace('+', ''));
     if (audience === '30') s.message.message_courses = [new Course({ course_id: '601' })];
+    if (audience === '20+') s.message.message_branches = [Object.assign(new Branch(), { branch_id: '1' })];
     s.setNote(note);
     expect(s.formValidation()).toBe(msg);
   });

@@ -190,6 +190,8 @@ export class AddMessageState extends ScreenState {
   /** The form's message, empty when it may be sent. */
   formValidation(): string {
     let msg = '';
+    // A message for chosen branches with none chosen would reach nobody.
+    if (this.audience === '20' && this.chosenBranches().length === 0) msg = 'Салбар сонгоно уу';
     if (this.audience === '40' && this.message.message_clients.length === 0) msg = 'Хүлээн авах хүмүүсийг сонгоно уу.';
     if (this.audience === '30' && this.message.message_courses.length === 0) msg += 'Хүлээн авах ангиудыг сонгоно уу.';
     // A text of blanks only counts as no text: it would go out empty.
