@@ -380,7 +380,7 @@ export function TeacherCourseDetail(props: TeacherCourseDetailViewProps): ReactN
     );
   }
   return (
-    <PullToRefresh onRefresh={async () => void (await state.getData())} scrollRef={scrollRef} testId="session-scroll" sx={{ bgcolor: PAGE_BG }}>
+    <PullToRefresh onRefresh={async () => void (await state.getData(true))} scrollRef={scrollRef} testId="session-scroll" sx={{ bgcolor: PAGE_BG }}>
       <Box data-testid="teacher-course-detail" data-date={state.courseDate} data-start={state.startTime} sx={{ maxWidth: 800, minWidth: 200, mx: 'auto', WebkitTextSizeAdjust: '100%' }}>
         {body}
       </Box>

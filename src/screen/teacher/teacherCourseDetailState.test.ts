@@ -369,12 +369,17 @@ describe('switching the session', () => {
     expect(bodies).toEqual([]);
   });
 
-  it('a failed pull keeps the session shown', async () => {
+  it.each([
+    ['500', 'Алдаа гарлаа.500'],
+    ['nonjson', 'Алдаа гарлаа'],
+    ['down', 'Алдаа гарлаа'],
+  ] as const)('a pull under "%s" keeps the session shown and says the refresh failed', async (f, text) => {
     const s = await loaded();
     const n = s.clients.length;
-    testServer.use(http.post(servicePath(SESSION_DETAILS_PATH), () => new HttpResponse('x', { status: 500 })));
-    await s.getData();
+    fault(SESSION_DETAILS_PATH, f);
+    await s.getData(true);
     expect(s.clients).toHaveLength(n);
     expect(s.sessionLoaded).toBe(true);
+    expect(toasts).toEqual([text]);
   });
 });

@@ -186,12 +186,16 @@ export class TeacherCourseDetailState extends ScreenState {
     return `${this.courseDate}|${this.startTime}`;
   }
 
-  /** Loads the session shown; undefined when the load failed or was superseded. */
-  async getData(): Promise<TeacherCourseDetailInfo | undefined> {
+  /**
+   * Loads the session shown; undefined when the load failed or was superseded. A pull that fails
+   * over a session already shown keeps it, and a toast says the refresh failed.
+   */
+  async getData(pulled = false): Promise<TeacherCourseDetailInfo | undefined> {
     const out = await this.load.reload(this.sessionKey);
     if (out === undefined) return undefined;
     if (!out.ok) {
       if (!this.sessionLoaded) this.failure = out.message;
+      else if (pulled) OskoTools.showToast(saveFailureText(out, 'Алдаа гарлаа.', out.message));
       this.isLoading = false;
       this.rebuild();
       return undefined;
