@@ -10,7 +10,7 @@ import { ClientFilterPar, Course, type Client } from '../../../utils/TarvoClasse
 import { CLIENT_LIST_PATH, fillFilterOptions, getClientList, textQuery } from '../../../api/clients';
 import { SelectClientsAdvFilterState, debtText, type AdvFilterResult } from './selectClientsAdvFilterState';
 import { coursesMatching } from './SelectClientsAdvFilterCourses';
-import { DATES_ORDER_TEXT } from '../purchases/editSheetsState';
+import { DATES_ORDER_TEXT } from '../../../utils/dateOrder';
 
 const toasts: string[] = [];
 

@@ -8,7 +8,7 @@ import { formatLocalDate, stringToDateTime } from '../../../utils/format';
 import { ClientFilterPar, ClientTag, type Client } from '../../../utils/TarvoClasses';
 import { filterQuery, getClientList } from '../../../api/clients';
 import { RED } from '../../../theme';
-import { DATES_ORDER_TEXT } from '../purchases/editSheetsState';
+import { DATES_ORDER_TEXT, endBeforeStart } from '../../../utils/dateOrder';
 
 export const CLEARED_TEXT = 'Хоослогдлоо';
 
@@ -132,7 +132,7 @@ export class SelectClientsAdvFilterState extends ScreenState {
    * the clients found. Course dates out of order are refused with a message, nothing sent.
    */
   async getData(): Promise<void> {
-    if (this.dateStart !== '' && this.dateEnd !== '' && this.dateEnd < this.dateStart) {
+    if (endBeforeStart(this.dateStart, this.dateEnd)) {
       OskoTools.showToast(DATES_ORDER_TEXT, RED);
       return;
     }

@@ -10,15 +10,12 @@ import type { ClientCoursePurchase } from '../../../utils/TarvoClasses';
 import * as api from '../../../api/purchases';
 import { todayDot } from '../../../components/DotDateField';
 import { RED } from '../../../theme';
+import { DATES_ORDER_TEXT, endBeforeStart } from '../../../utils/dateOrder';
 import { amountMessage, readAmount, refundMessage, AMOUNT_INVALID_TEXT } from './amounts';
 
 export type CloseSheet = (result?: 'saved') => void;
 
 export const SAVED_TEXT = 'Хадгалагдлаа';
-export const DATES_ORDER_TEXT = 'Дуусах огноо эхлэх огнооноос өмнө байж болохгүй.';
-
-/** "yyyy.MM.dd" texts compare as days; a text of another form is not compared. */
-const isDay = (t: string) => /^\d{4}\.\d{2}\.\d{2}$/.test(t);
 
 abstract class SheetState extends ScreenState {
   readonly busy = new Busy(this);
@@ -69,7 +66,7 @@ export class EditDateState extends SheetState {
   }
 
   save(): Promise<boolean> {
-    if (isDay(this.startDate) && isDay(this.endDate) && this.endDate < this.startDate) {
+    if (endBeforeStart(this.startDate, this.endDate)) {
       this.message = DATES_ORDER_TEXT;
       OskoTools.showToast(DATES_ORDER_TEXT);
       this.rebuild();
