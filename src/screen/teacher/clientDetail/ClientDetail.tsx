@@ -28,7 +28,7 @@ import { EmpAppBar } from '../../../components/EmpAppBar';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { Pomi } from '../../../components/Pomi';
-import { LoadFailed } from '../../../components/LoadView';
+import { LoadFailed, PageFailed } from '../../../components/LoadView';
 import { TagLabel } from '../../../components/clientTags';
 import { showImageDialog } from '../../../components/EnlargedPictureDialog';
 import type { Client } from '../../../utils/TarvoClasses';
@@ -170,6 +170,7 @@ function buildAnket(state: ClientDetailState, c: Client): ReactNode {
         {state.clientExtraQuestionAnswers.map((a, i) => (
           <InfoRow key={`q${i}`} label={a.extra_question_name + ' : '} value={a.answer} />
         ))}
+        {state.answersFailed && <PageFailed onRetry={() => void state.getClientAnket()} />}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', alignItems: 'center', py: '8px', px: '12px' }}>
           <Typography sx={{ color: GREY_TEXT, fontSize: 14 }}>Tag : </Typography>
           {c.client_tags.map((t, i) => (

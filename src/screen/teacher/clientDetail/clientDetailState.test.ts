@@ -100,6 +100,18 @@ describe('client card: loading', () => {
     expect([s.waiting, s.client, s.noClient]).toEqual([false, undefined, state]);
   });
 
+  // The client shows from the details; answers that did not come are said to have failed, never
+  // shown as a client without answers, and the retry brings them.
+  it.each(['500', 'nonjson', 'down'] as const)('a profile load under "%s": the answers are said to have failed; the retry brings them', async (f) => {
+    fault(CLIENT_INFO_PATH, f);
+    const s = await card();
+    expect([s.client?.client_name, s.clientExtraQuestionAnswers, s.answersFailed]).toEqual(['Б.Болд', [], true]);
+    testServer.resetHandlers();
+    await s.getClientAnket();
+    expect(s.answersFailed).toBe(false);
+    expect(s.clientExtraQuestionAnswers.map((a) => a.answer)).toContain('Фэйсбүүк');
+  });
+
   it('"saved" from the editor sends only the profile request; "Нэмэх" then sends both', async () => {
     const open = cardOpeners({ clientEditMore: vi.fn(async () => 'saved' as const) });
     const s = await card('5001', open);

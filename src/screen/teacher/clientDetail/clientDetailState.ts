@@ -25,6 +25,8 @@ export class ClientDetailState extends ScreenState {
   isLoading = true;
   clientExtraQuestionAnswers: ClientExtraQuestionAnswer[] = [];
   clientsWithSamePhone: Client[] = [];
+  /** The latest profile load failed: its answers are not known (the card says so, with a retry). */
+  answersFailed = false;
   tab = 0;
   /** Grows with every reload, so the selected tab's screen is made (and loads) anew. */
   epoch = 0;
@@ -52,7 +54,7 @@ export class ClientDetailState extends ScreenState {
     void this.getClientAnket();
   }
 
-  private async runLoad(fetch: (id: string) => Promise<Outcome<ClientPart>>, apply: (p: ClientPart) => void): Promise<void> {
+  private async runLoad(fetch: (id: string) => Promise<Outcome<ClientPart>>, apply: (p: ClientPart) => void, failed?: () => void): Promise<void> {
     const gen = this.generation;
     if (this.pending === 0) this.anyFailed = false;
     this.pending++;
@@ -72,7 +74,10 @@ export class ClientDetailState extends ScreenState {
       }
       if (p.tags && this.client) this.client.client_tags = p.tags;
       apply(p);
-    } else this.anyFailed = true;
+    } else {
+      this.anyFailed = true;
+      failed?.();
+    }
     this.rebuild();
   }
 
@@ -94,9 +99,14 @@ export class ClientDetailState extends ScreenState {
   }
 
   getClientAnket(): Promise<void> {
-    return this.runLoad(getClientInfo, (p) => {
-      if (p.answers) this.clientExtraQuestionAnswers = p.answers;
-    });
+    return this.runLoad(
+      getClientInfo,
+      (p) => {
+        this.answersFailed = false;
+        if (p.answers) this.clientExtraQuestionAnswers = p.answers;
+      },
+      () => (this.answersFailed = true),
+    );
   }
 
   /**
@@ -130,6 +140,7 @@ export class ClientDetailState extends ScreenState {
     // Nothing of the account left behind may show under the new one.
     this.client = undefined;
     this.clientExtraQuestionAnswers = [];
+    this.answersFailed = false;
     this.clientsWithSamePhone = [];
     this.reload();
   }

@@ -55,15 +55,18 @@ export function SearchRow({ state, onFilter }: { state: ClientSearchState; onFil
             <CloseIcon fontSize="small" />
           </IconButton>
         )}
-        <IconButton aria-label="Шүүлтүүр" data-testid="client-filter-button" data-filtered={filtered} onClick={onFilter} sx={{ p: '6px' }}>
-          {filtered ? (
-            <Box sx={{ bgcolor: GREEN, borderRadius: '50%', p: '5px', display: 'flex' }}>
-              <AssetIcon src="assets/icons/filter.svg" width={25} color={WHITE} />
-            </Box>
-          ) : (
-            <AssetIcon src="assets/icons/filter.svg" width={25} color={GREY_TEXT} />
-          )}
-        </IconButton>
+        {/* The filter's options come with the first reply: before it, a filter would offer none. */}
+        {state.load.everLoaded && (
+          <IconButton aria-label="Шүүлтүүр" data-testid="client-filter-button" data-filtered={filtered} onClick={onFilter} sx={{ p: '6px' }}>
+            {filtered ? (
+              <Box sx={{ bgcolor: GREEN, borderRadius: '50%', p: '5px', display: 'flex' }}>
+                <AssetIcon src="assets/icons/filter.svg" width={25} color={WHITE} />
+              </Box>
+            ) : (
+              <AssetIcon src="assets/icons/filter.svg" width={25} color={GREY_TEXT} />
+            )}
+          </IconButton>
+        )}
       </Box>
       <IconButton
         aria-label="Хайх"
