@@ -83,6 +83,8 @@ test('the view of the chosen clients draws only the rows in sight, with the rece
   const drawn = await chosen.getByTestId('select-client-row').count();
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(60);
+  // The chosen view is as wide as the result list, not shrunk to its rows' narrowest.
+  expect((await chosen.boundingBox())!.width).toBe(page.viewportSize()!.width);
 
   // A row untaken in this view leaves the others chosen.
   await chosen.getByTestId('select-client-row').first().click();

@@ -269,7 +269,7 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
     }
   };
   return (
-    <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', maxWidth: 800, minWidth: 200, mx: 'auto', position: 'relative' }}>
+    <Box data-testid={testId} sx={{ height: '100%', width: '100%', display: 'flex', flexDirection: 'column', maxWidth: 800, minWidth: 200, mx: 'auto', position: 'relative' }}>
       <Box data-testid="client-search-header" data-shown={headerShown} sx={{ flexShrink: 0, overflow: 'hidden', maxHeight: headerShown ? 80 : 0, transition: 'max-height 150ms' }}>
         {header}
       </Box>
