@@ -179,6 +179,30 @@ export function payInvoice(billing_qpay_request_id: string): boolean {
 
 const DAY_MS = 86_400_000;
 
+/** "yyyy-MM-dd" plus `days`, as the service writes dates. */
+export function dayAfter(iso: string, days: number): string {
+  return new Date(new Date(iso + 'T12:00:00Z').getTime() + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The client's purchases of the course (not the wizard's unpaid ones, nor `except`), the one ending last last. */
+export function purchasesOf(client_id: string, course_id: string, except?: PurchaseEntry): PurchaseEntry[] {
+  return entries()
+    .filter((e) => e !== except && e.client_id === client_id && e.row.course_id === course_id && !e.pending)
+    .sort((x, y) => str(x.row.end_date).localeCompare(str(y.row.end_date)));
+}
+
+/**
+ * The day a further purchase of the course begins for the client: a course with fixed dates on its
+ * own first day; any other the day after his last purchase of it ends, while that is still to
+ * come, or else today. A new purchase so follows the one he has instead of doubling its sessions.
+ */
+export function nextStartOf(client_id: string, course: { course_id?: unknown; schedule_type_id?: unknown; start_date?: unknown }, except?: PurchaseEntry): string {
+  const today = isoDay(studioDay(0));
+  if (course.schedule_type_id === '10' && str(course.start_date) !== '') return str(course.start_date).slice(0, 10);
+  const lastEnd = str(purchasesOf(client_id, str(course.course_id), except).at(-1)?.row.end_date).slice(0, 10);
+  return lastEnd !== '' && lastEnd >= today ? dayAfter(lastEnd, 1) : today;
+}
+
 /** The sessions of a new enrolment: the course's weekly slots from the start day on, `count` of them. */
 export function sessionsFrom(client_id: string, course_id: string, startIso: string, count: number): SessionState[] {
   const course = db.catalogueCourses.find((c) => c.course_id === course_id);

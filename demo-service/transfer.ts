@@ -4,7 +4,7 @@
 // price the client is offered, keeps what was paid, and owes the rest. Another purchase of the same
 // course keeps its sessions and its enrolment.
 import { db } from './state';
-import { enrol, entries, instalmentRows, refreshTotals, sessionsFrom, type PurchaseEntry } from './ledger';
+import { enrol, entries, instalmentRows, nextStartOf, refreshTotals, sessionsFrom, type PurchaseEntry } from './ledger';
 import { isoDay, studioDay } from './seed/clientCourses';
 import type { CourseRow } from './seed/catalogue';
 
@@ -68,8 +68,8 @@ export function transferPurchase(e: PurchaseEntry, course: CourseRow, plan: Row,
 
   if (left > 0) {
     const today = isoDay(studioDay(0));
-    const courseStart = course.schedule_type_id === '10' ? str(course.start_date).slice(0, 10) : '';
-    const start = [today, str(e.row.start_date).slice(0, 10), courseStart].sort().at(-1)!;
+    // Never before today or its own start, and after the client's own purchase of the new course.
+    const start = [today, str(e.row.start_date).slice(0, 10), nextStartOf(e.client_id, course, e)].sort().at(-1)!;
     const sessions = sessionsFrom(e.client_id, to, start, left);
     enrol(e.client_id, to);
     db.clientSessions.push(...sessions);

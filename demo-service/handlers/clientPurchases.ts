@@ -8,11 +8,10 @@ import type { CourseRow } from '../seed/catalogue';
 import { isoDay, studioDay } from '../seed/clientCourses';
 import type { DemoMethod } from '../seed/payments';
 import { isFreePlan, listPrice, methodsFor, offeredPlan } from '../offers';
-import { activate, entries, entryById, lineRow, linesOf, type PurchaseEntry } from '../ledger';
+import { activate, dayAfter, entries, entryById, lineRow, linesOf, nextStartOf, purchasesOf, type PurchaseEntry } from '../ledger';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 const NO_ACCESS = 'Хандах эрхгүй байна.';
-const DAY_MS = 86_400_000;
 
 type Row = Record<string, unknown>;
 
@@ -31,11 +30,6 @@ function planOf(course_plan_id: string): { course: CourseRow; plan: Row } | unde
     if (plan) return { course, plan };
   }
   return undefined;
-}
-
-/** "yyyy-MM-dd" plus `days`, as the service writes dates. */
-function dayAfter(iso: string, days: number): string {
-  return new Date(new Date(iso + 'T12:00:00Z').getTime() + days * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** The instalment rows of a scheme for a price, each due `periods[i]` days after `startIso`. */
@@ -206,14 +200,8 @@ export const clientPurchaseHandlers = [
     const course_id = text(b.course_id);
     const course = db.catalogueCourses.find((c) => c.course_id === course_id);
     if (!course) return refuse('Анги олдсонгүй.');
-    const bought = entries()
-      .filter((e) => e.client_id === client_id && e.row.course_id === course_id && !e.pending)
-      .sort((x, y) => text(x.row.end_date).localeCompare(text(y.row.end_date)));
-    const last = bought[bought.length - 1]?.row;
-    const today = isoDay(studioDay(0));
-    const lastEnd = text(last?.end_date).slice(0, 10);
-    // A course with fixed dates starts on its own first day; any other the day after the last purchase ends, or today.
-    const next = course.schedule_type_id === '10' && text(course.start_date) !== '' ? text(course.start_date).slice(0, 10) : lastEnd !== '' && lastEnd >= today ? dayAfter(lastEnd, 1) : today;
+    const last = purchasesOf(client_id, course_id).at(-1)?.row;
+    const next = nextStartOf(client_id, course);
     return ok([
       {
         client_course_extend_info: [{ next_start_date: next.replace(/-/g, '.') }],

@@ -65,4 +65,18 @@ describe('a plan transfer moves that purchase only', () => {
     expect(open.reduce((s, i) => s + Number(i.remaining_value), 0)).toBe(105000);
     expect(future('5001', '607')).toHaveLength(Number(r.remaining_session_count));
   });
+
+  it('into a course the client has a running purchase of, its sessions follow that purchase instead of doubling its classes', async () => {
+    // 8061 (salsa, 6 left) to the morning yoga, where 8051 runs with 4 sessions to come.
+    const yogaEnd = String(row('8051').end_date).slice(0, 10);
+    expect(future('5001', '605')).toHaveLength(4);
+    expect((await transfer('8061', '7051')).isSuccess).toBe('True');
+    const yoga = future('5001', '605');
+    const slots = yoga.map((s) => `${s.date} ${s.start_time}`);
+    expect(yoga).toHaveLength(10);
+    expect(new Set(slots).size).toBe(slots.length);
+    const start = String(row('8061').start_date).slice(0, 10);
+    expect(start > yogaEnd).toBe(true);
+    expect(yoga.filter((s) => s.date >= start)).toHaveLength(6);
+  });
 });
