@@ -1,6 +1,5 @@
 // The application theme, shared by both roots.
 import { createTheme } from '@mui/material/styles';
-import { ACCESS_TIME, CHEVRON_RIGHT, FEMALE, INFO_OUTLINED, LOCATION_ON, MALE, MORE_VERT, PEOPLE, PHONE, PHONE_OUTLINED, USER, iconPicture } from './iconPictures';
 
 export const PRIMARY = '#0090E8';
 export const SECONDARY = '#345579';
@@ -112,24 +111,6 @@ const CSS_COLOURS = {
   '--tarvo-font': APP_FONT,
 };
 
-/** The row icons the CSS modules draw as backgrounds, in their colours. */
-const CSS_ICONS = {
-  '--tarvo-icon-phone': iconPicture(PHONE, GREEN),
-  '--tarvo-icon-male': iconPicture(MALE, PRIMARY),
-  '--tarvo-icon-female': iconPicture(FEMALE, PURPLE),
-  '--tarvo-icon-more': iconPicture(MORE_VERT, GREY_TEXT),
-  '--tarvo-icon-chevron': iconPicture(CHEVRON_RIGHT, GREY_TEXT),
-  '--tarvo-icon-user': iconPicture(USER, GREY_TEXT),
-  '--tarvo-icon-location': iconPicture(LOCATION_ON, PURPLE),
-  '--tarvo-icon-people': iconPicture(PEOPLE, GREY_TEXT),
-  '--tarvo-icon-clock': iconPicture(ACCESS_TIME, ORANGE),
-  '--tarvo-icon-chevron-primary': iconPicture(CHEVRON_RIGHT, PRIMARY),
-  '--tarvo-icon-chevron-divider': iconPicture(CHEVRON_RIGHT, DIVIDER),
-  '--tarvo-icon-more-action': iconPicture(MORE_VERT, ACTION_GREY),
-  '--tarvo-icon-more-orange': iconPicture(MORE_VERT, ORANGE),
-  '--tarvo-icon-phone-dark': iconPicture(PHONE_OUTLINED, DARK),
-  '--tarvo-icon-info': iconPicture(INFO_OUTLINED, GREY_TEXT),
-};
 
 export const themeData = createTheme({
   palette: {
@@ -166,6 +147,6 @@ export const themeData = createTheme({
     MuiDrawer: { styleOverrides: { paper: { backgroundColor: PAGE_BG } } },
     MuiTabs: { defaultProps: { variant: 'scrollable', scrollButtons: false } },
     MuiSlider: { defaultProps: { valueLabelDisplay: 'on' } },
-    MuiCssBaseline: { styleOverrides: { ':root': { ...CSS_COLOURS, ...CSS_ICONS }, body: { backgroundColor: PAGE_BG } } },
+    MuiCssBaseline: { styleOverrides: { ':root': CSS_COLOURS, body: { backgroundColor: PAGE_BG } } },
   },
 });

@@ -3,6 +3,9 @@
 // long lists draw one per row.
 import { useState, type ReactNode } from 'react';
 import { AskedTooltip } from './AskedTooltip';
+import { PathIcon } from './PathIcon';
+import { USER } from '../iconPaths';
+import { GREY_TEXT } from '../theme';
 import css from './userAvatar.module.css';
 
 export interface UserAvatarProps {
@@ -11,9 +14,13 @@ export interface UserAvatarProps {
   name: string;
 }
 
-/** The grey person of assets/icons/user.svg, as a background (cheaper to paint than its tinted mask). */
+/** The grey person of assets/icons/user.svg, as an inline path (far cheaper to paint than its tinted mask). */
 function UserIcon({ size }: { size: number }): ReactNode {
-  return <div className={css.userIcon} data-asset="assets/icons/user.svg" style={{ width: size, height: size }} />;
+  return (
+    <div data-asset="assets/icons/user.svg" style={{ width: size, height: size }}>
+      <PathIcon d={USER} colour={GREY_TEXT} size={size} />
+    </div>
+  );
 }
 
 function Picture({ url, size }: { url: string; size: number }): ReactNode {

@@ -10,13 +10,14 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
-import icons from './icons.module.css';
+import { PathIcon } from './PathIcon';
+import { LOCATION_ON } from '../iconPaths';
 import { CheckMark } from './CheckMark';
 import { AssetIcon } from './AssetIcon';
 import { RoundedNetWorkImage } from './RoundedNetWorkImage';
 import { ServiceName } from './ServiceName';
 import type { Course } from '../utils/TarvoClasses';
-import { DARK, DIVIDER, GREEN, PRIMARY, WHITE, GREY_TEXT } from '../theme';
+import { DARK, DIVIDER, GREEN, PRIMARY, PURPLE, WHITE, GREY_TEXT } from '../theme';
 
 export const COURSE_PLACEHOLDER = 'assets/images/daavuu.png';
 
@@ -80,13 +81,11 @@ export function CourseSearchBar({ text, onChange, filter, testId = 'course-searc
 }
 
 /** The purple location mark and the branch name on one line. */
-const pin = `${icons.icon} ${icons.pin}`;
-
 /** The branch line of a course card: the purple pin and the name on one line (plain elements: cards come many at a time). */
 export function BranchLine({ name, size = 14 }: { name: string; size?: number }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-      <span className={pin} style={{ width: size + 2, height: size + 2 }} />
+      <PathIcon d={LOCATION_ON} colour={PURPLE} size={size + 2} />
       <p style={{ margin: 0, fontSize: size - 2, color: GREY_TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', lineHeight: 1.5 }}>{name}</p>
     </div>
   );

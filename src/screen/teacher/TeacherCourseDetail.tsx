@@ -30,7 +30,9 @@ import { TimeSuperScript } from '../../components/TimeSuperScript';
 import { DividerDash } from '../../components/DividerDash';
 import { AssetIcon } from '../../components/AssetIcon';
 import { AskedTooltip } from '../../components/AskedTooltip';
-import icons from '../../components/icons.module.css';
+import round from '../../components/roundButton.module.css';
+import { PathIcon } from '../../components/PathIcon';
+import { INFO_OUTLINED, MORE_VERT, PHONE_OUTLINED } from '../../iconPaths';
 import { TeacherAvatarGrid } from '../../components/TeacherAvatarGrid';
 import { LoadFailed } from '../../components/LoadView';
 import { PageList } from '../../components/PageList';
@@ -213,7 +215,7 @@ const ClientRow = memo(function ClientRow(p: RowProps): ReactNode {
             {c.client_name.trim() !== '' && <Typography sx={{ fontSize: 14, fontWeight: 700, color: DARK }}>{c.client_name}</Typography>}
             {c.mobile !== '' && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', fontSize: 12, color: DARK }}>
-                <span className={`${icons.icon} ${icons.phoneDark}`} style={{ width: 14, height: 14 }} />
+                <PathIcon d={PHONE_OUTLINED} colour={DARK} size={14} />
                 {c.mobile}
               </Box>
             )}
@@ -236,12 +238,12 @@ const ClientRow = memo(function ClientRow(p: RowProps): ReactNode {
         </ButtonBase>
         {c.note !== '' && (
           <AskedTooltip title={c.note} enterTouchDelay={0} leaveTouchDelay={5000} testId="client-note" style={{ flexShrink: 0 }}>
-            <span className={`${icons.icon} ${icons.info}`} style={{ width: 20, height: 20 }} />
+            <PathIcon d={INFO_OUTLINED} colour={GREY_TEXT} size={20} />
           </AskedTooltip>
         )}
         <AttendanceCell client={c} showTimes={p.showTimes} onToggle={p.onToggle} watch={p.watch} />
-        <button type="button" data-testid="row-menu" aria-label="Цэс" className={icons.roundButton} onClick={(e) => p.onMenu(c, e.currentTarget)}>
-          <span className={`${icons.icon} ${icons.i24} ${c.hasRequest ? icons.moreOrange : icons.moreGrey}`} />
+        <button type="button" data-testid="row-menu" aria-label="Цэс" className={round.button} onClick={(e) => p.onMenu(c, e.currentTarget)}>
+          <PathIcon d={MORE_VERT} colour={c.hasRequest ? ORANGE : GREY_TEXT} size={24} />
         </button>
       </Box>
       {!p.last && (p.dashed ? <DividerDash height={1} color={GREY_TEXT} /> : <Divider />)}

@@ -17,9 +17,10 @@ import { AssetIcon } from '../../../components/AssetIcon';
 import { Pomi } from '../../../components/Pomi';
 import { LoadFailed } from '../../../components/LoadView';
 import { TagLabelSmall } from '../../../components/clientTags';
-import { DARK, GREEN, GREY_TEXT, WHITE, GREY } from '../../../theme';
+import { DARK, GREEN, GREY_TEXT, WHITE, GREY, PRIMARY, PURPLE } from '../../../theme';
 import type { ClientSearchState } from './clientSearchState';
-import icons from '../../../components/icons.module.css';
+import { PathIcon } from '../../../components/PathIcon';
+import { FEMALE, MALE, MORE_VERT, PHONE } from '../../../iconPaths';
 import css from './clientRow.module.css';
 
 export const NOTHING_FOUND = 'Мэдээлэл олдсонгүй';
@@ -92,13 +93,13 @@ export function ClientChips({ c }: { c: Client }): ReactNode {
     <div className={`${css.line} ${css.chips}`}>
       {c.mobile !== '' && (
         <span data-testid="chip-mobile" className={`${css.chip} ${css.mobile}`}>
-          <span className={`${icons.icon} ${icons.phone} ${css.chipIcon}`} />
+          <PathIcon d={PHONE} colour={GREEN} size={13} />
           {c.mobile}
         </span>
       )}
       {c.gender !== '' && (
         <span data-testid="chip-gender" className={`${css.chip} ${male ? css.male : css.female}`}>
-          <span className={`${icons.icon} ${male ? icons.male : icons.female} ${css.chipIcon}`} />
+          <PathIcon d={male ? MALE : FEMALE} colour={male ? PRIMARY : PURPLE} size={13} />
           {c.gender}
         </span>
       )}
@@ -340,7 +341,7 @@ export function RowMenuButton({ onOpen }: { onOpen: (anchor: HTMLElement) => voi
       }}
       onKeyDown={(e) => e.stopPropagation()}
     >
-      <span className={`${icons.icon} ${icons.moreGrey} ${css.menuIcon}`} />
+      <PathIcon d={MORE_VERT} colour={GREY_TEXT} size={30} />
     </button>
   );
 }

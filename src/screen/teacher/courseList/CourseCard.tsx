@@ -21,9 +21,11 @@ import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
 import { ServiceName } from '../../../components/ServiceName';
 import { UserAvatar } from '../../../components/UserAvatar';
 import type { Course, CoursePlan } from '../../../utils/TarvoClasses';
-import icons from '../../../components/icons.module.css';
+import round from '../../../components/roundButton.module.css';
+import { PathIcon } from '../../../components/PathIcon';
+import { ACCESS_TIME, CHEVRON_RIGHT, MORE_VERT, PEOPLE } from '../../../iconPaths';
 import css from './courseCard.module.css';
-import { DIVIDER, GREEN, PRIMARY, RED, WHITE } from '../../../theme';
+import { ACTION_GREY, DIVIDER, GREEN, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE } from '../../../theme';
 
 export interface CourseCardActions {
   onEdit: (c: Course) => void;
@@ -67,7 +69,7 @@ function PlanBox({ plan }: { plan: CoursePlan }): ReactNode {
           </>
         )}
       </div>
-      <span className={`${icons.icon} ${icons.i24} ${on ? icons.chevronPrimary : icons.chevronDivider}`} />
+      <PathIcon d={CHEVRON_RIGHT} colour={on ? PRIMARY : DIVIDER} size={24} />
     </div>
   );
 }
@@ -90,8 +92,8 @@ function CardMenu({ course, actions }: { course: Course; actions: CourseCardActi
   const shown = course.isShow_on_mobile_app;
   return (
     <>
-      <button type="button" aria-label="Цэс" data-testid="course-menu" className={`${icons.roundButton} ${css.menu}`} onClick={(e) => setAnchor(e.currentTarget)}>
-        <span className={`${icons.icon} ${icons.more} ${icons.i24}`} />
+      <button type="button" aria-label="Цэс" data-testid="course-menu" className={`${round.button} ${css.menu}`} onClick={(e) => setAnchor(e.currentTarget)}>
+        <PathIcon d={MORE_VERT} colour={ACTION_GREY} size={24} />
       </button>
       {/* Made only when opened: a search draws many cards. */}
       {anchor !== null && (
@@ -136,7 +138,7 @@ export const CourseCard = memo(function CourseCard({ course, actions }: { course
       </div>
       {course.schedule_type_id === '10' && (
         <div className={css.line}>
-          <span className={`${icons.icon} ${icons.clock} ${css.i16}`} />
+          <PathIcon d={ACCESS_TIME} colour={ORANGE} size={16} />
           <p className={`${css.t} ${css.dark13}`}>{`${course.start_date}-${course.end_date}`}</p>
         </div>
       )}
@@ -167,7 +169,7 @@ export const CourseCard = memo(function CourseCard({ course, actions }: { course
       {course.isShow_client_prerequisite_text && <p className={`${css.t} ${css.prerequisite}`}>{`Тайлбар : ${course.client_prerequisite_text}`}</p>}
       <hr className={css.rule} />
       <div className={css.count}>
-        <span className={`${icons.icon} ${icons.people} ${css.i18}`} />
+        <PathIcon d={PEOPLE} colour={GREY_TEXT} size={18} />
         <p className={`${css.t} ${css.dark13}`}>{`${course.course_client_text} үйлчлүүлэгч`}</p>
       </div>
       <CardMenu course={course} actions={actions} />

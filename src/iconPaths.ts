@@ -1,14 +1,5 @@
-// Icons for long lists as pictures: an SVG path in one colour as a data address, which the theme
-// sets once as a custom property on :root and the rows' CSS modules draw as a background. A row then
-// has no React tree, no SVG elements and no attribute of its own per icon, and the browser paints a
-// cached picture instead of a mask. The paths are Material icons' (the shapes @mui/icons-material
-// draws).
-
-/** A CSS url() of an SVG picture of a 24×24 path, filled with `colour`. */
-export function iconPicture(path: string, colour: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${colour}"><path d="${path}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
+// The paths of the Material icons that long lists and cards draw as plain inline SVG (PathIcon):
+// the shapes @mui/icons-material draws, without its component tree per icon.
 
 export const PHONE = 'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02z';
 export const MALE = 'M9.5 11c1.93 0 3.5 1.57 3.5 3.5S11.43 18 9.5 18 6 16.43 6 14.5 7.57 11 9.5 11m0-2C6.46 9 4 11.46 4 14.5S6.46 20 9.5 20s5.5-2.46 5.5-5.5c0-1.16-.36-2.23-.97-3.12L18 7.42V10h2V4h-6v2h2.58l-3.97 3.97C11.73 9.36 10.66 9 9.5 9';
