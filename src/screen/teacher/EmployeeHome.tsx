@@ -183,7 +183,7 @@ export function EmployeeHome(): ReactNode {
       <Box sx={{ width: '100%', maxWidth: 800, height: '100%', display: 'flex', flexDirection: 'column' }}>
         {buildDateSlider(state)}
         {buildSearchRow(state)}
-        <PullToRefresh onRefresh={() => state.getData()} scrollRef={scrollRef} sx={{ flex: 1, minHeight: 0 }} testId="day-scroll">
+        <PullToRefresh onRefresh={() => state.refresh()} scrollRef={scrollRef} sx={{ flex: 1, minHeight: 0 }} testId="day-scroll">
           {buildAttendanceRequest(state)}
           {buildBody(state, scroller)}
         </PullToRefresh>

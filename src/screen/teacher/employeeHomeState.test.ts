@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { testServer } from '../../../demo-service/testServer';
 import { ok, op, refuse, servicePath } from '../../../demo-service/envelope';
 import { handlers } from '../../../demo-service/handlers';
+import { db } from '../../../demo-service/state';
 import { getResponse } from 'msw';
 import { globals } from '../../utils/globals';
 import { GConfig, Course, CourseFilterPar } from '../../utils/TarvoClasses';
@@ -91,6 +92,14 @@ describe('the day at start', () => {
     s = await started();
     expect(requests.n).toBe(0);
     expect(s.isRequestEnabled).toBe(false);
+  });
+
+  it('a pull counts the requests anew: one a client sent since shows in the banner', async () => {
+    const s = await started();
+    const before = s.requestCount;
+    db.studioRequests.push({ client_id: '5001', course_id: '601', date: '2026-03-12', start_time: '19:00:00', client_note: 'Аялалд явна', isApproved: '', approved_note: '', approved_user: '' });
+    await s.refresh();
+    await vi.waitFor(() => expect(s.requestCount).toBe(before + 1));
   });
 
   it('a first date reply that marks no day today chooses none and asks for the date ""', async () => {

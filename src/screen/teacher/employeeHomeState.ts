@@ -189,6 +189,15 @@ export class EmployeeHomeState extends ScreenState {
     this.filter();
   }
 
+  /**
+   * The pull: the chosen date's sessions, and the count of waiting leave requests too, so a request
+   * a client has sent since shows in the banner without leaving the day.
+   */
+  refresh(): Promise<void> {
+    if (this.isRequestEnabled) void this.getRequests();
+    return this.getData();
+  }
+
   /** Counts the leave requests still undecided. */
   async getRequests(): Promise<void> {
     const out = await getClientCourseSessionRequests();
