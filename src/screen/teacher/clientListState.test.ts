@@ -4,7 +4,7 @@ import { testServer } from '../../../demo-service/testServer';
 import { ok, servicePath } from '../../../demo-service/envelope';
 import { db } from '../../../demo-service/state';
 import { signInDemo } from '../../testing/demoSession';
-import { postedBodies, countRequests } from '../../testing/requestSpy';
+import { postedBodies, countRequests, holdReplies } from '../../testing/requestSpy';
 import { logged } from '../../testing/log';
 import { Client, ClientFilterPar } from '../../utils/TarvoClasses';
 import { CLIENT_LIST_PATH, NO_MATCH_TEXT } from '../../api/clients';
@@ -87,6 +87,22 @@ describe('client list: the query', () => {
     await s.getData();
     await first;
     expect(n.n).toBe(1);
+  });
+
+  it('a search for another text pressed while the first load runs is sent, and its answer is the one shown', async () => {
+    const bodies = postedBodies(CLIENT_LIST_PATH);
+    const held = holdReplies(CLIENT_LIST_PATH);
+    const s = new ClientListState(openers());
+    s.mounted = true;
+    s.initState();
+    s.searchField.text = 'Болд';
+    const searched = s.search();
+    held.release();
+    await searched;
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect(bodies.map((b) => b.general_filter)).toEqual([NO_MATCH_TEXT, 'Болд']);
+    expect(s.clients.length).toBeGreaterThan(0);
+    expect(s.clients.every((c) => c.client_name.includes('Болд') || c.last_name.includes('Болд'))).toBe(true);
   });
 
   it.each([

@@ -46,21 +46,26 @@ export abstract class ClientSearchState extends ScreenState {
     void this.getData();
   }
 
-  /** The search button: the plain text query, which leaves the advanced result. */
+  /**
+   * The search button: the plain text query, which leaves the advanced result. A second press for
+   * the query that is loading sends nothing more; another query (a text typed while the first load
+   * ran) sets the running load aside, so the list never shows the answer to an older text.
+   */
   search(): Promise<void> {
-    if (this.load.isLoading) return Promise.resolve();
+    const q = textQuery(this.searchField.text, this.filter.isFiltered());
+    if (this.load.isLoading && JSON.stringify(this.load.key) === JSON.stringify(q)) return Promise.resolve();
     this.advancedShown = false;
-    return this.getData();
+    return this.getData(true);
   }
 
-  /** Loads the query on show; a load asked for while one runs does nothing. */
-  async getData(): Promise<void> {
-    if (this.load.isLoading) return;
+  /** Loads the query on show; a load asked for while one runs does nothing, unless it `supersedes` it. */
+  async getData(supersedes = false): Promise<void> {
+    if (this.load.isLoading && !supersedes) return;
     this.clients = [];
     this.recentClients = [];
     this.resultFromFilter = false;
     const q = this.advancedShown ? filterQuery(this.filter) : textQuery(this.searchField.text, this.filter.isFiltered());
-    await this.load.run(q);
+    await this.load.reload(q);
   }
 
   protected applyReply(v: ClientListReply): void {
