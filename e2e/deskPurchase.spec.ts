@@ -37,6 +37,9 @@ test.describe('a client purchase at the desk', () => {
     test.setTimeout(60_000);
     const card = await openPurchases(page, demo, storePrefs, WITH_RIGHTS);
     await expect(card).toContainText('Үлдэгдэл: 80,000₮');
+    const clientCard = page.getByTestId('client-detail');
+    const owed = async () => Number((await clientCard.getByTestId('client-detail-debt').innerText()).replace(/\D/g, ''));
+    const owedBefore = await owed();
     await card.click();
     await expect(remaining(page)).toContainText('80,000₮');
 
@@ -112,9 +115,13 @@ test.describe('a client purchase at the desk', () => {
     await expect(refund).toHaveCount(0);
     await expect(detail(page).getByTestId('total-refund')).toContainText('10,000₮');
 
-    // Back on the list the card shows the purchase as last loaded (a payment and dates were saved).
+    // Back on the list the card shows the purchase as last loaded (a payment and dates were saved),
+    // and the tab's summary and the card's header owe the 30,000 recorded less.
     await detail(page).getByTestId('bar-back').click();
     await expect(card).toContainText('Үлдэгдэл: 50,000₮');
+    const owedNow = (owedBefore - 30000).toLocaleString('en-US') + '₮';
+    await expect(clientCard.getByTestId('client-detail-debt')).toHaveText(owedNow);
+    await expect(clientCard.getByTestId('payment-summary')).toContainText(owedNow);
   });
 
   test('a detail whose load fails says so and loads again on a retry', async ({ page, demo, storePrefs }) => {
