@@ -2,7 +2,6 @@
 // filter, the waiting leave requests and the sessions of the chosen date.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -19,12 +18,10 @@ import { BlinkingGreenDot } from '../../components/BlinkingGreenDot';
 import type { Course } from '../../utils/TarvoClasses';
 import { DARK, GREEN, GREY_TEXT, ORANGE, PAGE_BG, PRIMARY, WHITE } from '../../theme';
 import { EmployeeHomeState, isFilterActive, type EmployeeHomeOpeners, type DayFilterResult } from './employeeHomeState';
-import { DateStrip, type StripTile } from './sessions/DateStrip';
+import { DateStrip, DateStripFailed, type StripTile } from './sessions/DateStrip';
 import { SessionCard } from './sessions/SessionCard';
 import { PageList } from '../../components/PageList';
-import { LoadFailed, RETRY_TEXT } from '../../components/LoadView';
-
-const DATES_FAILED_TEXT = 'Огноо татаж чадсангүй';
+import { LoadFailed } from '../../components/LoadView';
 
 const openers: EmployeeHomeOpeners = {
   teacherCourse: (courseId, courseDate, startTime) => import('./TeacherCourse').then((m) => m.openTeacherCourse(courseId, courseDate, startTime)),
@@ -32,20 +29,8 @@ const openers: EmployeeHomeOpeners = {
   requestList: () => import('./AttendanceRequestList').then((m) => m.openAttendanceRequestList()),
 };
 
-/** The strip whose first dates did not load: the failure and a retry, so other dates can be reached. */
-function DatesFailed({ state }: { state: EmployeeHomeState }): ReactNode {
-  return (
-    <Box data-testid="day-strip-failed" sx={{ height: 85, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px', bgcolor: WHITE, px: '10px' }}>
-      <Typography sx={{ fontSize: 14, color: GREY_TEXT }}>{DATES_FAILED_TEXT}</Typography>
-      <Button data-testid="day-strip-retry" variant="outlined" size="small" onClick={() => void state.retry()} sx={{ borderRadius: '10px', textTransform: 'none' }}>
-        {RETRY_TEXT}
-      </Button>
-    </Box>
-  );
-}
-
 function buildDateSlider(state: EmployeeHomeState): ReactNode {
-  if (!state.isDateLoading && state.sliderDates.length === 0) return state.datesFailed ? <DatesFailed state={state} /> : null;
+  if (!state.isDateLoading && state.sliderDates.length === 0) return state.datesFailed ? <DateStripFailed testId="day-strip" onRetry={() => void state.retry()} /> : null;
   const tiles: StripTile[] = state.sliderDates.map((d, i) => {
     const date = d.getCourseDate();
     return {

@@ -9,7 +9,7 @@ import { EmpAppBar } from '../../components/EmpAppBar';
 import { LoadFailed } from '../../components/LoadView';
 import { DARK, GREY_TEXT } from '../../theme';
 import { TeacherCourseState, type TeacherCourseProps } from './teacherCourseState';
-import { DateStrip, type StripTile } from './sessions/DateStrip';
+import { DateStrip, DateStripFailed, type StripTile } from './sessions/DateStrip';
 import { TeacherCourseDetail } from './TeacherCourseDetail';
 import type { TeacherCourseDetailState } from './teacherCourseDetailState';
 
@@ -21,7 +21,7 @@ function todayText(): string {
 }
 
 function buildDateSlider(state: TeacherCourseState): ReactNode {
-  if (!state.isLoading && state.dates.length === 0) return null;
+  if (!state.isLoading && state.dates.length === 0) return state.datesFailed ? <DateStripFailed testId="course-strip" onRetry={() => void state.getCourseDates()} /> : null;
   const today = todayText();
   const tiles: StripTile[] = state.dates.map((d, i) => {
     const date = d.getCourseDate();

@@ -5,6 +5,8 @@ import { ok, op, servicePath } from '../../../demo-service/envelope';
 import { signInDemo } from '../../testing/demoSession';
 import { onStudioDay, withSessionsToday, SECOND_YOGA_TODAY } from '../../testing/studioDay';
 import { postedBodies } from '../../testing/requestSpy';
+import { fault } from '../../testing/serviceFaults';
+import { globals } from '../../utils/globals';
 import { SLIDER_DATES_PATH } from '../../api/sessions';
 import { TeacherCourseState, isAfter } from './teacherCourseState';
 
@@ -18,8 +20,14 @@ async function opened(courseId: string, courseDate: string, startTime: string): 
 
 const keys = (s: TeacherCourseState) => s.dates.map((d) => `${d.course_date} ${d.start_time.slice(0, 5)}`);
 
+let toasts: string[];
+
 onStudioDay();
-beforeEach(() => signInDemo('2001'));
+beforeEach(() => {
+  signInDemo('2001');
+  toasts = [];
+  globals.toastOverlay = { show: (m) => toasts.push(m) };
+});
 
 describe('a course by its session dates', () => {
   it('opened without a date shows the first session from today on', async () => {
@@ -85,5 +93,37 @@ describe('a course by its session dates', () => {
     ['no date', 'x', false],
   ])('isAfter: %s → %s', (_n, text, expected) => {
     expect(isAfter(text)).toBe(expected);
+  });
+});
+
+describe('the strip under a fault', () => {
+  it.each(['500', 'nonjson', 'down'] as const)('a first date list under "%s" over a given session offers a retry that brings the strip', async (f) => {
+    fault(SLIDER_DATES_PATH, f);
+    const s = await opened('601', '2026.03.10', '19:00');
+    // The session shows, and the strip says its dates failed instead of vanishing.
+    expect(s.hasSession).toBe(true);
+    expect(s.datesFailed).toBe(true);
+    expect(s.dates).toEqual([]);
+    testServer.resetHandlers();
+    await s.getCourseDates();
+    expect(s.datesFailed).toBe(false);
+    expect(s.dates.length).toBeGreaterThan(0);
+    expect(s.dates.some((d) => s.isChosen(d))).toBe(true);
+  });
+
+  it('an empty first reply is no failure: the session shows without a strip', async () => {
+    testServer.use(op(SLIDER_DATES_PATH, () => ok([])));
+    const s = await opened('601', '2026.03.10', '19:00');
+    expect(s.datesFailed).toBe(false);
+  });
+
+  it.each([true, false])('a failed fetch of more dates (later: %s) says so and keeps the strip', async (later) => {
+    const s = await opened('601', '2026.03.10', '19:00');
+    const before = keys(s);
+    fault(SLIDER_DATES_PATH, 'down');
+    await s.getCourseDates(later);
+    expect(keys(s)).toEqual(before);
+    expect(s.datesFailed).toBe(false);
+    expect(toasts).toHaveLength(1);
   });
 });

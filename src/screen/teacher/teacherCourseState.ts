@@ -6,6 +6,8 @@ import { debugLog } from '../../platform/log';
 import { stringToLocalDate } from '../../utils/TarvoClasses/dates';
 import { CourseSliderDate } from '../../utils/TarvoClasses';
 import { getCourseAttendanceSliderDates } from '../../api/sessions';
+import { OskoTools } from '../../utils/OskoTools';
+import { RED } from '../../theme';
 
 /** The part of the session screen's state the course screen calls. */
 export interface SessionHandle {
@@ -42,6 +44,8 @@ export class TeacherCourseState extends ScreenState {
   hasSession = false;
   /** The first load failed and the opener named no session: nothing can be shown but a retry. */
   failed = false;
+  /** The first dates did not load over a session shown: the strip offers a retry instead of vanishing. */
+  datesFailed = false;
   courseDate: string;
   startTime: string;
   readonly courseId: string;
@@ -80,6 +84,8 @@ export class TeacherCourseState extends ScreenState {
     if (out.ok && out.value !== undefined) this.merge(out.value, anchor, later);
     // Without dates the opener's own session still shows; only with neither is there nothing to show.
     this.failed = !out.ok && this.dates.length === 0 && this.courseDate === '';
+    if (later === undefined) this.datesFailed = !out.ok && this.dates.length === 0 && !this.failed;
+    else if (!out.ok) OskoTools.showToast(out.message, RED);
     if (!this.failed) this.chooseSession();
     this.isLoading = false;
     this.rebuild();

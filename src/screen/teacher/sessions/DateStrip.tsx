@@ -4,10 +4,15 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { DARK, GREY_TEXT, PAGE_BG, PRIMARY, WHITE } from '../../../theme';
+import { RETRY_TEXT } from '../../../components/LoadView';
+
+const DATES_FAILED_TEXT = 'Огноо татаж чадсангүй';
 
 export interface StripTile {
   key: string;
@@ -67,6 +72,18 @@ function DateTile({ t, onTap }: { t: StripTile; onTap: () => void }): ReactNode 
         {t.day}
       </Box>
     </ButtonBase>
+  );
+}
+
+/** The strip whose first dates did not load: the failure and a retry, so other dates can be reached. */
+export function DateStripFailed({ testId, onRetry }: { testId: string; onRetry(): void }): ReactNode {
+  return (
+    <Box data-testid={`${testId}-failed`} sx={{ height: 85, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px', bgcolor: WHITE, px: '10px' }}>
+      <Typography sx={{ fontSize: 14, color: GREY_TEXT }}>{DATES_FAILED_TEXT}</Typography>
+      <Button data-testid={`${testId}-retry`} variant="outlined" size="small" onClick={onRetry} sx={{ borderRadius: '10px', textTransform: 'none' }}>
+        {RETRY_TEXT}
+      </Button>
+    </Box>
   );
 }
 
