@@ -201,6 +201,23 @@ describe('marking attendance', () => {
     expect(events).toEqual([]);
   });
 
+  // A mark the service took stays on its row; when the reload after it fails, the tiles would
+  // still count the old marks, so a toast says the refresh failed.
+  it.each([
+    ['the button', '500', 'Алдаа гарлаа.500', (s: TeacherCourseDetailState) => s.toggleAttendance(client(s, '5102')), '5102', '10'],
+    ['the button', 'down', 'Алдаа гарлаа', (s: TeacherCourseDetailState) => s.toggleAttendance(client(s, '5102')), '5102', '10'],
+    ['"Чөлөө олгох"', 'nonjson', 'Алдаа гарлаа', (s: TeacherCourseDetailState) => s.grantLeave(client(s, '5102')), '5102', '20'],
+    ['"Чөлөө цуцлах"', '500', 'Алдаа гарлаа.500', (s: TeacherCourseDetailState) => s.cancelLeave(client(s, '5104')), '5104', '0'],
+  ] as const)('%s taken, its reload under "%s": the mark stays and "%s" says the refresh failed', async (_n, f, text, act, id, code) => {
+    const s = await loaded();
+    const attended = s.attended_count;
+    fault(SESSION_DETAILS_PATH, f);
+    await act(s);
+    expect(client(s, id).attendance_type_id).toBe(code);
+    expect(s.attended_count).toBe(attended);
+    expect(toasts).toEqual([text]);
+  });
+
   it('a mark that fails outright is logged and the reload still runs', async () => {
     const s = await loaded();
     fault(ATTENDANCE_PATH, 'down');
@@ -293,6 +310,13 @@ describe('row actions', () => {
     await s.removeClientFromCourse('5106');
     expect(toasts).toEqual([text]);
     expect(s.clients.some((c) => c.client_id === '5106')).toBe(true);
+  });
+
+  it('an archive taken whose reload fails says the refresh failed', async () => {
+    const s = await loaded();
+    fault(SESSION_DETAILS_PATH, 'down');
+    await s.removeClientFromCourse('5106');
+    expect(toasts).toEqual(['Алдаа гарлаа']);
   });
 
   it('extending opens the wizard for the one client and reloads on "saved"; a row opens the client’s own course', async () => {

@@ -187,15 +187,16 @@ export class TeacherCourseDetailState extends ScreenState {
   }
 
   /**
-   * Loads the session shown; undefined when the load failed or was superseded. A pull that fails
-   * over a session already shown keeps it, and a toast says the refresh failed.
+   * Loads the session shown; undefined when the load failed or was superseded. With `tell` (a pull,
+   * or the reload after a change the service confirmed) a failure over a session already shown
+   * keeps it, and a toast says the refresh failed, so its tiles are not taken for current.
    */
-  async getData(pulled = false): Promise<TeacherCourseDetailInfo | undefined> {
+  async getData(tell = false): Promise<TeacherCourseDetailInfo | undefined> {
     const out = await this.load.reload(this.sessionKey);
     if (out === undefined) return undefined;
     if (!out.ok) {
       if (!this.sessionLoaded) this.failure = out.message;
-      else if (pulled) OskoTools.showToast(saveFailureText(out, 'Алдаа гарлаа.', out.message));
+      else if (tell) OskoTools.showToast(saveFailureText(out, 'Алдаа гарлаа.', out.message));
       this.isLoading = false;
       this.rebuild();
       return undefined;
@@ -311,7 +312,7 @@ export class TeacherCourseDetailState extends ScreenState {
     this.touchRow(c);
     // The confirmed mark is drawn first; the reload that replaces every row follows it.
     await afterPaint();
-    await this.getData();
+    await this.getData(taken);
   }
 
   /** "Явсан цаг бүртгэх": the departure time; the row's code stays. */
@@ -341,7 +342,7 @@ export class TeacherCourseDetailState extends ScreenState {
     if (taken && code !== '11') c.attendance_type_id = code;
     c.isBusy = false;
     this.rebuild();
-    await this.getData();
+    await this.getData(taken);
   }
 
   /** The row menu's entries, in order, each only when its condition holds. */
@@ -382,7 +383,7 @@ export class TeacherCourseDetailState extends ScreenState {
   /** A refusal shows the service's text; a failure without an answer says the archive failed. */
   async removeClientFromCourse(clientId: string): Promise<void> {
     const out = await removeClientFromCourse(this.courseId, clientId);
-    if (out.ok) await this.getData();
+    if (out.ok) await this.getData(true);
     else if (out.refused) OskoTools.showToast(out.message);
     else OskoTools.showToast(saveFailureText(out, ARCHIVE_FAILED_TEXT + ' ', ARCHIVE_FAILED_TEXT), RED);
   }
