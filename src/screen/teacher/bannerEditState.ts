@@ -10,6 +10,7 @@ import { PhotoPicker, bannerPhoto } from '../../components/photo/PhotoPicker';
 import { dotDate } from '../../components/WheelDatePicker';
 import { delBanner, modBanner } from '../../api/orgContent';
 import { deleteFailureText, saveFailureText } from '../../utils/request';
+import { RED } from '../../theme';
 
 export const NO_START_DATE = 'Эхлэх өдөр сонгоно уу.';
 export const NO_PICTURE = 'Зураг оруулна уу';
@@ -109,7 +110,8 @@ export class BannerEditState extends ScreenState {
   /** `deleteBanner`: true when the banner was deleted; a failure says why and keeps the dialog. */
   async deleteBanner(): Promise<boolean> {
     const out = await delBanner(this.banner.banner_id);
-    OskoTools.showToast(out.ok ? 'Устгагдлаа' : deleteFailureText(out));
+    if (out.ok) OskoTools.showToast('Устгагдлаа');
+    else OskoTools.showToast(deleteFailureText(out), RED);
     return out.ok;
   }
 

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db } from '../../../demo-service/state';
 import { globals } from '../../utils/globals';
+import { RED } from '../../theme';
 import { TarvoBanner } from '../../utils/TarvoClasses';
 import { signInDemo } from '../../testing/demoSession';
 import { fault, type ServiceFault } from '../../testing/serviceFaults';
@@ -16,11 +17,18 @@ import { InstallmentListState } from './pricing/installmentListState';
 import { BannerEditState } from './bannerEditState';
 
 const toasts: string[] = [];
+const colours: (string | undefined)[] = [];
 
 beforeEach(() => {
   signInDemo('2001');
   toasts.length = 0;
-  globals.toastOverlay = { show: (m) => toasts.push(m) };
+  colours.length = 0;
+  globals.toastOverlay = {
+    show: (m, c) => {
+      toasts.push(m);
+      colours.push(c);
+    },
+  };
 });
 
 /** Each delete as its confirmation runs it: true when the record is gone. */
@@ -68,6 +76,8 @@ describe('a failed delete', () => {
       fault(path, f);
       expect(await run()).toBe(false);
       expect(toasts).toEqual([text]);
+      // In red, as every failed delete is told.
+      expect(colours).toEqual([RED]);
       expect(count()).toBe(before);
     },
   );
