@@ -1,5 +1,5 @@
 // An employee meets a failing service on three screens in turn (the day, the leave requests, a
-// client's courses), then on the client list and a card's answers: each shows the failure with
+// client's courses), then on the client list and a card's answers, and a course's date strip: each shows the failure with
 // "Дахин оролдох", never "nothing there", and the retry brings the data once the service answers.
 import { test, expect } from './support/fixtures.ts';
 import { signInOf, storeSignIn } from './support/signIn.ts';
@@ -10,6 +10,7 @@ const REQUESTS = 'tarvo/Activities/getClientCourseSessionRequests';
 const CLIENT_COURSES = 'tarvo/clients/getClientCourses_Emp_v2401';
 const CLIENT_LIST = 'tarvo/Clients/getClientList_Emp_v2401';
 const CLIENT_INFO = 'tarvo/Clients/getClientInfo_Emp';
+const SLIDER_DATES = 'tarvo/Activities/getCourseAttendanceSliderDates';
 
 test('the day, the leave requests and a client’s courses fail, then come back with the retry', async ({ page, demo, storePrefs }) => {
   await storeSignIn(demo, storePrefs, signInOf('employee'));
@@ -73,4 +74,18 @@ test('a client list that never loaded offers no filter, and a card whose answers
   await anket.getByTestId('page-retry').click();
   await expect(anket).toContainText('Эрүүл мэндийн онцлог');
   await expect(anket.getByTestId('page-failed')).toHaveCount(0);
+});
+
+test('a course opened from the day whose dates fail shows its session and a strip retry that brings the dates', async ({ page, demo, storePrefs }) => {
+  await storeSignIn(demo, storePrefs, signInOf('employee'));
+  await page.goto('/');
+  await demo.faults({ [SLIDER_DATES]: '500' });
+  await page.getByTestId('day-sessions').getByTestId('session-card').first().click();
+  const course = page.getByTestId('teacher-course');
+  await expect(course.getByTestId('session-clients')).toBeVisible();
+  await expect(course.getByTestId('course-strip-failed')).toContainText('Огноо татаж чадсангүй');
+  await demo.faults({});
+  await course.getByTestId('course-strip-retry').click();
+  await expect(course.getByTestId('course-strip').locator('[data-testid="strip-date"][data-chosen="true"]')).toBeVisible();
+  await expect(course.getByTestId('course-strip-failed')).toHaveCount(0);
 });
