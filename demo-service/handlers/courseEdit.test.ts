@@ -53,9 +53,9 @@ async function resave(course_id: string, change: (body: Record<string, unknown>,
   expect(out.custom_error_message).toBe('');
 }
 
-async function catalogueCourse(course_id: string): Promise<{ coursePlans: Row[] }> {
+async function catalogueCourse(course_id: string): Promise<{ coursePlans: Row[]; course_occurrences: Row[] }> {
   const out = await call('tarvo/Clients/getAvailableCourseListV3_Cli', { user_token: tokenOf('1001'), device_code: 'DC' });
-  return (out.objects[0].courses as { course_id: string; coursePlans: Row[] }[]).find((c) => c.course_id === course_id)!;
+  return (out.objects[0].courses as { course_id: string; coursePlans: Row[]; course_occurrences: Row[] }[]).find((c) => c.course_id === course_id)!;
 }
 
 describe('the course editor saves what it sends', () => {
@@ -78,6 +78,13 @@ describe('the course editor saves what it sends', () => {
     // The editor reads back what it saved.
     const got = (await call('tarvo/courses/getCourse', { user_token: tokenOf('2001'), device_code: 'DC', course_id: '602' })).objects[0];
     expect((got.course_plans as Row[]).map((p) => p.isSell_on_mobile_app)).toEqual([enabled, enabled]);
+  });
+
+  it('a course saved unchanged keeps the length of its classes (the salsa meets 19:00 to 20:30)', async () => {
+    const times = async () => (await catalogueCourse('601')).course_occurrences.map((o) => `${o.start_time}-${o.end_time}`);
+    expect(await times()).toEqual(['19:00:00-20:30:00', '19:00:00-20:30:00']);
+    await resave('601', () => {});
+    expect(await times()).toEqual(['19:00:00-20:30:00', '19:00:00-20:30:00']);
   });
 
   it('the seed plan not sold in the app shows so in the editor and greyed in the catalogue', async () => {

@@ -33,6 +33,20 @@ function hallOf(row: CourseRow): string {
   return allHalls().find((h) => h.branch_id === row.branch_id)?.hall_id ?? '';
 }
 
+const minuteOfDay = (hhmm: unknown): number => {
+  const [h, m] = String(hhmm).split(':').map(Number);
+  return h * 60 + m;
+};
+
+/** A class's length in minutes: the course's own, else that of its first weekly slot, else an hour. */
+function classMinutes(row: CourseRow): string {
+  const own = text(row, 'class_duration_minute');
+  if (own !== '') return own;
+  const first = (row.course_occurrences as Row[] | undefined)?.[0];
+  const length = first ? minuteOfDay(first.end_time) - minuteOfDay(first.start_time) : NaN;
+  return length > 0 ? String(length) : '60';
+}
+
 function findCourse(id: unknown): CourseRow | undefined {
   return db.catalogueCourses.find((c) => c.course_id === id);
 }
@@ -50,7 +64,7 @@ function editorCourse(row: CourseRow): Row {
     hall_name: hall?.hall_name ?? '',
     course_title: text(row, 'course_title'),
     note: text(row, 'course_note'),
-    class_duration_minute: text(row, 'class_duration_minute', '60'),
+    class_duration_minute: classMinutes(row),
     maximum_client_count: text(row, 'maximum_client_count', '0'),
     schedule_type_id: text(row, 'schedule_type_id'),
     schedule_type_name: type?.schedule_type_name ?? '',
@@ -124,8 +138,7 @@ function validDate(s: string): boolean {
 }
 
 function addMinutes(hhmm: string, minutes: number): string {
-  const [h, m] = hhmm.split(':').map(Number);
-  const t = (h * 60 + m + minutes) % (24 * 60);
+  const t = (minuteOfDay(hhmm) + minutes) % (24 * 60);
   return `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`;
 }
 
