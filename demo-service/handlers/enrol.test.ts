@@ -79,4 +79,18 @@ describe('a plan transfer moves that purchase only', () => {
     expect(start > yogaEnd).toBe(true);
     expect(yoga.filter((s) => s.date >= start)).toHaveLength(6);
   });
+
+  it('a course with fixed dates that has ended is not offered, and a move into it is refused with the purchase untouched', async () => {
+    // The summer yoga (606) ran in June.
+    const offered = (await call('tarvo/courses/getTransferPossibleCourses_Emp_v2401', { user_token: tokenOf('2001'), device_code: 'DC', client_course_plan_id: '8061' })).objects[0].courses as { course_id: string }[];
+    expect(offered.some((c) => c.course_id === '601')).toBe(false);
+    expect(offered.some((c) => c.course_id === '606')).toBe(false);
+    expect(offered.some((c) => c.course_id === '605')).toBe(true);
+    const before = structuredClone(row('8061'));
+    const out = await transfer('8061', '7061');
+    expect(out.isSuccess).toBe('False');
+    expect(row('8061')).toEqual(before);
+    expect(future('5001', '606')).toHaveLength(0);
+    expect(future('5001', '601')).toHaveLength(6);
+  });
 });

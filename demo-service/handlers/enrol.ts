@@ -9,6 +9,7 @@ import { transferPurchase } from '../transfer';
 import { allCourses } from './courses';
 import { methodRow, newPurchase } from './clientPurchases';
 import { listPrice, methodsFor, offeredPlan } from '../offers';
+import { isoDay, studioDay } from '../seed/clientCourses';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 const NO_RIGHT = 'Танд энэ үйлдлийг хийх эрх байхгүй байна.';
@@ -28,6 +29,9 @@ function employee(b: Obj, enrol = false): Response | undefined {
 const priceOf = (plan: Row, discount: number) => Math.max(0, listPrice(plan) - discount);
 
 const plansOf = (c: CourseRow) => (Array.isArray(c.coursePlans) ? (c.coursePlans as Row[]) : []);
+
+/** A course with fixed dates whose last day has passed: no purchase moves into it. */
+const hasEnded = (c: CourseRow): boolean => c.schedule_type_id === '10' && str(c.end_date) !== '' && str(c.end_date).slice(0, 10) < isoDay(studioDay(0));
 
 function courseById(id: unknown): CourseRow | undefined {
   return allCourses().find((c) => c.course_id === id);
@@ -116,7 +120,7 @@ export const enrolHandlers = [
     const e = entryById(str(b.client_course_plan_id));
     if (!e) return refuse('Худалдан авалт олдсонгүй.');
     const courses = allCourses()
-      .filter((c) => c.course_id !== e.row.course_id && plansOf(c).length > 0)
+      .filter((c) => c.course_id !== e.row.course_id && plansOf(c).length > 0 && !hasEnded(c))
       .map((c) => {
         const { coursePlans: _plans, ...rest } = courseRow(c, e.client_id);
         return rest;
@@ -140,6 +144,7 @@ export const enrolHandlers = [
     const found = planOf(b.new_course_plan_id);
     if (!e || !found) return refuse('Мэдээлэл олдсонгүй.');
     if (found.course.course_id === e.row.course_id) return refuse('Өөр ангийн багц сонгоно уу.');
+    if (hasEnded(found.course)) return refuse('Энэ анги дууссан тул элсүүлэх боломжгүй.');
     const offered = offeredPlan(found.plan, e.client_id);
     transferPurchase(e, found.course, offered, Number(offered.price) || 0, str(b.note));
     return ok([]);
