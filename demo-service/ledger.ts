@@ -105,22 +105,43 @@ export function issueReceipt(amount: number): string {
   return bill_id;
 }
 
-/** Puts the purchase's totals, next instalment and status in step with its instalments. */
+const money = (n: number): string => String(Math.round(n * 100) / 100);
+
+/**
+ * Puts the purchase's totals, next instalment and status in step with its fee and its money, so
+ * every reply that shows it agrees. What is due is the base fee less the discount and the
+ * deduction; what was paid is the money received (an instalment purchase's, over its instalments)
+ * less what was paid back; what remains is what is due less what was paid, none while more came in.
+ * A refund so first gives back what was paid over the due amount; beyond that it is owed again.
+ */
 export function refreshTotals(row: Record<string, unknown>): void {
   const list = instalmentRows(row);
-  if (list.length > 0) {
-    const remaining = list.reduce((s, i) => s + num(i.remaining_value), 0);
-    const paid = list.reduce((s, i) => s + num(i.paid_value), 0);
-    row.remaining_value = String(remaining);
-    row.paid_value = String(paid);
-    row.paid_value_without_refund = String(paid);
-    const next = list.find((i) => num(i.remaining_value) > 0);
-    row.next_payment_installment_info_with_remaining_value = next ? [structuredClone(next)] : [];
-    const overdue = list.some((i) => num(i.remaining_value) > 0 && i.isOverdue === 'True');
-    row.client_course_plan_payment_status = remaining === 0 ? '10' : overdue ? '30' : '20';
-  } else {
-    row.client_course_plan_payment_status = num(row.remaining_value) === 0 ? '10' : '20';
+  const refund = num(row.refund_value);
+  const received = list.length > 0 ? list.reduce((s, i) => s + num(i.paid_value), 0) : num(row.paid_value_without_refund);
+  const mustPay = Math.max(0, num(row.payment) - num(row.discount) - num(row.deduction));
+  const paid = received - refund;
+  const remaining = Math.max(0, mustPay - paid);
+  row.payment_must_pay = money(mustPay);
+  row.paid_value_without_refund = money(received);
+  row.paid_value = money(paid);
+  row.remaining_value = money(remaining);
+  if (list.length === 0) {
+    row.client_course_plan_payment_status = remaining === 0 ? '10' : '20';
+    return;
   }
+  // The instalments follow what remains: a change comes off (or goes onto) the last ones first.
+  let diff = list.reduce((s, i) => s + num(i.remaining_value), 0) - remaining;
+  for (const i of [...list].reverse()) {
+    if (diff === 0) break;
+    const r = num(i.remaining_value);
+    const take = diff > 0 ? Math.min(diff, r) : diff;
+    i.remaining_value = money(r - take);
+    diff -= take;
+  }
+  const next = list.find((i) => num(i.remaining_value) > 0);
+  row.next_payment_installment_info_with_remaining_value = next ? [structuredClone(next)] : [];
+  const overdue = list.some((i) => num(i.remaining_value) > 0 && i.isOverdue === 'True');
+  row.client_course_plan_payment_status = remaining === 0 ? '10' : overdue ? '30' : '20';
 }
 
 /**

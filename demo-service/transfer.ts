@@ -60,7 +60,7 @@ export function transferPurchase(e: PurchaseEntry, course: CourseRow, plan: Row,
     course_title: course.course_title,
     service_name: course.service_name,
     transfer_note: note,
-    payment: String(price),
+    payment: String(Math.max(price, num(plan.main_price))),
     payment_must_pay: String(price),
     discount: String(Math.max(0, num(plan.main_price) - price)),
   });

@@ -114,12 +114,14 @@ test.describe('a client purchase at the desk', () => {
     await refund.getByTestId('sheet-save').click();
     await expect(refund).toHaveCount(0);
     await expect(detail(page).getByTestId('total-refund')).toContainText('10,000₮');
+    // What was paid back is owed again.
+    await expect(remaining(page)).toContainText('60,000₮');
 
     // Back on the list the card shows the purchase as last loaded (a payment and dates were saved),
-    // and the tab's summary and the card's header owe the 30,000 recorded less.
+    // its figures adding up, and the tab's summary and the card's header owe the 20,000 kept less.
     await detail(page).getByTestId('bar-back').click();
-    await expect(card).toContainText('Үлдэгдэл: 50,000₮');
-    const owedNow = (owedBefore - 30000).toLocaleString('en-US') + '₮';
+    await expect(card).toContainText('Төлбөр: 120,000₮Төлсөн: 60,000₮Үлдэгдэл: 60,000₮');
+    const owedNow = (owedBefore - 20000).toLocaleString('en-US') + '₮';
     await expect(clientCard.getByTestId('client-detail-debt')).toHaveText(owedNow);
     await expect(clientCard.getByTestId('payment-summary')).toContainText(owedNow);
   });

@@ -113,6 +113,7 @@ export function newPurchase(
     isOverdue: 'False',
     payment_installment_detail_name: r.payment_installment_detail_name,
   }));
+  const discount = Math.max(0, listPrice(plan) - price);
   const end = course.schedule_type_id === '10' ? text(course.end_date).slice(0, 10) : dayAfter(startIso, 30);
   const row: Row = {
     client_course_plan_id: id,
@@ -130,11 +131,12 @@ export function newPurchase(
     client_course_plan_payment_status: price === 0 ? '10' : '20',
     sent_invoice_id: `9${id}`,
     ebarimt_bill_id: '',
-    payment: String(price),
+    // The base fee is the list price; what the offer takes off it is the discount.
+    payment: String(price + discount),
     payment_must_pay: String(price),
     paid_value: '0',
     paid_value_without_refund: '0',
-    discount: String(Math.max(0, listPrice(plan) - price)),
+    discount: String(discount),
     deduction: '0',
     refund_value: '0',
     order_id: `TD-${id}`,

@@ -61,7 +61,7 @@ describe('a plan transfer moves that purchase only', () => {
     expect((await transfer('8051', '7072')).isSuccess).toBe('True');
     const r = row('8051');
     const open = (r.payment_installment_details as { remaining_value: string; paid_value: string }[]).filter((i) => Number(i.remaining_value) > 0);
-    expect(r).toMatchObject({ course_id: '607', payment: '160000', paid_value: '55000', remaining_value: '105000' });
+    expect(r).toMatchObject({ course_id: '607', payment: '180000', discount: '20000', payment_must_pay: '160000', paid_value: '55000', remaining_value: '105000' });
     expect(open.reduce((s, i) => s + Number(i.remaining_value), 0)).toBe(105000);
     expect(future('5001', '607')).toHaveLength(Number(r.remaining_session_count));
   });

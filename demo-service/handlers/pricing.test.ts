@@ -94,7 +94,7 @@ describe('a saved discount', () => {
       clients: { clients: [{ client_id: '5003', user_id: '5003' }] },
     });
     expect(enrolled.isSuccess).toBe('True');
-    expect(entries().slice(before).map((e) => e.row.payment)).toEqual(['112500']);
+    expect(entries().slice(before).map((e) => [e.row.payment, e.row.discount, e.row.payment_must_pay])).toEqual([['150000', '37500', '112500']]);
   });
 
   it.each([

@@ -3,10 +3,11 @@
 // fee, refunds, a client's open payments with the payment types, and issuing an e-receipt once
 // per sent invoice. Only a signed-in employee is answered; money edits need the payment right.
 import { ok, op, refuse, type Obj } from '../envelope';
-import { accountByToken, db } from '../state';
+import { accountByToken, db, nextId } from '../state';
+import { studioNow } from '../seed/clientCourses';
 import { DEFAULT_PAYMENT_TYPE_ID, posApis } from '../seed/purchases';
 import { paymentTypes } from '../seed/payments';
-import { entries, instalmentRows, issueReceipt, lineRow, linesOf, type PurchaseEntry } from '../ledger';
+import { entries, instalmentRows, issueReceipt, lineRow, linesOf, refreshTotals, type PurchaseEntry } from '../ledger';
 import type { JsonObject } from '../seed/people';
 
 const NOT_SIGNED_IN = 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
@@ -45,30 +46,6 @@ function storedDay(v: unknown): string | undefined {
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   if (d.getUTCMonth() !== Number(m[2]) - 1) return undefined;
   return `${m[1]}-${m[2]}-${m[3]}T00:00:00`;
-}
-
-/** What remains to pay once the fee, discount and deduction change: the open amount follows. */
-function reprice(row: Row): void {
-  const mustPay = Math.max(0, num(row.payment) - num(row.discount) - num(row.deduction));
-  const before = num(row.remaining_value);
-  const remaining = Math.max(0, mustPay - num(row.paid_value_without_refund));
-  row.payment_must_pay = money(mustPay);
-  row.remaining_value = money(remaining);
-  const list = instalmentRows(row);
-  if (list.length > 0) {
-    // The difference comes off (or goes onto) the last instalments first.
-    let diff = before - remaining;
-    for (const i of [...list].reverse()) {
-      if (diff === 0) break;
-      const r = num(i.remaining_value);
-      const take = diff > 0 ? Math.min(diff, r) : diff;
-      i.remaining_value = money(r - take);
-      diff -= take;
-    }
-    const next = list.find((i) => num(i.remaining_value) > 0);
-    row.next_payment_installment_info_with_remaining_value = next ? [structuredClone(next)] : [];
-  }
-  row.client_course_plan_payment_status = remaining === 0 ? '10' : str(row.client_course_plan_payment_status) === '10' ? '20' : row.client_course_plan_payment_status;
 }
 
 /** The purchase or instalment a sent invoice belongs to. */
@@ -152,7 +129,7 @@ export const purchaseHandlers = [
     e.row.deduction = money(v);
     e.row.deduction_note = str(b.deduction_note);
     e.row.deduction_date = str(b.deduction_date);
-    reprice(e.row);
+    refreshTotals(e.row);
     return ok([]);
   }),
 
@@ -176,7 +153,7 @@ export const purchaseHandlers = [
     e.row.discount = money(v);
     e.row.discount_date = storedDay(b.discount_date) ?? str(b.discount_date);
     e.row.discount_note = str(b.discount_note);
-    reprice(e.row);
+    refreshTotals(e.row);
     return ok([]);
   }),
 
@@ -198,7 +175,7 @@ export const purchaseHandlers = [
     if (v === undefined || v < num(e.row.discount) + num(e.row.deduction)) return refuse('Төлбөрийн дүн буруу байна.');
     e.row.payment = money(v);
     e.row.payment_note = str(b.payment_note);
-    reprice(e.row);
+    refreshTotals(e.row);
     return ok([]);
   }),
 
@@ -211,10 +188,21 @@ export const purchaseHandlers = [
     if (v === undefined || v <= 0) return refuse('Буцаан олгох дүн буруу байна.');
     if (v > num(e.row.paid_value)) return refuse('Төлсөн дүнгээс их дүн буцаах боломжгүй.');
     e.row.refund_value = money(num(e.row.refund_value) + v);
-    e.row.paid_value = money(num(e.row.paid_value) - v);
-    const refunds = Array.isArray(e.row.refunds) ? (e.row.refunds as Row[]) : [];
-    refunds.push({ refund_value: money(v), refund_date: str(b.refund_date), note: str(b.note), created_user_id: str(who.user_id) });
-    e.row.refunds = refunds;
+    // Listed among the purchase's payments as money going back, as the studio's earlier refunds are.
+    const received = Array.isArray(e.row.received_payments) ? (e.row.received_payments as Row[]) : [];
+    received.push({
+      sent_invoice_id: str(e.row.sent_invoice_id),
+      received_payment_id: nextId('RP'),
+      payment_type_id: '5',
+      payment_type_name: 'Буцаалт',
+      paid_value: money(-v),
+      paid_date: storedDay(b.refund_date) ?? studioNow(),
+      created_user_id: str(who.user_id),
+      created_user_name: '',
+      note: str(b.note),
+    });
+    e.row.received_payments = received;
+    refreshTotals(e.row);
     return ok([]);
   }),
 

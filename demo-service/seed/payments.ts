@@ -102,8 +102,8 @@ export function seededReceipts(now = new Date()): DemoEbarimt[] {
 
 /**
  * The main demo client's further purchases: the swimming course by three instalments (the first paid with an
- * e-receipt, the second overdue, the third to come) and a paid yoga month with an e-receipt and a
- * partial refund.
+ * e-receipt, the second overdue, the third to come) and a paid yoga month with an e-receipt, two
+ * missed classes taken off its fee and paid back.
  */
 export function salesPurchaseRows(now = new Date()): { client_id: string; row: Record<string, unknown> }[] {
   const inst = (n: number, due: number, remaining: string, paid: string, overdue: boolean, bill = '') => ({
@@ -179,7 +179,9 @@ export function salesPurchaseRows(now = new Date()): { client_id: string; row: R
         sent_invoice_id: '9072',
         ebarimt_bill_id: r2.bill_id,
         payment: '110000',
-        payment_must_pay: '110000',
+        deduction: '10000',
+        deduction_note: 'Өвчний улмаас 2 хичээл',
+        payment_must_pay: '100000',
         paid_value: '100000',
         paid_value_without_refund: '110000',
         refund_value: '10000',
