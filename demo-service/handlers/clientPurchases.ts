@@ -69,6 +69,33 @@ function sessionCountOf(plan: Row): number {
   return m ? Number(m[1]) : 8;
 }
 
+/**
+ * The plan's length: its stored length in days ("10") or months ("30", also when the unit is not
+ * given), else the one its text names ("3 сар", "3 долоо хоног", "10 хоног"); one month when none.
+ */
+function lengthOf(plan: Row): { days: number } | { months: number } {
+  const value = Number(text(plan.duration_value));
+  if (Number.isInteger(value) && value > 0) return text(plan.duration_date_interval_type_id) === '10' ? { days: value } : { months: value };
+  const label = text(plan.duration_display_text);
+  const months = /(\d+)\s*сар/.exec(label);
+  if (months) return { months: Number(months[1]) };
+  const weeks = /(\d+)\s*долоо хоног/.exec(label);
+  if (weeks) return { days: Number(weeks[1]) * 7 };
+  const days = /(\d+)\s*(өдөр|хоног)/.exec(label);
+  return days ? { days: Number(days[1]) } : { months: 1 };
+}
+
+/** The last day of a plan bought from `startIso`: the day before its length has passed (a month from the 31st ends on the next month's last day but one). */
+function planEndOf(plan: Row, startIso: string): string {
+  const length = lengthOf(plan);
+  if ('days' in length) return dayAfter(startIso, length.days - 1);
+  const [y, m, d] = startIso.split('-').map(Number);
+  const target = new Date(Date.UTC(y, m - 1 + length.months, 1));
+  const lastDay = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
+  target.setUTCDate(Math.min(d, lastDay));
+  return dayAfter(target.toISOString().slice(0, 10), -1);
+}
+
 /** The start date the client gave ("yyyy.MM.dd", "yyyy-MM-dd", optionally with a time), or a refusal. */
 function startOf(course: CourseRow, v: unknown): string | Response {
   if (course.schedule_type_id === '10') {
@@ -114,7 +141,7 @@ export function newPurchase(
     payment_installment_detail_name: r.payment_installment_detail_name,
   }));
   const discount = Math.max(0, listPrice(plan) - price);
-  const end = course.schedule_type_id === '10' ? text(course.end_date).slice(0, 10) : dayAfter(startIso, 30);
+  const end = course.schedule_type_id === '10' ? text(course.end_date).slice(0, 10) : planEndOf(plan, startIso);
   const row: Row = {
     client_course_plan_id: id,
     course_id: course.course_id,

@@ -1,5 +1,5 @@
-// Enrolment and plan transfer on the demo service: the default start a course offers, and a
-// transfer that moves the one purchase it names.
+// Enrolment and plan transfer on the demo service: the default start a course offers, the dates
+// an enrolment gets from its plan, and a transfer that moves the one purchase it names.
 import { describe, expect, it } from 'vitest';
 import { call, tokenOf } from '../testing/call';
 import { isoDay, studioDay } from '../seed/clientCourses';
@@ -16,6 +16,32 @@ describe('the default start of an enrolment', () => {
     ['a course without dates, not bought before, today', '603', '5003', isoDay(studioDay(0)).replaceAll('-', '.')],
   ])('%s', async (_what, course_id, client_id, expected) => {
     expect(await nextStart(course_id, client_id)).toBe(expected);
+  });
+});
+
+describe("an enrolment's dates follow the plan's length", () => {
+  it.each([
+    ['1 сар (8 удаа)', '7011', '2026.12.27', '2027-01-26'],
+    ['3 сар (24 удаа)', '7012', '2026.12.27', '2027-03-26'],
+    ['6 сар', '7032', '2026.08.31', '2027-02-27'],
+    ['10 удаагийн карт, no length of its own: a month', '7052', '2026.12.27', '2027-01-26'],
+  ])('%s', async (_plan, course_plan_id, start, end) => {
+    const before = entries().length;
+    const r = await call('tarvo/courses/addClientsToCourse_Emp_v2401', {
+      user_token: tokenOf('2001'),
+      device_code: 'DC',
+      course_plan_id,
+      payment_method_id: '10',
+      payment_installment_id: '',
+      discount: '0',
+      discount_id: '',
+      payment_start_date: '',
+      course_plan_start_date_employee: start,
+      note: '',
+      clients: { clients: [{ client_id: '5003', user_id: '5003' }] },
+    });
+    expect(r.isSuccess).toBe('True');
+    expect(entries().slice(before).map((e) => [e.row.start_date, e.row.end_date])).toEqual([[`${start.replaceAll('.', '-')}T00:00:00`, `${end}T00:00:00`]]);
   });
 });
 
