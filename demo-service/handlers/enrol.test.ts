@@ -12,7 +12,7 @@ describe('the default start of an enrolment', () => {
       .next_start_date;
 
   it.each([
-    ['a course with fixed dates starts on its own first day', '606', '5003', '2026.06.01'],
+    ['a course with fixed dates starts on its own first day', '606', '5003', isoDay(studioDay(14)).replaceAll('-', '.')],
     ['a course without dates, not bought before, today', '603', '5003', isoDay(studioDay(0)).replaceAll('-', '.')],
   ])('%s', async (_what, course_id, client_id, expected) => {
     expect(await nextStart(course_id, client_id)).toBe(expected);
@@ -107,16 +107,16 @@ describe('a plan transfer moves that purchase only', () => {
   });
 
   it('a course with fixed dates that has ended is not offered, and a move into it is refused with the purchase untouched', async () => {
-    // The summer yoga (606) ran in June.
+    // The spring swimming group (621) ran from February to May.
     const offered = (await call('tarvo/courses/getTransferPossibleCourses_Emp_v2401', { user_token: tokenOf('2001'), device_code: 'DC', client_course_plan_id: '8061' })).objects[0].courses as { course_id: string }[];
     expect(offered.some((c) => c.course_id === '601')).toBe(false);
-    expect(offered.some((c) => c.course_id === '606')).toBe(false);
+    expect(offered.some((c) => c.course_id === '621')).toBe(false);
     expect(offered.some((c) => c.course_id === '605')).toBe(true);
     const before = structuredClone(row('8061'));
-    const out = await transfer('8061', '7061');
+    const out = await transfer('8061', '86211');
     expect(out.isSuccess).toBe('False');
     expect(row('8061')).toEqual(before);
-    expect(future('5001', '606')).toHaveLength(0);
+    expect(future('5001', '621')).toHaveLength(0);
     expect(future('5001', '601')).toHaveLength(6);
   });
 });

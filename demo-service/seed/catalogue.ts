@@ -4,6 +4,7 @@
 // is offered (offers.ts). Every value is a JSON text; flags "True"/"False".
 import type { StoredFile } from './files';
 import { avatar, coursePicture, svgFile } from './drawings';
+import { isoDay, studioDay } from './clientCourses';
 
 export type Row = Record<string, string>;
 export type CourseRow = Record<string, string | Row[] | Record<string, string | Row[]>[]>;
@@ -248,7 +249,8 @@ export const catalogueCourses: CourseRow[] = [
     teachers: ['33', '31'],
     picture: ['503', 'gk503yoga'],
     slots: weekly(['2', '4', '6'], '19:00', '20:30'),
-    dated: ['2026-06-01', '2026-06-21'],
+    // Three weeks from a fortnight after the studio's today, so the dated course is always still to come.
+    dated: [isoDay(studioDay(14)), isoDay(studioDay(34))],
     plans: [{ id: '7061', duration: '3 долоо хоног', price: '250000' }],
     prerequisite: 'Йогийн анхан шатны сургалт төгссөн байх.',
   }),
