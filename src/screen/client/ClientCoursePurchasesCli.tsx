@@ -4,7 +4,7 @@ import { pushPage } from '../../platform/NavigatorHost';
 import { PurchaseList } from './purchases/PurchaseList';
 
 export function ClientCoursePurchasesCli({ courseId }: { courseId: string }): ReactNode {
-  return <PurchaseList courseId={courseId} title="Худалдан авалт" emptyText="Мэдээлэл байхгүй" />;
+  return <PurchaseList courseId={courseId} title="Худалдан авалт" />;
 }
 
 /** Opens the purchases of a course; it closes without a result. */

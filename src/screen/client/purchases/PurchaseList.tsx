@@ -1,6 +1,6 @@
 // The list body both purchase screens share: a ring while loading, the failed-load block with a
-// retry, one card per purchase with its course information, and the screen's own text (or
-// nothing) after a reply with none.
+// retry, one card per purchase with its course information, and "Мэдээлэл байхгүй" after a reply
+// with none (a blank page would read as a failure).
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -12,9 +12,9 @@ import { GREY_TEXT, PRIMARY } from '../../../theme';
 import { ClientCoursePurchaseItem } from '../ClientCoursePurchaseItem';
 import { ClientPurchaseListState } from './clientPurchaseListState';
 
-export function PurchaseList({ courseId, title, emptyText }: { courseId: string | undefined; title: string; emptyText: string }): ReactNode {
+export function PurchaseList({ courseId, title }: { courseId: string | undefined; title: string }): ReactNode {
   const state = useScreenState(() => new ClientPurchaseListState(courseId));
-  const empty = emptyText === '' ? <></> : <Typography sx={{ color: GREY_TEXT, textAlign: 'center', mt: 4 }}>{emptyText}</Typography>;
+  const empty = <Typography sx={{ color: GREY_TEXT, textAlign: 'center', mt: 4 }}>Мэдээлэл байхгүй</Typography>;
   const body = (
     <LoadGate load={state.listLoad} isEmpty={state.purchases.length === 0} onRetry={() => void state.getPayments()} empty={empty}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
