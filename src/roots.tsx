@@ -1,6 +1,6 @@
 // The two application roots. They differ only in the locale they ask for and their home; later
 // moves between the applications replace the navigation stack inside whichever root runs.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { globals } from './utils/globals';
@@ -59,10 +59,11 @@ function Root({ locale }: { locale: string }): ReactNode {
   );
 }
 
-export function MyAppClient(): ReactNode {
+// Memoised: the choice of the application redraws only the stack, not the frame drawn before it.
+export const MyAppClient = memo(function MyAppClient(): ReactNode {
   return <Root locale="mn_MN" />;
-}
+});
 
-export function MyAppEmployee(): ReactNode {
+export const MyAppEmployee = memo(function MyAppEmployee(): ReactNode {
   return <Root locale="mn" />;
-}
+});

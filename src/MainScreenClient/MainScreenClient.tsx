@@ -3,13 +3,12 @@
 import { bindNotificationsOpener } from '../screen/notificationsOpener';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { globals } from '../utils/globals';
 import { useScreenState } from '../platform/screenState';
 import { ClientAppBarHome } from '../components/ClientAppBarHome';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import { MessageIcon, NavIcon } from '../components/mainScreen/NavIcons';
+import { NavBar } from '../components/mainScreen/NavBar';
 import { SignedInName, signedInName } from '../components/mainScreen/SignedInName';
 import { navBarLook } from '../components/mainScreen/navBarLook';
 import { useResizeRedraw, updateScreenWidth } from '../components/mainScreen/screenWidth';
@@ -46,24 +45,15 @@ function buildNavigationBar(state: MainScreenClientState): ReactNode {
   globals.homeTabIndex = 1;
   globals.messageTabIndex = state.messageTabIndex;
   const last = state.screens.length - 1;
-  return (
-    <BottomNavigation
-      showLabels
-      value={state.selectedIndex}
-      onChange={(_e, i: number) => state.onItemTap(i)}
-      data-testid="client-nav"
-      {...clientNavLook}
-    >
-      {state.screens.map((t, i) => {
-        const selected = i === state.selectedIndex;
-        const color = selected ? PRIMARY : GREY;
-        let icon: ReactNode = <NavIcon src={t.icon} color={color} />;
-        if (i === state.messageTabIndex) icon = <MessageIcon count={state.notSeenMessageCount} color={color} />;
-        if (i === last) icon = <MenuTabIcon state={state} selected={selected} color={color} />;
-        return <BottomNavigationAction key={t.label} label={t.label} icon={icon} data-testid={`nav-${i}`} />;
-      })}
-    </BottomNavigation>
-  );
+  const items = state.screens.map((t, i) => {
+    const selected = i === state.selectedIndex;
+    const color = selected ? PRIMARY : GREY;
+    let icon: ReactNode = <NavIcon src={t.icon} color={color} />;
+    if (i === state.messageTabIndex) icon = <MessageIcon count={state.notSeenMessageCount} color={color} />;
+    if (i === last) icon = <MenuTabIcon state={state} selected={selected} color={color} />;
+    return { label: t.label, icon };
+  });
+  return <NavBar items={items} selected={state.selectedIndex} onTap={(i) => state.onItemTap(i)} testId="client-nav" look={clientNavLook} />;
 }
 
 export default function MainScreenClient(): ReactNode {

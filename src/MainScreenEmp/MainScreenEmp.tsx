@@ -2,13 +2,12 @@
 // bar and the signed-in name; the state (tabs, Back rule, push) is MainScreenEmpState.
 import { bindNotificationsOpener } from '../screen/notificationsOpener';
 import type { ReactNode } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { globals } from '../utils/globals';
 import { useScreenState } from '../platform/screenState';
 import { EmpAppBar } from '../components/EmpAppBar';
 import { RoundedNetWorkImage } from '../components/RoundedNetWorkImage';
 import { MessageIcon, NavIcon } from '../components/mainScreen/NavIcons';
+import { NavBar } from '../components/mainScreen/NavBar';
 import { SignedInName } from '../components/mainScreen/SignedInName';
 import { navBarLook } from '../components/mainScreen/navBarLook';
 import { useResizeRedraw, updateScreenWidth } from '../components/mainScreen/screenWidth';
@@ -27,23 +26,14 @@ function MenuTabIcon({ color }: { color: string }): ReactNode {
 const employeeNavLook = navBarLook(PRIMARY, WHITE, WHITE, WHITE);
 
 function buildNavigationBar(state: MainScreenEmpState): ReactNode {
-  return (
-    <BottomNavigation
-      showLabels
-      value={state.selectedIndex}
-      onChange={(_e, i: number) => state.onItemTap(i)}
-      data-testid="employee-nav"
-      {...employeeNavLook}
-    >
-      {state.screens.map((t, i) => {
-        const color = i === state.selectedIndex ? WHITE : 'rgba(255, 255, 255, 0.7)';
-        let icon: ReactNode = <NavIcon src={t.icon} color={color} />;
-        if (i === MESSAGE_TAB) icon = <MessageIcon count={state.notSeenMessageCount} color={color} />;
-        if (i === state.screens.length - 1) icon = <MenuTabIcon color={color} />;
-        return <BottomNavigationAction key={t.label} label={t.label} icon={icon} data-testid={`nav-${i}`} />;
-      })}
-    </BottomNavigation>
-  );
+  const items = state.screens.map((t, i) => {
+    const color = i === state.selectedIndex ? WHITE : 'rgba(255, 255, 255, 0.7)';
+    let icon: ReactNode = <NavIcon src={t.icon} color={color} />;
+    if (i === MESSAGE_TAB) icon = <MessageIcon count={state.notSeenMessageCount} color={color} />;
+    if (i === state.screens.length - 1) icon = <MenuTabIcon color={color} />;
+    return { label: t.label, icon };
+  });
+  return <NavBar items={items} selected={state.selectedIndex} onTap={(i) => state.onItemTap(i)} testId="employee-nav" look={employeeNavLook} />;
 }
 
 export default function MainScreenEmp(): ReactNode {

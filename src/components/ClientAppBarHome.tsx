@@ -1,7 +1,5 @@
 // The client main screen's bar: the organisation's logo and name and the notification bell.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { globals } from '../utils/globals';
 import { useScreenState } from '../platform/screenState';
 import type { ValueNotifier } from '../platform/valueNotifier';
@@ -10,6 +8,7 @@ import { ClientAppBarHomeState } from './bellBarState';
 import type { NavigateFn } from '../types';
 import { BarFrame, OrgLogo } from './appBarParts';
 import { WHITE, PRIMARY } from '../theme';
+import bar from './appBar.module.css';
 
 export interface ClientAppBarHomeProps {
   changeNavigation: NavigateFn;
@@ -21,12 +20,10 @@ export function ClientAppBarHome(props: ClientAppBarHomeProps): ReactNode {
   state.update({ changeNavigation: props.changeNavigation, newNotifNotifier: props.newNotifNotifier });
   return (
     <BarFrame bg={WHITE} elevation={1} testId="client-app-bar-home">
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', pl: 2 }}>
+      <div className={bar.homeLead}>
         <OrgLogo size={30} />
-        <Typography noWrap sx={{ ml: '10px', color: PRIMARY, fontWeight: 400, fontSize: 20, minWidth: 0 }}>
-          {globals.urlDomainName}
-        </Typography>
-      </Box>
+        <p className={bar.homeName}>{globals.urlDomainName}</p>
+      </div>
       <NotifBell state={state} color={PRIMARY} />
     </BarFrame>
   );
