@@ -1,10 +1,10 @@
-// The entry point. The application's frame is drawn at once behind the launch screen (its stack
-// is still empty), so that work overlaps start-up's requests; when start-up has chosen the
-// application, its home goes on the stack and the launch screen is removed.
+// The entry point. Nothing is drawn while start-up runs: its replies are not held up behind a
+// draw. When start-up has chosen the application, its home goes on the stack and the frame and
+// the home are drawn together, in one pass; then the launch screen is removed.
 import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { main, type RootKind } from './startup';
 import { MyAppClient, MyAppEmployee, loadClientHome, loadEmployeeHome, showStartHome } from './roots';
@@ -38,19 +38,26 @@ const subscribe = (fn: () => void) => {
 
 function App(): ReactNode {
   const kind = useSyncExternalStore(subscribe, () => chosen);
+  // The launch screen goes in the commit that draws the chosen home, so no blank page shows between.
+  useLayoutEffect(() => {
+    if (kind) document.getElementById('launch')?.remove();
+  }, [kind]);
   return kind === 'employee' ? <MyAppEmployee /> : <MyAppClient />;
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
+const root = createRoot(document.getElementById('root')!);
 
 function startRoot(kind: RootKind, unreachable?: boolean): void {
   const employee = kind === 'employee';
   // The launch screen stays until the home's code is here, so no blank page shows in between.
   const draw = () => {
+    const first = chosen === undefined;
     chosen = kind;
     void showStartHome(kind);
     for (const fn of [...watchers]) fn();
-    requestAnimationFrame(() => document.getElementById('launch')?.remove());
+    // An ordinary render (not a store update's synchronous one), so the screens' own start-up
+    // effects run in a task after the frame's commit rather than within it.
+    if (first) root.render(<App />);
     // The service could not be reached: say so, and let the user run start-up again.
     if (unreachable) serviceNotice.show(() => void main(startRoot));
   };
