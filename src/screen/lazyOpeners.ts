@@ -1,6 +1,7 @@
 // Openers of screens that are opened from a tab but are not part of what a tab first shows: each
 // fetches its screen's code when it is first used, so the sign-in sheet, the map, the purchase
-// wizard, the teacher page, the picture viewer and the enlarged picture stay out of the first tab's code.
+// wizard, the teacher page, the picture viewer, the enlarged picture and the catalogue card's information
+// sheet stay out of the first tab's code.
 import type { GalleryPicture } from '../components/ZoomGallery';
 import type { Course } from '../utils/TarvoClasses';
 
@@ -16,3 +17,5 @@ export const openPurchaseWizard = (course: Course, coursePlanId: string): Promis
 
 export const showImageDialog = (url: string, placeholder?: string, name?: string): Promise<void> =>
   import('../components/EnlargedPictureDialog').then((m) => m.showImageDialog(url, placeholder, name));
+
+export const showCatalogueCourseInfo = (course: Course): Promise<unknown> => import('./client/CatalogueCourseInfo').then((m) => m.showCatalogueCourseInfo(course));

@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../platform/screenState';
 import { globals } from '../../utils/globals';
 import { PRIMARY, GREY } from '../../theme';
@@ -14,6 +13,7 @@ import type { TarvoBanner } from '../../utils/TarvoClasses';
 import { showPictureViewer } from '../lazyOpeners';
 import { BannerSliderState } from './bannerSliderState';
 import { useFirstContentShown } from '../../platform/firstContent';
+import css from './bannerSlider.module.css';
 
 const LOGO = 'assets/logo_org.png';
 
@@ -37,16 +37,17 @@ function buildRealBanner(banner: TarvoBanner, wide: boolean, w: number, key: num
   );
 }
 
+// Static styles: the organisation banner is what the catalogue's header first shows.
 function buildOrgBanner(wide: boolean, w: number): ReactNode {
   const boxW = wide ? (w - 50) / 2 : w;
   const h = wide ? w / 4 : w / 2;
   return (
-    <Box data-testid="org-banner" sx={{ mt: '20px', width: boxW, height: h, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ height: Math.max(0, (h - 140) / 2) }} />
-      <Box component="img" src={LOGO} alt="" sx={{ width: 100, height: 100, objectFit: 'contain' }} />
-      <Box sx={{ height: 20 }} />
-      <Typography sx={{ color: PRIMARY, fontSize: 20, textAlign: 'center' }}>{globals.urlDomainName}</Typography>
-    </Box>
+    <div data-testid="org-banner" className={css.orgBanner} style={{ width: boxW, height: h }}>
+      <div style={{ height: Math.max(0, (h - 140) / 2) }} />
+      <img className={css.orgLogo} src={LOGO} alt="" />
+      <div className={css.orgGap} />
+      <p className={css.orgName}>{globals.urlDomainName}</p>
+    </div>
   );
 }
 
@@ -74,7 +75,7 @@ export function BannerSlider(): ReactNode {
   const w = globals.screenWidth;
   const wide = w === 800;
   const banners = globals.banners;
-  if (state.isFetching || banners.length === 0) return <Box data-testid="banner-slider">{buildOrgBanner(wide, w)}</Box>;
+  if (state.isFetching || banners.length === 0) return <div data-testid="banner-slider">{buildOrgBanner(wide, w)}</div>;
   const items = state.setBannerItems(banners.map((b, i) => buildRealBanner(b, wide, w, i)));
   if (wide && banners.length >= 2) {
     return (

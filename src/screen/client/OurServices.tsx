@@ -3,14 +3,14 @@
 // plan rows. Long lists draw their cards in slices as they scroll into reach, so a keystroke in
 // the search only redraws what is on screen.
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useScreenState, useWatchedAfterPaint } from '../../platform/screenState';
 import { pushPage } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { PullToRefresh, type RefreshHandle } from '../../components/PullToRefresh';
-import { AssetIcon } from '../../components/AssetIcon';
+import { PathIcon } from '../../components/PathIcon';
+import { FILTER } from '../../iconPaths';
 import { Pomi } from '../../components/Pomi';
 import { LoadFailed } from '../../components/LoadView';
 import type { Branch, Course, CourseFilterPar, TarvoService } from '../../utils/TarvoClasses';
@@ -56,44 +56,46 @@ export function OurServices(props: OurServicesProps): ReactNode {
     void refresh.current?.show();
   }, [state]);
   return (
-    <Box data-testid="our-services" sx={{ height: '100%', bgcolor: 'background.default' }} style={{ textSizeAdjust: '100%' }}>
+    <div data-testid="our-services" className={css.tab}>
       <PullToRefresh onRefresh={() => state.getData()} handleRef={refresh} scrollRef={scroll} testId="our-services-scroll">
-        <Box sx={{ maxWidth: 800, mx: 'auto' }}>
-          <Header state={state} />
+        <div className={css.column}>
+          <Header state={state} filtered={state.isFiltered} />
           {state.isShowBranchFilter && <BranchChips state={state} />}
           {state.isShowServiceFilter && <ServiceChips state={state} />}
           <ListArea state={state} scroll={scroll} />
-        </Box>
+        </div>
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }
 
-function Header({ state }: { state: OurServicesState }): ReactNode {
+/** Redrawn only when the filter button's look changes (never for a keystroke or a load). */
+const Header = memo(function Header({ state, filtered }: { state: OurServicesState; filtered: boolean }) {
   const expanded = expandedHeaderHeight(globals.screenWidth);
   return (
-    <Box
+    <div
       data-testid="catalogue-header"
+      className={css.header}
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      sx={{ position: 'sticky', top: COLLAPSED - expanded, zIndex: 5, height: expanded, overflow: 'hidden', bgcolor: WHITE }}
+      style={{ top: COLLAPSED - expanded, height: expanded }}
     >
       <BannerLayer />
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED, display: 'flex', alignItems: 'center', gap: '10px', px: '15px' }}>
+      <div className={css.searchRow} style={{ height: COLLAPSED }}>
         <SearchBar state={state} />
-        <FilterButton state={state} />
-      </Box>
-    </Box>
+        <FilterButton state={state} active={filtered} />
+      </div>
+    </div>
   );
-}
+});
 
 // The banner redraws only by itself, never with a keystroke.
 const BannerLayer = memo(function BannerLayer() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div className={css.bannerLayer}>
       <BannerSlider />
-    </Box>
+    </div>
   );
 });
 
@@ -131,8 +133,7 @@ function SearchBar({ state }: { state: OurServicesState }): ReactNode {
   );
 }
 
-function FilterButton({ state }: { state: OurServicesState }): ReactNode {
-  const active = state.isFiltered;
+function FilterButton({ state, active }: { state: OurServicesState; active: boolean }): ReactNode {
   return (
     <ButtonBase
       aria-label="Шүүлтүүр"
@@ -149,7 +150,7 @@ function FilterButton({ state }: { state: OurServicesState }): ReactNode {
         boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
       }}
     >
-      <AssetIcon src="assets/icons/filter.svg" width={22} color={active ? WHITE : GREY_TEXT} />
+      <PathIcon d={FILTER} size={22} colour={active ? WHITE : GREY_TEXT} />
     </ButtonBase>
   );
 }
@@ -257,9 +258,9 @@ function ListArea({ state, scroll }: { state: OurServicesState; scroll: RefObjec
   }, [settled]);
   if (state.isLoading) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 5 }}>
+      <div className={css.loading}>
         <CircularProgress size={30} data-testid="catalogue-loading" />
-      </Box>
+      </div>
     );
   }
   // A failed load says so with a retry; "nothing found" is only for a reply with no courses.

@@ -3,18 +3,12 @@
 // ribbon on courses the client has bought. Drawn from the record alone, with static styles (the
 // catalogue draws many of these while the client types a search).
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import Close from '@mui/icons-material/Close';
 import { globals } from '../../utils/globals';
 import { OskoTools } from '../../utils/OskoTools';
-import { showSheet, useRoute } from '../../platform/NavigatorHost';
-import { ServiceName } from '../../components/ServiceName';
 import type { Course, CourseOccurence, CoursePlan, Teacher } from '../../utils/TarvoClasses';
-import { openTeacherDetail, showImageDialog } from '../lazyOpeners';
+import { openTeacherDetail, showCatalogueCourseInfo, showImageDialog } from '../lazyOpeners';
 import css from './ourServices.module.css';
-import { GREY, GREY_TEXT, RED, DARK, PURPLE, ORANGE } from '../../theme';
+import { GREY, GREY_TEXT, RED, PURPLE, ORANGE } from '../../theme';
 
 export const COURSE_PLACEHOLDER = 'assets/images/daavuu.png';
 
@@ -216,28 +210,6 @@ function CoursePlans({ course, onPlanTap }: { course: Course; onPlanTap: (c: Cou
   );
 }
 
-function CourseInfoSheet({ course }: { course: Course }): ReactNode {
-  const route = useRoute();
-  return (
-    <Box data-testid="course-info-sheet" sx={{ p: '20px', overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ minWidth: 0 }}>
-          <ServiceName text={course.service_name} textScale={0.8} overflow="clip" fontSize={14} />
-        </Box>
-        <IconButton aria-label="Хаах" onClick={() => route.close()} sx={{ color: GREY }}>
-          <Close />
-        </IconButton>
-      </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, mt: 1, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{course.course_title}</Typography>
-      <Typography sx={{ fontSize: 14, mt: 1, whiteSpace: 'pre-wrap', color: DARK }}>{course.course_note}</Typography>
-    </Box>
-  );
-}
-
-function showCourseInfo(course: Course): Promise<unknown> {
-  return showSheet(() => <CourseInfoSheet course={course} />, { name: 'CourseInfoSheet', look: { radius: 30, barrierColor: 'rgba(51, 51, 51, 0.8)', elevation: 20 } });
-}
-
 function TeacherAvatar({ teacher }: { teacher: Teacher }): ReactNode {
   const url = teacher.getImageUrlS();
   const avatar = <Avatar key={url} url={url} size={38} name={teacher.full_name} />;
@@ -266,7 +238,7 @@ function PurchasedRibbon(): ReactNode {
 export function CourseCard({ course, onPlanTap }: { course: Course; onPlanTap: (c: Course, p: CoursePlan) => void }): ReactNode {
   const w = globals.screenWidth;
   const side = Math.min((w - 80) / 2, 250);
-  const info = () => void showCourseInfo(course);
+  const info = () => void showCatalogueCourseInfo(course);
   return (
     <div className={css.card} data-testid="course-card" data-course-id={course.course_id}>
       {course.isPurchased && <PurchasedRibbon />}
