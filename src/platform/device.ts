@@ -57,10 +57,16 @@ export const capacitorDevice: DevicePlatform = {
   },
 };
 
+/**
+ * The browser's refusal, made once: an error built at start-up's call would have its stack written
+ * out from the whole bundle's source, a cost start-up pays before its first request.
+ */
+const webRefusal = new PlatformRefusal();
+
 /** In a browser there are no build properties to read; the platform's refusal is what it gives. */
 export const webDevice: DevicePlatform = {
-  async buildProperties() {
-    throw new PlatformRefusal();
+  buildProperties() {
+    return Promise.reject(webRefusal);
   },
   appVersion: async () => pkg.version,
 };
