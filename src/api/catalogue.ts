@@ -3,20 +3,12 @@
 import { call } from '../utils/request';
 import { debugLog } from '../platform/log';
 import { globals } from '../utils/globals';
-import {
-  Branch,
-  Course,
-  CourseFilterPar,
-  StartTimeEndTime,
-  TarvoService,
-  Teacher,
-  Weekday,
-  isObject,
-  readList,
-  textForm,
-  ReadError,
-  type Json,
-} from '../utils/TarvoClasses';
+// From the class files themselves, not the index: start-up loads this module (the guest's
+// catalogue request goes out with the first screen) and needs none of the other records.
+import { Branch, TarvoService } from '../utils/TarvoClasses/branch';
+import { Course, CourseFilterPar, StartTimeEndTime, Weekday } from '../utils/TarvoClasses/course';
+import { Teacher } from '../utils/TarvoClasses/people';
+import { isObject, readList, textForm, ReadError, type Json } from '../utils/TarvoClasses/read';
 
 export const CATALOGUE_PATH = 'tarvo/Clients/getAvailableCourseListV3_Cli';
 
