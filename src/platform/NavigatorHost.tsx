@@ -1,12 +1,12 @@
 // Draws the navigation stack: pages fill the screen (lower pages stay mounted but hidden);
 // dialogs and bottom sheets float over the route below them.
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { navigator, useNavigatorStack, type ModalLook, type Route } from './navigator';
 import type { ModalProps } from './ModalFrame';
 import { preloadable } from './preloadable';
 import { bindTapGuard } from './tapGuard';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import host from './navigatorHost.module.css';
 
 export interface RouteHandle {
   id: number;
@@ -75,15 +75,16 @@ export function NavigatorHost(): ReactNode {
       {stack.map((r, i) => {
         if (r.kind === 'page') {
           return (
-            <Box
+            <div
               key={r.id}
               data-route={r.name || undefined}
               data-route-id={r.id}
               aria-hidden={i < stack.length - 1 || undefined}
-              sx={{ position: 'fixed', inset: 0, overflow: 'auto', bgcolor: 'background.default', display: i < topPage ? 'none' : 'block' }}
+              className={host.page}
+              style={{ display: i < topPage ? 'none' : 'block' }}
             >
               <RouteBody route={r} />
-            </Box>
+            </div>
           );
         }
         // Dialogs and sheets are drawn in place, each in a layer of its own: one under a page pushed
