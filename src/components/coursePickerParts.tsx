@@ -11,13 +11,14 @@ import Typography from '@mui/material/Typography';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import { PathIcon } from './PathIcon';
+import parts from './cardParts.module.css';
 import { LOCATION_ON } from '../iconPaths';
 import { CheckMark } from './CheckMark';
 import { AssetIcon } from './AssetIcon';
 import { RoundedNetWorkImage } from './RoundedNetWorkImage';
 import { ServiceName } from './ServiceName';
 import type { Course } from '../utils/TarvoClasses';
-import { DARK, DIVIDER, GREEN, PRIMARY, PURPLE, WHITE, GREY_TEXT } from '../theme';
+import { DARK, DIVIDER, GREEN, PRIMARY, PURPLE, WHITE } from '../theme';
 
 export const COURSE_PLACEHOLDER = 'assets/images/daavuu.png';
 
@@ -84,9 +85,11 @@ export function CourseSearchBar({ text, onChange, filter, testId = 'course-searc
 /** The branch line of a course card: the purple pin and the name on one line (plain elements: cards come many at a time). */
 export function BranchLine({ name, size = 14 }: { name: string; size?: number }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+    <div className={parts.branch}>
       <PathIcon d={LOCATION_ON} colour={PURPLE} size={size + 2} />
-      <p style={{ margin: 0, fontSize: size - 2, color: GREY_TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', lineHeight: 1.5 }}>{name}</p>
+      <p className={parts.branchName} style={{ fontSize: size - 2 }}>
+        {name}
+      </p>
     </div>
   );
 }

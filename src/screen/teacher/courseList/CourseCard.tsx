@@ -1,6 +1,6 @@
 // The course list's card: branch, picture with service, title and note, dates, weekly times,
 // teachers, the enrol-closed banner, the plans, the note to clients and the client count, with
-// the card's menu in the corner. Static classes and icons drawn as backgrounds: a search keystroke
+// the card's menu in the corner. Static classes and icons as inline paths: a search keystroke
 // brings in several cards at once.
 import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -14,7 +14,6 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { globals } from '../../../utils/globals';
 import { OskoTools } from '../../../utils/OskoTools';
-import { AssetIcon } from '../../../components/AssetIcon';
 import { BranchLine, COURSE_PLACEHOLDER } from '../../../components/coursePickerParts';
 import { CourseOccurences } from '../../../components/CourseOccurences';
 import { RoundedNetWorkImage } from '../../../components/RoundedNetWorkImage';
@@ -23,7 +22,7 @@ import { UserAvatar } from '../../../components/UserAvatar';
 import type { Course, CoursePlan } from '../../../utils/TarvoClasses';
 import round from '../../../components/roundButton.module.css';
 import { PathIcon } from '../../../components/PathIcon';
-import { ACCESS_TIME, CHEVRON_RIGHT, MORE_VERT, PEOPLE } from '../../../iconPaths';
+import { ACCESS_TIME, CHEVRON_RIGHT, MORE_VERT, PEOPLE, TIMER } from '../../../iconPaths';
 import css from './courseCard.module.css';
 import { ACTION_GREY, DIVIDER, GREEN, GREY_TEXT, ORANGE, PRIMARY, RED, WHITE } from '../../../theme';
 
@@ -58,7 +57,7 @@ function PlanBox({ plan }: { plan: CoursePlan }): ReactNode {
             </div>
             <hr className={css.planRule} />
             <div className={css.ends}>
-              <AssetIcon src="assets/icons/timer.svg" width={14} color={on ? RED : DIVIDER} />
+              <PathIcon d={TIMER} colour={on ? RED : DIVIDER} size={14} />
               <p className={`${css.t} ${css.s12} ${on ? css.red : css.off}`}>{plan.discount_end_text}</p>
             </div>
           </>

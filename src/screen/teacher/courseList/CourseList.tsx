@@ -3,7 +3,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -11,9 +10,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Virtuoso } from 'react-virtuoso';
-import { afterNextPaint, useScreenState } from '../../../platform/screenState';
+import { afterNextPaint, useScreenState, useWatched } from '../../../platform/screenState';
 import { showSheet, useRoute } from '../../../platform/NavigatorHost';
 import { EmpAppBar } from '../../../components/EmpAppBar';
 import { LoadFailed } from '../../../components/LoadView';
@@ -21,13 +19,16 @@ import { PullToRefresh } from '../../../components/PullToRefresh';
 import { CourseSearchBar } from '../../../components/coursePickerParts';
 import { ServiceName } from '../../../components/ServiceName';
 import { showDeleteConfirm } from '../../../components/DeleteConfirmDialog';
-import type { Course } from '../../../utils/TarvoClasses';
+import type { Course, CourseStatusType } from '../../../utils/TarvoClasses';
 import { DARK, DIVIDER, GREEN, GREY_TEXT, PRIMARY, YELLOW, WHITE } from '../../../theme';
 import { blurOnOutsideTap } from '../../../components/SearchField';
 import { openCourseListFilter } from '../courseFilter/CourseListFilter';
 import { openCourseEdit } from '../courseEdit/CourseEdit';
+import { PathIcon } from '../../../components/PathIcon';
+import { EXPAND_MORE } from '../../../iconPaths';
 import { CourseCard, type CourseCardActions } from './CourseCard';
-import { CourseListState, STATUS_GROUPS, type StatusGroup } from './courseListState';
+import groupCss from './courseGroups.module.css';
+import { CourseListState, STATUS_GROUPS, statusTypeOf, type StatusGroup } from './courseListState';
 
 const BADGE: Record<StatusGroup, string> = { '1': GREEN, '2': YELLOW, '3': DIVIDER };
 const MISSING: Record<StatusGroup, string> = { '1': 'Хичээллэж байгаа анги байхгүй байна', '2': 'Эхлээгүй анги байхгүй байна', '3': 'Дууссан анги байхгүй байна' };
@@ -39,17 +40,17 @@ type Row = { kind: 'group'; id: StatusGroup } | { kind: 'missing'; id: StatusGro
  * course (a repeat of the same course gets a count), not its place, so a card that a keystroke
  * keeps on screen is kept, not drawn again.
  */
-function rowsOf(state: CourseListState): Row[] {
+function rowsOf(groups: CourseListState['groups'], expanded: ReadonlySet<StatusGroup>, statusTypes: readonly CourseStatusType[]): Row[] {
   const rows: Row[] = [];
   const seen = new Map<string, number>();
   for (const id of STATUS_GROUPS) {
-    if (!state.statusType(id)) {
+    if (!statusTypeOf(statusTypes, id)) {
       rows.push({ kind: 'missing', id });
       continue;
     }
     rows.push({ kind: 'group', id });
-    if (!state.expanded.has(id)) continue;
-    const list = state.groups[id];
+    if (!expanded.has(id)) continue;
+    const list = groups[id];
     if (list.length === 0) rows.push({ kind: 'none', id });
     for (const course of list) {
       const n = seen.get(course.course_id) ?? 0;
@@ -60,27 +61,18 @@ function rowsOf(state: CourseListState): Row[] {
   return rows;
 }
 
-const GroupHeader = memo(function GroupHeader({ state, id }: { state: CourseListState; id: StatusGroup; open: boolean; count: number }): ReactNode {
-  const open = state.expanded.has(id);
+/** A status group's header: its name and count, and the arrow that opens or closes it. */
+const GroupHeader = memo(function GroupHeader({ state, id, open, count }: { state: CourseListState; id: StatusGroup; open: boolean; count: number }): ReactNode {
   return (
-    <ButtonBase
-      data-testid={`course-group-${id}`}
-      aria-expanded={open}
-      onClick={() => state.toggleGroup(id)}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', px: '20px', py: '12px', textAlign: 'left' }}
-    >
-      <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: DARK }}>
+    <button type="button" data-testid={`course-group-${id}`} aria-expanded={open} className={groupCss.header} onClick={() => state.toggleGroup(id)}>
+      <p className={groupCss.name}>
         {`${state.statusType(id)!.course_status_type_name} `}
-        <Box
-          component="span"
-          data-testid="course-group-count"
-          sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 24, height: 24, px: '6px', borderRadius: '12px', bgcolor: BADGE[id], color: WHITE, fontSize: 13 }}
-        >
-          {state.groups[id].length}
-        </Box>
-      </Typography>
-      <ExpandMore sx={{ transform: open ? 'rotate(180deg)' : undefined, color: GREY_TEXT }} />
-    </ButtonBase>
+        <span data-testid="course-group-count" className={groupCss.count} style={{ background: BADGE[id] }}>
+          {count}
+        </span>
+      </p>
+      <PathIcon d={EXPAND_MORE} colour={GREY_TEXT} size={24} className={open ? groupCss.open : undefined} />
+    </button>
   );
 });
 
@@ -143,7 +135,14 @@ function Body({ state, scroller, actions }: { state: CourseListState; scroller: 
       </Box>
     );
   }
-  const rows = rowsOf(state);
+  return <GroupRows state={state} scroller={scroller} actions={actions} />;
+}
+
+function GroupRows({ state, scroller, actions }: { state: CourseListState; scroller: HTMLElement | null; actions: CourseCardActions }): ReactNode {
+  // Made again only when the groups, the open groups or the status types change (a keystroke that
+  // keeps every group's courses keeps the rows).
+  const { groups, expanded, statusTypes } = state;
+  const rows = useMemo(() => rowsOf(groups, expanded, statusTypes), [groups, expanded, statusTypes]);
   if (!scroller) return null;
   return (
     <Virtuoso
@@ -164,6 +163,19 @@ function Body({ state, scroller, actions }: { state: CourseListState; scroller: 
  * The field echoes each key by itself (it keeps its own text); the groups follow once the echo is
  * painted, with the text of the latest key (keys typed before that redraw are searched together).
  */
+/**
+ * The groups and the text they were last searched with; a search keystroke draws this again
+ * without the page around it.
+ */
+function Groups({ state, scroller, actions }: { state: CourseListState; scroller: HTMLElement | null; actions: CourseCardActions }): ReactNode {
+  useWatched(state.groupsChanged.subscribe);
+  return (
+    <div data-testid="course-list-groups" data-query={state.searchText} style={{ maxWidth: 800, margin: '0 auto', paddingBottom: 90 }}>
+      <Body state={state} scroller={scroller} actions={actions} />
+    </div>
+  );
+}
+
 function SearchRow({ state }: { state: CourseListState }): ReactNode {
   const pending = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => pending.current?.(), []);
@@ -171,7 +183,7 @@ function SearchRow({ state }: { state: CourseListState }): ReactNode {
     pending.current?.();
     pending.current = afterNextPaint(() => {
       pending.current = undefined;
-      flushSync(() => state.filterCourses(t));
+      flushSync(() => state.search(t));
     });
   };
   return <CourseSearchBar text={state.searchText} onChange={onChange} filter={{ active: state.filterActive, onTap: () => void state.openCourseFilter() }} />;
@@ -203,10 +215,7 @@ export function CourseList(): ReactNode {
       </div>
       <div style={{ flex: 1, minHeight: 0, marginTop: 10 }}>
         <PullToRefresh onRefresh={() => state.getData()} handleRef={state.refreshKey} scrollRef={scrollRef}>
-          {/* The text the groups were last searched with: the redraw for a keystroke is seen by it. */}
-          <div data-testid="course-list-groups" data-query={state.searchText} style={{ maxWidth: 800, margin: '0 auto', paddingBottom: 90 }}>
-            <Body state={state} scroller={scroller} actions={actions} />
-          </div>
+          <Groups state={state} scroller={scroller} actions={actions} />
         </PullToRefresh>
       </div>
       {showFab && (

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { testServer } from '../../../../demo-service/testServer';
 import { ok, servicePath } from '../../../../demo-service/envelope';
@@ -120,6 +120,31 @@ describe('course search', () => {
     expect(count(s).reduce((a, b) => a + b)).toBeGreaterThanOrEqual(narrow);
     s.filterCourses('');
     expect(count(s)).toEqual(all);
+  });
+});
+
+describe('search keystrokes', () => {
+  it('group the courses as a full search does, keep a group list whose courses did not change, and redraw only the groups', async () => {
+    const s = await loaded();
+    const rebuild = vi.spyOn(s, 'rebuild');
+    const bumps: number[] = [];
+    s.groupsChanged.subscribe(() => bumps.push(s.groupsChanged.value));
+    const fresh = await loaded();
+    for (const text of ['й', 'йо', 'йог', 'йо', '', 'zzz', '']) {
+      const before = s.groups;
+      s.search(text);
+      fresh.filterCourses(text);
+      expect([s.searchText, count(s)]).toEqual([text, count(fresh)]);
+      for (const id of ['1', '2', '3'] as const) {
+        expect(s.groups[id].map((c) => c.course_id)).toEqual(fresh.groups[id].map((c) => c.course_id));
+        // The same courses keep the same list (what is drawn from it is kept); other courses get a new one.
+        const same = before[id].length === s.groups[id].length && before[id].every((c, i) => c === s.groups[id][i]);
+        expect(s.groups[id] === before[id]).toBe(same);
+      }
+      expect(s.groups === before).toBe(['1', '2', '3'].every((id) => s.groups[id as '1'] === before[id as '1']));
+    }
+    expect(bumps).toHaveLength(7);
+    expect(rebuild).not.toHaveBeenCalled();
   });
 });
 

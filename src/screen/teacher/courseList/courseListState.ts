@@ -3,6 +3,7 @@
 // The latest load, or the filter screen's courses when they come later, decide the list: a reply
 // of an older load is dropped.
 import { ScreenState } from '../../../platform/screenState';
+import { ValueNotifier, bump } from '../../../platform/valueNotifier';
 import { Load } from '../../../platform/load';
 import { OskoTools } from '../../../utils/OskoTools';
 import { CourseFilterPar, type Course, type CourseStatusType } from '../../../utils/TarvoClasses';
@@ -22,6 +23,11 @@ export const SHOW_HIDE_FAILED_TEXT = 'Хадгалахад алдаа гарла
 export const STATUS_GROUPS = ['1', '2', '3'] as const;
 export type StatusGroup = (typeof STATUS_GROUPS)[number];
 
+/** The status type of a group in a list of status types. */
+export function statusTypeOf(statusTypes: readonly CourseStatusType[], id: StatusGroup): CourseStatusType | undefined {
+  return statusTypes.find((s) => s.course_status_type_id === id);
+}
+
 export class CourseListState extends ScreenState {
   statusTypes: CourseStatusType[] = [];
   allCourses: Course[] = [];
@@ -30,6 +36,8 @@ export class CourseListState extends ScreenState {
   /** The status groups opened by the employee (all start collapsed). */
   expanded = new Set<StatusGroup>();
   filter = new CourseFilterPar();
+  /** Raised when the groups change without the rest of the page (a search keystroke). */
+  readonly groupsChanged = new ValueNotifier(0);
   readonly refreshKey: { current: RefreshHandle | null } = { current: null };
   readonly load = new Load<CourseListReply | undefined>(this, () => getCourseListEmp(this.filter), {
     onValue: (v) => {
@@ -62,24 +70,50 @@ export class CourseListState extends ScreenState {
 
   /** Splits the full list by status, keeping in each group the courses that match the search. */
   filterCourses(text: string): void {
+    this.groupCourses(text);
+    this.rebuild();
+  }
+
+  /**
+   * A search keystroke: only the groups are drawn again (the bar and the page around them keep
+   * what they show).
+   */
+  search(text: string): void {
+    this.groupCourses(text);
+    if (this.mounted) bump(this.groupsChanged);
+  }
+
+  /**
+   * The groups for the text. A group whose courses are those it already lists keeps its list, and
+   * the groups keep their object when none changed, so what is drawn from them is kept as it is.
+   */
+  private groupCourses(text: string): void {
     this.searchText = text;
     const shown = searchCourses(this.allCourses, text);
-    this.groups = { '1': [], '2': [], '3': [] };
+    const next: Record<StatusGroup, Course[]> = { '1': [], '2': [], '3': [] };
     for (const c of shown) {
       const id = c.client_course_status_type_id;
-      if (id === '1' || id === '2' || id === '3') this.groups[id].push(c);
+      if (id === '1' || id === '2' || id === '3') next[id].push(c);
     }
-    this.rebuild();
+    let changed = false;
+    for (const id of STATUS_GROUPS) {
+      if (sameCourses(next[id], this.groups[id])) next[id] = this.groups[id];
+      else changed = true;
+    }
+    if (changed) this.groups = next;
   }
 
   /** The status type of a group; undefined when the last load named none (the group's empty text shows). */
   statusType(id: StatusGroup): CourseStatusType | undefined {
-    return this.statusTypes.find((s) => s.course_status_type_id === id);
+    return statusTypeOf(this.statusTypes, id);
   }
 
   toggleGroup(id: StatusGroup): void {
-    if (this.expanded.has(id)) this.expanded.delete(id);
-    else this.expanded.add(id);
+    // A new set, so what is drawn from it sees the change.
+    const next = new Set(this.expanded);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    this.expanded = next;
     this.rebuild();
   }
 
@@ -125,4 +159,8 @@ export class CourseListState extends ScreenState {
     if (!this.disposed) void this.getData();
     return true;
   }
+}
+
+function sameCourses(a: Course[], b: Course[]): boolean {
+  return a.length === b.length && a.every((c, i) => c === b[i]);
 }
