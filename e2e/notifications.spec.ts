@@ -52,6 +52,19 @@ test.describe('client', () => {
     await expect(selectedTab(page, 'client-nav')).toHaveText('Зурвас');
   });
 
+  test('a card opens from the keyboard too: Space on the message notification, Enter on the chevron-less one only marks it', async ({ page }) => {
+    await page.goto('/');
+    await openList(page, 'client-app-bar-home');
+    const quiet = card(page, '9705');
+    await quiet.focus();
+    await page.keyboard.press('Enter');
+    await expect(quiet.getByTestId('notif-unclicked')).toHaveCount(0);
+    await card(page, '9704').focus();
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('notifications')).toHaveCount(0);
+    await expect(selectedTab(page, 'client-nav')).toHaveText('Зурвас');
+  });
+
   test('a notification about a course opens the home tab on that course', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('[data-testid="course-chip"][data-selected="true"]')).not.toContainText('йог');

@@ -1,11 +1,12 @@
 // A text whose web and e-mail addresses are tappable links; collapsed it shows a few lines with
-// the last one fading out, and a tap outside a link expands or collapses it.
+// the last one fading out, and a tap outside a link expands or collapses it. Static classes (cards
+// in long lists draw one each).
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { launch } from '../platform/launcher';
 import { OskoTools } from '../utils/OskoTools';
 import { splitLinks } from './textLinks';
-import { PRIMARY, BLACK } from '../theme';
+import { BLACK } from '../theme';
+import css from './expandableText.module.css';
 
 export interface ExpandableTextProps {
   text: string;
@@ -30,20 +31,19 @@ export function TextWithLinks({ text }: { text: string }): ReactNode {
         p.kind === 'text' ? (
           <span key={i}>{p.text}</span>
         ) : (
-          <Box
+          <a
             key={i}
-            component="a"
+            className={css.link}
             href={p.href}
             rel="noopener noreferrer"
-            onClick={(e: React.MouseEvent) => {
+            onClick={(e) => {
               e.preventDefault();
               e.stopPropagation();
               void openTextLink(p.href);
             }}
-            sx={{ color: PRIMARY, textDecoration: 'none' }}
           >
             {p.text}
-          </Box>
+          </a>
         ),
       )}
     </>
@@ -60,7 +60,7 @@ export function ExpandableText({ text, maxLines, color, onTap }: ExpandableTextP
   }, [text, maxLines, collapsed]);
   const fade = collapsed && overflowing ? `linear-gradient(to bottom, ${BLACK} calc(100% - ${LINE_HEIGHT}em), transparent)` : undefined;
   return (
-    <Box
+    <div
       ref={ref}
       data-testid="expandable-text"
       data-collapsed={collapsed ? 'true' : 'false'}
@@ -68,19 +68,11 @@ export function ExpandableText({ text, maxLines, color, onTap }: ExpandableTextP
         onTap?.();
         setCollapsed((c) => !c);
       }}
-      sx={{
-        color,
-        lineHeight: LINE_HEIGHT,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        cursor: 'pointer',
-        ...(collapsed ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: String(maxLines), overflow: 'hidden' } : {}),
-        maskImage: fade,
-        WebkitMaskImage: fade,
-      }}
+      className={collapsed ? `${css.text} ${css.collapsed}` : css.text}
+      style={{ color, WebkitLineClamp: collapsed ? String(maxLines) : undefined, maskImage: fade, WebkitMaskImage: fade }}
     >
       <TextWithLinks text={text} />
-    </Box>
+    </div>
   );
 }
 

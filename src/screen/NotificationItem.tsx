@@ -1,75 +1,70 @@
 // One notification card (`_NotificationItem`): title, date and the blue mark of a notification
 // not clicked yet, the body collapsed to three lines, and a chevron unless the notification leads
-// nowhere. A tap on the card routes it; a tap on the body only marks it clicked.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ChevronRight from '@mui/icons-material/ChevronRight';
+// nowhere. A tap on the card routes it; a tap on the body only marks it clicked. Plain elements on
+// static classes, drawn again only when its notification or its clicked mark changes.
+import { memo, type ReactNode } from 'react';
 import { ExpandableText } from '../components/ExpandableText';
-import { DARK, PAGE_BG, PRIMARY, WHITE, GREY_TEXT, GREY } from '../theme';
+import { PathIcon } from '../components/PathIcon';
+import { openOnEnterOrSpace } from '../components/tapRow';
+import { CHEVRON_RIGHT } from '../iconPaths';
+import { DARK, GREY } from '../theme';
 import type { Notif } from '../utils/TarvoClasses';
 import { actionCodeOf } from './notificationRouting';
-
-const CARD_SHADOW = '0 2px 8px rgba(133,133,133,0.18)';
+import round from '../components/roundButton.module.css';
+import css from './notificationItem.module.css';
 
 export interface NotificationItemProps {
   notification: Notif;
+  /** The notification's clicked mark (it is set on the record in place, so it is passed apart). */
+  clicked: boolean;
   /** Marks the card clicked and routes it. */
   onOpen(n: Notif): void;
   /** Marks the card clicked only. */
   onClicked(n: Notif): void;
 }
 
-export function NotificationItem({ notification: n, onOpen, onClicked }: NotificationItemProps): ReactNode {
+export const NotificationItem = memo(function NotificationItem({ notification: n, clicked, onOpen, onClicked }: NotificationItemProps): ReactNode {
   const quiet = actionCodeOf(n) === '10';
+  const open = () => onOpen(n);
   return (
-    <Box sx={{ px: '15px', py: '6px' }}>
-      <ButtonBase
-        component="div"
-        data-testid="notif-card"
-        data-notif-id={n.notification_id}
-        disableRipple={quiet}
-        onClick={() => onOpen(n)}
-        sx={{
-          width: '100%', display: 'block', textAlign: 'left', bgcolor: WHITE, borderRadius: '10px', boxShadow: CARD_SHADOW, p: '15px',
-          ...(quiet ? { '&:active': { bgcolor: PAGE_BG } } : {}),
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography data-testid="notif-title" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: DARK }}>{n.title}</Typography>
-          <Typography sx={{ fontSize: 12, color: GREY_TEXT }}>{n.sent_date}</Typography>
-          {!n.calc_isClicked && <Box data-testid="notif-unclicked" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: PRIMARY }} />}
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box
-            sx={{ flex: 1, minWidth: 0 }}
+    <div className={css.frame}>
+      <div role="button" tabIndex={0} className={css.card} data-testid="notif-card" data-notif-id={n.notification_id} onClick={open} onKeyDown={openOnEnterOrSpace(open)}>
+        <div className={css.head}>
+          <p data-testid="notif-title" className={css.title}>
+            {n.title}
+          </p>
+          <p className={css.date}>{n.sent_date}</p>
+          {!clicked && <div data-testid="notif-unclicked" className={css.unclicked} />}
+        </div>
+        <div className={css.gap} />
+        <div className={css.body}>
+          <div
+            className={css.text}
             onClick={(e) => {
               // The body toggles itself and marks the card; it does not route.
               e.stopPropagation();
             }}
           >
             <ExpandableText text={n.body} maxLines={3} color={DARK} onTap={() => onClicked(n)} />
-          </Box>
+          </div>
           {!quiet && (
-            <IconButton
+            <button
+              type="button"
               aria-label="Дэлгэрэнгүй"
               data-testid="notif-open"
+              className={round.button}
               onClick={(e) => {
                 e.stopPropagation();
-                onOpen(n);
+                open();
               }}
-              sx={{ color: GREY }}
             >
-              <ChevronRight />
-            </IconButton>
+              <PathIcon d={CHEVRON_RIGHT} colour={GREY} size={24} />
+            </button>
           )}
-        </Box>
-      </ButtonBase>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
-}
+});
 
 export default NotificationItem;

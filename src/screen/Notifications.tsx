@@ -70,7 +70,7 @@ export function Notifications(props: NotificationsProps): ReactNode {
           if (atBottom && state.pageFailed) state.reachedEnd();
         }}
         computeItemKey={(i, n) => `${n.notification_id}-${i}`}
-        itemContent={(_i, n) => <NotificationItem notification={n} onOpen={open} onClicked={clicked} />}
+        itemContent={(_i, n) => <NotificationItem notification={n} clicked={n.calc_isClicked} onOpen={open} onClicked={clicked} />}
         components={{ Footer: () => (state.pageFailed ? <PageFailed message={state.failure} onRetry={() => state.reachedEnd()} /> : state.hasMore ? <Spinner /> : <Box sx={{ height: 16 }} />) }}
       />
     );
