@@ -3,7 +3,7 @@
 // long lists draw one per row.
 import { useState, type ReactNode } from 'react';
 import { AskedTooltip } from './AskedTooltip';
-import { PathIcon } from './PathIcon';
+import { iconClass } from './iconClass';
 import { USER } from '../iconPaths';
 import { GREY_TEXT } from '../theme';
 import css from './userAvatar.module.css';
@@ -14,13 +14,9 @@ export interface UserAvatarProps {
   name: string;
 }
 
-/** The grey person of assets/icons/user.svg, as an inline path (far cheaper to paint than its tinted mask). */
+/** The grey person of assets/icons/user.svg, as a shared bitmap (one element, next to no paint per avatar). */
 function UserIcon({ size }: { size: number }): ReactNode {
-  return (
-    <div data-asset="assets/icons/user.svg" style={{ width: size, height: size }}>
-      <PathIcon d={USER} colour={GREY_TEXT} size={size} />
-    </div>
-  );
+  return <div data-asset="assets/icons/user.svg" className={`${css.icon} ${iconClass(USER, GREY_TEXT, size)}`} style={{ width: size, height: size }} />;
 }
 
 function Picture({ url, size }: { url: string; size: number }): ReactNode {

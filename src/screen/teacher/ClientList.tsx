@@ -61,7 +61,7 @@ function RowMenu({ state, c }: { state: ClientListState; c: Client }): ReactNode
 /** One client row, drawn again only when its record or the list's line settings change. */
 const ClientItem = memo(function ClientItem({ state, c, show }: { state: ClientListState; c: Client; show: RowLineFlags }): ReactNode {
   return (
-    <RowFrame testId="client-row" id={c.client_id} onClick={() => void state.openClient(c)}>
+    <RowFrame block testId="client-row" id={c.client_id} onClick={() => void state.openClient(c)}>
       <UserAvatar url={c.getImageUrlS()} size={40} name={c.client_name} />
       <RowText>
         {c.client_name.trim() !== '' && <RowName data-testid="client-name">{c.client_name}</RowName>}

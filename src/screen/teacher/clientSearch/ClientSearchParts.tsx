@@ -19,7 +19,7 @@ import { LoadFailed } from '../../../components/LoadView';
 import { TagLabelSmall } from '../../../components/clientTags';
 import { DARK, GREEN, GREY_TEXT, WHITE, GREY, PRIMARY, PURPLE } from '../../../theme';
 import type { ClientSearchState } from './clientSearchState';
-import { PathIcon } from '../../../components/PathIcon';
+import { iconClass } from '../../../components/iconClass';
 import { FEMALE, MALE, MORE_VERT, PHONE } from '../../../iconPaths';
 import css from './clientRow.module.css';
 
@@ -84,7 +84,12 @@ export function SearchRow({ state, onFilter }: { state: ClientSearchState; onFil
   );
 }
 
-// Rows are many: their parts are plain elements with static classes, and icons are backgrounds.
+// Rows are many: their parts are plain elements with static classes, and icons are shared bitmap
+// backgrounds of the chip or button that shows them.
+const PHONE_ICON = iconClass(PHONE, GREEN, 13);
+const MALE_ICON = iconClass(MALE, PRIMARY, 13);
+const FEMALE_ICON = iconClass(FEMALE, PURPLE, 13);
+const MENU_ICON = iconClass(MORE_VERT, GREY_TEXT, 30);
 
 /** The phone, gender and age chips of a client. */
 export function ClientChips({ c }: { c: Client }): ReactNode {
@@ -92,14 +97,12 @@ export function ClientChips({ c }: { c: Client }): ReactNode {
   return (
     <div className={`${css.line} ${css.chips}`}>
       {c.mobile !== '' && (
-        <span data-testid="chip-mobile" className={`${css.chip} ${css.mobile}`}>
-          <PathIcon d={PHONE} colour={GREEN} size={13} />
+        <span data-testid="chip-mobile" className={`${css.chip} ${css.iconChip} ${css.mobile} ${PHONE_ICON}`}>
           {c.mobile}
         </span>
       )}
       {c.gender !== '' && (
-        <span data-testid="chip-gender" className={`${css.chip} ${male ? css.male : css.female}`}>
-          <PathIcon d={male ? MALE : FEMALE} colour={male ? PRIMARY : PURPLE} size={13} />
+        <span data-testid="chip-gender" className={`${css.chip} ${css.iconChip} ${male ? `${css.male} ${MALE_ICON}` : `${css.female} ${FEMALE_ICON}`}`}>
           {c.gender}
         </span>
       )}
@@ -305,12 +308,12 @@ export function RowName({ children, style, 'data-testid': testId }: { children: 
 }
 
 /** A row frame: white, a divider below, the whole row a tap target (Enter or Space from the keyboard). */
-export function RowFrame({ children, onClick, testId, id }: { children: ReactNode; onClick: () => void; testId: string; id: string }): ReactNode {
+export function RowFrame({ children, onClick, testId, id, block = false }: { children: ReactNode; onClick: () => void; testId: string; id: string; block?: boolean }): ReactNode {
   return (
     <div
       role="button"
       tabIndex={0}
-      className={css.row}
+      className={block ? `${css.row} ${css.blockRow}` : css.row}
       data-testid={testId}
       data-client-id={id}
       onClick={onClick}
@@ -334,14 +337,12 @@ export function RowMenuButton({ onOpen }: { onOpen: (anchor: HTMLElement) => voi
       type="button"
       aria-label="Цэс"
       data-testid="client-row-menu"
-      className={css.menu}
+      className={`${css.menu} ${MENU_ICON}`}
       onClick={(e) => {
         e.stopPropagation();
         onOpen(e.currentTarget);
       }}
       onKeyDown={(e) => e.stopPropagation()}
-    >
-      <PathIcon d={MORE_VERT} colour={GREY_TEXT} size={30} />
-    </button>
+    />
   );
 }
