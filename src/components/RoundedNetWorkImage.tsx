@@ -3,7 +3,7 @@
 // without a referrer and their addresses are never logged. Plain elements with inline styles: cards
 // in long lists draw one each.
 import { useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './Spinner';
 import { GREY } from '../theme';
 
 export type PictureFit = 'cover' | 'contain';
@@ -22,7 +22,7 @@ const fetched = new Set<string>();
 
 /** The ring several picture views show while a picture loads. */
 export function imageLoadingSpinner(): ReactNode {
-  return <CircularProgress data-testid="image-loading" size={20} thickness={2.2 /* a 1-wide stroke at 20 */} sx={{ color: GREY }} />;
+  return <Spinner testId="image-loading" size={20} thickness={2.2 /* a 1-wide stroke at 20 */} color={GREY} />;
 }
 
 /** An asset placeholder: an SVG drawn at the box's size, a bitmap covering it (or at its own proportions). */

@@ -6,7 +6,6 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useScreenState } from '../../platform/screenState';
 import { LoadFailed } from '../../components/LoadView';
 import { DRAW_ALL_UP_TO } from '../../components/PageList';
@@ -16,6 +15,8 @@ import { ServiceName } from '../../components/ServiceName';
 import { Pomi } from '../../components/Pomi';
 import { ClientCourseDetail } from './courseDetail/ClientCourseDetail';
 import { HomeState, type HomeProps } from './homeState';
+import { Spinner } from '../../components/Spinner';
+import css from './home.module.css';
 import { WHITE, GREY, DARK, PRIMARY, RED } from '../../theme';
 
 function CourseChip({ course, selected, onTap }: { course: Course; selected: boolean; onTap: () => void }): ReactNode {
@@ -149,21 +150,21 @@ export function Home(props: HomeProps): ReactNode {
   if (hasList) upper = <CourseSlider state={state} listRef={listRef} />;
   // A failed load is never "no active service": it says so and offers a retry.
   else if (state.courses.failed && !state.isGuest) upper = <LoadFailed onRetry={() => void state.getCourseList()} />;
-  else if (state.isLoading) upper = <CircularProgress size={20} sx={{ color: GREY, display: 'block', mx: 'auto', mt: 4 }} />;
+  else if (state.isLoading) upper = <Spinner size={20} color={GREY} style={{ display: 'block', margin: '32px auto 0' }} />;
   else upper = buildNoCourse(state);
 
   const detail = state.selectedCourseId !== '' && state.myCourseDetail;
   return (
-    <Box data-testid="home" sx={{ display: 'flex', justifyContent: 'center', width: '100%', height: '100%', WebkitTextSizeAdjust: '100%' }}>
-      <Box sx={{ position: 'relative', width: '100%', maxWidth: 800, minWidth: 200, height: '100%' }}>
+    <div data-testid="home" className={css.home}>
+      <div className={css.column}>
         {detail && (
-          <Box sx={{ position: 'absolute', top: 81, left: 0, right: 0, bottom: 0 }}>
+          <div className={css.detail}>
             <ClientCourseDetail courseId={detail.courseId} showAppBar={false} detailRef={state.courseDetailKey} />
-          </Box>
+          </div>
         )}
         {upper}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
