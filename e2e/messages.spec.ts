@@ -108,3 +108,32 @@ test("a client taps an author's picture for the teacher's page, and a picture fo
   await expect(viewer).toHaveCount(0);
   await expect(card).toBeVisible();
 });
+
+test('an employee edits and pins a message from its card, and the card shows the new text and the pin', async ({ page, demo, storePrefs }) => {
+  await storeSignIn(demo, storePrefs, signInOf('employee'));
+  await page.goto('/');
+  await page.getByTestId('employee-nav').getByRole('button', { name: 'Зурвас' }).click();
+  const feed = page.getByTestId('message-feed');
+  await expect(feed.getByTestId('message-card').first()).toBeVisible();
+  await page.getByTestId('message-dial').getByRole('button', { name: 'Зурвас нэмэх' }).click();
+  await page.getByRole('menuitem', { name: 'Бүх үйлчлүүлэгч' }).click();
+  await page.getByTestId('add-message').getByTestId('message-note').fill('Шинэ зурвас');
+  await page.getByTestId('add-message').getByTestId('message-send').click();
+  const mine = feed.getByTestId('message-card').filter({ hasText: 'Шинэ зурвас' });
+  await expect(mine).toBeVisible();
+  const id = await mine.getAttribute('data-message-id');
+  const card = feed.locator(`[data-testid="message-card"][data-message-id="${id}"]`);
+  await card.getByTestId('message-menu').click();
+  await page.getByTestId('message-edit').click();
+  const composer = page.getByTestId('add-message');
+  await composer.getByTestId('message-note').fill('Засварласан зурвас');
+  await composer.getByTestId('message-send').click();
+  await expect(composer).toHaveCount(0);
+  await expect(card.getByTestId('expandable-text')).toHaveText('Засварласан зурвас');
+
+  await expect(card.getByTestId('message-pinned')).toHaveCount(0);
+  await card.getByTestId('message-menu').click();
+  await page.getByTestId('message-pin').click();
+  await expect(card.getByTestId('message-pinned')).toHaveCount(1);
+  await expect(card).toHaveAttribute('data-pinned', 'true');
+});

@@ -1,34 +1,32 @@
 // The card of one message: the author's picture and name, the date, the audience mark and the
 // pin, the pictures in a swipeable gallery with dots, and the text with its links. The author
 // gets a menu to edit or pin the message; a picture opens the full-screen viewer.
-import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
+import { memo, useState, type ReactNode } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Typography from '@mui/material/Typography';
 import Edit from '@mui/icons-material/Edit';
-import MoreVert from '@mui/icons-material/MoreVert';
 import PushPin from '@mui/icons-material/PushPin';
 import { useScreenState } from '../platform/screenState';
 import { globals } from '../utils/globals';
 import type { Message } from '../utils/TarvoClasses';
-import { DARK, DIVIDER, GREY_TEXT, ORANGE, PRIMARY, WHITE } from '../theme';
-import { AssetIcon } from './AssetIcon';
+import { DARK, DIVIDER, GREY_TEXT, ORANGE, PRIMARY } from '../theme';
+import { BOOK_FILLED, MAP_POINT_FILLED, MORE_VERT, PUSH_PIN, USERS_FILLED, USER_FILLED } from '../iconPaths';
+import { PathIcon } from './PathIcon';
 import { ExpandableText } from './ExpandableText';
 import { showImageMessageViewer } from './ImageMessageViewer';
 import { MessageCardState } from './messageCardState';
 import { UserAvatar } from './UserAvatar';
 import { GalleryDots, ZoomGallery } from './ZoomGallery';
+import round from './roundButton.module.css';
+import css from './messageItem.module.css';
 
 export type EditMessageFn = (a: { index?: number; message_client_type_id: string; message_id: string }) => void;
 
 const AUDIENCE: Record<string, { icon: string; count: (m: Message) => string }> = {
-  '10': { icon: 'assets/icons/users_filled.svg', count: () => '' },
-  '20': { icon: 'assets/icons/map_point_filled.svg', count: (m) => m.chosen_branch_count },
-  '30': { icon: 'assets/icons/book_filled.svg', count: (m) => m.chosen_course_count },
-  '40': { icon: 'assets/icons/user_filled.svg', count: (m) => m.chosen_client_count },
+  '10': { icon: USERS_FILLED, count: () => '' },
+  '20': { icon: MAP_POINT_FILLED, count: (m) => m.chosen_branch_count },
+  '30': { icon: BOOK_FILLED, count: (m) => m.chosen_course_count },
+  '40': { icon: USER_FILLED, count: (m) => m.chosen_client_count },
 };
 
 /** "2026 оны 12 сарын 5"; a date that cannot be read is shown as it came. */
@@ -42,10 +40,10 @@ function ClientType({ message }: { message: Message }): ReactNode {
   if (!a) return null;
   const count = globals.user.employee != null ? a.count(message) : '';
   return (
-    <Box data-testid="message-audience" sx={{ display: 'inline-flex', alignItems: 'center', gap: '3px' }}>
-      <AssetIcon src={a.icon} width={14} color={PRIMARY} />
-      {count !== '' && <Typography sx={{ fontSize: 12, color: GREY_TEXT }}>{count}</Typography>}
-    </Box>
+    <span data-testid="message-audience" className={css.audience}>
+      <PathIcon d={a.icon} colour={PRIMARY} size={14} />
+      {count !== '' && <p className={`${css.t} ${css.small}`}>{count}</p>}
+    </span>
   );
 }
 
@@ -54,10 +52,12 @@ function AuthorMenu({ state, index, onEdit }: { state: MessageCardState; index: 
   const m = state.message;
   return (
     <>
-      <IconButton aria-label="Цэс" data-testid="message-menu" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVert sx={{ fontSize: 30, color: GREY_TEXT }} />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
+      <button type="button" aria-label="Цэс" data-testid="message-menu" className={round.button} onClick={(e) => setAnchor(e.currentTarget)}>
+        <PathIcon d={MORE_VERT} colour={GREY_TEXT} size={30} />
+      </button>
+      {/* Made only when opened: the feed draws many cards. */}
+      {anchor !== null && (
+      <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
         <MenuItem
           data-testid="message-edit"
           onClick={() => {
@@ -81,6 +81,7 @@ function AuthorMenu({ state, index, onEdit }: { state: MessageCardState; index: 
           {m.isPinned ? 'Болих' : 'Онцлох болгох'}
         </MenuItem>
       </Menu>
+      )}
     </>
   );
 }
@@ -93,7 +94,8 @@ export interface MessageItemProps {
   openTeacher: (teacherId: string) => void;
 }
 
-export function MessageItem({ message, index, onEdit, openTeacher }: MessageItemProps): ReactNode {
+/** Drawn again when its message (the feed replaces an edited record), its place or its own pin changes. */
+export const MessageItem = memo(function MessageItem({ message, index, onEdit, openTeacher }: MessageItemProps): ReactNode {
   const state = useScreenState(() => new MessageCardState(message));
   state.update(message);
   const files = message.message_files;
@@ -101,39 +103,40 @@ export function MessageItem({ message, index, onEdit, openTeacher }: MessageItem
   const isAuthor = message.created_user_id !== '' && message.created_user_id === globals.user.user_id;
   const showImage = (i: number) => void showImageMessageViewer(message, i);
   return (
-    <Box data-testid="message-card" data-message-id={message.message_id} data-pinned={message.isPinned} sx={{ bgcolor: WHITE, borderRadius: '20px', boxShadow: '0 3px 7px 5px rgba(128,128,128,0.1)', mx: '15px', mt: '10px', mb: '15px', overflow: 'hidden' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', p: '10px 5px 10px 15px', gap: '10px' }}>
-        <ButtonBase
+    <div data-testid="message-card" data-message-id={message.message_id} data-pinned={message.isPinned} className={css.card}>
+      <div className={css.head}>
+        <button
+          type="button"
           aria-label={message.created_user_full_name}
+          className={css.author}
           onClick={() => {
             if (message.created_user_isShow_user_detail_info) openTeacher(message.created_user_id);
           }}
-          sx={{ borderRadius: '50%' }}
         >
           <UserAvatar url={message.getSenderImageUrl()} size={40} name={message.created_user_full_name} />
-        </ButtonBase>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography data-testid="message-author" sx={{ fontSize: 14, color: DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        </button>
+        <div className={css.info}>
+          <p data-testid="message-author" className={`${css.t} ${css.name}`}>
             {message.created_user_full_name}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', flexWrap: 'wrap' }}>
-            <Typography data-testid="message-date" sx={{ fontSize: 12, color: GREY_TEXT }}>
+          </p>
+          <div className={css.meta}>
+            <p data-testid="message-date" className={`${css.t} ${css.small}`}>
               {messageDateText(message)}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: DIVIDER }}>•</Typography>
+            </p>
+            <p className={`${css.t} ${css.dot}`}>•</p>
             <ClientType message={message} />
             {message.isPinned && (
               <>
-                <Typography sx={{ fontSize: 12, color: DIVIDER, ml: '5px' }}>•</Typography>
-                <PushPin data-testid="message-pinned" sx={{ fontSize: 14, color: PRIMARY }} />
+                <p className={`${css.t} ${css.dot} ${css.pinDot}`}>•</p>
+                <PathIcon d={PUSH_PIN} colour={PRIMARY} size={14} testId="message-pinned" />
               </>
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
         {isAuthor && <AuthorMenu state={state} index={index} onEdit={onEdit} />}
-      </Box>
+      </div>
       {files.length > 0 && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div className={css.pictures}>
           <ZoomGallery
             pictures={files.map((f) => ({ src: f.getImageUrl(), key: f.file_id }))}
             size={side}
@@ -143,15 +146,15 @@ export function MessageItem({ message, index, onEdit, openTeacher }: MessageItem
             testId="message-gallery"
           />
           {files.length > 1 && <GalleryDots count={files.length} shown={state.shownImage} />}
-        </Box>
+        </div>
       )}
       {message.note !== '' && (
-        <Box sx={{ px: '15px', py: '10px' }}>
+        <div className={css.note}>
           <ExpandableText text={message.note} maxLines={3} color={DARK} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
-}
+});
 
 export default MessageItem;

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import parts from './cardParts.module.css';
 
-export function PathIcon({ d, colour, size, className }: { d: string; colour: string; size: number; className?: string }): ReactNode {
+export function PathIcon({ d, colour, size, className, testId }: { d: string; colour: string; size: number; className?: string; testId?: string }): ReactNode {
   return (
-    <svg className={className === undefined ? parts.icon : `${parts.icon} ${className}`} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
+    <svg data-testid={testId} className={className === undefined ? parts.icon : `${parts.icon} ${className}`} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
       <path d={d} fill={colour} />
     </svg>
   );

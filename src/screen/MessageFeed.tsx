@@ -1,6 +1,6 @@
 // The message feed, the messages tab of both main screens: the "all" and "with pictures" chips and
 // the back-to-top chip, the cards page by page, and for employees the speed dial of the composer.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -94,8 +94,9 @@ export function MessageFeed(): ReactNode {
     list.current.scrollToIndex({ index: state.jumpIndex, align: 'start' });
     state.jumped();
   });
-  const onEdit = (a: { index?: number; message_client_type_id: string; message_id: string }) => void state.callEditScreen(a);
-  const openTeacher = (id: string) => void openTeacherDetail(id);
+  // Made once, so the memoised cards are not drawn again for a new callback.
+  const onEdit = useCallback((a: { index?: number; message_client_type_id: string; message_id: string }) => void state.callEditScreen(a), [state]);
+  const openTeacher = useCallback((id: string) => void openTeacherDetail(id), []);
   return (
     <Box data-testid="message-feed" sx={{ height: '100%', display: 'flex', flexDirection: 'column', WebkitTextSizeAdjust: 'none' }}>
       <Box sx={{ width: '100%', maxWidth: 800, minWidth: 200, mx: 'auto', pt: '10px' }}>
