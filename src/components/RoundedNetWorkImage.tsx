@@ -1,10 +1,11 @@
 // A picture from the service with rounded corners: the placeholder asset for an empty address, a
 // small grey ring while it loads, and the placeholder again when the fetch fails. Pictures go out
-// without a referrer and their addresses are never logged. Plain elements with inline styles: cards
-// in long lists draw one each.
+// without a referrer and their addresses are never logged. Plain elements on static classes (only
+// the sizes inline): cards in long lists draw one each.
 import { useState, type ReactNode } from 'react';
 import { Spinner } from './Spinner';
 import { GREY } from '../theme';
+import parts from './cardParts.module.css';
 
 export type PictureFit = 'cover' | 'contain';
 
@@ -39,7 +40,7 @@ function NetworkPicture({ url, width, height, radius, placeholder, fit }: Rounde
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(fetched.has(url) ? 'shown' : 'loading');
   if (phase === 'failed') return <PlaceholderAsset src={placeholder} width={width} height={height} radius={radius} ownProportions />;
   return (
-    <div style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flexShrink: 0 }}>
+    <div className={parts.frame} style={{ width, height, borderRadius: radius }}>
       <img
         src={url}
         alt=""
@@ -50,7 +51,8 @@ function NetworkPicture({ url, width, height, radius, placeholder, fit }: Rounde
           setPhase('shown');
         }}
         onError={() => setPhase('failed')}
-        style={{ width, height, display: 'block', objectFit: fit, visibility: phase === 'shown' ? 'visible' : 'hidden' }}
+        className={phase === 'shown' ? parts.picture : `${parts.picture} ${parts.hidden}`}
+        style={{ width, height, objectFit: fit }}
       />
       {phase === 'loading' && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{imageLoadingSpinner()}</div>}
     </div>
