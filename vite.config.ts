@@ -22,8 +22,38 @@ function preloadCyrillicFonts(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for eager compilation: Chromium (and so the Android WebView) then compiles
+ * its functions on a background thread while the file streams in, instead of parsing each one again
+ * on the main thread the first time start-up calls it. Most of the entry runs before the first
+ * frame; the lazily loaded screens stay lazily compiled.
+ */
+function eagerCompileEntry(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-compile-entry',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // A source map (when one is built) starts one line lower.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = ';' + json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadCyrillicFonts()],
+  plugins: [react(), preloadCyrillicFonts(), eagerCompileEntry()],
   base: './',
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
