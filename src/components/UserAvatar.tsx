@@ -14,21 +14,21 @@ export interface UserAvatarProps {
   name: string;
 }
 
-/** The grey person of assets/icons/user.svg, as a shared bitmap (one element, next to no paint per avatar). */
-function UserIcon({ size }: { size: number }): ReactNode {
+/** The grey person of assets/icons/user.svg, as a shared bitmap (one element, next to no paint per avatar; a plain call, no component). */
+function userIcon(size: number): ReactNode {
   return <div data-asset="assets/icons/user.svg" className={`${css.icon} ${iconClass(USER, GREY_TEXT, size)}`} style={{ width: size, height: size }} />;
 }
 
 function Picture({ url, size }: { url: string; size: number }): ReactNode {
   const [failed, setFailed] = useState(false);
-  if (failed) return <UserIcon size={size} />;
+  if (failed) return userIcon(size);
   return <img className={css.picture} src={url} alt="" referrerPolicy="no-referrer" data-testid="avatar-image" onError={() => setFailed(true)} style={{ width: size, height: size }} />;
 }
 
 export function UserAvatar({ url, size, name }: UserAvatarProps): ReactNode {
   return (
     <AskedTooltip title={name} enterTouchDelay={500} testId="user-avatar" className={css.avatar} style={{ width: size, height: size }}>
-      {url === '' ? <UserIcon size={size} /> : <Picture key={url} url={url} size={size} />}
+      {url === '' ? userIcon(size) : <Picture key={url} url={url} size={size} />}
     </AskedTooltip>
   );
 }

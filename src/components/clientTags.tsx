@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ClientTag } from '../utils/TarvoClasses';
 
-export function TagLabelSmall({ tag }: { tag: ClientTag }): ReactNode {
+/** The small tag as a plain call (client rows are many: no component per tag). */
+export function tagLabelSmall(tag: ClientTag): ReactNode {
   return (
     <span data-testid="tag-label-small" style={{ fontSize: 12 }}>
       {'#' + tag.tag_value}

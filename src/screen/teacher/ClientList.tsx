@@ -14,7 +14,7 @@ import type { Client } from '../../utils/TarvoClasses';
 import { UserAvatar } from '../../components/UserAvatar';
 import { GREEN, RED, WHITE } from '../../theme';
 import { ClientListState, type ClientListOpeners } from './clientListState';
-import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowMenuButton, RowName, RowText, SearchRow, listItems, useRowLineFlags, type RowLineFlags } from './clientSearch/ClientSearchParts';
+import { ClientListView, SearchRow, clientRow, listItems, rowMenuButton, useRowLineFlags, type RowLineFlags } from './clientSearch/ClientSearchParts';
 import { openClientDetail } from './clientDetail/ClientDetail';
 import { showDeleteClientDialog } from './clientDetail/DeleteClientDialog';
 import { openClientEditMore } from './ClientEditMore';
@@ -31,17 +31,17 @@ function menuIcon(bg: string, icon: ReactNode): ReactNode {
   return <Box sx={{ bgcolor: bg, color: WHITE, borderRadius: '6px', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '10px' }}>{icon}</Box>;
 }
 
-function RowMenu({ state, c }: { state: ClientListState; c: Client }): ReactNode {
+/** One client row, drawn again only when its record or the list's line settings change; its menu is made only when opened. */
+const ClientItem = memo(function ClientItem({ state, c, show, card }: { state: ClientListState; c: Client; show: RowLineFlags; card: string }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (value: 0 | 1) => {
     setAnchor(null);
     if (value === 0) void state.editClient(c);
     else void state.showDeleteDialog(c.client_id);
   };
-  return (
+  const end = (
     <>
-      <RowMenuButton onOpen={setAnchor} />
-      {/* Made only when opened: a long list draws many rows. */}
+      {rowMenuButton(setAnchor)}
       {anchor !== null && (
         <Menu anchorEl={anchor} open onClose={() => setAnchor(null)} onClick={(e) => e.stopPropagation()}>
           <MenuItem onClick={() => choose(0)}>
@@ -56,25 +56,22 @@ function RowMenu({ state, c }: { state: ClientListState; c: Client }): ReactNode
       )}
     </>
   );
-}
-
-/** One client row, drawn again only when its record or the list's line settings change. */
-const ClientItem = memo(function ClientItem({ state, c, show }: { state: ClientListState; c: Client; show: RowLineFlags }): ReactNode {
-  return (
-    <RowFrame block testId="client-row" id={c.client_id} onClick={() => void state.openClient(c)}>
-      <UserAvatar url={c.getImageUrlS()} size={40} name={c.client_name} />
-      <RowText>
-        {c.client_name.trim() !== '' && <RowName data-testid="client-name">{c.client_name}</RowName>}
-        <ClientChips c={c} />
-        <ClientRowLines c={c} state={show} />
-      </RowText>
-      <RowMenu state={state} c={c} />
-    </RowFrame>
-  );
+  return clientRow({
+    c,
+    show,
+    card,
+    block: true,
+    testId: 'client-row',
+    onClick: () => void state.openClient(c),
+    picture: <UserAvatar url={c.getImageUrlS()} size={40} name={c.client_name} />,
+    name: c.client_name.trim() !== '' ? c.client_name : '',
+    nameTestId: 'client-name',
+    end,
+  });
 });
 
-export function buildClientItem(state: ClientListState, c: Client, show: RowLineFlags = state): ReactNode {
-  return <ClientItem state={state} c={c} show={show} />;
+export function buildClientItem(state: ClientListState, c: Client, show: RowLineFlags = state, card = ''): ReactNode {
+  return <ClientItem state={state} c={c} show={show} card={card} />;
 }
 
 export function ClientList({ open = openers }: { open?: ClientListOpeners }): ReactNode {
@@ -87,7 +84,7 @@ export function ClientList({ open = openers }: { open?: ClientListOpeners }): Re
         testId="client-list"
         items={listItems(state)}
         header={<SearchRow state={state} onFilter={() => void state.openFilter()} />}
-        row={(c) => buildClientItem(state, c, show)}
+        row={(c, _recent, card) => buildClientItem(state, c, show, card)}
       />
       <Tooltip title="Нэмэх">
         <Fab color="primary" aria-label="Нэмэх" data-testid="client-add" onClick={() => void state.addClient()} sx={{ position: 'absolute', right: 16, bottom: 16, width: 48, height: 48 }}>

@@ -1,6 +1,6 @@
 // The parts the client list and the client picker draw alike: the search row, the lines of a
 // client row (chips, debt, tags, code), and the virtualised list of the result and recent blocks.
-import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -16,7 +16,7 @@ import { amountOrZero } from '../../../api/clients';
 import { AssetIcon } from '../../../components/AssetIcon';
 import { Pomi } from '../../../components/Pomi';
 import { LoadFailed } from '../../../components/LoadView';
-import { TagLabelSmall } from '../../../components/clientTags';
+import { tagLabelSmall } from '../../../components/clientTags';
 import { DARK, GREEN, GREY_TEXT, WHITE, GREY, PRIMARY, PURPLE } from '../../../theme';
 import type { ClientSearchState } from './clientSearchState';
 import { iconClass } from '../../../components/iconClass';
@@ -91,8 +91,8 @@ const MALE_ICON = iconClass(MALE, PRIMARY, 13);
 const FEMALE_ICON = iconClass(FEMALE, PURPLE, 13);
 const MENU_ICON = iconClass(MORE_VERT, GREY_TEXT, 30);
 
-/** The phone, gender and age chips of a client. */
-export function ClientChips({ c }: { c: Client }): ReactNode {
+/** The phone, gender and age chips of a client (a plain call in rows: no component of its own). */
+export function clientChips(c: Client): ReactNode {
   const male = c.gender === 'Эрэгтэй';
   return (
     <div className={`${css.line} ${css.chips}`}>
@@ -115,6 +115,10 @@ export function ClientChips({ c }: { c: Client }): ReactNode {
   );
 }
 
+export function ClientChips({ c }: { c: Client }): ReactNode {
+  return clientChips(c);
+}
+
 /** Whether a client's debt is shown: the user may see payments and the amount is not "0". */
 export function showsDebt(remaining: string): boolean {
   return globals.user.isAllow_see_payment && amountOrZero(remaining) !== '0';
@@ -130,7 +134,7 @@ export function useRowLineFlags(state: RowLineFlags): RowLineFlags {
 }
 
 /** The debt, tags and code lines under the chips. */
-export function ClientRowLines({ c, state: show }: { c: Client; state: RowLineFlags }): ReactNode {
+function clientRowLines(c: Client, show: RowLineFlags): ReactNode {
   return (
     <>
       {showsDebt(c.remaining_value) && (
@@ -145,7 +149,7 @@ export function ClientRowLines({ c, state: show }: { c: Client; state: RowLineFl
         <div className={css.line} data-testid="client-tags">
           <span className={css.label}>Tag : </span>
           {c.client_tags.map((t, i) => (
-            <TagLabelSmall key={i} tag={t} />
+            <Fragment key={i}>{tagLabelSmall(t)}</Fragment>
           ))}
         </div>
       )}
@@ -221,8 +225,8 @@ export interface ClientListViewProps {
   state: ClientSearchState;
   items: Item[];
   header: ReactNode;
-  /** Draws one client row (inside the white card). */
-  row: (c: Client, recent: boolean) => ReactNode;
+  /** Draws one client row; `card` is the classes of the white card it is drawn as (give them to the row's frame). */
+  row: (c: Client, recent: boolean, card: string) => ReactNode;
   emptyText?: ReactNode;
   testId: string;
 }
@@ -267,7 +271,7 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
           </Typography>
         );
       case 'row':
-        return <div className={`${css.card}${it.first ? ' ' + css.first : ''}${it.last ? ' ' + css.last : ''}`}>{row(it.c, it.recent)}</div>;
+        return row(it.c, it.recent, `${css.card}${it.first ? ' ' + css.first : ''}${it.last ? ' ' + css.last : ''}`);
       case 'end':
         return <Box sx={{ height: 90 }} />;
     }
@@ -294,44 +298,58 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
   );
 }
 
-/** The text column of a row, and its name line. */
-export function RowText({ children }: { children: ReactNode }): ReactNode {
-  return <div className={css.text}>{children}</div>;
+/** Runs a row's tap from Enter or Space on the row itself (not on a button inside it). */
+function rowKey(e: KeyboardEvent<HTMLElement>, onClick: () => void): void {
+  if (e.target !== e.currentTarget) return;
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    onClick();
+  }
 }
 
-export function RowName({ children, style, 'data-testid': testId }: { children: ReactNode; style?: CSSProperties; 'data-testid'?: string }): ReactNode {
-  return (
-    <div className={css.name} style={style} data-testid={testId}>
-      {children}
-    </div>
-  );
+export interface ClientRowProps {
+  c: Client;
+  show: RowLineFlags;
+  testId: string;
+  /** The white card's classes (from the list). */
+  card: string;
+  onClick: () => void;
+  /** The picture, before the text. */
+  picture: ReactNode;
+  /** The name line's text (empty: no name line). */
+  name: string;
+  nameTestId?: string;
+  /** The block layout of the client tab (picture and menu at fixed places), else a flex row. */
+  block?: boolean;
+  /** After the text: the menu button or the mark. */
+  end: ReactNode;
 }
 
-/** A row frame: white, a divider below, the whole row a tap target (Enter or Space from the keyboard). */
-export function RowFrame({ children, onClick, testId, id, block = false }: { children: ReactNode; onClick: () => void; testId: string; id: string; block?: boolean }): ReactNode {
+/**
+ * A client row drawn by one call, no components of its own: the white frame (a divider below, the
+ * whole row a tap target, Enter or Space from the keyboard), the picture, the name, the chips and
+ * the lines under them, then the row's end. Rows are many: each part is a plain element.
+ */
+export function clientRow({ c, show, testId, card, onClick, picture, name, nameTestId, block = false, end }: ClientRowProps): ReactNode {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={block ? `${css.row} ${css.blockRow}` : css.row}
-      data-testid={testId}
-      data-client-id={id}
-      onClick={onClick}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget) return;
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onClick();
-        }
-      }}
-    >
-      {children}
+    <div role="button" tabIndex={0} className={`${card} ${css.row}${block ? ' ' + css.blockRow : ''}`} data-testid={testId} data-client-id={c.client_id} onClick={onClick} onKeyDown={(e) => rowKey(e, onClick)}>
+      {picture}
+      <div className={css.text}>
+        {name !== '' && (
+          <div className={block ? css.name : `${css.name} ${css.nameLine}`} data-testid={nameTestId}>
+            {name}
+          </div>
+        )}
+        {clientChips(c)}
+        {clientRowLines(c, show)}
+      </div>
+      {end}
     </div>
   );
 }
 
 /** The round menu button at a row's right (its taps do not reach the row). */
-export function RowMenuButton({ onOpen }: { onOpen: (anchor: HTMLElement) => void }): ReactNode {
+export function rowMenuButton(onOpen: (anchor: HTMLElement) => void): ReactNode {
   return (
     <button
       type="button"

@@ -16,7 +16,7 @@ import { UserAvatar } from '../../../components/UserAvatar';
 import { AssetIcon } from '../../../components/AssetIcon';
 import type { Client } from '../../../utils/TarvoClasses';
 import { DARK, GREY_TEXT, PAGE_BG, PRIMARY, LIGHT_FILL, WHITE, LINE_GREY } from '../../../theme';
-import { ClientChips, ClientListView, ClientRowLines, RowFrame, RowName, RowText, SearchRow, chosenItems, hideKeyboard, listItems, useRowLineFlags, type RowLineFlags } from '../clientSearch/ClientSearchParts';
+import { ClientListView, SearchRow, chosenItems, clientRow, hideKeyboard, listItems, useRowLineFlags, type RowLineFlags } from '../clientSearch/ClientSearchParts';
 import { SelectClientsState, type SelectClientsOpeners } from './selectClientsState';
 import { openClientEditMore } from '../ClientEditMore';
 import { openSelectClientsAdvFilter } from '../clientFilter/SelectClientsAdvFilter';
@@ -33,31 +33,31 @@ export interface SelectClientsProps {
   open?: SelectClientsOpeners;
 }
 
-const nameStyle = { minHeight: '1.2em' };
 const markStyle = { alignSelf: 'center' };
 
 /**
  * One picker row, drawn again only when its record, its mark or the list's line settings change
  * (the mark is a field of the record, so it comes in as a value of its own).
  */
-const PickerRow = memo(function PickerRow({ state, c, selected, show }: { state: SelectClientsState; c: Client; selected: boolean; show: RowLineFlags }): ReactNode {
-  return (
-    <RowFrame testId="select-client-row" id={c.client_id} onClick={() => state.toggle(c)}>
-      <UserAvatar url={c.getImageUrlS()} size={50} name={c.first_name} />
-      <RowText>
-        {c.client_name !== '' && <RowName style={nameStyle}>{c.client_name}</RowName>}
-        <ClientChips c={c} />
-        <ClientRowLines c={c} state={show} />
-      </RowText>
+const PickerRow = memo(function PickerRow({ state, c, selected, show, card }: { state: SelectClientsState; c: Client; selected: boolean; show: RowLineFlags; card: string }): ReactNode {
+  return clientRow({
+    c,
+    show,
+    card,
+    testId: 'select-client-row',
+    onClick: () => state.toggle(c),
+    picture: <UserAvatar url={c.getImageUrlS()} size={50} name={c.first_name} />,
+    name: c.client_name,
+    end: (
       <div data-testid="select-mark" data-selected={selected} style={markStyle}>
         <AssetIcon src={selected ? 'assets/icons/check.svg' : 'assets/icons/uncheck.svg'} width={30} color={selected ? PRIMARY : LIGHT_FILL} />
       </div>
-    </RowFrame>
-  );
+    ),
+  });
 });
 
-function buildClient(state: SelectClientsState, c: Client, show: RowLineFlags = state): ReactNode {
-  return <PickerRow state={state} c={c} selected={c.isSelected} show={show} />;
+function buildClient(state: SelectClientsState, c: Client, show: RowLineFlags = state, card = ''): ReactNode {
+  return <PickerRow state={state} c={c} selected={c.isSelected} show={show} card={card} />;
 }
 
 function buildSubRow(state: SelectClientsState): ReactNode {
@@ -89,7 +89,7 @@ export function SelectClients(p: SelectClientsProps): ReactNode {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {/* Both views are one virtualised list (the chosen clients may run into thousands). */}
         {state.showSelectedOnly ? (
-          <ClientListView key="chosen" state={state} testId="select-chosen-list" items={chosenItems(state, state.chosen)} header={null} row={(c) => buildClient(state, c, show)} />
+          <ClientListView key="chosen" state={state} testId="select-chosen-list" items={chosenItems(state, state.chosen)} header={null} row={(c, _recent, card) => buildClient(state, c, show, card)} />
         ) : (
           <ClientListView
             key="result"
@@ -97,7 +97,7 @@ export function SelectClients(p: SelectClientsProps): ReactNode {
             testId="select-client-list"
             items={listItems(state)}
             header={<SearchRow state={state} onFilter={() => void state.openFilter()} />}
-            row={(c) => buildClient(state, c, show)}
+            row={(c, _recent, card) => buildClient(state, c, show, card)}
           />
         )}
       </Box>
