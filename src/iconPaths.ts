@@ -24,3 +24,4 @@ export const PHONE_OUTLINED = 'M6.54 5c.06.89.21 1.76.45 2.59l-1.2 1.2c-.41-1.2-
 export const INFO_OUTLINED = 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
 /** The funnel of assets/icons/filter.svg. */
 export const FILTER = 'M3 4.5A1.5 1.5 0 0 1 4.5 3h15a1.5 1.5 0 0 1 1.1 2.5L15 11.8V19a1 1 0 0 1-.55.9l-4 2A1 1 0 0 1 9 21v-9.2L3.4 5.5A1.5 1.5 0 0 1 3 4.5z';
+export const CALENDAR_MONTH = 'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z';

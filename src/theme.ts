@@ -107,6 +107,9 @@ const CSS_COLOURS = {
   '--tarvo-blue-tint': BLUE_TINT,
   '--tarvo-purple-tint': PURPLE_TINT,
   '--tarvo-divider': DIVIDER,
+  '--tarvo-magenta': MAGENTA,
+  /** The page colour at 70 %: the employee's purchase card's course block. */
+  '--tarvo-page-bg-soft': `${PAGE_BG}B3`,
   /* Not a colour: the app's font, for text drawn inside plain buttons (which do not inherit it). */
   '--tarvo-font': APP_FONT,
 };

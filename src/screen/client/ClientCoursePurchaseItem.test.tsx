@@ -6,6 +6,8 @@ import { ClientCoursePurchaseItem } from './ClientCoursePurchaseItem';
 // The pay sheet closes with what the test says.
 const sheet = vi.hoisted(() => ({ result: undefined as unknown }));
 vi.mock('./purchases/ClientUnpaidPaymentWizard', () => ({ openClientUnpaidPaymentWizard: async () => sheet.result }));
+const detail = vi.hoisted(() => ({ open: vi.fn() }));
+vi.mock('./purchases/ClientCoursePurchaseItemDetail', () => ({ openClientCoursePurchaseItemDetail: detail.open }));
 
 function purchase(over: Partial<ClientCoursePurchase>): ClientCoursePurchase {
   return Object.assign(new ClientCoursePurchase(), { client_course_plan_id: '1', service_name: 'Йог', course_title: 'Өглөө', start_date: '2026.01.01', end_date: '2026.02.01', ...over });
@@ -77,5 +79,19 @@ describe('purchase card after its pay sheet', () => {
     await waitFor(() => expect(onPaid).toHaveBeenCalledTimes(calls));
     await new Promise((r) => setTimeout(r, 10));
     expect(onPaid).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('purchase card from the keyboard', () => {
+  it.each([
+    ['Enter opens the detail', 'Enter', 'purchase-item', 1],
+    ['Space opens the detail', ' ', 'purchase-item', 1],
+    ['another key does nothing', 'a', 'purchase-item', 0],
+    ['a key on the pay button is the button\'s', 'Enter', 'purchase-pay', 0],
+  ])('%s', (_n, key, target, opens) => {
+    detail.open.mockClear();
+    card(purchase({ payment_method_id: '10', remaining_value: '80000' }));
+    fireEvent.keyDown(screen.getByTestId(target), { key });
+    expect(detail.open).toHaveBeenCalledTimes(opens);
   });
 });

@@ -19,7 +19,7 @@ export function PurchaseList({ courseId, title }: { courseId: string | undefined
     <LoadGate load={state.listLoad} isEmpty={state.purchases.length === 0} onRetry={() => void state.getPayments()} empty={empty}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {state.purchases.map((p, i) => (
-          <ClientCoursePurchaseItem key={`${p.client_course_plan_id}-${i}`} purchase={p} showCourseInfo onPaid={() => void state.getPayments()} />
+          <ClientCoursePurchaseItem key={`${p.client_course_plan_id}-${i}`} purchase={p} showCourseInfo onPaid={state.paid} />
         ))}
       </Box>
     </LoadGate>

@@ -35,6 +35,9 @@ export class ClientPurchaseListState extends ScreenState {
     void this.getPayments();
   }
 
+  /** The cards' payment callback, made once so a card is not drawn again for a new one. */
+  readonly paid = (): void => void this.getPayments();
+
   /** Loads the list again (the latest load wins). */
   async getPayments(): Promise<void> {
     await this.listLoad.reload();

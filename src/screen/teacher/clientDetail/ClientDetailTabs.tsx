@@ -211,7 +211,7 @@ export function ClientDetailPurchases({ clientId, open = openers, onMoneyChanged
           <Typography sx={{ fontWeight: 500, my: '8px' }}>Худалдан авалтууд :</Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {state.purchases.map((p) => (
-              <ClientCoursePurchaseItemEmp key={p.client_course_plan_id} purchase={p} clientId={clientId} isEmp onChanged={() => void state.purchaseChanged()} />
+              <ClientCoursePurchaseItemEmp key={p.client_course_plan_id} purchase={p} clientId={clientId} isEmp onChanged={state.changed} />
             ))}
           </Box>
         </>

@@ -90,6 +90,8 @@ export class ClientDetailPurchasesState extends ScreenState {
   paidValue = '';
   remainingValue = '';
   readonly summary = new Load(this, () => getClientDetails(this.clientId), { toast: true });
+  /** The cards' change callback, made once so a card is not drawn again for a new one. */
+  readonly changed = (): void => void this.purchaseChanged();
   readonly purchasesLoad = new Load(this, () => getClientCoursePlansEmp('', this.clientId), { toast: true });
 
   constructor(

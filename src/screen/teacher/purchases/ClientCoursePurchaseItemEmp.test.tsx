@@ -47,6 +47,15 @@ function show(p: ClientCoursePurchase, results: (PurchaseDetailResult | undefine
 const card = () => screen.queryByTestId('purchase-item-emp');
 
 describe('employee purchase card', () => {
+  it('drawn once, shows its purchase again when the list brings it changed (a payment reloaded)', () => {
+    const { rerender } = render(<ClientCoursePurchaseItemEmp purchase={purchase()} clientId="5001" isEmp />);
+    expect(card()!.textContent).toContain('Үлдэгдэл: 80,000₮');
+    rerender(<ClientCoursePurchaseItemEmp purchase={purchase({ paid_value: '110000', remaining_value: '0', client_course_plan_payment_status: '10' })} clientId="5001" isEmp />);
+    expect(screen.getByTestId('purchase-paid')).toBeTruthy();
+    expect(card()!.textContent).not.toContain('Үлдэгдэл');
+    expect(card()!.getAttribute('data-frame')).toBe('#00AE5B');
+  });
+
   it('shows the price, the paid and the open amount of an unpaid one-off purchase, always with the course', () => {
     show(purchase());
     const c = card()!;
