@@ -2,12 +2,15 @@
 // or Space, as a button does (keys pressed inside it, on its own buttons, are theirs).
 import type { KeyboardEvent } from 'react';
 
+/** Runs `open` for Enter or Space pressed on the row itself. */
+export function enterOrSpaceOpens(e: KeyboardEvent<HTMLElement>, open: () => void): void {
+  if (e.target !== e.currentTarget) return;
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    open();
+  }
+}
+
 export function openOnEnterOrSpace(open: () => void): (e: KeyboardEvent<HTMLElement>) => void {
-  return (e) => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      open();
-    }
-  };
+  return (e) => enterOrSpaceOpens(e, open);
 }

@@ -1,6 +1,6 @@
 // The parts the client list and the client picker draw alike: the search row, the lines of a
 // client row (chips, debt, tags, code), and the virtualised list of the result and recent blocks.
-import { Fragment, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -20,6 +20,7 @@ import { tagLabelSmall } from '../../../components/clientTags';
 import { DARK, GREEN, GREY_TEXT, WHITE, GREY, PRIMARY, PURPLE } from '../../../theme';
 import type { ClientSearchState } from './clientSearchState';
 import { iconClass } from '../../../components/iconClass';
+import { enterOrSpaceOpens } from '../../../components/tapRow';
 import { FEMALE, MALE, MORE_VERT, PHONE } from '../../../iconPaths';
 import css from './clientRow.module.css';
 
@@ -298,15 +299,6 @@ export function ClientListView({ state, items, header, row, emptyText, testId }:
   );
 }
 
-/** Runs a row's tap from Enter or Space on the row itself (not on a button inside it). */
-function rowKey(e: KeyboardEvent<HTMLElement>, onClick: () => void): void {
-  if (e.target !== e.currentTarget) return;
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    onClick();
-  }
-}
-
 export interface ClientRowProps {
   c: Client;
   show: RowLineFlags;
@@ -332,7 +324,7 @@ export interface ClientRowProps {
  */
 export function clientRow({ c, show, testId, card, onClick, picture, name, nameTestId, block = false, end }: ClientRowProps): ReactNode {
   return (
-    <div role="button" tabIndex={0} className={`${card} ${css.row}${block ? ' ' + css.blockRow : ''}`} data-testid={testId} data-client-id={c.client_id} onClick={onClick} onKeyDown={(e) => rowKey(e, onClick)}>
+    <div role="button" tabIndex={0} className={`${card} ${css.row}${block ? ' ' + css.blockRow : ''}`} data-testid={testId} data-client-id={c.client_id} onClick={onClick} onKeyDown={(e) => enterOrSpaceOpens(e, onClick)}>
       {picture}
       <div className={css.text}>
         {name !== '' && (
