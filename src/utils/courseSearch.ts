@@ -36,6 +36,11 @@ function searchText(course: Course): string {
   return t;
 }
 
+/** Makes the records' search texts ahead of the first keystroke (work for a quiet moment after a load). */
+export function prepareCourseSearch(list: readonly Course[]): void {
+  for (const c of list) searchText(c);
+}
+
 /** The text search of the course lists: a plain, case-insensitive substring of the course's search text. */
 export function courseMatchesSearch(course: Course, text: string): boolean {
   const q = text.toLowerCase();

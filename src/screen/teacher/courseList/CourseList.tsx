@@ -1,6 +1,6 @@
 // The employee's course list page: the title and the search row with the filter button, then the
 // three status groups (collapsible, with a count badge), each listing its course cards.
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -35,6 +35,9 @@ const MISSING: Record<StatusGroup, string> = { '1': 'Хичээллэж байг
 
 type Row = { kind: 'group'; id: StatusGroup } | { kind: 'missing'; id: StatusGroup } | { kind: 'none'; id: StatusGroup } | { kind: 'course'; course: Course; key: string };
 
+/** A course's first row, made once per record: a keystroke remakes only the list of rows. */
+const courseRows = new WeakMap<Course, Row>();
+
 /**
  * The rows of the list: each group's header, then its cards while it is open. A card's key is its
  * course (a repeat of the same course gets a count), not its place, so a card that a keystroke
@@ -55,7 +58,13 @@ function rowsOf(groups: CourseListState['groups'], expanded: ReadonlySet<StatusG
     for (const course of list) {
       const n = seen.get(course.course_id) ?? 0;
       seen.set(course.course_id, n + 1);
-      rows.push({ kind: 'course', course, key: n === 0 ? `c${course.course_id}` : `c${course.course_id}#${n}` });
+      if (n > 0) {
+        rows.push({ kind: 'course', course, key: `c${course.course_id}#${n}` });
+        continue;
+      }
+      let row = courseRows.get(course);
+      if (row === undefined) courseRows.set(course, (row = { kind: 'course', course, key: `c${course.course_id}` }));
+      rows.push(row);
     }
   }
   return rows;
@@ -135,28 +144,40 @@ function Body({ state, scroller, actions }: { state: CourseListState; scroller: 
       </Box>
     );
   }
-  return <GroupRows state={state} scroller={scroller} actions={actions} />;
+  if (!scroller) return null;
+  return <GroupRows state={state} scroller={scroller} actions={actions} groups={state.groups} expanded={state.expanded} statusTypes={state.statusTypes} drawn={state.drawn} />;
 }
 
-function GroupRows({ state, scroller, actions }: { state: CourseListState; scroller: HTMLElement | null; actions: CourseCardActions }): ReactNode {
+/** What the groups' rows are drawn from: a keystroke that leaves them all as they were draws nothing. */
+interface GroupRowsProps {
+  state: CourseListState;
+  scroller: HTMLElement;
+  actions: CourseCardActions;
+  groups: CourseListState['groups'];
+  expanded: ReadonlySet<StatusGroup>;
+  statusTypes: readonly CourseStatusType[];
+  /** The page's redraws (a course shown or hidden in place draws its card again). */
+  drawn: number;
+}
+
+const GroupRows = memo(function GroupRows({ state, scroller, actions, groups, expanded, statusTypes }: GroupRowsProps): ReactNode {
   // Made again only when the groups, the open groups or the status types change (a keystroke that
   // keeps every group's courses keeps the rows).
-  const { groups, expanded, statusTypes } = state;
   const rows = useMemo(() => rowsOf(groups, expanded, statusTypes), [groups, expanded, statusTypes]);
-  if (!scroller) return null;
-  return (
-    <Virtuoso
-      customScrollParent={scroller}
-      data={rows}
-      computeItemKey={(_i, r) => (r.kind === 'course' ? r.key : `${r.kind}${r.id}`)}
-      itemContent={(_i, r) => {
-        if (r.kind === 'group') return <GroupHeader state={state} id={r.id} open={state.expanded.has(r.id)} count={state.groups[r.id].length} />;
-        if (r.kind === 'missing') return <Typography sx={{ px: '20px', py: '12px', color: GREY_TEXT }}>{MISSING[r.id]}</Typography>;
-        if (r.kind === 'none') return <Typography sx={{ px: '20px', py: '8px', color: GREY_TEXT }}>Мэдээлэл байхгүй байна</Typography>;
-        return <CourseCard course={r.course} actions={actions} shown={r.course.isShow_on_mobile_app} />;
-      }}
-    />
+  const itemContent = useCallback(
+    (_i: number, r: Row): ReactNode => {
+      if (r.kind === 'group') return <GroupHeader state={state} id={r.id} open={expanded.has(r.id)} count={groups[r.id].length} />;
+      if (r.kind === 'missing') return <Typography sx={{ px: '20px', py: '12px', color: GREY_TEXT }}>{MISSING[r.id]}</Typography>;
+      if (r.kind === 'none') return <Typography sx={{ px: '20px', py: '8px', color: GREY_TEXT }}>Мэдээлэл байхгүй байна</Typography>;
+      return <CourseCard course={r.course} actions={actions} shown={r.course.isShow_on_mobile_app} />;
+    },
+    [state, actions, groups, expanded],
   );
+  return <Virtuoso customScrollParent={scroller} data={rows} computeItemKey={rowKey} itemContent={itemContent} />;
+});
+
+function rowKey(_i: number, r: Row): string {
+  return r.kind === 'course' ? r.key : `${r.kind}${r.id}`;
 }
 
 /**

@@ -2,12 +2,12 @@
 // status, with a text search, the course filter and the entries into the course editor.
 // The latest load, or the filter screen's courses when they come later, decide the list: a reply
 // of an older load is dropped.
-import { ScreenState } from '../../../platform/screenState';
+import { ScreenState, afterFirstFrame } from '../../../platform/screenState';
 import { ValueNotifier, bump } from '../../../platform/valueNotifier';
 import { Load } from '../../../platform/load';
 import { OskoTools } from '../../../utils/OskoTools';
 import { CourseFilterPar, type Course, type CourseStatusType } from '../../../utils/TarvoClasses';
-import { isCourseFilterActive, searchCourses } from '../../../utils/courseSearch';
+import { isCourseFilterActive, prepareCourseSearch, searchCourses } from '../../../utils/courseSearch';
 import { RESULT } from '../../../types';
 import { RED } from '../../../theme';
 import type { RefreshHandle } from '../../../components/PullToRefresh';
@@ -54,6 +54,14 @@ export class CourseListState extends ScreenState {
     super();
   }
 
+  /** How often the whole page was asked to draw again (a search keystroke draws only the groups). */
+  drawn = 0;
+
+  override rebuild(): void {
+    this.drawn++;
+    super.rebuild();
+  }
+
   override initState(): void {
     void this.getData();
   }
@@ -72,6 +80,11 @@ export class CourseListState extends ScreenState {
   filterCourses(text: string): void {
     this.groupCourses(text);
     this.rebuild();
+    // The courses' search texts are made once the list is on screen, not at the first keystroke.
+    const courses = this.allCourses;
+    afterFirstFrame(() => {
+      if (!this.disposed && courses === this.allCourses) prepareCourseSearch(courses);
+    });
   }
 
   /**
