@@ -17,18 +17,22 @@ const isWide = () => globals.screenWidth === 800;
 // Lean forms of the shared picture, pill, slot chips, avatar and tinted icon (same look, static
 // styles, no tooltips or rings): several cards mount per search keystroke.
 
+// A search refills a drawn card for another course: the picture and avatar keep their element and
+// only change its address (no new element and load listeners per keystroke), and a failure is
+// remembered for the address that failed, so the next course's picture still shows.
+
 /** A stored picture covering a square; the placeholder for none or a failed load. */
 function CardPicture({ url, side, radius, placeholder }: { url: string; side: number; radius: number; placeholder: string }): ReactNode {
-  const [failed, setFailed] = useState(false);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = { width: side, height: side, borderRadius: radius };
-  if (url === '' || failed) return <img className={css.placeholder} src={placeholder} alt="" style={size} data-testid="image-placeholder" />;
-  return <img className={css.img} src={url} alt="" referrerPolicy="no-referrer" style={size} onError={() => setFailed(true)} data-testid="network-image" />;
+  if (url === '' || failedUrl === url) return <img className={css.placeholder} src={placeholder} alt="" style={size} data-testid="image-placeholder" />;
+  return <img className={css.img} src={url} alt="" referrerPolicy="no-referrer" style={size} onError={() => setFailedUrl(url)} data-testid="network-image" />;
 }
 
 function Avatar({ url, size, name }: { url: string; size: number; name: string }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  if (url === '' || failed) return <Tinted src="assets/icons/user.svg" size={size} color={GREY_TEXT} label={name} />;
-  return <img className={css.avatarImg} src={url} alt={name} title={name} referrerPolicy="no-referrer" style={{ width: size, height: size }} onError={() => setFailed(true)} />;
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url === '' || failedUrl === url) return <Tinted src="assets/icons/user.svg" size={size} color={GREY_TEXT} label={name} />;
+  return <img className={css.avatarImg} src={url} alt={name} title={name} referrerPolicy="no-referrer" style={{ width: size, height: size }} onError={() => setFailedUrl(url)} />;
 }
 
 /** One of the app's SVG assets, tinted. */
@@ -212,7 +216,7 @@ function CoursePlans({ course, onPlanTap }: { course: Course; onPlanTap: (c: Cou
 
 function TeacherAvatar({ teacher }: { teacher: Teacher }): ReactNode {
   const url = teacher.getImageUrlS();
-  const avatar = <Avatar key={url} url={url} size={38} name={teacher.full_name} />;
+  const avatar = <Avatar url={url} size={38} name={teacher.full_name} />;
   if (!teacher.isShow_on_customer_mobile_app) return <span data-testid="teacher-avatar">{avatar}</span>;
   return (
     <button type="button" className={`${css.plainButton} ${css.avatar}`} data-testid="teacher-avatar" aria-label={teacher.full_name} onClick={() => void openTeacherDetail(teacher.teacher_id)}>
@@ -248,7 +252,7 @@ export function CourseCard({ course, onPlanTap }: { course: Course; onPlanTap: (
       </div>
       <div className={css.row}>
         <button type="button" className={`${css.plainButton} ${css.picture}`} aria-label="Зураг" data-testid="course-picture" onClick={() => void showImageDialog(course.getImageUrlL(), COURSE_PLACEHOLDER)}>
-          <CardPicture key={course.getImageUrlM()} url={course.getImageUrlM()} side={side} radius={10} placeholder={COURSE_PLACEHOLDER} />
+          <CardPicture url={course.getImageUrlM()} side={side} radius={10} placeholder={COURSE_PLACEHOLDER} />
         </button>
         <div className={css.texts} onClick={info} data-testid="course-texts">
           <div className={css.pill} style={{ maxWidth: w / 3 }}>
