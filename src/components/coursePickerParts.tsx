@@ -62,7 +62,7 @@ export function CourseSearchBar({ text, onChange, filter, testId = 'course-searc
     onChange('');
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: WHITE, borderRadius: '25px', height: 50, pl: '20px', pr: '6px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: WHITE, borderRadius: '25px', height: 50, pl: '20px', pr: '6px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', contain: 'size layout style' }}>
       <InputBase
         inputRef={field}
         defaultValue={text}
