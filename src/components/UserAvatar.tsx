@@ -12,6 +12,8 @@ export interface UserAvatarProps {
   url: string;
   size: number;
   name: string;
+  /** The grey person as the circle's own background instead of an element in it (one element fewer per row of a long list). */
+  iconInCircle?: boolean;
 }
 
 /** The grey person of assets/icons/user.svg, as a shared bitmap (one element, next to no paint per avatar; a plain call, no component). */
@@ -25,10 +27,11 @@ function Picture({ url, size }: { url: string; size: number }): ReactNode {
   return <img className={css.picture} src={url} alt="" referrerPolicy="no-referrer" data-testid="avatar-image" onError={() => setFailed(true)} style={{ width: size, height: size }} />;
 }
 
-export function UserAvatar({ url, size, name }: UserAvatarProps): ReactNode {
+export function UserAvatar({ url, size, name, iconInCircle = false }: UserAvatarProps): ReactNode {
+  const flat = iconInCircle && url === '';
   return (
-    <AskedTooltip title={name} enterTouchDelay={500} testId="user-avatar" className={css.avatar} style={{ width: size, height: size }}>
-      {url === '' ? userIcon(size) : <Picture key={url} url={url} size={size} />}
+    <AskedTooltip title={name} enterTouchDelay={500} testId="user-avatar" className={flat ? `${css.avatar} ${css.icon} ${iconClass(USER, GREY_TEXT, size)}` : css.avatar} style={{ width: size, height: size }}>
+      {flat ? null : url === '' ? userIcon(size) : <Picture key={url} url={url} size={size} />}
     </AskedTooltip>
   );
 }

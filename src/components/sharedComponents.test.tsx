@@ -56,6 +56,19 @@ describe('pictures', () => {
     expect((await screen.findByRole('tooltip')).textContent).toBe('Болд');
   });
 
+  it('an avatar with the icon in its circle draws the same grey person on the circle itself, and still shows a picture when there is one', () => {
+    const plain = render(<UserAvatar url="" size={40} name="Болд" />);
+    const person = [...(screen.getByTestId('user-avatar').firstElementChild as HTMLElement).classList].find((c) => c.startsWith('tarvo-icon-'));
+    plain.unmount();
+    const flat = render(<UserAvatar url="" size={40} name="Болд" iconInCircle />);
+    const avatar = screen.getByTestId('user-avatar');
+    expect(avatar.children).toHaveLength(0);
+    expect(person && avatar.classList.contains(person)).toBe(true);
+    flat.unmount();
+    render(<UserAvatar url="https://x.test/a.png" size={40} name="Болд" iconInCircle />);
+    expect(screen.getByTestId('avatar-image')).toBeTruthy();
+  });
+
   it('a failed avatar picture falls back to the user icon', () => {
     render(<UserAvatar url="https://x.test/a.png" size={40} name="Болд" />);
     fireEvent.error(screen.getByTestId('avatar-image'));

@@ -63,7 +63,7 @@ const ClientItem = memo(function ClientItem({ state, c, show, card }: { state: C
     block: true,
     testId: 'client-row',
     onClick: () => void state.openClient(c),
-    picture: <UserAvatar url={c.getImageUrlS()} size={40} name={c.client_name} />,
+    picture: <UserAvatar url={c.getImageUrlS()} size={40} name={c.client_name} iconInCircle />,
     name: c.client_name.trim() !== '' ? c.client_name : '',
     nameTestId: 'client-name',
     end,

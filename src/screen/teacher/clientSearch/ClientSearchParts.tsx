@@ -320,21 +320,25 @@ export interface ClientRowProps {
 /**
  * A client row drawn by one call, no components of its own: the white frame (a divider below, the
  * whole row a tap target, Enter or Space from the keyboard), the picture, the name, the chips and
- * the lines under them, then the row's end. Rows are many: each part is a plain element.
+ * the lines under them, then the row's end. Rows are many: each part is a plain element, and in the
+ * block layout the name and lines are the row's own children (no column element around them).
  */
 export function clientRow({ c, show, testId, card, onClick, picture, name, nameTestId, block = false, end }: ClientRowProps): ReactNode {
+  const text = (
+    <>
+      {name !== '' && (
+        <div className={block ? css.name : `${css.name} ${css.nameLine}`} data-testid={nameTestId}>
+          {name}
+        </div>
+      )}
+      {clientChips(c)}
+      {clientRowLines(c, show)}
+    </>
+  );
   return (
     <div role="button" tabIndex={0} className={`${card} ${css.row}${block ? ' ' + css.blockRow : ''}`} data-testid={testId} data-client-id={c.client_id} onClick={onClick} onKeyDown={(e) => enterOrSpaceOpens(e, onClick)}>
       {picture}
-      <div className={css.text}>
-        {name !== '' && (
-          <div className={block ? css.name : `${css.name} ${css.nameLine}`} data-testid={nameTestId}>
-            {name}
-          </div>
-        )}
-        {clientChips(c)}
-        {clientRowLines(c, show)}
-      </div>
+      {block ? text : <div className={css.text}>{text}</div>}
       {end}
     </div>
   );
