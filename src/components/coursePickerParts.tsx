@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import { PathIcon } from './PathIcon';
+import { useOwnTextEvents } from './ownTextEvents';
 import parts from './cardParts.module.css';
 import { LOCATION_ON } from '../iconPaths';
 import { CheckMark } from './CheckMark';
@@ -57,6 +58,7 @@ export function CourseSearchBar({ text, onChange, filter, testId = 'course-searc
     const el = field.current;
     if (el && el.value !== text) el.value = text;
   }, [text]);
+  useOwnTextEvents(field, onChange);
   const clear = () => {
     if (field.current) field.current.value = '';
     onChange('');
@@ -66,7 +68,6 @@ export function CourseSearchBar({ text, onChange, filter, testId = 'course-searc
       <InputBase
         inputRef={field}
         defaultValue={text}
-        onChange={(e) => onChange(e.target.value)}
         placeholder="Хайх..."
         inputProps={{ 'aria-label': 'Хайх...', 'data-testid': testId, autoCorrect: 'off', spellCheck: false }}
         endAdornment={

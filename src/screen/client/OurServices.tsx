@@ -10,6 +10,7 @@ import { pushPage } from '../../platform/NavigatorHost';
 import { globals } from '../../utils/globals';
 import { PullToRefresh, type RefreshHandle } from '../../components/PullToRefresh';
 import { PathIcon } from '../../components/PathIcon';
+import { useOwnTextEvents } from '../../components/ownTextEvents';
 import { FILTER } from '../../iconPaths';
 import { Pomi } from '../../components/Pomi';
 import { LoadFailed } from '../../components/LoadView';
@@ -111,13 +112,13 @@ function SearchBar({ state }: { state: OurServicesState }): ReactNode {
       }),
     [state],
   );
+  useOwnTextEvents(field, (text) => state.setSearchText(text));
   return (
     <div className={css.searchBar}>
       <input
         ref={field}
         className={css.searchInput}
         defaultValue={state.searchText}
-        onChange={(e) => state.setSearchText(e.target.value)}
         placeholder="Хайх..."
         aria-label="Хайх..."
         data-testid="catalogue-search"
