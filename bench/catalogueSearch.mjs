@@ -3,6 +3,7 @@
 // is timed from its keydown to its echo (the next frame, with the typed text) and to the list
 // redrawn for it (the list follows the input on a deferred value).
 import { median, phonePage } from './lib/harness.mjs';
+import { installKeyTimes, percentile, readKeyTimes } from './lib/keyTimes.mjs';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 
@@ -14,11 +15,6 @@ const TARGET_ECHO_MS = 16;
 const TARGET_LIST_MS = 25;
 /** Typed, then erased: narrows from 500 to a few courses and widens back. */
 const QUERY = 'k12';
-
-function percentile(xs, p) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
 
 /** Answers the catalogue operation with the demo's reply, its courses repeated to `n`. */
 async function manyCourses(page, n) {
@@ -44,49 +40,15 @@ async function once(browser, url) {
     await page.getByTestId('catalogue-count').filter({ hasText: `${COURSES} анги` }).waitFor({ timeout: 60_000 });
     const search = page.getByTestId('catalogue-search');
     await search.click();
-    // Echo: keydown to the next frame after the input event (the typed text on screen). List:
-    // keydown to the commit of the list drawn for the new text (its data-query attribute), with
-    // its layout read there.
-    await page.evaluate(() => {
-      const w = /** @type {any} */ (window);
-      w.__keyTimes = [];
-      let t0 = 0;
-      let cur = null;
-      document.addEventListener('keydown', () => (t0 = performance.now()), true);
-      window.addEventListener('input', (e) => {
-        const rec = { query: /** @type {HTMLInputElement} */ (e.target).value, echo: 0, list: 0 };
-        cur = rec;
-        w.__keyTimes.push(rec);
-        const start = t0;
-        requestAnimationFrame(() => (rec.echo = performance.now() - start));
-        rec.start = start;
-        // Also looked for at every frame, in case the commit came with no attribute change seen.
-        const poll = () => {
-          if (rec.list) return;
-          const el = document.querySelector('[data-testid="catalogue-list"]');
-          if (el && el.getAttribute('data-query') === rec.query) rec.list = performance.now() - start;
-          else requestAnimationFrame(poll);
-        };
-        requestAnimationFrame(poll);
-      }, true);
-      new MutationObserver(() => {
-        const el = document.querySelector('[data-testid="catalogue-list"]');
-        if (!cur || cur.list || !el || el.getAttribute('data-query') !== cur.query) return;
-        void document.body.offsetHeight;
-        cur.list = performance.now() - cur.start;
-      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-query'], childList: true });
-    });
+    await installKeyTimes(page, '[data-testid="catalogue-list"]');
     const keys = [...QUERY, ...Array(QUERY.length).fill('Backspace')];
     for (const k of keys) {
       await page.keyboard.press(k);
       // Let each keystroke settle (and the card slices fill in) before the next one.
       await page.waitForTimeout(250);
     }
-    /** @type {{ echo: number, list: number }[]} */
-    const times = await page.evaluate(() => /** @type {any} */ (window).__keyTimes);
-    if (times.some((t) => !t.echo || !t.list)) throw new Error('a keystroke was not timed to its echo and its list: ' + JSON.stringify(times));
+    const times = await readKeyTimes(page, keys.length);
     const shown = await page.getByTestId('catalogue-count').textContent();
-    if (times.length !== keys.length) throw new Error(`timed ${times.length} of ${keys.length} keystrokes`);
     if (shown !== `${COURSES} анги`) throw new Error(`the list shows "${shown}" after erasing the search`);
     return times;
   } finally {
@@ -110,6 +72,8 @@ export async function run(ctx) {
     ['measure', 'median', 'p95', 'max', 'keystrokes'],
     [row('keydown to echo (next frame)', echo), row('keydown to list redrawn', list)],
   );
+  const superseded = all.filter((t) => t.superseded).length;
+  if (superseded) console.log(`${superseded} keystrokes were typed before the list had followed the one before, and drawn with the next`);
   const echoMed = median(echo);
   const listMed = median(list);
   const met = echoMed < TARGET_ECHO_MS && listMed <= TARGET_LIST_MS;

@@ -4,6 +4,7 @@
 // the typed text) and to the groups redrawn and laid out for the new text.
 import fs from 'node:fs';
 import { median, phonePage } from './lib/harness.mjs';
+import { installKeyTimes, percentile, readKeyTimes } from './lib/keyTimes.mjs';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 
@@ -13,11 +14,6 @@ const COURSES = 500;
 const ECHO_TARGET_MS = 16;
 const LIST_TARGET_MS = 50;
 const QUERY = 'k12';
-
-function percentile(xs, p) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
 
 /** The demo build's settings (client keys), read from the project's .env as the demo service does. */
 function env() {
@@ -81,51 +77,16 @@ async function once(browser, url) {
     await page.getByTestId('course-card').first().waitFor();
     const search = page.getByTestId('course-search');
     await search.click();
-    // Echo: keydown to the next frame after the input event (the typed text on screen). List:
-    // keydown to the commit of the groups searched with the new text (their data-query attribute),
-    // with its layout read there.
-    await page.evaluate(() => {
-      const w = /** @type {any} */ (window);
-      w.__keyTimes = [];
-      let t0 = 0;
-      let cur = null;
-      document.addEventListener('keydown', () => (t0 = performance.now()), true);
-      const groups = () => document.querySelector('[data-testid="course-list-groups"]');
-      window.addEventListener(
-        'input',
-        (e) => {
-          const rec = { query: /** @type {HTMLInputElement} */ (e.target).value, echo: 0, list: 0, start: t0 };
-          cur = rec;
-          w.__keyTimes.push(rec);
-          requestAnimationFrame(() => (rec.echo = performance.now() - rec.start));
-          // Also looked for at every frame, in case the commit came with no attribute change seen.
-          const poll = () => {
-            if (rec.list) return;
-            if (groups()?.getAttribute('data-query') === rec.query) rec.list = performance.now() - rec.start;
-            else requestAnimationFrame(poll);
-          };
-          requestAnimationFrame(poll);
-        },
-        true,
-      );
-      new MutationObserver(() => {
-        if (!cur || cur.list || groups()?.getAttribute('data-query') !== cur.query) return;
-        void document.body.offsetHeight;
-        cur.list = performance.now() - cur.start;
-      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-query'], childList: true });
-    });
+    await installKeyTimes(page, '[data-testid="course-list-groups"]');
     const keys = [...QUERY, ...Array(QUERY.length).fill('Backspace')];
     for (const k of keys) {
       await page.keyboard.press(k);
       await page.waitForTimeout(250);
     }
-    /** @type {{ echo: number, list: number }[]} */
-    const times = await page.evaluate(() => /** @type {any} */ (window).__keyTimes);
-    if (times.some((t) => !t.echo || !t.list)) throw new Error('a keystroke was not timed to its echo and its list: ' + JSON.stringify(times));
+    const times = await readKeyTimes(page, keys.length);
     const shown = await group.getByTestId('course-group-count').textContent();
-    if (times.length !== keys.length) throw new Error(`timed ${times.length} of ${keys.length} keystrokes`);
     if (shown !== String(COURSES)) throw new Error(`the group counts "${shown}" after erasing the search`);
-    return { list: times.map((t) => t.list), echo: times.map((t) => t.echo) };
+    return { list: times.map((t) => t.list), echo: times.map((t) => t.echo), superseded: times.filter((t) => t.superseded).length };
   } finally {
     await context.close();
   }
@@ -138,10 +99,12 @@ export async function run(ctx) {
   await once(browser, appUrl);
   const list = [];
   const echo = [];
+  let superseded = 0;
   for (let i = 0; i < runs; i++) {
     const r = await once(browser, appUrl);
     list.push(...r.list);
     echo.push(...r.echo);
+    superseded += r.superseded;
   }
   const row = (label, xs) => [label, fmtMs(median(xs)), fmtMs(percentile(xs, 95)), fmtMs(Math.max(...xs)), xs.length];
   ctx.table(
@@ -149,6 +112,7 @@ export async function run(ctx) {
     ['measure', 'median', 'p95', 'max', 'keystrokes'],
     [row('keydown to echo (next frame)', echo), row('keydown to list redrawn', list)],
   );
+  if (superseded) console.log(`${superseded} keystrokes were typed before the list had followed the one before, and drawn with the next`);
   const e = median(echo);
   const l = median(list);
   ctx.table('Course list search targets', ['measure', 'value', 'target', ''], [
