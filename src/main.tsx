@@ -12,22 +12,21 @@ import { serviceNotice } from './platform/overlays/serviceNotice';
 import { globals } from './utils/globals';
 import { prefs } from './platform/prefs';
 import { prefetchCatalogue } from './api/catalogue';
-import { preloadFirstTab } from './MainScreenClient/firstTabs';
 
 // Most starts end in the client application; the employee home's code is fetched only when
 // start-up has chosen it (a stored sign-in is a client's far more often). The client's first tab
-// is fetched beside its home, not after it: the home tab with a stored sign-in, else the catalogue.
+// is fetched beside its home: the home tab with a stored sign-in, else the catalogue.
 const clientCode = loadClientHome();
 clientCode.catch(() => {});
 void prefs
   .get('userToken')
-  .then((t) => preloadFirstTab(!!t))
+  .then((t) => clientCode.then((m) => m.preloadFirstTab(!!t)))
   .catch(() => {});
 
 /** Before the frame draws: a guest's catalogue request and the first tab's code (fetched already unless the guess above was wrong). */
 function startFirstClientTab(): void {
   if (!globals.user.client) prefetchCatalogue();
-  void preloadFirstTab(!!globals.user.client);
+  void clientCode.then((m) => m.preloadFirstTab(!!globals.user.client)).catch(() => {});
 }
 
 let chosen: RootKind | undefined;

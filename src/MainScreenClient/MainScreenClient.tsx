@@ -19,6 +19,7 @@ import { MainScreenClientState } from './mainScreenClientState';
 bindNotificationsOpener();
 
 export { signedInName };
+export { preloadFirstTab } from './mainScreenClientState';
 
 function MenuTabIcon({ state, selected, color }: { state: MainScreenClientState; selected: boolean; color: string }): ReactNode {
   const url = globals.user.client ? globals.user.getImageUrlS() : '';

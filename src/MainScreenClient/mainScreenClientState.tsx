@@ -9,13 +9,19 @@ import { MainScreenState } from '../components/mainScreen/mainScreenState';
 import { tabScreen } from '../components/mainScreen/tabScreen';
 import { setConfiguredLabels } from '../components/mainScreen/configuredLabels';
 import { createHomeKey, type HomeKey } from '../screen/client/homeKey';
-import { Home, OurServices } from './firstTabs';
 import { RatingPrompt } from './ratingPrompt';
 import { PopupBannerPrompt } from './popupBannerPrompt';
 
+const OurServices = tabScreen(() => import('../screen/client/OurServices').then((m) => m.OurServices));
+const Home = tabScreen(() => import('../screen/client/Home').then((m) => m.Home));
 const QRattendanceClient = tabScreen(() => import('../screen/client/QRattendanceClient').then((m) => m.QRattendanceClient));
 const MessageFeed = tabScreen(() => import('../screen/MessageFeed').then((m) => m.MessageFeed));
 const Menu = tabScreen(() => import('../screen/client/Menu').then((m) => m.Menu));
+
+/** Fetches the code of the tab the main screen opens on: the home for a client, else the catalogue. */
+export function preloadFirstTab(signedIn: boolean): Promise<void> {
+  return (signedIn ? Home : OurServices).preload();
+}
 
 interface Tab {
   label: string;
