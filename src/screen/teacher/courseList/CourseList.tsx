@@ -181,10 +181,6 @@ function rowKey(_i: number, r: Row): string {
 }
 
 /**
- * The field echoes each key by itself (it keeps its own text); the groups follow once the echo is
- * painted, with the text of the latest key (keys typed before that redraw are searched together).
- */
-/**
  * The groups and the text they were last searched with; a search keystroke draws this again
  * without the page around it.
  */
@@ -197,6 +193,10 @@ function Groups({ state, scroller, actions }: { state: CourseListState; scroller
   );
 }
 
+/**
+ * The field echoes each key by itself (it keeps its own text); the groups follow once the echo is
+ * painted, with the text of the latest key (keys typed before that redraw are searched together).
+ */
 function SearchRow({ state }: { state: CourseListState }): ReactNode {
   const pending = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => pending.current?.(), []);
