@@ -77,17 +77,30 @@ export function afterFirstFrame(fn: () => void): void {
  */
 export function afterNextPaint(fn: () => void): () => void {
   let cancelled = false;
-  // A message posted from a frame callback runs after that frame's paint.
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
+  const run = () => {
     if (!cancelled) fn();
   };
-  const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+  // A task posted from a frame callback runs after that frame's paint. Where the browser has a task
+  // scheduler it goes ahead of the page's ordinary tasks (a selection change, timers), since the
+  // user is waiting on it; elsewhere it is a plain message.
+  const scheduler = (globalThis as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => Promise<unknown> } }).scheduler;
+  let channel: MessageChannel | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof scheduler?.postTask === 'function') {
+      void scheduler.postTask(run, { priority: 'user-blocking' }).catch(() => {});
+      return;
+    }
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel?.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  });
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
-    channel.port1.close();
+    channel?.port1.close();
   };
 }
 
