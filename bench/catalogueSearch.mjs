@@ -2,8 +2,8 @@
 // each with its own title and id), then a search typed key by key and erased again. Each keystroke
 // is timed from its keydown to its echo (the next frame, with the typed text) and to the list
 // redrawn for it (the list follows the input on a deferred value).
-import { median, phonePage } from './lib/harness.mjs';
-import { installKeyTimes, percentile, readKeyTimes } from './lib/keyTimes.mjs';
+import { median, percentile, phonePage } from './lib/harness.mjs';
+import { installKeyTimes, readKeyTimes } from './lib/keyTimes.mjs';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 

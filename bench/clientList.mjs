@@ -6,7 +6,7 @@
 // over the whole result; (5) the advanced filter's result drawn.
 import fs from 'node:fs';
 import path from 'node:path';
-import { median, phonePage } from './lib/harness.mjs';
+import { median, percentile, phonePage } from './lib/harness.mjs';
 import { projectRoot, startDemoServer } from '../scripts/lib/demo.mjs';
 
 export const name = 'client-list';
@@ -20,11 +20,6 @@ const ALL = 'TD-';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 const fmtMb = (b) => `${(b / 1048576).toFixed(1)} MB`;
-
-function percentile(xs, p) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
 
 function envValue(key) {
   const text = fs.readFileSync(path.join(projectRoot, '.env'), 'utf8');

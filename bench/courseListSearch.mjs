@@ -3,8 +3,8 @@
 // by key and erased again. Each keystroke is timed from its keydown to its echo (the next frame, with
 // the typed text) and to the groups redrawn and laid out for the new text.
 import fs from 'node:fs';
-import { median, phonePage } from './lib/harness.mjs';
-import { installKeyTimes, percentile, readKeyTimes } from './lib/keyTimes.mjs';
+import { median, percentile, phonePage } from './lib/harness.mjs';
+import { installKeyTimes, readKeyTimes } from './lib/keyTimes.mjs';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 

@@ -84,6 +84,12 @@ export function median(xs) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
+/** The value below which `p` percent of `xs` lie (the nearest rank). */
+export function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
 /** Prints rows (arrays of cells) as an aligned table; numbers are right-aligned. */
 export function printTable(title, header, rows) {
   const all = [header, ...rows].map((r) => r.map((c) => String(c)));

@@ -52,8 +52,3 @@ export async function readKeyTimes(page, expected) {
   if (times.length !== expected) throw new Error(`timed ${times.length} of ${expected} keystrokes`);
   return times;
 }
-
-export function percentile(xs, p) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
