@@ -26,15 +26,16 @@ describe('the first screen of a start', () => {
     signInDemo('2001');
     render(<NavigatorHost />);
     act(() => showHome('employee', { name: 'MainScreenEmp' }));
-    const root = await screen.findByTestId('root-employee');
+    // The home's and the tab's code are compiled on first import, which takes seconds on a busy machine.
+    const root = await screen.findByTestId('root-employee', {}, { timeout: 10_000 });
     fireEvent.click(within(screen.getByTestId('employee-nav')).getByText('Үйлчлүүлэгч'));
-    await screen.findByTestId('tab-clients');
+    await screen.findByTestId('tab-clients', {}, { timeout: 10_000 });
     act(() => void navigator.push(() => <div data-testid="pushed" />, { name: 'Pushed' }));
     await screen.findByTestId('pushed');
     act(() => navigator.pop());
     expect(screen.getByTestId('root-employee')).toBe(root);
     expect(root.dataset.tab).toBe('3');
-  });
+  }, 30_000);
 
   it('a signed-in newcomer gets the terms step, then the profile step, and Back leaves neither', async () => {
     withHomeDoubles();
