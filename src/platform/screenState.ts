@@ -82,12 +82,13 @@ export function afterNextPaint(fn: () => void): () => void {
   };
   // A task posted from a frame callback runs after that frame's paint. Where the browser has a task
   // scheduler it goes ahead of the page's ordinary tasks (a selection change, timers), since the
-  // user is waiting on it; elsewhere it is a plain message.
+  // user is waiting on it; elsewhere it is a plain message. A redraw that throws is left to reach the
+  // browser's error reporting either way.
   const scheduler = (globalThis as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => Promise<unknown> } }).scheduler;
   let channel: MessageChannel | undefined;
   const frame = requestAnimationFrame(() => {
     if (typeof scheduler?.postTask === 'function') {
-      void scheduler.postTask(run, { priority: 'user-blocking' }).catch(() => {});
+      void scheduler.postTask(run, { priority: 'user-blocking' });
       return;
     }
     channel = new MessageChannel();
