@@ -15,11 +15,14 @@ export abstract class ScreenState {
   private redraw: () => void = () => {};
   private initialised = false;
   private disposeQueued = false;
+  /** A rebuild asked for after the first draw but before mount (a tap in that gap): drawn on mount. */
+  private redrawOnAttach = false;
 
   /** Ask the view to draw again. Ignored once the screen has closed. */
   rebuild(): void {
     if (this.mounted) this.wasMounted = true;
     if (this.mounted) this.redraw();
+    else if (!this.wasMounted) this.redrawOnAttach = true;
   }
 
   initState(): void {}
@@ -34,6 +37,10 @@ export abstract class ScreenState {
     if (!this.initialised) {
       this.initialised = true;
       this.initState();
+    }
+    if (this.redrawOnAttach) {
+      this.redrawOnAttach = false;
+      redraw();
     }
   }
 

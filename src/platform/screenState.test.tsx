@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './screenState';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterNextPaint, ScreenState, useScreenState } from './screenState';
 
 describe('afterNextPaint', () => {
   afterEach(() => {
@@ -58,5 +60,37 @@ describe('afterNextPaint', () => {
     frames[0](0);
     expect(fn).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('a screen state bound to its view', () => {
+  class Counter extends ScreenState {
+    count = 0;
+    tap(): void {
+      this.count++;
+      this.rebuild();
+    }
+  }
+
+  it('draws a change made between the first draw and mount (a tap in that gap), and none after close', async () => {
+    const state = new Counter();
+    function View(): ReactNode {
+      const s = useScreenState(() => state);
+      return <button data-testid="count" onClick={() => s.tap()}>{s.count}</button>;
+    }
+    // A layout effect runs after the view is on the screen but before its state is bound: the
+    // tap lands in that gap.
+    function TapInGap(): null {
+      useLayoutEffect(() => state.tap(), []);
+      return null;
+    }
+    const { unmount } = render(<><View /><TapInGap /></>);
+    await waitFor(() => expect(screen.getByTestId('count').textContent).toBe('1'));
+    fireEvent.click(screen.getByTestId('count'));
+    expect(screen.getByTestId('count').textContent).toBe('2');
+    unmount();
+    await Promise.resolve();
+    expect(state.disposed).toBe(true);
+    expect(() => state.tap()).not.toThrow();
   });
 });
