@@ -78,10 +78,15 @@ async function drawnAfterReply(page, scope, testId, text) {
   );
 }
 
+/**
+ * Searches `text`. Every press here is a touch tap, as on a phone: a mouse click would leave a
+ * pointer over the list, which makes the browser hit-test hovers at every scrolled frame, work the
+ * floor list (never clicked) and a phone do not do.
+ */
 async function search(scope, text) {
   await scope.getByTestId('client-search-field').fill(text);
   await scope.page().evaluate(() => (/** @type {any} */ (window).__replyAt = 0));
-  await scope.getByTestId('client-search-button').click();
+  await scope.getByTestId('client-search-button').tap();
 }
 
 /** Scrolls the list to its end in steps of one screen a frame and gives each frame's time. */
@@ -149,7 +154,7 @@ async function once(browser, appUrl, total) {
       if (!reply && res.url().includes('getClientList_Emp_v2401') && res.request().postData()?.includes(ALL)) reply = res.text();
     });
     await page.goto(appUrl);
-    await page.getByTestId('employee-nav').getByTestId('nav-3').click();
+    await page.getByTestId('employee-nav').getByTestId('nav-3').tap();
     const list = page.getByTestId('client-list');
     await list.getByTestId('recent-title').waitFor({ timeout: 60_000 });
     const heapBefore = await heapAfterGc(cdp);
@@ -171,25 +176,25 @@ async function once(browser, appUrl, total) {
     await list.getByTestId('client-search-header').and(page.locator('[data-shown="true"]')).waitFor();
     await page.waitForTimeout(300);
     // The advanced filter: the women of the register, from the reply to the list drawn.
-    await list.getByTestId('client-filter-button').click();
+    await list.getByTestId('client-filter-button').tap();
     const filter = page.getByTestId('client-adv-filter');
-    await filter.locator('[data-testid="filter-gender"]').filter({ hasText: 'Эмэгтэй' }).click();
+    await filter.locator('[data-testid="filter-gender"]').filter({ hasText: 'Эмэгтэй' }).tap();
     await page.evaluate(() => (/** @type {any} */ (window).__replyAt = 0));
-    await filter.getByTestId('filter-search').click();
+    await filter.getByTestId('filter-search').tap();
     await list.getByTestId('client-count').waitFor();
     const women = await list.getByTestId('client-count').textContent();
     const filterMs = await drawnAfterReply(page, 'client-list', 'client-count', women);
 
     // Leave the tab: the list and its 10,000 records go.
-    await page.getByTestId('employee-nav').getByTestId('nav-0').click();
+    await page.getByTestId('employee-nav').getByTestId('nav-0').tap();
     await page.waitForTimeout(500);
     const heapAfter = await heapAfterGc(cdp);
 
     // The picker's select-all over the whole register, opened from the notification form.
-    await page.getByTestId('employee-nav').getByTestId('nav-4').click();
-    await page.getByText('Сонордуулга илгээх').click();
-    await page.getByRole('menuitem', { name: 'Үйлчлүүлэгч сонгох' }).click();
-    await page.getByTestId('send-notification-form').getByTestId('choose-clients').click();
+    await page.getByTestId('employee-nav').getByTestId('nav-4').tap();
+    await page.getByText('Сонордуулга илгээх').tap();
+    await page.getByRole('menuitem', { name: 'Үйлчлүүлэгч сонгох' }).tap();
+    await page.getByTestId('send-notification-form').getByTestId('choose-clients').tap();
     const picker = page.getByTestId('select-clients');
     await picker.getByTestId('recent-title').waitFor({ timeout: 60_000 });
     await search(picker, ALL);
