@@ -72,7 +72,7 @@ describe('a screen state bound to its view', () => {
     }
   }
 
-  it('draws a change made between the first draw and mount (a tap in that gap), and none after close', async () => {
+  it('draws a change made between the first draw and mount (a tap in that gap), and closes with its view', async () => {
     const state = new Counter();
     function View(): ReactNode {
       const s = useScreenState(() => state);
