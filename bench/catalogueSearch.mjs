@@ -3,7 +3,7 @@
 // is timed from its keydown to its echo (the next frame, with the typed text) and to the list
 // redrawn for it (the list follows the input on a deferred value).
 import { median, percentile, phonePage } from './lib/harness.mjs';
-import { installKeyTimes, readKeyTimes } from './lib/keyTimes.mjs';
+import { installKeyTimes, readKeyTimes, reportSuperseded } from './lib/keyTimes.mjs';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 
@@ -72,8 +72,7 @@ export async function run(ctx) {
     ['measure', 'median', 'p95', 'max', 'keystrokes'],
     [row('keydown to echo (next frame)', echo), row('keydown to list redrawn', list)],
   );
-  const superseded = all.filter((t) => t.superseded).length;
-  if (superseded) console.log(`${superseded} keystrokes were typed before the list had followed the one before, and drawn with the next`);
+  reportSuperseded(all.filter((t) => t.superseded).length);
   const echoMed = median(echo);
   const listMed = median(list);
   const met = echoMed < TARGET_ECHO_MS && listMed <= TARGET_LIST_MS;

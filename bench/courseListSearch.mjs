@@ -4,7 +4,7 @@
 // the typed text) and to the groups redrawn and laid out for the new text.
 import fs from 'node:fs';
 import { median, percentile, phonePage } from './lib/harness.mjs';
-import { installKeyTimes, readKeyTimes } from './lib/keyTimes.mjs';
+import { installKeyTimes, readKeyTimes, reportSuperseded } from './lib/keyTimes.mjs';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 
@@ -112,7 +112,7 @@ export async function run(ctx) {
     ['measure', 'median', 'p95', 'max', 'keystrokes'],
     [row('keydown to echo (next frame)', echo), row('keydown to list redrawn', list)],
   );
-  if (superseded) console.log(`${superseded} keystrokes were typed before the list had followed the one before, and drawn with the next`);
+  reportSuperseded(superseded);
   const e = median(echo);
   const l = median(list);
   ctx.table('Course list search targets', ['measure', 'value', 'target', ''], [

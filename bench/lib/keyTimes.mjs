@@ -52,3 +52,8 @@ export async function readKeyTimes(page, expected) {
   if (times.length !== expected) throw new Error(`timed ${times.length} of ${expected} keystrokes`);
   return times;
 }
+
+/** Says how many of the runs' keystrokes were superseded (drawn with the next), if any were. */
+export function reportSuperseded(count) {
+  if (count) console.log(`${count} keystrokes were typed before the list had followed the one before, and drawn with the next`);
+}
