@@ -11,9 +11,6 @@ export interface OccurrenceLike {
   end_time: string;
 }
 
-/** The times' size; their colour and weight are the chip's. */
-const TIME = { fontSize: 12 } as const;
-
 export function CourseOccurences({ occurrences }: { occurrences: readonly OccurrenceLike[] }): ReactNode {
   if (occurrences.length === 0) return null;
   return (
@@ -21,13 +18,11 @@ export function CourseOccurences({ occurrences }: { occurrences: readonly Occurr
       {occurrences.map((o, i) => (
         <div key={i} data-testid="occurrence-chip" className={parts.chip}>
           {o.days !== '' && <span className={parts.days}>{o.days}</span>}
-          <span className={parts.gap} />
           <span className={parts.times}>
-            <TimeSuperScript time={o.start_time} style={TIME} textScale={1} plain />
+            <TimeSuperScript time={o.start_time} plain />
             -
-            <TimeSuperScript time={o.end_time} style={TIME} textScale={1} plain />
+            <TimeSuperScript time={o.end_time} plain />
           </span>
-          <span className={parts.gap} />
         </div>
       ))}
     </div>

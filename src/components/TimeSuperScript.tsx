@@ -6,21 +6,30 @@ import parts from './cardParts.module.css';
 
 export interface TimeSuperScriptProps {
   time: string;
-  style: CSSProperties;
-  textScale: number;
-  /** Colour and weight come from the parent (only the sizes are set here). */
+  /** The hours' style (its font size, 14 when it names none, is scaled by `textScale`). */
+  style?: CSSProperties;
+  textScale?: number;
+  /** Size, colour and weight all come from the parent: no style of its own. */
   plain?: boolean;
 }
 
-export function TimeSuperScript({ time, style, textScale, plain = false }: TimeSuperScriptProps): ReactNode {
+export function TimeSuperScript({ time, style = {}, textScale = 1, plain = false }: TimeSuperScriptProps): ReactNode {
   const valid = time.length >= 5;
   useEffect(() => {
     if (!valid) debugLog('TimeSuperScript : String is not time');
   }, [valid, time]);
   if (!valid) return <span data-testid="time-superscript" />;
+  if (plain) {
+    return (
+      <span data-testid="time-superscript" className={parts.time}>
+        {time.substring(0, 2)}
+        <span className={parts.raised}>{time.substring(3, 5)}</span>
+      </span>
+    );
+  }
   const size = (typeof style.fontSize === 'number' ? style.fontSize : 14) * textScale;
   return (
-    <span data-testid="time-superscript" className={plain ? parts.time : undefined} style={plain ? { fontSize: size } : { whiteSpace: 'nowrap', ...style, fontSize: size }}>
+    <span data-testid="time-superscript" style={{ whiteSpace: 'nowrap', ...style, fontSize: size }}>
       {time.substring(0, 2)}
       <span className={parts.raised} style={{ fontSize: size * 0.7 }}>
         {time.substring(3, 5)}

@@ -1,7 +1,7 @@
 // Icon classes: one class (and one rule) per icon, colour and size, so every row shares its picture
 // and no two icons or sizes share a class.
 import { describe, expect, it } from 'vitest';
-import { iconClass } from './iconClass';
+import { iconBoxClass, iconClass } from './iconClass';
 import { MALE, PHONE } from '../iconPaths';
 
 function ruleOf(cls: string): string | undefined {
@@ -26,5 +26,16 @@ describe('iconClass', () => {
     const other = iconClass(d, colour, size);
     expect(other).not.toBe(base);
     expect(ruleOf(other)).toBeDefined();
+  });
+});
+
+describe('iconBoxClass', () => {
+  it('sizes the element to its icon once per size, in a class of its own beside the icons', () => {
+    const box = iconBoxClass(24);
+    expect(iconBoxClass(24)).toBe(box);
+    expect(iconBoxClass(16)).not.toBe(box);
+    expect(ruleOf(box)).toBe(`.${box}{width:24px;height:24px;background-size:24px 24px;background-repeat:no-repeat}`);
+    expect(iconClass(PHONE, '#00AE5B', 24)).not.toBe(box);
+    expect(document.head.querySelectorAll('style[data-icons]')).toHaveLength(1);
   });
 });

@@ -25,18 +25,14 @@ function picture(d: string, colour: string, size: number): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/**
- * The class that draws path `d` in `colour` at `size` CSS pixels as the element's background image
- * (only the image: the element places it with background-position, -size and -repeat).
- */
-export function iconClass(d: string, colour: string, size: number): string {
-  const key = `${size} ${colour} ${d}`;
+/** The class of a rule made once for `key`, with `body` as its declarations. */
+function ruleClass(key: string, body: () => string): string {
   let cls = classes.get(key);
   if (cls !== undefined) return cls;
   cls = `tarvo-icon-${classes.size + 1}`;
   classes.set(key, cls);
   if (typeof document === 'undefined') return cls;
-  rules.push(`.${cls}{background-image:${picture(d, colour, size)}}\n`);
+  rules.push(`.${cls}{${body()}}\n`);
   if (sheet === null || !sheet.isConnected) {
     // The page's head was replaced (a test's fresh page): the sheet goes in again with every rule.
     sheet = document.createElement('style');
@@ -45,4 +41,17 @@ export function iconClass(d: string, colour: string, size: number): string {
     document.head.append(sheet);
   } else sheet.append(rules[rules.length - 1]);
   return cls;
+}
+
+/**
+ * The class that draws path `d` in `colour` at `size` CSS pixels as the element's background image
+ * (only the image: the element places it with background-position, -size and -repeat).
+ */
+export function iconClass(d: string, colour: string, size: number): string {
+  return ruleClass(`${size} ${colour} ${d}`, () => `background-image:${picture(d, colour, size)}`);
+}
+
+/** The class that makes an element a `size` CSS pixels square filled by its background image. */
+export function iconBoxClass(size: number): string {
+  return ruleClass(`box ${size}`, () => `width:${size}px;height:${size}px;background-size:${size}px ${size}px;background-repeat:no-repeat`);
 }
