@@ -19,21 +19,12 @@ export function TimeSuperScript({ time, style = {}, textScale = 1, plain = false
     if (!valid) debugLog('TimeSuperScript : String is not time');
   }, [valid, time]);
   if (!valid) return <span data-testid="time-superscript" />;
-  if (plain) {
-    return (
-      <span data-testid="time-superscript" className={parts.time}>
-        {time.substring(0, 2)}
-        <span className={parts.raised}>{time.substring(3, 5)}</span>
-      </span>
-    );
-  }
+  // The minutes are 0.7 of the hours' size by their class, whichever sets that size.
   const size = (typeof style.fontSize === 'number' ? style.fontSize : 14) * textScale;
   return (
-    <span data-testid="time-superscript" style={{ whiteSpace: 'nowrap', ...style, fontSize: size }}>
+    <span data-testid="time-superscript" className={plain ? parts.time : undefined} style={plain ? undefined : { whiteSpace: 'nowrap', ...style, fontSize: size }}>
       {time.substring(0, 2)}
-      <span className={parts.raised} style={{ fontSize: size * 0.7 }}>
-        {time.substring(3, 5)}
-      </span>
+      <span className={parts.raised}>{time.substring(3, 5)}</span>
     </span>
   );
 }
