@@ -4,6 +4,7 @@
 // redrawn for it (the list follows the input on a deferred value).
 import { median, percentile, phonePage } from './lib/harness.mjs';
 import { installKeyTimes, readKeyTimes, reportSuperseded } from './lib/keyTimes.mjs';
+import { floorKeyTimes } from './lib/searchFloor.mjs';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 
@@ -15,6 +16,7 @@ const TARGET_ECHO_MS = 16;
 const TARGET_LIST_MS = 25;
 /** Typed, then erased: narrows from 500 to a few courses and widens back. */
 const QUERY = 'k12';
+const KEYS = [...QUERY, ...Array(QUERY.length).fill('Backspace')];
 
 /** Answers the catalogue operation with the demo's reply, its courses repeated to `n`. */
 async function manyCourses(page, n) {
@@ -41,7 +43,7 @@ async function once(browser, url) {
     const search = page.getByTestId('catalogue-search');
     await search.click();
     await installKeyTimes(page, '[data-testid="catalogue-list"]');
-    const keys = [...QUERY, ...Array(QUERY.length).fill('Backspace')];
+    const keys = KEYS;
     for (const k of keys) {
       await page.keyboard.press(k);
       // Let each keystroke settle (and the card slices fill in) before the next one.
@@ -58,28 +60,40 @@ async function once(browser, url) {
 
 /** @param {import('./lib/types.mjs').BenchContext} ctx */
 export async function run(ctx) {
-  const { browser, appUrl, runs } = ctx;
+  const { browser, appUrl, floorUrl, runs } = ctx;
   // The main screen's popup banner would cover the catalogue.
   await ctx.control('/__demo/faults', { 'general/banner/getPopupBannerCli': '500' });
   await once(browser, appUrl);
   const all = [];
-  for (let i = 0; i < runs; i++) all.push(...(await once(browser, appUrl)));
+  const floor = [];
+  // The app's runs and the floor's alternate, so both meet the same load on a shared machine.
+  for (let i = 0; i < runs; i++) {
+    all.push(...(await once(browser, appUrl)));
+    floor.push(...(await floorKeyTimes(browser, floorUrl, KEYS)));
+  }
   const echo = all.map((t) => t.echo);
   const list = all.map((t) => t.list);
   const row = (label, xs) => [label, fmtMs(median(xs)), fmtMs(percentile(xs, 95)), fmtMs(Math.max(...xs)), xs.length];
   ctx.table(
-    `Catalogue search with ${COURSES} courses, ${runs} runs of "${QUERY}" typed and erased (CPU throttled ${ctx.throttle}x, 390x844 phone)`,
+    `Catalogue search with ${COURSES} courses, ${runs} runs of "${QUERY}" typed and erased (CPU throttled ${ctx.throttle}x, 390x844 phone), beside a plain field on the floor page`,
     ['measure', 'median', 'p95', 'max', 'keystrokes'],
-    [row('keydown to echo (next frame)', echo), row('keydown to list redrawn', list)],
+    [
+      row('keydown to echo (next frame)', echo),
+      row('keydown to list redrawn', list),
+      row('floor: keydown to echo', floor.map((t) => t.echo)),
+      row('floor: keydown to follower', floor.map((t) => t.list)),
+    ],
   );
   reportSuperseded(all.filter((t) => t.superseded).length);
   const echoMed = median(echo);
   const listMed = median(list);
+  const floorEcho = median(floor.map((t) => t.echo));
+  const floorList = median(floor.map((t) => t.list));
   const met = echoMed < TARGET_ECHO_MS && listMed <= TARGET_LIST_MS;
-  ctx.table('Catalogue search targets', ['measure', 'value', 'target', ''], [
-    ['echo, median per keystroke', fmtMs(echoMed), `< ${TARGET_ECHO_MS} ms`, echoMed < TARGET_ECHO_MS ? 'ok' : 'MISSED'],
-    ['list, median per keystroke', fmtMs(listMed), `<= ${TARGET_LIST_MS} ms`, listMed <= TARGET_LIST_MS ? 'ok' : 'MISSED'],
+  ctx.table('Catalogue search targets', ['measure', 'value', 'floor', 'target', ''], [
+    ['echo, median per keystroke', fmtMs(echoMed), fmtMs(floorEcho), `< ${TARGET_ECHO_MS} ms`, echoMed < TARGET_ECHO_MS ? 'ok' : 'MISSED'],
+    ['list, median per keystroke', fmtMs(listMed), fmtMs(floorList), `<= ${TARGET_LIST_MS} ms`, listMed <= TARGET_LIST_MS ? 'ok' : 'MISSED'],
   ]);
   await ctx.control('/__demo/faults', {});
-  return { echoMedianMs: echoMed, listMedianMs: listMed, echoP95Ms: percentile(echo, 95), listP95Ms: percentile(list, 95), met };
+  return { echoMedianMs: echoMed, listMedianMs: listMed, floorEchoMedianMs: floorEcho, floorListMedianMs: floorList, echoP95Ms: percentile(echo, 95), listP95Ms: percentile(list, 95), met };
 }

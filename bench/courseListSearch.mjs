@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import { median, percentile, phonePage } from './lib/harness.mjs';
 import { installKeyTimes, readKeyTimes, reportSuperseded } from './lib/keyTimes.mjs';
+import { floorKeyTimes } from './lib/searchFloor.mjs';
 
 const fmtMs = (ms) => `${ms.toFixed(1)} ms`;
 
@@ -14,6 +15,7 @@ const COURSES = 500;
 const ECHO_TARGET_MS = 16;
 const LIST_TARGET_MS = 50;
 const QUERY = 'k12';
+const KEYS = [...QUERY, ...Array(QUERY.length).fill('Backspace')];
 
 /** The demo build's settings (client keys), read from the project's .env as the demo service does. */
 function env() {
@@ -78,7 +80,7 @@ async function once(browser, url) {
     const search = page.getByTestId('course-search');
     await search.click();
     await installKeyTimes(page, '[data-testid="course-list-groups"]');
-    const keys = [...QUERY, ...Array(QUERY.length).fill('Backspace')];
+    const keys = KEYS;
     for (const k of keys) {
       await page.keyboard.press(k);
       await page.waitForTimeout(250);
@@ -94,30 +96,40 @@ async function once(browser, url) {
 
 /** @param {import('./lib/types.mjs').BenchContext} ctx */
 export async function run(ctx) {
-  const { browser, appUrl, runs } = ctx;
+  const { browser, appUrl, floorUrl, runs } = ctx;
   await ctx.control('/__demo/faults', { 'general/banner/getPopupBannerCli': '500' });
   await once(browser, appUrl);
   const list = [];
   const echo = [];
+  const floor = [];
   let superseded = 0;
+  // The app's runs and the floor's alternate, so both meet the same load on a shared machine.
   for (let i = 0; i < runs; i++) {
     const r = await once(browser, appUrl);
     list.push(...r.list);
     echo.push(...r.echo);
     superseded += r.superseded;
+    floor.push(...(await floorKeyTimes(browser, floorUrl, KEYS)));
   }
   const row = (label, xs) => [label, fmtMs(median(xs)), fmtMs(percentile(xs, 95)), fmtMs(Math.max(...xs)), xs.length];
   ctx.table(
-    `Course list search with ${COURSES} courses, ${runs} runs of "${QUERY}" typed and erased (CPU throttled ${ctx.throttle}x, 390x844 phone)`,
+    `Course list search with ${COURSES} courses, ${runs} runs of "${QUERY}" typed and erased (CPU throttled ${ctx.throttle}x, 390x844 phone), beside a plain field on the floor page`,
     ['measure', 'median', 'p95', 'max', 'keystrokes'],
-    [row('keydown to echo (next frame)', echo), row('keydown to list redrawn', list)],
+    [
+      row('keydown to echo (next frame)', echo),
+      row('keydown to list redrawn', list),
+      row('floor: keydown to echo', floor.map((t) => t.echo)),
+      row('floor: keydown to follower', floor.map((t) => t.list)),
+    ],
   );
   reportSuperseded(superseded);
   const e = median(echo);
   const l = median(list);
-  ctx.table('Course list search targets', ['measure', 'value', 'target', ''], [
-    ['field echo, median', fmtMs(e), `< ${ECHO_TARGET_MS} ms`, e < ECHO_TARGET_MS ? 'ok' : 'MISSED'],
-    ['list redrawn, median', fmtMs(l), `< ${LIST_TARGET_MS} ms`, l < LIST_TARGET_MS ? 'ok' : 'MISSED'],
+  const floorEcho = median(floor.map((t) => t.echo));
+  const floorList = median(floor.map((t) => t.list));
+  ctx.table('Course list search targets', ['measure', 'value', 'floor', 'target', ''], [
+    ['field echo, median', fmtMs(e), fmtMs(floorEcho), `< ${ECHO_TARGET_MS} ms`, e < ECHO_TARGET_MS ? 'ok' : 'MISSED'],
+    ['list redrawn, median', fmtMs(l), fmtMs(floorList), `< ${LIST_TARGET_MS} ms`, l < LIST_TARGET_MS ? 'ok' : 'MISSED'],
   ]);
-  return { echoMedianMs: e, listMedianMs: l, met: e < ECHO_TARGET_MS && l < LIST_TARGET_MS };
+  return { echoMedianMs: e, listMedianMs: l, floorEchoMedianMs: floorEcho, floorListMedianMs: floorList, met: e < ECHO_TARGET_MS && l < LIST_TARGET_MS };
 }
