@@ -42,12 +42,13 @@ describe('private note card', () => {
     expect(edits).toEqual([2]);
   });
 
+  // The name, then the counts the title shows, then the note's text and picture count.
   it.each([
-    ['no text and two pictures', '', 2, 0, 1, 2],
-    ['text and one picture', 'Тэмдэглэл', 1, 1, 1, 0],
-    ['text and no pictures', 'Тэмдэглэл', 0, 1, 0, 0],
-    ['three pictures', 'x', 3, 1, 1, 3],
-  ])('%s: text blocks %i, galleries %i, dots %i', (_n, text, pictures, texts, galleries, dots) => {
+    ['no text and two pictures', 0, 1, 2, '', 2],
+    ['text and one picture', 1, 1, 0, 'Тэмдэглэл', 1],
+    ['text and no pictures', 1, 0, 0, 'Тэмдэглэл', 0],
+    ['three pictures', 1, 1, 3, 'x', 3],
+  ])('%s: text blocks %i, galleries %i, dots %i', (_n, texts, galleries, dots, text, pictures) => {
     show(note(text, pictures));
     expect(ids('expandable-text')).toHaveLength(texts);
     expect(ids('note-gallery')).toHaveLength(galleries);
