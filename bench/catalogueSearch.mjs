@@ -1,7 +1,8 @@
 // Catalogue search: a guest's catalogue answered with 500 courses (the demo's courses repeated,
 // each with its own title and id), then a search typed key by key and erased again. Each keystroke
 // is timed from its keydown to its echo (the next frame, with the typed text) and to the list
-// redrawn for it (the list follows the input on a deferred value).
+// redrawn for it (the list follows once the echo is painted), beside the same keys typed into a plain
+// field on the floor page.
 import { median, percentile, phonePage } from './lib/harness.mjs';
 import { installKeyTimes, readKeyTimes, reportSuperseded } from './lib/keyTimes.mjs';
 import { floorKeyTimes } from './lib/searchFloor.mjs';
@@ -43,13 +44,12 @@ async function once(browser, url) {
     const search = page.getByTestId('catalogue-search');
     await search.click();
     await installKeyTimes(page, '[data-testid="catalogue-list"]');
-    const keys = KEYS;
-    for (const k of keys) {
+    for (const k of KEYS) {
       await page.keyboard.press(k);
       // Let each keystroke settle (and the card slices fill in) before the next one.
       await page.waitForTimeout(250);
     }
-    const times = await readKeyTimes(page, keys.length);
+    const times = await readKeyTimes(page, KEYS.length);
     const shown = await page.getByTestId('catalogue-count').textContent();
     if (shown !== `${COURSES} анги`) throw new Error(`the list shows "${shown}" after erasing the search`);
     return times;

@@ -80,12 +80,11 @@ async function once(browser, url) {
     const search = page.getByTestId('course-search');
     await search.click();
     await installKeyTimes(page, '[data-testid="course-list-groups"]');
-    const keys = KEYS;
-    for (const k of keys) {
+    for (const k of KEYS) {
       await page.keyboard.press(k);
       await page.waitForTimeout(250);
     }
-    const times = await readKeyTimes(page, keys.length);
+    const times = await readKeyTimes(page, KEYS.length);
     const shown = await group.getByTestId('course-group-count').textContent();
     if (shown !== String(COURSES)) throw new Error(`the group counts "${shown}" after erasing the search`);
     return { list: times.map((t) => t.list), echo: times.map((t) => t.echo), superseded: times.filter((t) => t.superseded).length };
