@@ -1,7 +1,8 @@
 // Course list search: the employee's course list answered with 500 courses (the demo's courses
 // repeated, each with its own title and id) and its ongoing group open, then a search typed key
 // by key and erased again. Each keystroke is timed from its keydown to its echo (the next frame, with
-// the typed text) and to the groups redrawn and laid out for the new text.
+// the typed text) and to the groups redrawn and laid out for the new text, beside the same keys
+// typed into a plain field on the floor page.
 import fs from 'node:fs';
 import { median, percentile, phonePage } from './lib/harness.mjs';
 import { installKeyTimes, readKeyTimes, reportSuperseded } from './lib/keyTimes.mjs';
